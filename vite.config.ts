@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// @ionic/core does not declare its component modules free of side effects, so without this rule
+// every Ionic component lands in the entry chunk. Only the modules the app imports are kept.
+const ionicComponentsAreSideEffectFree = {
+  name: 'ionic-components-side-effect-free',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id)) {
+      return { code, map: null, moduleSideEffects: false };
+    }
+    return null;
+  },
+};
+
+export default defineConfig({
+  plugins: [vue(), ionicComponentsAreSideEffectFree],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false },
+  worker: { format: 'es' },
+});
