@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * A platform service reached through one of our interfaces. The adapter is chosen at first use:
+ * the device build talks to the Capacitor plugin, the browser build to a web adapter. Tests
+ * install a fake with `use` before the code under test runs and `reset` afterwards.
+ */
+export interface Port<T> {
+  get(): T;
+  use(adapter: T): void;
+  reset(): void;
+}
+
+export const runsOnDevice = (): boolean => Capacitor.isNativePlatform();
+
+export function definePort<T>(choose: (onDevice: boolean) => T): Port<T> {
+  let adapter: T | undefined;
+  return {
+    get: () => (adapter ??= choose(runsOnDevice())),
+    use: (next) => {
+      adapter = next;
+    },
+    reset: () => {
+      adapter = undefined;
+    },
+  };
+}
