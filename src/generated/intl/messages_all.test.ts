@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageLookupByLibrary, lazy } from '@/generated/intl/message_lookup';
+
+// Small stand-ins for two translated catalogs, counting how often each is built.
+const builds = { de: 0, pt: 0 };
+
+function fakeCatalogModule(code: 'de' | 'pt', networkError: string) {
+  class FakeCatalog extends MessageLookupByLibrary {
+    readonly localeName = code;
+    readonly messages = { network_error: networkError };
+  }
+  return {
+    messages: lazy(() => {
+      builds[code] += 1;
+      return new FakeCatalog();
+    }),
+  };
+}
+
+/** The registry and the lookup as a fresh run has them, with the stand-in catalogs. */
+async function freshRegistry() {
+  vi.resetModules();
+  vi.doMock('@/generated/intl/messages_de', () => fakeCatalogModule('de', 'Netzwerkfehler'));
+  vi.doMock('@/generated/intl/messages_pt', () => fakeCatalogModule('pt', 'Erro de rede'));
+  const registry = await import('@/generated/intl/messages_all');
+  const facility = await import('@/generated/intl/message_facility');
+  return { ...registry, ...facility };
+}
+
+beforeEach(() => {
+  builds.de = 0;
+  builds.pt = 0;
+});
+
+describe('initializeMessages', () => {
+  it.each([
+    ['de', 'de', 'Netzwerkfehler'],
+    ['de_DE', 'de_DE', 'Netzwerkfehler'],
+    ['de-at', 'de_AT', 'Netzwerkfehler'],
+    ['pt_PT', 'pt_PT', 'Erro de rede'],
+    ['pt_BR', 'pt_BR', 'Erro de rede'],
+    ['en_US', 'en_US', 'Network error'],
+  ])('installs the catalog that %j resolves to', async (name, defaultName, text) => {
+    const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
+    const answer = initializeMessages(name);
+    // Installed before the call returns, not after a later turn of the event loop.
+    setDefaultLocaleName(defaultName);
+    expect(lookupMessage('default', 'network_error')).toBe(text);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it.each(['zh_CN', 'iw', 'he_IL', ''])('answers false for %j and installs nothing', async (name) => {
+    const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
+    await expect(initializeMessages(name)).resolves.toBe(false);
+    setDefaultLocaleName('en_US');
+    expect(lookupMessage('default', 'network_error')).toBe('default');
+  });
+
+  it('builds only the catalog of the language asked for, and only once', async () => {
+    const { initializeMessages } = await freshRegistry();
+    await initializeMessages('de_DE');
+    await initializeMessages('de');
+    await initializeMessages('de_CH');
+    expect(builds).toEqual({ de: 1, pt: 0 });
+  });
+
+  it('keeps earlier languages installed beside a new one', async () => {
+    const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
+    await initializeMessages('de');
+    await initializeMessages('pt');
+    setDefaultLocaleName('de');
+    expect(lookupMessage('default', 'network_error')).toBe('Netzwerkfehler');
+    setDefaultLocaleName('pt');
+    expect(lookupMessage('default', 'network_error')).toBe('Erro de rede');
+  });
+
+  it('lists the eight catalog languages', async () => {
+    const { catalogLanguageCodes } = await freshRegistry();
+    expect([...catalogLanguageCodes].sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'nl', 'pl', 'pt']);
+  });
+});

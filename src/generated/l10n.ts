@@ -1,0 +1,49 @@
+/**
+ * The message set `S` and the delegate through which the interface loads it for a locale.
+ * Accessors read only the message lookup's state, so every instance answers alike; a load installs
+ * the language's catalog, switches the default locale and makes a new instance current.
+ */
+import type { AppLocale } from '@/common/config/languages';
+import { setDefaultLocaleName } from '@/generated/intl/message_facility';
+import { canonicalLocaleName, localeNameOf, normalizedLanguageCode } from '@/generated/intl/locale_names';
+import { catalogLanguageCodes, initializeMessages } from '@/generated/intl/messages_all';
+import { MessageAccessors } from '@/generated/l10n_accessors';
+
+export class S extends MessageAccessors {
+  private static latest: S | undefined;
+  /** Read before the first load (a reply check during start-up): its texts are the English defaults. */
+  private static readonly beforeFirstLoad = new S();
+
+  /** The set made by the latest load. */
+  static get current(): S {
+    return S.latest ?? S.beforeFirstLoad;
+  }
+
+  /** Completes within the call: the catalog is installed and `current` replaced before it returns. */
+  static load(locale: AppLocale): Promise<S> {
+    const localeName = canonicalLocaleName(localeNameOf(locale));
+    void initializeMessages(localeName);
+    // The full name ("de_DE"), not the catalog code: date formatting reads it too.
+    setDefaultLocaleName(localeName);
+    S.latest = new S();
+    return Promise.resolve(S.latest);
+  }
+}
+
+export class AppLocalizationDelegate {
+  /** Any language with a catalog; country and script do not matter, a deprecated code counts as its successor. */
+  isSupported(locale: AppLocale): boolean {
+    return catalogLanguageCodes.includes(normalizedLanguageCode(locale.languageCode));
+  }
+
+  load(locale: AppLocale): Promise<S> {
+    return S.load(locale);
+  }
+
+  /** The set is loaded again only when the interface locale changes, never for a new delegate. */
+  shouldReload(_previous: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+export const appLocalizationDelegate = new AppLocalizationDelegate();
