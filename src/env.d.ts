@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SINGULAR_API_KEY?: string;
   readonly VITE_SINGULAR_SECRET?: string;
+  readonly VITE_SPEED_WALLET_URL?: string;
+  readonly VITE_ZBD_WALLET_URL?: string;
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

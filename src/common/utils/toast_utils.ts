@@ -1,0 +1,112 @@
+import { loadingController, toastController, type LoadingOptions } from '@ionic/vue';
+import {
+  loadingEnterAnimation,
+  toastEnterAnimation,
+  toastLeaveAnimation,
+} from '@/common/components/loading/overlay_animations';
+import '@/common/components/loading/overlays.css';
+import { S } from '@/generated/l10n';
+
+const toastDuration = 2_000;
+
+// Overlays are created asynchronously; a later call must win over an earlier one still being created.
+let latestToastRequest = 0;
+let shownToast: HTMLIonToastElement | undefined;
+
+/** Shows a short centred text for 2 s in place of any toast still showing; "" shows nothing. */
+export function toast(text: string): void {
+  if (text === '') return;
+  const request = ++latestToastRequest;
+  void toastController
+    .create({
+      message: text,
+      duration: toastDuration,
+      position: 'middle',
+      cssClass: 'app-toast',
+      keyboardClose: false,
+      enterAnimation: toastEnterAnimation,
+      leaveAnimation: toastLeaveAnimation,
+    })
+    .then((element) => {
+      if (request !== latestToastRequest) {
+        element.remove(); // replaced before it was shown
+        return;
+      }
+      void shownToast?.dismiss();
+      shownToast = element;
+      element.addEventListener('ionToastDidDismiss', () => {
+        if (shownToast === element) shownToast = undefined;
+      });
+      return element.present();
+    });
+}
+
+/** Custom cards close on a page change; the standard spinner stays until dismissed. */
+type LoadingKind = 'standard' | 'custom';
+
+interface LoadingRequest {
+  readonly kind: LoadingKind;
+  closed: boolean;
+  element?: HTMLIonLoadingElement;
+}
+
+// Every loading overlay asked for and not yet closed, including those still being created.
+const openLoadings = new Set<LoadingRequest>();
+
+function openLoading(kind: LoadingKind, options: LoadingOptions, prepare?: (element: HTMLIonLoadingElement) => void) {
+  const request: LoadingRequest = { kind, closed: false };
+  openLoadings.add(request);
+  void loadingController
+    .create({ backdropDismiss: false, enterAnimation: loadingEnterAnimation, ...options })
+    .then((element) => {
+      if (request.closed) {
+        element.remove(); // dismissed before it was shown
+        return;
+      }
+      request.element = element;
+      prepare?.(element);
+      return element.present();
+    });
+}
+
+function close(request: LoadingRequest): void {
+  request.closed = true;
+  openLoadings.delete(request);
+  void request.element?.dismiss();
+}
+
+/** Shows the standard modal spinner; each call adds one. */
+export function loading(): void {
+  openLoading('standard', { cssClass: 'app-loading' });
+}
+
+/** Shows the dark card with a spinner above "Data is loading...". */
+export function loadingText(): void {
+  openLoading('custom', {
+    cssClass: ['app-loading', 'app-loading-text'],
+    spinner: 'circular',
+    message: 'Data is loading...',
+  });
+}
+
+/** Shows the miner animation with its caption; a tap on the card closes every loading overlay. */
+export function minerLoading(): void {
+  openLoading(
+    'custom',
+    { cssClass: ['app-loading', 'app-loading-miner'], spinner: null, message: S.current.mining_deailts_16 },
+    (element) =>
+      element.addEventListener('click', (event) => {
+        if (event.target instanceof Element && event.target.closest('.loading-wrapper')) dismiss();
+      }),
+  );
+}
+
+/** Closes every loading overlay when the flag is true (the default); toasts run out by themselves. */
+export function dismiss({ dismiss: shouldDismiss = true }: { dismiss?: boolean } = {}): void {
+  if (shouldDismiss) [...openLoadings].forEach(close);
+}
+
+/** For the router's page-change hook: closes the custom loading cards, not the standard spinner. */
+export function closeCustomLoadingsOnPageChange(): void {
+  [...openLoadings].filter((request) => request.kind === 'custom').forEach(close);
+}
