@@ -1,0 +1,210 @@
+// @ts-check
+// The test-only control API: switches, scripted faults, state changes that no endpoint makes
+// (an order is paid, a withdrawal is reviewed), the clock, a reset, and the request log.
+import { defaultVersionUpdate } from './catalog.mjs';
+import { isoUtc } from './days.mjs';
+import { PAID_STATUSES, fulfilOrder } from './orders.mjs';
+import { createState, nowOf } from './state.mjs';
+
+/** @typedef {import('./types.d.mts').FakeState} FakeState */
+/** @typedef {import('./types.d.mts').Fault} Fault */
+/** @typedef {import('./types.d.mts').JsonValue} JsonValue */
+/** @typedef {{ state: FakeState }} StateHolder */
+/** @typedef {Record<string, unknown>} Command */
+
+/** A command that cannot be carried out; answered with HTTP 400 and the reason. */
+export class ControlError extends Error {}
+
+const text = (/** @type {Command} */ command, /** @type {string} */ name) => {
+  const value = command[name];
+  if (typeof value !== 'string' || value === '') throw new ControlError(`"${name}" must be a non-empty text`);
+  return value;
+};
+const optionalText = (/** @type {Command} */ command, /** @type {string} */ name, /** @type {string} */ fallback) =>
+  command[name] === undefined ? fallback : text(command, name);
+const integer = (/** @type {Command} */ command, /** @type {string} */ name) => {
+  const value = command[name];
+  if (!Number.isInteger(value)) throw new ControlError(`"${name}" must be a whole number`);
+  return /** @type {number} */ (value);
+};
+const flag = (/** @type {Command} */ command, /** @type {string} */ name) => {
+  if (typeof command[name] !== 'boolean') throw new ControlError(`"${name}" must be true or false`);
+  return /** @type {boolean} */ (command[name]);
+};
+
+/** The users a command names by "userId", or every user when it names none. */
+function usersOf(/** @type {FakeState} */ state, /** @type {Command} */ command) {
+  if (command.userId === undefined) return [...state.users.values()];
+  const user = state.users.get(integer(command, 'userId'));
+  if (!user) throw new ControlError(`no user ${String(command.userId)}`);
+  return [user];
+}
+
+/**
+ * A fault from its command; "times" makes it one-shot (1) or good for that many requests, and
+ * without it the fault stays until cleared.
+ * @param {Command} command @returns {Fault}
+ */
+function faultOf(command) {
+  const times = command.times === undefined ? null : integer(command, 'times');
+  if (times !== null && times < 1) throw new ControlError('"times" must be 1 or more');
+  const method = command.method === undefined ? null : text(command, 'method').toUpperCase();
+  return {
+    path: text(command, 'path'),
+    method,
+    remaining: times,
+    delayMs: command.delayMs === undefined ? 0 : integer(command, 'delayMs'),
+    code: command.code === undefined ? null : text(command, 'code'),
+    msg: command.msg === undefined ? null : text(command, 'msg'),
+    data: /** @type {JsonValue | undefined} */ (command.data),
+    httpStatus: command.httpStatus === undefined ? 200 : integer(command, 'httpStatus'),
+    malformed: command.malformed === undefined ? false : flag(command, 'malformed'),
+    drop: command.drop === undefined ? false : flag(command, 'drop'),
+  };
+}
+
+/** The default maintenance window: begun half an hour ago, over in an hour and a half. */
+function maintenanceOf(/** @type {FakeState} */ state, /** @type {Command} */ command) {
+  const now = nowOf(state);
+  return {
+    title: optionalText(command, 'title', 'Server maintenance'),
+    content: optionalText(command, 'content', 'We are upgrading our servers. Your miners keep running during the maintenance.'),
+    startTime: optionalText(command, 'startTime', isoUtc(now - 30 * 60_000)),
+    endTime: optionalText(command, 'endTime', isoUtc(now + 90 * 60_000)),
+  };
+}
+
+const CONFIG_FAILURES = {
+  noData: { code: 'CM005', data: undefined },
+  withData: { code: 'CM006', data: { reason: 'The configuration is being updated' } },
+};
+
+/** @type {Record<string, (holder: StateHolder, command: Command) => Record<string, unknown>>} */
+const COMMANDS = {
+  reset(holder) {
+    holder.state = createState();
+    return {};
+  },
+  maintenance({ state }, command) {
+    state.switches.maintenance = flag(command, 'on') ? maintenanceOf(state, command) : null;
+    return { maintenance: state.switches.maintenance };
+  },
+  blockRegion({ state }, command) {
+    state.switches.regionBlocked = flag(command, 'on');
+    return {};
+  },
+  userStatus({ state }, command) {
+    const value = integer(command, 'value');
+    for (const user of usersOf(state, command)) user.status = value;
+    return {};
+  },
+  configFailure({ state }, command) {
+    const mode = text(command, 'mode');
+    state.faults = state.faults.filter((fault) => fault.path !== '/config:get');
+    if (mode === 'off') return {};
+    const failure = CONFIG_FAILURES[/** @type {keyof typeof CONFIG_FAILURES} */ (mode)];
+    if (!failure) throw new ControlError('"mode" must be "noData", "withData" or "off"');
+    state.faults.push(faultOf({
+      ...command, path: '/config:get', code: command.code ?? failure.code, data: command.data ?? failure.data,
+    }));
+    return {};
+  },
+  versionOffer({ state }, command) {
+    state.serviceConfig.versionUpdate = command.off === true ? defaultVersionUpdate() : {
+      ...defaultVersionUpdate(),
+      version: text(command, 'version'),
+      mandatoryUpdate: command.mandatoryUpdate === undefined ? 0 : integer(command, 'mandatoryUpdate'),
+      notification: command.notification === undefined ? 1 : integer(command, 'notification'),
+      ...(command.launchUrl === undefined ? {} : { launchUrl: text(command, 'launchUrl') }),
+      ...(Array.isArray(command.updateContent) ? { updateContent: command.updateContent.map(String) } : {}),
+    };
+    return { versionUpdate: state.serviceConfig.versionUpdate };
+  },
+  firstPurchaseReward({ state }, command) {
+    const btc = command.btc === null ? null : text(command, 'btc');
+    for (const user of usersOf(state, command)) user.firstChargeReward = btc;
+    return {};
+  },
+  fault({ state }, command) {
+    state.faults.push(faultOf(command));
+    return {};
+  },
+  clearFaults({ state }, command) {
+    state.faults = command.path === undefined ? [] : state.faults.filter((fault) => fault.path !== command.path);
+    return {};
+  },
+  orderStatus({ state }, command) {
+    const order = state.orders.get(text(command, 'orderId'));
+    if (!order) throw new ControlError(`no order ${String(command.orderId)}`);
+    const now = nowOf(state);
+    order.status = integer(command, 'status');
+    order.updateTime = now;
+    if (PAID_STATUSES.includes(order.status)) fulfilOrder(state, order, now);
+    return {};
+  },
+  withdrawStatus({ state }, command) {
+    const record = state.withdrawals.find((entry) => entry.recordId === text(command, 'recordId'));
+    if (!record) throw new ControlError(`no withdrawal ${String(command.recordId)}`);
+    record.status = integer(command, 'status');
+    record.reviewTime = nowOf(state);
+    record.updateTime = record.reviewTime;
+    if (command.reason !== undefined) record.reason = text(command, 'reason');
+    return {};
+  },
+  kyc({ state }, command) {
+    for (const user of usersOf(state, command)) {
+      user.kyc = {
+        status: integer(command, 'status'),
+        kycInfo: user.kyc.kycInfo,
+        refundContractAddress: command.refundContractAddress === undefined ? null : text(command, 'refundContractAddress'),
+        refundTransHash: command.refundTransHash === undefined ? null : text(command, 'refundTransHash'),
+      };
+      if (command.message !== undefined) {
+        user.messages.push({
+          type: text(command, 'message'),
+          createTime: nowOf(state),
+          title: optionalText(command, 'title', 'About your identity verification'),
+          content: optionalText(command, 'content', 'Please open the message for the next step.'),
+        });
+      }
+    }
+    return {};
+  },
+  advanceClock({ state }, command) {
+    state.clockOffsetMs += integer(command, 'ms');
+    return { now: nowOf(state) };
+  },
+  clearRequests({ state }) {
+    state.requests = [];
+    return {};
+  },
+};
+
+/**
+ * Carries out one control command.
+ * @param {StateHolder} holder @param {unknown} command @returns {Record<string, unknown>}
+ */
+export function runCommand(holder, command) {
+  if (command === null || typeof command !== 'object' || Array.isArray(command)) {
+    throw new ControlError('a command is a JSON object with "cmd"');
+  }
+  const name = /** @type {Command} */ (command).cmd;
+  const run = typeof name === 'string' && Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : null;
+  if (!run) throw new ControlError(`unknown command ${JSON.stringify(name)}`);
+  return run(holder, /** @type {Command} */ (command));
+}
+
+/**
+ * The fault that answers this request, if any, counted down when it is one-shot.
+ * @param {FakeState} state @param {string} method @param {string} path @returns {Fault | null}
+ */
+export function takeFault(state, method, path) {
+  const fault = state.faults.find((entry) =>
+    (entry.path === path || entry.path === '*') && (entry.method === null || entry.method === method));
+  if (!fault) return null;
+  if (fault.remaining !== null) {
+    fault.remaining -= 1;
+    if (fault.remaining === 0) state.faults = state.faults.filter((entry) => entry !== fault);
+  }
+  return fault;
+}

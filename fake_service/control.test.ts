@@ -1,0 +1,248 @@
+// The test-only control API: each switch, scripted faults, reset and the request log.
+import { describe, expect, it } from 'vitest';
+import { MAINTENANCE, shapeErrors } from './shapes';
+import { TOKENS, useFakeService } from './test_client';
+
+const fake = useFakeService();
+
+const PROBE = { appId: 3, fullName: '', timezone: '', region: '', idToken: '' };
+const GOOGLE = { ...PROBE, fullName: 'Alice', timezone: 'Europe/Berlin', region: 'DE', idToken: 'google-id-token-alice' };
+const configGet = () => fake.call('GET', '/config:get', { params: { appId: 3 } });
+
+describe('maintenance', () => {
+  it('outside maintenance the empty Google sign-in of the sign-in page gets the silent "CM003"', async () => {
+    const { envelope } = await fake.call('POST', '/user:loginWithGoogle', { params: PROBE });
+
+    expect(envelope).toMatchObject({ success: false, code: 'CM003', data: null });
+  });
+
+  it('answers every endpoint with "CM011" and the window as data until it is switched off', async () => {
+    await fake.control({ cmd: 'maintenance', on: true, startTime: '2025-03-01T02:00:00Z', endTime: '2025-03-01T04:30:00Z' });
+    const probe = await fake.call('POST', '/user:loginWithGoogle', { params: PROBE });
+    const income = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+
+    expect(probe.envelope).toMatchObject({ success: false, code: 'CM011' });
+    expect(shapeErrors(probe.envelope.data, MAINTENANCE)).toEqual([]);
+    expect(probe.envelope.data).toMatchObject({ startTime: '2025-03-01T02:00:00Z', endTime: '2025-03-01T04:30:00Z' });
+    expect(income.envelope.code).toBe('CM011');
+
+    await fake.control({ cmd: 'maintenance', on: false });
+    expect((await fake.call('POST', '/user:loginWithGoogle', { params: PROBE })).envelope.code).toBe('CM003');
+  });
+
+  it('gives a window around now in ISO 8601 when none is named', async () => {
+    await fake.control({ cmd: 'maintenance', on: true });
+    const { envelope } = await configGet();
+    const { startTime, endTime } = envelope.data as { startTime: string; endTime: string };
+
+    expect(Date.parse(startTime)).toBeLessThan(Date.now());
+    expect(Date.parse(endTime)).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('blocked region', () => {
+  it.each([
+    ['POST', '/user:loginWithGoogle', '', GOOGLE],
+    ['POST', '/machine:receiveFree', TOKENS.carol, {}],
+    ['POST', '/machine:receiveAd', TOKENS.alice, { type: 0, timestamp: 1, nca: 0 }],
+    ['POST', '/withdraw:apply', TOKENS.alice, { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F' }],
+  ] as const)('%s %s answers "PM049"', async (method, path, token, params) => {
+    await fake.control({ cmd: 'blockRegion', on: true });
+
+    expect((await fake.call(method, path, { token, params })).envelope.code).toBe('PM049');
+  });
+
+  it('marks the account restricted until it is switched off', async () => {
+    await fake.control({ cmd: 'blockRegion', on: true });
+    expect((await fake.call('GET', '/user:isRestricted', { token: TOKENS.alice })).envelope.data).toBe(true);
+
+    await fake.control({ cmd: 'blockRegion', on: false });
+    expect((await fake.call('GET', '/user:isRestricted', { token: TOKENS.alice })).envelope.data).toBe(false);
+  });
+});
+
+describe('user status', () => {
+  it('answers 1 for an account in good standing', async () => {
+    expect((await fake.call('GET', '/user:status', { token: TOKENS.alice })).envelope.data).toBe(1);
+  });
+
+  it.each([0, 3])('answers %i for the named user only', async (value) => {
+    await fake.control({ cmd: 'userStatus', value, userId: 1001 });
+
+    expect((await fake.call('GET', '/user:status', { token: TOKENS.alice })).envelope).toMatchObject({ success: true, data: value });
+    expect((await fake.call('GET', '/user:status', { token: TOKENS.bruno })).envelope.data).toBe(1);
+  });
+
+  it('gives a message for an invalid account, which the client shows', async () => {
+    await fake.control({ cmd: 'userStatus', value: 0 });
+
+    expect((await fake.call('GET', '/user:status', { token: TOKENS.bruno })).envelope.msg).toMatch(/disabled/);
+  });
+});
+
+describe('configuration failure', () => {
+  it.each([
+    ['noData', 'CM005', null],
+    ['withData', 'CM006', { reason: 'The configuration is being updated' }],
+  ])('%s answers "/config:get" with %s and that data, until switched off', async (mode, code, data) => {
+    await fake.control({ cmd: 'configFailure', mode });
+    expect((await configGet()).envelope).toMatchObject({ success: false, code, data });
+    expect((await configGet()).envelope.code).toBe(code);
+
+    await fake.control({ cmd: 'configFailure', mode: 'off' });
+    expect((await configGet()).envelope.success).toBe(true);
+  });
+});
+
+describe('offers and rewards', () => {
+  it('a version offer puts the notice into the configuration, and "off" restores the installed version', async () => {
+    await fake.control({ cmd: 'versionOffer', version: '2.3.1', mandatoryUpdate: 1, updateContent: ['Faster', 'Safer'] });
+    const offered = (await configGet()).envelope.data as { versionUpdate: Record<string, unknown> };
+
+    expect(offered.versionUpdate).toMatchObject({ version: '2.3.1', mandatoryUpdate: 1, notification: 1, updateContent: ['Faster', 'Safer'] });
+
+    await fake.control({ cmd: 'versionOffer', off: true });
+    const restored = (await configGet()).envelope.data as { versionUpdate: Record<string, unknown> };
+    expect(restored.versionUpdate).toMatchObject({ version: '1.0.0', notification: 0 });
+  });
+
+  it('the first-purchase reward appears in "/order:hasFirstChargeReward" and goes again', async () => {
+    const reward = () => fake.call('GET', '/order:hasFirstChargeReward', { token: TOKENS.alice });
+    expect((await reward()).envelope).toMatchObject({ success: true, data: null });
+
+    await fake.control({ cmd: 'firstPurchaseReward', btc: '0.00002' });
+    expect((await reward()).envelope.data).toEqual({ BTC: '0.00002' });
+
+    await fake.control({ cmd: 'firstPurchaseReward', btc: null });
+    expect((await reward()).envelope.data).toBeNull();
+  });
+});
+
+describe('faults', () => {
+  it('a one-shot code answers once, then the endpoint answers normally', async () => {
+    await fake.control({ cmd: 'fault', path: '/machine:income', code: 'PA006', data: { why: 'test' }, times: 1 });
+    const first = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+    const second = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+
+    expect(first.envelope).toEqual({ success: false, code: 'PA006', msg: 'Insufficient balance', data: { why: 'test' } });
+    expect(second.envelope.success).toBe(true);
+  });
+
+  it('a sticky fault stays until cleared, and answers only its method when one is named', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', method: 'GET', code: 'CM009', httpStatus: 503, msg: 'busy' });
+    const failed = [await configGet(), await configGet()];
+
+    expect(failed.map((reply) => [reply.status, reply.envelope.code, reply.envelope.msg])).toEqual([[503, 'CM009', 'busy'], [503, 'CM009', 'busy']]);
+    await fake.control({ cmd: 'clearFaults', path: '/config:get' });
+    expect((await configGet()).envelope.success).toBe(true);
+  });
+
+  it('the path "*" applies to every endpoint', async () => {
+    await fake.control({ cmd: 'fault', path: '*', code: 'PM002' });
+
+    expect((await configGet()).envelope.code).toBe('PM002');
+    expect((await fake.call('GET', '/current:time', { token: TOKENS.alice })).envelope.code).toBe('PM002');
+  });
+
+  it('a delay holds the reply back and then answers normally', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', delayMs: 300, times: 1 });
+    const started = Date.now();
+    const { envelope } = await configGet();
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(envelope.success).toBe(true);
+  });
+
+  it('a malformed body is not JSON', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', malformed: true, times: 1 });
+    const response = await fetch(`${fake.service.apiBaseUrl}/config:get?appId=3`);
+
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(response.json()).rejects.toThrow(SyntaxError);
+  });
+
+  it('a dropped connection gives no reply at all', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', drop: true, times: 1 });
+
+    await expect(fetch(`${fake.service.apiBaseUrl}/config:get?appId=3`)).rejects.toThrow(TypeError);
+    expect((await configGet()).envelope.success).toBe(true);
+  });
+
+  it.each([
+    [{ cmd: 'nothing' }, /unknown command/],
+    [{ cmd: 'fault' }, /"path"/],
+    [{ cmd: 'fault', path: '/x', times: 0 }, /"times"/],
+    [{ cmd: 'userStatus', value: 'zero' }, /"value"/],
+    [{ cmd: 'orderStatus', orderId: 'missing', status: 2 }, /no order/],
+  ])('refuses the malformed command %j', async (command, reason) => {
+    const { status, body } = await fake.control(command);
+
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ ok: false, error: expect.stringMatching(reason) });
+  });
+});
+
+describe('reset and clock', () => {
+  it('reset brings back the seed state, clears the switches and faults', async () => {
+    await fake.call('POST', '/machine:receiveFree', { token: TOKENS.carol });
+    await fake.control({ cmd: 'maintenance', on: true });
+    await fake.control({ cmd: 'fault', path: '/config:skus', code: 'CM005' });
+
+    await fake.control({ cmd: 'reset' });
+
+    expect((await fake.call('GET', '/machine:hasFree', { token: TOKENS.carol })).envelope.data).toMatchObject({ has: true });
+    expect((await fake.call('GET', '/config:skus', { params: { appId: 3 } })).envelope.success).toBe(true);
+  });
+
+  it('advancing the clock moves the server time', async () => {
+    const before = (await fake.call('GET', '/current:time', { token: TOKENS.alice })).envelope.data as number;
+    await fake.control({ cmd: 'advanceClock', ms: 3_600_000 });
+    const after = (await fake.call('GET', '/current:time', { token: TOKENS.alice })).envelope.data as number;
+
+    expect(after - before).toBeGreaterThanOrEqual(3_600_000);
+    expect(after - before).toBeLessThan(3_660_000);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, body and headers of each request, without the preflights', async () => {
+    await fetch(`${fake.service.apiBaseUrl}/store/orders:cancel`, { method: 'OPTIONS' });
+    await fake.call('POST', '/store/orders:cancel', { token: TOKENS.bruno, params: { orderId: 'PO1' } });
+    await fake.call('GET', '/config:get', { token: TOKENS.guest, params: { appId: 3 } });
+
+    const log = await fake.requests();
+
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'POST', path: '/store/orders:cancel', query: { orderId: 'PO1' }, body: { orderId: 'PO1' },
+      headers: { authorization: 'Bearer fixture-token-bruno', app_version: '1.0.0', device_id: 'TESTDEVICE0000000001' },
+    });
+    expect(log[1]).toMatchObject({ method: 'GET', path: '/config:get', query: { appId: '3' }, body: null });
+    expect(log[1].headers.authorization).toBe('Bearer tourist');
+  });
+
+  it('is emptied by "clearRequests" and by a reset', async () => {
+    await configGet();
+    await fake.control({ cmd: 'clearRequests' });
+    expect(await fake.requests()).toEqual([]);
+
+    await configGet();
+    await fake.control({ cmd: 'reset' });
+    expect(await fake.requests()).toEqual([]);
+  });
+});
+
+describe('cross-origin', () => {
+  it('answers a preflight and marks every reply for any origin', async () => {
+    const preflight = await fetch(`${fake.service.apiBaseUrl}/machine:income`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,app_version,device_id' },
+    });
+    const reply = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,app_version,device_id');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
