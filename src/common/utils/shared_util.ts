@@ -1,0 +1,192 @@
+import { isJsonObject, type JsonObject } from '@/common/json/json_value';
+import { Log } from '@/common/utils/log_utils';
+import { preferences, type TextStore } from '@/platform/preferences';
+import { secureStorage } from '@/platform/secure_storage';
+
+/** The kinds of value the preferences hold, by name. */
+export interface PreferenceTypes {
+  text: string;
+  int: number;
+  real: number;
+  flag: boolean;
+}
+
+export type PreferenceType = keyof PreferenceTypes;
+export type PreferenceValue = PreferenceTypes[PreferenceType];
+
+type Stored = { [T in PreferenceType]: { readonly type: T; readonly value: PreferenceTypes[T] } }[PreferenceType];
+
+// The platform store keeps texts only, so each value is persisted behind a tag naming its type.
+const TAGS: Readonly<Record<PreferenceType, string>> = { text: 't', int: 'i', real: 'r', flag: 'f' };
+
+function storedOf(value: unknown): Stored | undefined {
+  switch (typeof value) {
+    case 'string':
+      return { type: 'text', value };
+    case 'boolean':
+      return { type: 'flag', value };
+    case 'number':
+      if (Number.isInteger(value)) return { type: 'int', value };
+      return Number.isFinite(value) ? { type: 'real', value } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const encode = ({ type, value }: Stored): string => `${TAGS[type]}:${String(value)}`;
+
+function finiteNumberOf(text: string): number | undefined {
+  const number = text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function decode(raw: string): Stored | undefined {
+  const separator = raw.indexOf(':');
+  if (separator < 0) return undefined;
+  const tag = raw.slice(0, separator);
+  const payload = raw.slice(separator + 1);
+  switch (tag) {
+    case TAGS.text:
+      return { type: 'text', value: payload };
+    case TAGS.flag:
+      return payload === 'true' || payload === 'false' ? { type: 'flag', value: payload === 'true' } : undefined;
+    case TAGS.int: {
+      const number = finiteNumberOf(payload);
+      return number !== undefined && Number.isInteger(number) ? { type: 'int', value: number } : undefined;
+    }
+    case TAGS.real: {
+      const number = finiteNumberOf(payload);
+      return number === undefined ? undefined : { type: 'real', value: number };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function read(stored: Stored | undefined, type: PreferenceType): PreferenceValue | undefined {
+  if (stored === undefined) return undefined;
+  // A whole number is a real as well.
+  if (stored.type === type || (type === 'real' && stored.type === 'int')) return stored.value;
+  return undefined;
+}
+
+async function readAll(store: TextStore, what: string): Promise<Map<string, string>> {
+  try {
+    const keys = await store.keys();
+    const values = await Promise.all(keys.map((key) => store.get(key)));
+    return new Map(
+      keys.flatMap((key, index) => {
+        const value = values[index];
+        return value === null || value === undefined ? [] : [[key, value] as const];
+      }),
+    );
+  } catch (error) {
+    // The app still starts; it then behaves as on a device where nothing was stored yet.
+    Log.e(`${what} could not be read: ${String(error)}`);
+    return new Map();
+  }
+}
+
+/**
+ * The one wrapper of the device's preferences. The platform store is asynchronous, the app reads
+ * it synchronously: opening loads every key into memory; reads come from memory; a write changes
+ * memory at once and is persisted in the background, in the order the writes were made.
+ *
+ * Secrets (the sign-in token) have their own operations: they are kept through the secure storage,
+ * never in the plain store, and their values are never logged.
+ */
+export class SharedUtil {
+  private static instance: SharedUtil | undefined;
+
+  private readonly values = new Map<string, Stored>();
+  private readonly secrets = new Map<string, string>();
+  private isOpen = false;
+  private persisting: Promise<void> = Promise.resolve();
+  private readonly opening: Promise<void>;
+
+  private constructor() {
+    this.opening = this.open();
+  }
+
+  /** Opens the store; start-up awaits this before the first page. */
+  static async preInit(): Promise<void> {
+    await SharedUtil.ins.opening;
+  }
+
+  /** The single instance; the first use starts opening the store without waiting for it. */
+  static get ins(): SharedUtil {
+    return (SharedUtil.instance ??= new SharedUtil());
+  }
+
+  /** The value under the key as that type; nothing when absent, of another type or not open yet. */
+  get<T extends PreferenceType>(key: string, type: T): PreferenceTypes[T] | undefined {
+    return read(this.values.get(key), type) as PreferenceTypes[T] | undefined;
+  }
+
+  /** Writes a text, number or flag; a value of any other kind (nothing included) writes nothing. */
+  set(key: string, value: PreferenceValue | null | undefined): void {
+    const stored = storedOf(value);
+    if (!this.isOpen || stored === undefined) return;
+    this.values.set(key, stored);
+    this.persist(key, () => preferences.get().set(key, encode(stored)));
+  }
+
+  /** The text under the key decoded as a JSON object; nothing when absent or not a JSON object. */
+  getJson(key: string): JsonObject | undefined {
+    const text = this.get(key, 'text');
+    if (text === undefined) return undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (isJsonObject(decoded)) return decoded;
+    } catch {
+      // reported below, like any other text that is not an object
+    }
+    Log.e(`Preference "${key}" does not hold a JSON object; it reads as absent`);
+    return undefined;
+  }
+
+  setJson(key: string, map: Readonly<Record<string, unknown>>): void {
+    this.set(key, JSON.stringify(map));
+  }
+
+  remove(key: string): void {
+    if (!this.isOpen) return;
+    this.values.delete(key);
+    this.persist(key, () => preferences.get().remove(key));
+  }
+
+  getSecret(key: string): string | undefined {
+    return this.secrets.get(key);
+  }
+
+  setSecret(key: string, value: string): void {
+    if (!this.isOpen) return;
+    this.secrets.set(key, value);
+    this.persist(key, () => secureStorage.get().set(key, value));
+  }
+
+  removeSecret(key: string): void {
+    if (!this.isOpen || !this.secrets.delete(key)) return;
+    this.persist(key, () => secureStorage.get().remove(key));
+  }
+
+  private async open(): Promise<void> {
+    const [values, secrets] = await Promise.all([
+      readAll(preferences.get(), 'Preferences'),
+      readAll(secureStorage.get(), 'Secure storage'),
+    ]);
+    for (const [key, raw] of values) {
+      const stored = decode(raw);
+      if (stored) this.values.set(key, stored);
+      else Log.e(`Preference "${key}" is unreadable and is ignored`);
+    }
+    for (const [key, value] of secrets) this.secrets.set(key, value);
+    this.isOpen = true;
+  }
+
+  private persist(key: string, write: () => Promise<void>): void {
+    this.persisting = this.persisting
+      .then(write)
+      .catch((error: unknown) => Log.e(`Preference "${key}" was not saved: ${String(error)}`));
+  }
+}

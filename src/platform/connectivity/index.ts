@@ -1,0 +1,24 @@
+import { definePort, type Port } from '@/platform/port';
+import { capacitorConnectivity, webConnectivity } from '@/platform/connectivity/capacitor';
+
+/** One kind of connection the device currently has. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** A report lists every connection kind the device has at that moment. */
+export type ConnectivityListener = (kinds: readonly ConnectionKind[]) => void;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Connectivity {
+  /**
+   * Reports the current connection kinds once they are known, then every change, until the
+   * subscription is cancelled.
+   */
+  subscribe(listener: ConnectivityListener): Subscription;
+}
+
+export const connectivity: Port<Connectivity> = definePort((onDevice) =>
+  onDevice ? capacitorConnectivity : webConnectivity,
+);

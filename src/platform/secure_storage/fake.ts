@@ -1,0 +1,1 @@
+export { FakeTextStore as FakeSecureStore } from '@/platform/preferences/fake';
