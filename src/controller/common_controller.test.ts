@@ -5,6 +5,7 @@ import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { preferences } from '@/platform/preferences';
 import { FakeTextStore } from '@/platform/preferences/fake';
+import { remoteConfig } from '@/platform/remote_config';
 import { FakeRemoteConfig } from '@/platform/remote_config/fake';
 import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
@@ -115,6 +116,25 @@ describe('CommonController.getConfig', () => {
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CommonController.initFirebaseConfig', () => {
+  afterEach(() => remoteConfig.reset());
+
+  it('applies the 15 s fetch settings and follows updates before it fetches', async () => {
+    const client = new FakeRemoteConfig(remote);
+    remoteConfig.use(client);
+    const controller = new CommonController();
+    const done = controller.initFirebaseConfig();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(client.calls.slice(0, 3)).toEqual([
+      { op: 'setSettings', settings: { fetchTimeoutSeconds: 15, minimumFetchIntervalSeconds: 15 } },
+      { op: 'listenForUpdates' },
+      { op: 'fetchAndActivate' },
+    ]);
+    expect(values(controller)).toEqual({ newGrey: 3, oldGrey: 1, serverUrl: remote.serverUrl });
   });
 });
 

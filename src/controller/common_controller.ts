@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { Controller, registry } from '@/common/state';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
+import { FirebaseRemoteConfigManager } from '@/firebase/firebase_remote_config_manager';
 import type { RemoteConfig } from '@/platform/remote_config';
 
 /** How long start-up waits for the remote configuration; a later answer still applies. */
@@ -19,6 +20,11 @@ export class CommonController extends Controller {
 
   static get to(): CommonController {
     return registry.find(CommonController);
+  }
+
+  /** Prepares the remote-configuration client, then fetches and applies its values. */
+  async initFirebaseConfig(): Promise<void> {
+    await this.getConfig(await FirebaseRemoteConfigManager.init());
   }
 
   /**

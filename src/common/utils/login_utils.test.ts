@@ -16,10 +16,12 @@ interface Setup {
   device?: Partial<FakeDeviceSettings>;
   /** The connectivity reports received so far; none keeps the start value. */
   connection?: ConnectionKind[];
+  /** Whether the splash page has registered the connectivity watch yet. */
+  watching?: boolean;
 }
 
 /** A fresh run: new modules over fake stores, preferences opened, connectivity watch registered. */
-async function start({ plain = {}, secret = {}, device: deviceSettings, connection }: Setup = {}) {
+async function start({ plain = {}, secret = {}, device: deviceSettings, connection, watching = true }: Setup = {}) {
   vi.resetModules();
   vi.clearAllMocks();
   const stores = { plain: new FakeTextStore(plain), secret: new FakeSecureStore(secret) };
@@ -35,7 +37,7 @@ async function start({ plain = {}, secret = {}, device: deviceSettings, connecti
   await SharedUtil.preInit();
   const { registry } = await import('@/common/state');
   const { NetworkConnectivityService } = await import('@/network/network_connectivity_service');
-  registry.put(new NetworkConnectivityService(true));
+  if (watching) registry.put(new NetworkConnectivityService(true));
   if (connection) platform.report(...connection);
   return {
     ...stores,
@@ -203,6 +205,14 @@ describe('action gate', () => {
     LoginUtils.unauthorizedToLogin(action);
     expect(action).toHaveBeenCalledOnce();
     expect(Navigation.offAllNamed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('runs the action of a signed-in user before the connectivity watch is registered', async () => {
+    const { LoginUtils, toast } = await start({ secret: { token: 'abc' }, watching: false });
+    const action = vi.fn();
+    LoginUtils.unauthorizedToLogin(action);
+    expect(action).toHaveBeenCalledOnce();
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -38,6 +38,11 @@ const shared = () => SharedUtil.ins;
 /** A token other than "" and the guest's belongs to a signed-in user. */
 const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST_TOKEN;
 
+// The watch reports "connected" until its first report; before the splash page has registered it,
+// nothing has been reported either.
+const hasConnection = (): boolean =>
+  !registry.isRegistered(NetworkConnectivityService) || registry.find(NetworkConnectivityService).isConnected;
+
 function updateStoredUser(key: string, value: number | boolean): void {
   const stored = shared().getJson(KEY.userInfo);
   if (stored) shared().setJson(KEY.userInfo, { ...stored, [key]: value });
@@ -113,7 +118,7 @@ export class LoginUtils {
   static unauthorizedToLogin(action: () => void): void {
     if (!isSignedIn(LoginUtils.getToken())) {
       void Navigation.offAllNamed(LOGIN_ROUTE);
-    } else if (registry.find(NetworkConnectivityService).isConnected) {
+    } else if (hasConnection()) {
       action();
     } else {
       toast(S.current.network_error);
