@@ -1,4 +1,32 @@
 import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
 import App from './App.vue';
+import { adaptToScreen } from '@/common/config/screen';
+import { applyTheme, lightTheme } from '@/common/config/theme';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { installRouter } from '@/router';
+import { GetPages } from '@/router/routes';
 
-createApp(App).mount('#app');
+/** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
+async function main(): Promise<void> {
+  await SharedUtil.preInit();
+  await showRootView();
+}
+
+/** The root view on the start route, with the theme and the screen adaptation in place. */
+async function showRootView(): Promise<void> {
+  const root = document.documentElement;
+  applyTheme(root, lightTheme);
+  adaptToScreen(window, root);
+  // Android's look everywhere, without ink ripples on taps.
+  const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
+  const router = installRouter(app, GetPages.routers);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void main();

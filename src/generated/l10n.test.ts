@@ -71,10 +71,20 @@ describe('S.load', () => {
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN'],
   ] as [AppLocale, string][])('loads %j under the name %j', async (locale, name) => {
     const { S, defaultLocaleName } = await freshRun();
-    const loaded = S.load(locale);
-    // Complete before the call returns.
+    const loaded = await S.load(locale);
     expect(defaultLocaleName()).toBe(name);
-    await expect(loaded).resolves.toBe(S.current);
+    expect(loaded).toBe(S.current);
+  });
+
+  it('switches the locale only once the catalog is installed', async () => {
+    const { S, defaultLocaleName } = await freshRun();
+    await S.load(en_US);
+    const loading = S.load(de_DE);
+    const current = S.current;
+    expect([defaultLocaleName(), S.current.network_error]).toEqual(['en_US', 'Network error']);
+    await loading;
+    expect(S.current).not.toBe(current);
+    expect(defaultLocaleName()).toBe('de_DE');
   });
 
   it('installs English for en_US', async () => {

@@ -19,14 +19,17 @@ export class S extends MessageAccessors {
     return S.latest ?? S.beforeFirstLoad;
   }
 
-  /** Completes within the call: the catalog is installed and `current` replaced before it returns. */
-  static load(locale: AppLocale): Promise<S> {
+  /**
+   * Installs the language's catalog, then switches the locale and replaces `current`, so no text is
+   * read in the new locale before its catalog is there. The root view awaits it before the first page.
+   */
+  static async load(locale: AppLocale): Promise<S> {
     const localeName = canonicalLocaleName(localeNameOf(locale));
-    void initializeMessages(localeName);
+    await initializeMessages(localeName);
     // The full name ("de_DE"), not the catalog code: date formatting reads it too.
     setDefaultLocaleName(localeName);
     S.latest = new S();
-    return Promise.resolve(S.latest);
+    return S.latest;
   }
 }
 

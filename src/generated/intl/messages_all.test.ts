@@ -42,11 +42,19 @@ describe('initializeMessages', () => {
     ['en_US', 'en_US', 'Network error'],
   ])('installs the catalog that %j resolves to', async (name, defaultName, text) => {
     const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
-    const answer = initializeMessages(name);
-    // Installed before the call returns, not after a later turn of the event loop.
+    await expect(initializeMessages(name)).resolves.toBe(true);
     setDefaultLocaleName(defaultName);
     expect(lookupMessage('default', 'network_error')).toBe(text);
-    await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers false and installs nothing when a catalog cannot be fetched', async () => {
+    const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
+    vi.doMock('@/generated/intl/messages_pt', () => {
+      throw new Error('chunk unavailable');
+    });
+    await expect(initializeMessages('pt_PT')).resolves.toBe(false);
+    setDefaultLocaleName('pt_PT');
+    expect(lookupMessage('default', 'network_error')).toBe('default');
   });
 
   it.each(['zh_CN', 'iw', 'he_IL', ''])('answers false for %j and installs nothing', async (name) => {

@@ -1,46 +1,54 @@
 /**
  * The catalog registry: which languages have a catalog, and the install of a language's catalog
- * into the message lookup.
+ * into the message lookup. English is part of the entry bundle; each translated catalog is a chunk
+ * of its own, fetched the first time its language is loaded, so a run carries only the languages
+ * it shows.
  */
 import type { Lazy, MessageLookupByLibrary } from '@/generated/intl/message_lookup';
 import { lazy } from '@/generated/intl/message_lookup';
 import { addLocale } from '@/generated/intl/message_facility';
 import { resolveLocaleName } from '@/generated/intl/locale_names';
-import { messages as messagesDe } from '@/generated/intl/messages_de';
+import { Log } from '@/common/utils/log_utils';
 import { messages as messagesEn } from '@/generated/intl/messages_en';
-import { messages as messagesEs } from '@/generated/intl/messages_es';
-import { messages as messagesFr } from '@/generated/intl/messages_fr';
-import { messages as messagesIt } from '@/generated/intl/messages_it';
-import { messages as messagesNl } from '@/generated/intl/messages_nl';
-import { messages as messagesPl } from '@/generated/intl/messages_pl';
-import { messages as messagesPt } from '@/generated/intl/messages_pt';
 
-/** Each catalog by its language code; a catalog's map is built at its first read. */
-const catalogsByCode: ReadonlyMap<string, Lazy<MessageLookupByLibrary>> = new Map<string, Lazy<MessageLookupByLibrary>>([
-  ['de', messagesDe],
-  ['en', messagesEn],
-  ['es', messagesEs],
-  ['fr', messagesFr],
-  ['it', messagesIt],
-  ['nl', messagesNl],
-  ['pl', messagesPl],
-  ['pt', messagesPt],
+type Catalog = Lazy<MessageLookupByLibrary>;
+type CatalogModule = { readonly messages: Catalog };
+
+/** Each language's catalog module; a catalog's map is built at its first read. */
+const catalogModules: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<string, () => Promise<CatalogModule>>([
+  ['de', () => import('@/generated/intl/messages_de')],
+  ['en', () => Promise.resolve({ messages: messagesEn })],
+  ['es', () => import('@/generated/intl/messages_es')],
+  ['fr', () => import('@/generated/intl/messages_fr')],
+  ['it', () => import('@/generated/intl/messages_it')],
+  ['nl', () => import('@/generated/intl/messages_nl')],
+  ['pl', () => import('@/generated/intl/messages_pl')],
+  ['pt', () => import('@/generated/intl/messages_pt')],
 ]);
 
+/** The catalogs whose module has arrived, by language code. */
+const loadedCatalogs = new Map<string, Catalog>();
+
 /** The language codes that have a catalog. */
-export const catalogLanguageCodes: readonly string[] = [...catalogsByCode.keys()];
+export const catalogLanguageCodes: readonly string[] = [...catalogModules.keys()];
 
 type LibraryLoader = () => Promise<void>;
 
-/** Every catalog is bundled with the program, so its loader has nothing left to fetch. */
-const loadBundled: LibraryLoader = () => Promise.resolve();
-
+/** Fetches a language's catalog module once; later calls find it loaded. */
 const _deferredLibraries: Lazy<ReadonlyMap<string, LibraryLoader>> = lazy(
-  () => new Map(catalogLanguageCodes.map((code) => [code, loadBundled])),
+  () =>
+    new Map(
+      [...catalogModules].map(([code, load]): [string, LibraryLoader] => [
+        code,
+        async () => {
+          if (!loadedCatalogs.has(code)) loadedCatalogs.set(code, (await load()).messages);
+        },
+      ]),
+    ),
 );
 
 function _findExact(code: string): MessageLookupByLibrary | undefined {
-  return catalogsByCode.get(code)?.value;
+  return loadedCatalogs.get(code)?.value;
 }
 
 function _messagesExistFor(code: string): boolean {
@@ -58,14 +66,20 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary |
 
 /**
  * Installs the catalog of the language the name resolves to ("en_US" → "en", "pt_PT" → "pt") and
- * answers true; answers false, installing nothing, when no catalog's language matches. The work
- * is done before the call returns.
+ * answers true once it is installed; answers false, installing nothing, when no catalog's language
+ * matches or its catalog cannot be fetched.
  */
-export function initializeMessages(localeName: string): Promise<boolean> {
+export async function initializeMessages(localeName: string): Promise<boolean> {
   const libraries = _deferredLibraries.value;
   const code = resolveLocaleName(localeName, (candidate) => libraries.has(candidate));
-  if (code === undefined) return Promise.resolve(false);
-  void libraries.get(code)?.();
+  if (code === undefined) return false;
+  try {
+    await libraries.get(code)?.();
+  } catch (error) {
+    // A catalog that cannot arrive leaves the texts in English rather than the interface unshown.
+    Log.e(error);
+    return false;
+  }
   addLocale(code, _findGeneratedMessagesFor);
-  return Promise.resolve(true);
+  return true;
 }

@@ -1,0 +1,74 @@
+import type { CSSProperties } from 'vue';
+
+/** A colour written as 0xAARRGGBB, as in the design. */
+export type Argb = number;
+
+const channels = (color: Argb) => ({
+  alpha: (color >>> 24) & 0xff,
+  red: (color >>> 16) & 0xff,
+  green: (color >>> 8) & 0xff,
+  blue: color & 0xff,
+});
+
+const hex = (value: number) => value.toString(16).padStart(2, '0');
+
+/** The CSS form of a colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)" with a rounded to 3 places. */
+export function argbToCss(color: Argb): string {
+  const { alpha, red, green, blue } = channels(color);
+  if (alpha === 0xff) return `#${hex(red)}${hex(green)}${hex(blue)}`;
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 0xff) * 1000) / 1000})`;
+}
+
+/** "r, g, b": the form of Ionic's "-rgb" colour properties. */
+export function argbToRgbList(color: Argb): string {
+  const { red, green, blue } = channels(color);
+  return `${red}, ${green}, ${blue}`;
+}
+
+export const palette = Object.freeze({
+  accent: 0xff2c89ff,
+  // The accent 12 % towards black and 10 % towards white: Ionic's pressed and hovered primary.
+  accentShade: 0xff2779e0,
+  accentTint: 0xff4195ff,
+  highlight: 0xffffa61c,
+  pageBackground: 0xff191d30,
+  bottomBar: 0xff3d3f48,
+  white: 0xffffffff,
+  whiteHalf: 0x80ffffff,
+} satisfies Record<string, Argb>);
+
+/**
+ * The app's one theme as CSS custom properties on the document's root: the accent blue as Ionic's
+ * primary colour, the common page background and the bottom navigation bar.
+ * Sizes are text-scaled design units (see screen.ts).
+ */
+export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze({
+  '--ion-color-primary': argbToCss(palette.accent),
+  '--ion-color-primary-rgb': argbToRgbList(palette.accent),
+  '--ion-color-primary-contrast': argbToCss(palette.white),
+  '--ion-color-primary-contrast-rgb': argbToRgbList(palette.white),
+  '--ion-color-primary-shade': argbToCss(palette.accentShade),
+  '--ion-color-primary-tint': argbToCss(palette.accentTint),
+  '--ion-background-color': argbToCss(palette.pageBackground),
+  '--ion-background-color-rgb': argbToRgbList(palette.pageBackground),
+  '--app-accent': argbToCss(palette.accent),
+  '--app-highlight': argbToCss(palette.highlight),
+  '--ion-tab-bar-background': argbToCss(palette.bottomBar),
+  '--ion-tab-bar-border-color': 'transparent',
+  '--ion-tab-bar-color': argbToCss(palette.whiteHalf),
+  '--ion-tab-bar-color-selected': argbToCss(palette.white),
+  '--app-tab-label-size': 'calc(12 * var(--sp))',
+  '--app-tab-label-weight': '500',
+});
+
+/** The shared thin divider: 0.5 high, white at 50 %. */
+export const dividerWhite: Readonly<CSSProperties> = Object.freeze({
+  height: '0.5px',
+  border: 'none',
+  margin: 0,
+  backgroundColor: argbToCss(palette.whiteHalf),
+});
+
+export function applyTheme(root: HTMLElement, theme: Readonly<Record<`--${string}`, string>>): void {
+  for (const [name, value] of Object.entries(theme)) root.style.setProperty(name, value);
+}

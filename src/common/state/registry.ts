@@ -1,0 +1,137 @@
+import { getCurrentInstance, nextTick } from 'vue';
+import type { Controller, ControllerClass } from './controller';
+
+/** What a route does when it opens: register the controllers of its page. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** The registrations of one open route. */
+export interface RouteScope {
+  /** Deletes every controller the route registered; called when the route leaves the stack. */
+  close(): void;
+}
+
+interface Registration {
+  /** Builds the controller at its first lookup; absent for a controller put as an instance. */
+  readonly create: (() => Controller) | undefined;
+  instance: Controller | undefined;
+  /** The route the controller belongs to; undefined for one that lasts until deleted. */
+  readonly owner: RouteScope | undefined;
+}
+
+/**
+ * Controllers as singletons looked up by class.
+ *
+ * A controller belongs to a route when its registration is made by that route's binding or by
+ * the route's page view while the view sets itself up; it is deleted when the route leaves the
+ * stack. Registrations made anywhere else, including inside another controller's life-cycle
+ * hooks, last until they are deleted.
+ */
+export class Registry {
+  readonly #registrations = new Map<ControllerClass, Registration>();
+  /** Who owns registrations made right now: a route while its binding runs, nobody inside a hook. */
+  readonly #ownerStack: (RouteScope | undefined)[] = [];
+  /** The page view of each open route, so that registrations from its set-up join its scope. */
+  readonly #pageScopes = new Map<object, RouteScope>();
+
+  /** Registers the instance under its class, replacing (and closing) any earlier one. */
+  put<T extends Controller>(instance: T): T {
+    const type = instance.constructor as ControllerClass<T>;
+    const current = this.#registrations.get(type);
+    if (current?.instance === instance) return instance;
+    const owner = this.#currentOwner();
+    this.delete(type);
+    const registration: Registration = { create: undefined, instance, owner };
+    this.#registrations.set(type, registration);
+    this.#start(type, registration, instance);
+    return instance;
+  }
+
+  /** Registers a factory run at the first lookup. A class already registered is left as it is. */
+  lazyPut<T extends Controller>(type: ControllerClass<T>, create: () => T): void {
+    if (this.#registrations.has(type)) return;
+    this.#registrations.set(type, { create, instance: undefined, owner: this.#currentOwner() });
+  }
+
+  /** The registered controller, created now if it was registered lazily. */
+  find<T extends Controller>(type: ControllerClass<T>): T {
+    const registration = this.#registrations.get(type);
+    if (!registration) throw new Error(`${type.name} is not registered`);
+    if (registration.instance) return registration.instance as T;
+    const instance = this.#withOwner(undefined, () => (registration.create as () => T)());
+    registration.instance = instance;
+    this.#start(type, registration, instance);
+    return instance;
+  }
+
+  isRegistered(type: ControllerClass): boolean {
+    return this.#registrations.has(type);
+  }
+
+  /** Removes the registration and closes its controller if one was created. */
+  delete(type: ControllerClass): boolean {
+    const registration = this.#registrations.get(type);
+    if (!registration) return false;
+    this.#registrations.delete(type);
+    const { instance } = registration;
+    registration.instance = undefined;
+    if (instance) this.#withOwner(undefined, () => instance.onClose());
+    return true;
+  }
+
+  /**
+   * Opens the scope of a route: runs its binding, whose registrations join the scope, and
+   * remembers its page view so that registrations from the view's set-up join it as well.
+   */
+  openRoute(binding: Binding | undefined, page: object | undefined): RouteScope {
+    const scope: RouteScope = { close: () => this.#closeRoute(scope) };
+    if (page) this.#pageScopes.set(page, scope);
+    if (binding) this.#withOwner(scope, () => binding.dependencies());
+    return scope;
+  }
+
+  #closeRoute(scope: RouteScope): void {
+    for (const [page, owner] of this.#pageScopes) {
+      if (owner === scope) this.#pageScopes.delete(page);
+    }
+    for (const [type, registration] of [...this.#registrations]) {
+      if (registration.owner === scope) this.delete(type);
+    }
+  }
+
+  #currentOwner(): RouteScope | undefined {
+    if (this.#ownerStack.length > 0) return this.#ownerStack[this.#ownerStack.length - 1];
+    const component = getCurrentInstance()?.type;
+    return component ? this.#pageScopes.get(component) : undefined;
+  }
+
+  #withOwner<R>(owner: RouteScope | undefined, run: () => R): R {
+    this.#ownerStack.push(owner);
+    try {
+      return run();
+    } finally {
+      this.#ownerStack.pop();
+    }
+  }
+
+  #start(type: ControllerClass, registration: Registration, instance: Controller): void {
+    try {
+      this.#withOwner(undefined, () => instance.onInit());
+    } catch (error) {
+      // A controller whose set-up failed is not left behind half made: a lazy registration
+      // builds a new one at the next lookup, an instance that was put is unregistered.
+      registration.instance = undefined;
+      if (!registration.create && this.#registrations.get(type) === registration) this.#registrations.delete(type);
+      throw error;
+    }
+    void nextTick(() => {
+      const stillRegistered = this.#registrations.get(type) === registration && registration.instance === instance;
+      // A rejected onReady is left to the app's handler of uncaught asynchronous errors.
+      if (stillRegistered) void instance.onReady();
+    });
+  }
+}
+
+/** The app's one registry. */
+export const registry = new Registry();

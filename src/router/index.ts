@@ -1,0 +1,70 @@
+import { inject, type App } from 'vue';
+import type { NavigationFailure, RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router';
+import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import type { AppRoute } from './app_route';
+import { Navigation, type PageRouter } from './navigation';
+import { startRoute } from './routes';
+
+/** Above Ionic's own history step (0), below its overlays (100) and menus (99). */
+const backButtonPriority = 10;
+
+/** The part of a page Ionic's router outlet keeps in its view stacks that `discard` changes. */
+interface IonicViewItem {
+  mount: boolean;
+  ionRoute: boolean;
+  ionPageElement?: HTMLElement;
+}
+
+interface IonicViewStacks {
+  findViewItemByPathname(pathname: string): IonicViewItem | undefined;
+}
+
+const toRecord = (route: AppRoute): RouteRecordRaw => ({
+  path: route.name,
+  component: async () => route.view(),
+});
+
+/**
+ * The router of the app and its connection to `Navigation`. Hash history serves from any file
+ * location, as Capacitor's web view does. Every run starts on the start route, whatever address
+ * the page was loaded with: a page's arguments never survive a reload.
+ */
+export function installRouter(app: App, routes: readonly AppRoute[]): Router {
+  const history = createWebHashHistory();
+  if (history.location !== startRoute) history.replace(startRoute);
+  const router = createRouter({ history, routes: routes.map(toRecord), strict: true, sensitive: true });
+  router.afterEach((to: RouteLocationNormalized, _from: RouteLocationNormalized, failure?: NavigationFailure | void) => {
+    if (failure) Navigation.refused(to.path);
+    else Navigation.arrived(to.path, history.state.position as number, to.matched[0]?.components?.default);
+  });
+  Navigation.attach(routes, ionicPageRouter(app));
+  app.use(router);
+  document.addEventListener('ionBackButton', (event) => {
+    (event as BackButtonEvent).detail.register(backButtonPriority, () => Navigation.back());
+  });
+  return router;
+}
+
+function ionicPageRouter(app: App): PageRouter {
+  // Both are provided by the router once the app uses it, which is before any page moves.
+  const ionRouter = () => app.runWithContext(() => useIonRouter());
+  const viewStacks = () => app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
+  return {
+    push: (route) => ionRouter().navigate(route, 'forward', 'push'),
+    replace: (route) => ionRouter().navigate(route, 'forward', 'replace'),
+    replaceAll: (route) => ionRouter().navigate(route, 'root', 'replace'),
+    back: () => ionRouter().back(),
+    discard: (routes) => {
+      // Ionic keeps the pages below a replaced stack mounted and would show those same instances
+      // again later; marked as unmounted, they are dropped at the next page change.
+      for (const route of routes) {
+        const page = viewStacks()?.findViewItemByPathname(route);
+        if (!page) continue;
+        page.mount = false;
+        page.ionRoute = false;
+        page.ionPageElement = undefined;
+      }
+    },
+  };
+}
