@@ -77,6 +77,13 @@ describe('the English catalog as the source of the translated set', () => {
   });
 });
 
+describe('the translated catalog set', () => {
+  it('has a catalog and its checks for each of the seven languages', () => {
+    expect(Object.keys(expectationModules).sort()).toEqual(TRANSLATED_CODES.map((code) => `./checks/${code}.ts`));
+    for (const code of TRANSLATED_CODES) expect(catalogModules[`./messages_${code}.ts`], code).toBeDefined();
+  });
+});
+
 const loaded = TRANSLATED_CODES.filter((code) => expectationModules[`./checks/${code}.ts`]);
 
 describe.each(loaded)('the %s catalog', (code) => {
