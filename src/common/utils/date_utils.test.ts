@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from 'luxon';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log } from '@/common/utils/log_utils';
 import { resetMessageFacilityForTests, setDefaultLocaleName } from '@/generated/intl/message_facility';
@@ -7,6 +6,9 @@ import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 
 const utc = (iso: string): number => Date.parse(`${iso}Z`);
+
+/** The date-time of a UTC wall time, read in the zone. */
+const inZone = (iso: string, zone: string) => DateUtil.fromMillisecondsSinceEpochByTimezone(zone, utc(iso));
 
 /** A device somewhere, at some instant, in some interface language. */
 function onDevice(deviceZone: string, nowIso = '2024-03-05T12:00:00', localeName = 'en_US'): void {
@@ -32,15 +34,15 @@ afterEach(() => {
 });
 
 describe('DateUtil.formatDate', () => {
-  const march5 = DateTime.fromObject({ year: 2024, month: 3, day: 5, hour: 7, minute: 8, second: 9 }, { zone: 'UTC' });
+  const march5 = inZone('2024-03-05T07:08:09', 'UTC');
 
   it.each([
     [march5, 'yyyy-MM-dd', '2024-03-05'],
-    [DateTime.fromObject({ year: 2024, month: 12, day: 31 }, { zone: 'UTC' }), 'yyyy-MM-dd', '2024-12-31'],
+    [inZone('2024-12-31T00:00:00', 'UTC'), 'yyyy-MM-dd', '2024-12-31'],
     [march5, 'yyyyMMdd', '20240305'],
     [march5, 'yy/M/d H:m:s', '24/3/5 7:8:9'],
     [march5, 'dd.MM.yyyy HH:mm:ss', '05.03.2024 07:08:09'],
-    [DateTime.fromObject({ year: 2024, month: 11, day: 25, hour: 13, minute: 45, second: 30 }), 'd/M HH:mm:ss', '25/11 13:45:30'],
+    [inZone('2024-11-25T08:15:30', 'Asia/Kolkata'), 'd/M HH:mm:ss', '25/11 13:45:30'],
     [march5, 'none', 'none'],
     [march5, 'ss mm', '09 08'],
   ])('formats %s with %s as %s', (date, pattern, text) => {
@@ -48,7 +50,7 @@ describe('DateUtil.formatDate', () => {
   });
 
   it('takes the zone-aware date-time as it stands, without converting its zone', () => {
-    const tokyoMorning = DateTime.fromMillis(utc('2024-03-05T23:30:00'), { zone: 'Asia/Tokyo' });
+    const tokyoMorning = inZone('2024-03-05T23:30:00', 'Asia/Tokyo');
     expect(DateUtil.formatDate(tokyoMorning, 'yyyy-MM-dd HH:mm')).toBe('2024-03-06 08:30');
   });
 
@@ -89,10 +91,47 @@ describe('DateUtil.dateFormat and formatMs', () => {
   });
 
   it('formats the patterns in use', () => {
-    const date = DateTime.fromMillis(instant, { zone: 'UTC' });
+    const date = DateUtil.fromMillisecondsSinceEpochByTimezone('UTC', instant);
     expect(DateUtil.dateFormat(date, 'MMM dd yyyy HH:mm')).toBe('Mar 05 2024 23:30');
     expect(DateUtil.dateFormat(date, 'MMM dd yyyy')).toBe('Mar 05 2024');
     expect(DateUtil.dateFormat(date, 'yyyy-MM-dd-HH:mm:ss')).toBe('2024-03-05-23:30:00');
+  });
+
+  it.each([
+    ['yyyy-MM-dd', '2024-03-05', '2024-11-25'],
+    ['yyyyMMdd', '20240305', '20241125'],
+    ['MMM dd yyyy', 'Mar 05 2024', 'Nov 25 2024'],
+    ['MMM dd yyyy HH:mm', 'Mar 05 2024 07:08', 'Nov 25 2024 13:45'],
+    ['MMM dd yyyy HH:mm:ss', 'Mar 05 2024 07:08:09', 'Nov 25 2024 13:45:30'],
+    ['yyyy-MM-dd-HH:mm:ss', '2024-03-05-07:08:09', '2024-11-25-13:45:30'],
+    ['HH:mm:ss', '07:08:09', '13:45:30'],
+  ])('formats with %s: %s, and %s for two-digit fields', (pattern, singleDigits, doubleDigits) => {
+    expect(DateUtil.dateFormat(inZone('2024-03-05T07:08:09', 'UTC'), pattern)).toBe(singleDigits);
+    expect(DateUtil.dateFormat(inZone('2024-11-25T13:45:30', 'UTC'), pattern)).toBe(doubleDigits);
+  });
+
+  it.each([
+    ['en_US', 'Jan', 'Mar', 'Jun'],
+    ['de_DE', 'Jan.', 'März', 'Juni'],
+    ['fr_FR', 'janv.', 'mars', 'juin'],
+    // Its day-and-month form writes the month as a number; the name is the standalone one.
+    ['pt_PT', 'jan.', 'mar.', 'jun.'],
+    ['es_ES', 'ene', 'mar', 'jun'],
+    ['nl_NL', 'jan', 'mrt', 'jun'],
+    ['it_IT', 'gen', 'mar', 'giu'],
+    ['pl_PL', 'sty', 'mar', 'cze'],
+  ])('writes "MMM" in %s as the abbreviated month name', (localeName, ...names) => {
+    setDefaultLocaleName(localeName);
+    const months = ['2024-01-15T12:00:00', '2024-03-15T12:00:00', '2024-06-15T12:00:00'].map((iso) =>
+      DateUtil.dateFormat(inZone(iso, 'UTC'), 'MMM'),
+    );
+    expect(months).toEqual(names);
+  });
+
+  it.each([NaN, 8.64e15 + 1])('formats the instant %s, outside the date range, as a text, not a failure', (bad) => {
+    expect(DateUtil.formatMs(bad)).toBe('Invalid DateTime');
+    expect(DateUtil.dateFormat(new Date(bad), 'yyyy')).toBe('Invalid DateTime');
+    expect(DateUtil.dateFormatByTimezone(bad, 'Asia/Tokyo', 'yyyy')).toBe('Invalid DateTime');
   });
 });
 
@@ -135,9 +174,32 @@ describe('zone operations', () => {
 
   it('gives a date-time that carries its zone, for differences and countdowns', () => {
     const date = DateUtil.fromMillisecondsSinceEpochByTimezone('Asia/Tokyo', utc('2024-03-05T23:30:00'));
-    expect(date.zoneName).toBe('Asia/Tokyo');
-    expect(date.offset).toBe(9 * 60);
-    expect(DateUtil.fromMillisecondsSinceEpochByTimezone('', 0).zoneName).toBe('UTC');
+    expect(date.zone).toBe('Asia/Tokyo');
+    expect(date.offsetMinutes).toBe(9 * 60);
+    expect(DateUtil.fromMillisecondsSinceEpochByTimezone('', 0).zone).toBe('UTC');
+  });
+
+  it.each([
+    // zone, instant (UTC), zone of the result, offset in minutes, wall clock in that zone
+    ['Asia/Tokyo', '2024-03-05T23:30:00', 'Asia/Tokyo', 540, '2024-03-06 08:30'],
+    ['Asia/Kathmandu', '2024-03-05T23:30:00', 'Asia/Kathmandu', 345, '2024-03-06 05:15'],
+    ['America/New_York', '2024-01-15T12:00:00', 'America/New_York', -300, '2024-01-15 07:00'],
+    ['America/New_York', '2024-07-15T12:00:00', 'America/New_York', -240, '2024-07-15 08:00'],
+    ['', '2024-07-15T12:00:00', 'UTC', 0, '2024-07-15 12:00'],
+    ['Nowhere/City', '2024-07-15T12:00:00', 'UTC', 0, '2024-07-15 12:00'],
+  ])('reads "%s" at %s as a date-time in %s, offset %i, wall clock %s', (zone, iso, resultZone, offsetMinutes, wallTime) => {
+    const [year, month, day, hour, minute] = wallTime.split(/[- :]/).map(Number);
+    expect(inZone(iso, zone)).toEqual({
+      epochMs: utc(iso),
+      zone: resultZone,
+      offsetMinutes,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second: 0,
+    });
   });
 
   it('takes the UTC date for an empty zone also on a device far from UTC', () => {
@@ -154,6 +216,16 @@ describe('DateUtil.yyyyMMddToTimeInt', () => {
     ['20240401', 'Europe/Berlin', '2024-03-31T22:00:00'],
     ['20241103', 'America/New_York', '2024-11-03T04:00:00'],
     ['20240305_extra', 'UTC', '2024-03-05T00:00:00'],
+    ['20240229', 'UTC', '2024-02-29T00:00:00'],
+    // Years below 100 are not moved into the 1900s.
+    ['00010101', 'UTC', '0001-01-01T00:00:00'],
+    // Year 0 is 1 BC; Tokyo then kept its local mean time of +09:18:59.
+    ['00000101', 'Asia/Tokyo', '-000001-12-31T14:41:01'],
+    // Clocks go from 00:00 to 01:00: the day starts at 01:00 in the new offset.
+    ['20240908', 'America/Santiago', '2024-09-08T04:00:00'],
+    ['20240310', 'America/Havana', '2024-03-10T05:00:00'],
+    // Clocks go back from 01:00 to 00:00: the day starts at the first 00:00.
+    ['20241103', 'America/Havana', '2024-11-03T04:00:00'],
   ])('gives midnight of %s in %s', (text, zone, iso) => {
     expect(DateUtil.yyyyMMddToTimeInt(text, zone)).toBe(utc(iso));
   });
@@ -166,7 +238,7 @@ describe('DateUtil.yyyyMMddToTimeInt', () => {
     expect(DateUtil.yyyyMMddToTimeInt('20240305', zone)).toBe(utc(iso));
   });
 
-  it.each(['2024035', '2024-03-05', 'abcdefgh', '20241301', '20240230', '20240300'])('throws for %s', (text) => {
+  it.each(['2024035', '2024-03-05', 'abcdefgh', '20241301', '20240230', '20240300', '20230229', '20240001'])('throws for %s', (text) => {
     expect(() => DateUtil.yyyyMMddToTimeInt(text, 'UTC')).toThrow(RangeError);
   });
 });

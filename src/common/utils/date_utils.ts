@@ -1,10 +1,23 @@
-import { DateTime, IANAZone } from 'luxon';
+import {
+  addDays,
+  formatPattern,
+  instantOfWallClock,
+  isCalendarDate,
+  knownZone,
+  utcZone,
+  zonedDateTime,
+  type CalendarDate,
+  type ZonedDateTime,
+  type ZoneName,
+} from '@/common/utils/date_format';
 import { Log } from '@/common/utils/log_utils';
 import { defaultLocaleName } from '@/generated/intl/message_facility';
 import { device } from '@/platform/device';
 
+export type { ZonedDateTime } from '@/common/utils/date_format';
+
 /** A date-time to format: a zone-aware one, or a platform date read in the device's zone. */
-export type DateInput = DateTime | Date;
+export type DateInput = ZonedDateTime | Date;
 
 /** Where the date operations read the current instant, in milliseconds since the epoch. */
 export interface Clock {
@@ -15,20 +28,17 @@ const systemClock: Clock = { now: () => Date.now() };
 
 let clock: Clock = systemClock;
 
-const fallbackZone = 'UTC';
 const fallbackLocale = 'en-US';
 
-const knownZone = (name: string): string | undefined => (IANAZone.isValidZone(name) ? name : undefined);
+const inZoneOrUtc = (instant: number, zone: string): ZonedDateTime =>
+  zonedDateTime(instant, knownZone(zone) ?? utcZone);
 
-const inZoneOrUtc = (instant: number, zone: string): DateTime =>
-  DateTime.fromMillis(instant, { zone: knownZone(zone) ?? fallbackZone });
+/** The device's zone; UTC should the platform name one the database lacks. */
+const deviceZone = (): ZoneName => knownZone(device.get().timeZone()) ?? utcZone;
 
-const deviceZone = (): string => device.get().timeZone();
+const deviceLocal = (instant: number): ZonedDateTime => zonedDateTime(instant, deviceZone());
 
-const deviceLocal = (instant: number): DateTime => DateTime.fromMillis(instant, { zone: deviceZone() });
-
-const toDateTime = (date: DateInput): DateTime =>
-  date instanceof Date ? DateTime.fromJSDate(date, { zone: deviceZone() }) : date;
+const toDateTime = (date: DateInput): ZonedDateTime => (date instanceof Date ? deviceLocal(date.getTime()) : date);
 
 /** The interface locale ("de_DE") as the date formatter spells it ("de-DE"); English for a name it cannot use. */
 function formattingLocale(): string {
@@ -49,7 +59,7 @@ function replaceField(pattern: string, letter: string, value: number): string {
   return pattern.includes(letter) ? pattern.replaceAll(letter, String(value)) : pattern;
 }
 
-const sameCalendarDate = (a: DateTime, b: DateTime): boolean =>
+const sameCalendarDate = (a: CalendarDate, b: CalendarDate): boolean =>
   a.year === b.year && a.month === b.month && a.day === b.day;
 
 /**
@@ -58,7 +68,7 @@ const sameCalendarDate = (a: DateTime, b: DateTime): boolean =>
  */
 function isDeviceDay(instant: number, zone: string, dayOffset: number): boolean {
   const today = deviceLocal(clock.now());
-  return sameCalendarDate(inZoneOrUtc(instant, zone), today.plus({ days: dayOffset }));
+  return sameCalendarDate(inZoneOrUtc(instant, zone), addDays(today, dayOffset));
 }
 
 const leadingDate = /^(\d{4})(\d{2})(\d{2})/;
@@ -94,7 +104,7 @@ export class DateUtil {
 
   /** The date-time formatted with the pattern in the interface language ("MMM" is its month name). */
   static dateFormat(date: DateInput, pattern: string): string {
-    return toDateTime(date).setLocale(formattingLocale()).toFormat(pattern);
+    return formatPattern(toDateTime(date), pattern, formattingLocale());
   }
 
   /** The instant (now when absent) in the device's zone as "MMM dd yyyy HH:mm:ss". */
@@ -109,7 +119,7 @@ export class DateUtil {
   }
 
   /** The instant as a date-time in the zone, UTC when the zone is empty or unknown. */
-  static fromMillisecondsSinceEpochByTimezone(zone: string, instant: number): DateTime {
+  static fromMillisecondsSinceEpochByTimezone(zone: string, instant: number): ZonedDateTime {
     return inZoneOrUtc(instant, zone);
   }
 
@@ -127,9 +137,9 @@ export class DateUtil {
     const match = leadingDate.exec(text);
     if (!match) throw invalid();
     const [, year, month, day] = match.map(Number);
-    const midnight = DateTime.fromObject({ year, month, day }, { zone: knownZone(zone) ?? deviceZone() });
-    if (!midnight.isValid) throw invalid();
-    return midnight.toMillis();
+    const date = { year, month, day };
+    if (!isCalendarDate(date)) throw invalid();
+    return instantOfWallClock({ ...date, hour: 0, minute: 0, second: 0 }, knownZone(zone) ?? deviceZone());
   }
 
   /** Today's device-local date as "yyyyMMdd", "_" and the name. */
