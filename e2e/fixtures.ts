@@ -9,21 +9,37 @@ export interface TestControl {
   readonly [setting: string]: unknown;
 }
 
-function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_API_BASE_URL'): string {
+function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL' | 'HASHVALE_API_BASE_URL'): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: the browser tests start through playwright.config.ts`);
   return value;
 }
 
-export const test = base.extend<{ testControl: TestControl; openApp: () => Promise<void> }>({
+interface Fixtures {
+  testControl: TestControl;
+  /** Opens the built app. */
+  openApp: () => Promise<void>;
+  /** Opens the app on the dev server, where a test can import its modules into the page. */
+  openDevApp: () => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
   testControl: [{}, { option: true }],
-  openApp: async ({ page, testControl }, use) => {
+  page: async ({ page, testControl }, use) => {
     const control: TestControl = { apiBaseUrl: fromSetup('HASHVALE_API_BASE_URL'), ...testControl };
     await page.addInitScript((value) => {
       (window as { __hashvaleTestControl?: unknown }).__hashvaleTestControl = value;
     }, control);
+    await use(page);
+  },
+  openApp: async ({ page }, use) => {
     await use(async () => {
       await page.goto(fromSetup('HASHVALE_APP_URL'));
+    });
+  },
+  openDevApp: async ({ page }, use) => {
+    await use(async () => {
+      await page.goto(fromSetup('HASHVALE_DEV_APP_URL'));
     });
   },
 });

@@ -47,14 +47,19 @@ describe('initializeMessages', () => {
     expect(lookupMessage('default', 'network_error')).toBe(text);
   });
 
-  it('answers false and installs nothing when a catalog cannot be fetched', async () => {
+  it('answers false, installs nothing and logs when a catalog cannot be fetched', async () => {
     const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
+    const { Log } = await import('@/common/utils/log_utils');
+    const errors: string[] = [];
+    Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
     vi.doMock('@/generated/intl/messages_pt', () => {
       throw new Error('chunk unavailable');
     });
     await expect(initializeMessages('pt_PT')).resolves.toBe(false);
     setDefaultLocaleName('pt_PT');
     expect(lookupMessage('default', 'network_error')).toBe('default');
+    expect(errors).toHaveLength(1);
+    Log.reset();
   });
 
   it.each(['zh_CN', 'iw', 'he_IL', ''])('answers false for %j and installs nothing', async (name) => {
