@@ -1,0 +1,227 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { envelopeText, fakeTransport, settle, startRun, type RunSetup } from '@/common/http/http_testing';
+
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+
+const BASE = 'https://api.example/api/v1';
+const SIGNED_IN = 'service-token';
+
+/** A run whose client talks to a fake transport. */
+async function client(setup: RunSetup = {}, answer?: Parameters<typeof fakeTransport>[0]) {
+  const run = await startRun(setup);
+  const transport = fakeTransport(answer);
+  run.HttpUtil.setBaseUrl(BASE);
+  run.HttpUtil.configure({ adapter: transport.adapter });
+  return { ...run, transport };
+}
+
+const header = (config: { headers: { get(name: string): unknown } }, name: string) => config.headers.get(name);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request headers', () => {
+  it.each([
+    ['a signed-in user', SIGNED_IN, `Bearer ${SIGNED_IN}`],
+    ['a guest', 'tourist', 'Bearer tourist'],
+    // "Bearer " and nothing: HTTP does not keep a header value's trailing blank.
+    ['a signed-out device', undefined, 'Bearer'],
+  ])('carry the token of %s, the app version and the device id', async (_, token, authorization) => {
+    const run = await client({ token, device: { appVersion: '2.3.1', deviceId: 'SERIAL-42' } });
+    await run.HttpUtil.get('/config:get');
+    const [sent] = run.transport.requests;
+    expect(sent && header(sent, 'Authorization')).toBe(authorization);
+    expect(sent && header(sent, 'app_version')).toBe('2.3.1');
+    expect(sent && header(sent, 'device_id')).toBe('SERIAL-42');
+  });
+});
+
+describe('guest whitelist', () => {
+  it.each([
+    ['/config:get', true],
+    ['/config:skus', true],
+    ['/store/products:list', true],
+    ['/user:loginWithGoogle', true],
+    ['/user:loginWithApple', true],
+    ['/users/login', true],
+    ['/users/register/verify/email/code', true],
+    // A substring test: whatever contains an entry passes.
+    ['/users/login/password/reset', true],
+    ['/users/registerAnything', true],
+    ['/machine:computingPower?from=/config:get', true],
+    ['/machine:computingPower', false],
+    ['/user:refreshToken', false],
+    ['/user:login', false],
+    ['/config:ge', false],
+  ])('for a guest, %s is sent: %s', async (path, sent) => {
+    const run = await client({ token: 'tourist' });
+    const res = await run.HttpUtil.get(path);
+    expect(run.transport.requests.length).toBe(sent ? 1 : 0);
+    expect(res.success).toBe(sent);
+  });
+
+  it('refuses at once, closes the loading overlays and answers the failure envelope', async () => {
+    const run = await client({});
+    const res = await run.HttpUtil.post('/order:create', { params: { sku: 'miner1.30' } });
+    expect(run.transport.requests).toEqual([]);
+    expect(res).toMatchObject({ success: false, code: '-1', msg: 'This request needs a signed-in user' });
+    expect(vi.mocked(run.overlays.dismiss)).toHaveBeenCalled();
+    expect(run.errors).toEqual(['[Error]: /order:create\n This request needs a signed-in user']);
+  });
+});
+
+describe('device id', () => {
+  it('is the serial number when the platform has one', async () => {
+    const run = await client({ token: 'tourist', device: { deviceId: 'SERIAL-1' } });
+    await run.HttpUtil.get('/config:get');
+    expect(await run.HttpUtil.http.getDeviceId()).toBe('SERIAL-1');
+    expect(run.shared.get('app_device_id', 'text')).toBeUndefined();
+  });
+
+  it('is computed once per run, even for requests that start together', async () => {
+    const run = await client({ token: 'tourist', device: { deviceId: '' } });
+    await Promise.all([run.HttpUtil.get('/config:get'), run.HttpUtil.get('/config:skus'), run.HttpUtil.get('/config:get')]);
+    const ids = run.transport.requests.map((config) => header(config, 'device_id'));
+    expect(new Set(ids).size).toBe(1);
+    expect(run.device.calls.filter((call) => call === 'deviceId')).toHaveLength(1);
+  });
+
+  it('without a serial number is a random id of 20 letters and digits, kept for the next runs', async () => {
+    const first = await client({ token: 'tourist', device: { deviceId: '' } });
+    const id = await first.HttpUtil.http.getDeviceId();
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    await settle();
+    const stored = first.stores.plain.entries.get('app_device_id');
+    expect(stored).toBe(`t:${id}`);
+
+    const next = await client({ token: 'tourist', device: { deviceId: '' }, plain: { app_device_id: `t:${id}` } });
+    expect(await next.HttpUtil.http.getDeviceId()).toBe(id);
+  });
+
+  it('falls back to the app id when the platform fails', async () => {
+    const run = await client({ token: 'tourist' });
+    vi.spyOn(run.device, 'deviceId').mockRejectedValue(new Error('no permission'));
+    expect(await run.HttpUtil.http.getDeviceId()).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it('draws every character uniformly: bytes that would favour the first letters are drawn again', async () => {
+    const { Http } = await startRun();
+    // 248 and above would map 248..255 onto "A".."H" a second time.
+    const draws = [
+      [255, 248, 0, 61, 62, 100, 247],
+      Array.from({ length: 40 }, (_, index) => index),
+    ];
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      const bytes = array as unknown as Uint8Array;
+      bytes.fill(255);
+      bytes.set(draws.shift() ?? []);
+      return array;
+    });
+    expect(Http.randomString()).toBe('A9Am9' + 'ABCDEFGHIJKLMNO');
+  });
+});
+
+describe('daily token refresh', () => {
+  const refreshReply = envelopeText({ data: { token: 'refreshed-token' } });
+  const answer = (config: { url?: string }) => ({ body: config.url?.includes('/user:refreshToken') ? refreshReply : envelopeText() });
+  const refreshes = (run: Awaited<ReturnType<typeof client>>) =>
+    run.transport.urls().filter((url) => url.endsWith('/user:refreshToken')).length;
+
+  it('runs once a local day, marks the day before it starts and keeps the new token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-09T10:00:00Z'));
+    const run = await client({ token: SIGNED_IN }, answer);
+    await run.HttpUtil.get('/machine:computingPower');
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    expect(refreshes(run)).toBe(1);
+    expect(run.shared.get('can_refresh_token_2024-03-09', 'flag')).toBe(true);
+    expect(run.LoginUtils.getToken()).toBe('refreshed-token');
+
+    vi.setSystemTime(new Date('2024-03-09T23:59:59Z'));
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    expect(refreshes(run)).toBe(1);
+
+    vi.setSystemTime(new Date('2024-03-10T00:00:01Z'));
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    expect(refreshes(run)).toBe(2);
+  });
+
+  it('counts days in the device zone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-09T23:30:00Z'));
+    const run = await client({ token: SIGNED_IN, device: { timeZone: 'Europe/Berlin' } }, answer);
+    await run.HttpUtil.get('/machine:hasAd');
+    expect(run.shared.get('can_refresh_token_2024-03-10', 'flag')).toBe(true);
+  });
+
+  it('is not started when today is marked already, nor for a guest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-09T10:00:00Z'));
+    const marked = await client({ token: SIGNED_IN, plain: { 'can_refresh_token_2024-03-09': 'f:true' } }, answer);
+    await marked.HttpUtil.get('/machine:hasAd');
+    const guest = await client({ token: 'tourist' }, answer);
+    await guest.HttpUtil.get('/config:get');
+    await settle();
+    expect([refreshes(marked), refreshes(guest)]).toEqual([0, 0]);
+  });
+
+  it('keeps the stored token when the refresh fails', async () => {
+    const run = await client({ token: SIGNED_IN }, (config) =>
+      config.url?.includes('/user:refreshToken') ? { status: 500, body: envelopeText({ success: false, code: 'CM005' }) } : {},
+    );
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    expect(run.LoginUtils.getToken()).toBe(SIGNED_IN);
+  });
+});
+
+describe('connect time-out', () => {
+  let server: Server | undefined;
+
+  afterEach(async () => {
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve));
+    server = undefined;
+  });
+
+  /** A loopback server answering every request with `handle`; resolves with its base URL. */
+  async function serve(handle: (response: ServerResponse) => void): Promise<string> {
+    server = createServer((_, response) => handle(response));
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  }
+
+  async function clientOf(base: string, connectTimeoutMs: number) {
+    const run = await startRun({ token: 'tourist' });
+    run.HttpUtil.setBaseUrl(base);
+    run.HttpUtil.configure({ connectTimeoutMs });
+    return run;
+  }
+
+  it('gives up a request whose reply has not begun in time', async () => {
+    const run = await clientOf(await serve(() => undefined), 150);
+    const started = Date.now();
+    const res = await run.HttpUtil.get('/config:get');
+    expect(res).toMatchObject({ success: false, code: '-9000', msg: 'No reply began within 150 ms' });
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('lets a slow reply that has begun finish', async () => {
+    const text = envelopeText({ data: { slow: true } });
+    const base = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(text.slice(0, 10));
+      setTimeout(() => response.end(text.slice(10)), 600);
+    });
+    const run = await clientOf(base, 150);
+    const res = await run.HttpUtil.get('/config:get');
+    expect(res).toMatchObject({ success: true, data: { slow: true } });
+  });
+});

@@ -1,0 +1,95 @@
+import { ErrorDialog } from '@/common/components/dialog/error_dialog';
+import { isJsonObject, type JsonObject } from '@/common/json/json_value';
+import { LoginUtils, TOURIST_TOKEN } from '@/common/utils/login_utils';
+import { Log } from '@/common/utils/log_utils';
+import { dismiss, toast } from '@/common/utils/toast_utils';
+import { S } from '@/generated/l10n';
+import { googleSignIn } from '@/platform/google_sign_in';
+import { Navigation } from '@/router/navigation';
+
+const LOGIN_ROUTE = '/login';
+
+type MessageKey = Extract<keyof S, `HTTPCODE_${string}`>;
+type CodeWithMessage = MessageKey extends `HTTPCODE_${infer Code}` ? Code : never;
+
+/** The codes shown through a message of their own; any other code shows the server's "msg". */
+const codesWithMessage: ReadonlySet<string> = new Set<CodeWithMessage>([
+  'PA001', 'PA002', 'PA003', 'PA004', 'PA005', 'PA006', 'PA007', 'PA008', 'PA009', 'PA010', 'PA011',
+  'CM001', 'CM002', 'CM003', 'CM004', 'CM005', 'CM006', 'CM007', 'CM008', 'CM009', 'CM010',
+  'PM001', 'PM002', 'PM003', 'PM004', 'PM010', 'PM011', 'PM999',
+]);
+
+/** The session is gone: the user has to sign in again. */
+const forcedSignInCodes: ReadonlySet<string> = new Set(['CM401', 'CM403', 'PM001', 'PM002', 'PM003', 'GI001']);
+
+/** The caller explains these itself. */
+const silentCodes: ReadonlySet<string> = new Set([
+  ...['PM040', 'PM041', 'PM042', 'PM043', 'PM044', 'PM045', 'PM046', 'PM047', 'PM048'],
+  ...['CM003', 'PM010', 'PM013', 'PM020', 'PM021', 'PM030'],
+]);
+
+const maintenanceCode = 'CM011';
+
+/** The localized message of a code that has one. */
+export function getBaseMsg(code: string): string | undefined {
+  return codesWithMessage.has(code) ? S.current[`HTTPCODE_${code as CodeWithMessage}`] : undefined;
+}
+
+/** The code's own message, else the server's "msg", else "". */
+const messageOf = (code: string, body: JsonObject): string =>
+  getBaseMsg(code) ?? (typeof body.msg === 'string' ? body.msg : '');
+
+function replaceStackWithLogin(): void {
+  void Promise.resolve()
+    .then(() => Navigation.offAllNamed(LOGIN_ROUTE))
+    .catch((error: unknown) => Log.d(`Could not return to ${LOGIN_ROUTE}: ${String(error)}`));
+}
+
+function forceSignIn(message: string): void {
+  if (LoginUtils.getToken() === TOURIST_TOKEN) return;
+  googleSignIn
+    .get()
+    .signOut()
+    .catch((error: unknown) => Log.d(`Google sign-out failed: ${String(error)}`));
+  // The sign-in page removes the stored token itself when it opens.
+  if (Navigation.currentRoute() !== LOGIN_ROUTE) {
+    replaceStackWithLogin();
+  } else if (!Navigation.isDialogOpen()) {
+    ErrorDialog.show({ msg: message }, { barrierDismissible: false });
+  }
+}
+
+/** Handles the reply's code; 'done' when nothing further is to happen. */
+function handleCode(body: JsonObject): 'done' | 'continue' {
+  const { code } = body;
+  if (typeof code !== 'string' || code === '0') return 'continue';
+  if (forcedSignInCodes.has(code)) {
+    forceSignIn(messageOf(code, body));
+    return 'done';
+  }
+  if (silentCodes.has(code)) return 'done';
+  if (code === maintenanceCode) {
+    // Elsewhere the sign-in page shows the maintenance notice; there, nothing is to be shown.
+    if (body.data === undefined || body.data === null || Navigation.currentRoute() === LOGIN_ROUTE) return 'continue';
+    replaceStackWithLogin();
+    return 'done';
+  }
+  const message = messageOf(code, body);
+  if (message !== '') toast(message);
+  return 'continue';
+}
+
+/**
+ * The global reply check, on every reply body as the client delivered it and on the reply a failure
+ * carries: the service's error codes become a toast, silence, or a return to the sign-in page. A
+ * failure (`error`) also closes every loading overlay, since its caller may never get to it.
+ */
+export function checkReply(body: unknown, { error }: { error?: unknown } = {}): void {
+  if (isJsonObject(body) && handleCode(body) === 'done') return;
+  if (error === undefined) return;
+  try {
+    dismiss();
+  } catch (closing) {
+    Log.d(`Closing the loading overlays failed: ${String(closing)}`);
+  }
+}
