@@ -128,6 +128,15 @@ describe('faults', () => {
     expect(second.envelope.success).toBe(true);
   });
 
+  it('the code "0" answers a success envelope with the data of the command instead of the endpoint\'s', async () => {
+    await fake.control({ cmd: 'fault', path: '/machine:income', code: '0', data: ['not', 'a', 'record'], times: 1 });
+    const forced = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+    const normal = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
+
+    expect(forced.envelope).toEqual({ success: true, code: '0', msg: 'success', data: ['not', 'a', 'record'] });
+    expect(normal.envelope.data).toMatchObject({ balance: expect.any(String) });
+  });
+
   it('a sticky fault stays until cleared, and answers only its method when one is named', async () => {
     await fake.control({ cmd: 'fault', path: '/config:get', method: 'GET', code: 'CM009', httpStatus: 503, msg: 'busy' });
     const failed = [await configGet(), await configGet()];

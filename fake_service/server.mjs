@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { ControlError, runCommand, takeFault } from './control.mjs';
-import { fail } from './envelope.mjs';
+import { fail, ok } from './envelope.mjs';
 import { BodyTooLarge, MalformedBody, bodyParams, corsHeaders, readBody, sendJsonText } from './http_io.mjs';
 import { toJsonText } from './json_text.mjs';
 import { routeOf } from './routes.mjs';
@@ -72,7 +72,9 @@ async function applyFault(fault, request, response) {
     return true;
   }
   if (fault.code !== null) {
-    sendEnvelope(request, response, fault.httpStatus, fail(fault.code, fault.msg, fault.data ?? null));
+    // "0" is the success code: a success envelope whose data the test chooses (a record of another shape).
+    const envelope = fault.code === '0' ? ok(fault.data ?? null, fault.msg ?? undefined) : fail(fault.code, fault.msg, fault.data ?? null);
+    sendEnvelope(request, response, fault.httpStatus, envelope);
     return true;
   }
   return false;

@@ -1,0 +1,88 @@
+// Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test file
+// mocks the overlays, the navigation and the error dialog (see `mockedModules` of http_testing) and
+// starts a fresh run with `startApiRun`, against the stand-in service of `useStandIn`.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startRun, type RunSetup } from '@/common/http/http_testing';
+import { startFakeService, type FakeService, type LoggedRequest } from '../../fake_service/server.mjs';
+
+/** The stand-in's accounts: their tokens and the user record a sign-in would have stored. */
+export const ACCOUNTS = {
+  alice: { token: 'fixture-token-alice', user: { userId: 1001, timezone: 'Europe/Berlin' } },
+  bruno: { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } },
+  carol: { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } },
+} as const;
+
+export type Account = keyof typeof ACCOUNTS;
+
+export interface StandIn {
+  readonly service: () => FakeService;
+  control(command: Record<string, unknown>): Promise<void>;
+  /** Every API request the stand-in received since the last reset, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+}
+
+/** Starts the stand-in service for the file and resets it to its seed before every test. */
+export function useStandIn(): StandIn {
+  let service: FakeService | undefined;
+  const running = (): FakeService => {
+    if (!service) throw new Error('the stand-in service is not running');
+    return service;
+  };
+  const control = async (command: Record<string, unknown>): Promise<void> => {
+    const response = await fetch(`${running().url}/__control`, { method: 'POST', body: JSON.stringify(command) });
+    if (!response.ok) throw new Error(`control command refused: ${await response.text()}`);
+  };
+  beforeAll(async () => {
+    service = await startFakeService();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  beforeEach(() => control({ cmd: 'reset' }));
+  return {
+    service: running,
+    control,
+    requests: async () => (await (await fetch(`${running().url}/__control/requests`)).json()) as LoggedRequest[],
+  };
+}
+
+export interface ApiRunSetup extends Omit<RunSetup, 'token'> {
+  /** Signed in as this account; a guest with "tourist"; signed out when absent. */
+  readonly as?: Account | 'guest';
+  /** The stand-in to talk to. */
+  readonly standIn?: StandIn;
+}
+
+/**
+ * A fresh run signed in as the account (its user record stored, today's token refresh already
+ * done so that no refresh request interferes), talking to the stand-in.
+ */
+export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunSetup = {}) {
+  const account = as === undefined || as === 'guest' ? undefined : ACCOUNTS[as];
+  const token = as === 'guest' ? 'tourist' : account?.token;
+  const userInfo: Record<string, string> = account ? { user_info: `t:${JSON.stringify(account.user)}` } : {};
+  const run = await startRun({ ...setup, token, plain: { ...userInfo, ...plain } });
+  const { DateUtil } = await import('@/common/utils/date_utils');
+  run.shared.set(`can_refresh_token_${DateUtil.formatDate(new Date(), 'yyyy-MM-dd')}`, true);
+  if (standIn) run.HttpUtil.setBaseUrl(standIn.service().apiBaseUrl);
+  const { registry } = await import('@/common/state');
+  const { HomeController } = await import('@/page/home/home_controller');
+  return {
+    ...run,
+    registry,
+    HomeController,
+    /** Registers the home controller, as the root view does. */
+    registerHome: () => registry.put(new HomeController()),
+    /** The toasts shown so far. */
+    toasts: () => vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
+    Api: (await import('@/api/api')).Api,
+    AdCountry: (await import('@/api/ad_country')).AdCountry,
+    EmailApi: (await import('@/api/email_api')).EmailApi,
+    WithdrawApi: (await import('@/api/withdraw_api')).WithdrawApi,
+    FirstPurchaseRewardApi: (await import('@/api/first_purchase_reward_api')).FirstPurchaseRewardApi,
+    ConfigUtils: (await import('@/common/utils/config_utils')).ConfigUtils,
+    SkuUtils: (await import('@/common/utils/sku_utils')).SkuUtils,
+  };
+}
+
+export type ApiRun = Awaited<ReturnType<typeof startApiRun>>;
