@@ -4,7 +4,7 @@ import { LoginUtils, TOURIST_TOKEN } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { dismiss, toast } from '@/common/utils/toast_utils';
 import { S } from '@/generated/l10n';
-import { googleSignIn } from '@/platform/google_sign_in';
+import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { Navigation } from '@/router/navigation';
 
 const LOGIN_ROUTE = '/login';
@@ -47,10 +47,7 @@ function replaceStackWithLogin(): void {
 
 function forceSignIn(message: string): void {
   if (LoginUtils.getToken() === TOURIST_TOKEN) return;
-  googleSignIn
-    .get()
-    .signOut()
-    .catch((error: unknown) => Log.d(`Google sign-out failed: ${String(error)}`));
+  signOutOfGoogleInBackground();
   // The sign-in page removes the stored token itself when it opens.
   if (Navigation.currentRoute() !== LOGIN_ROUTE) {
     replaceStackWithLogin();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeDevice, type FakeDeviceSettings } from '@/platform/device/fake';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake';
 import { FakeTextStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
 
@@ -123,12 +124,15 @@ describe('sign-in state', () => {
   it.each([
     ['removeLoginInfo', false],
     ['logout', true],
-  ] as const)('%s removes the token and the user record and nothing else', async (operation, navigates) => {
+  ] as const)('%s removes the token and the user record, signs out of Google and keeps the rest', async (operation, navigates) => {
     const { LoginUtils, shared, secret, Navigation } = await start({
       plain: { last_login_version: 't:2.0.0', local_language: 't:de' },
     });
+    const google = new FakeGoogleSignIn();
+    (await import('@/platform/google_sign_in')).googleSignIn.use(google);
     LoginUtils.saveLoginInfo(signInReply);
     LoginUtils[operation]();
+    expect(google.signOuts).toBe(1);
     expect(LoginUtils.getToken()).toBe('');
     expect(shared.getJson('user_info')).toBeUndefined();
     expect(shared.get('account', 'text')).toBe('google');

@@ -8,6 +8,7 @@ import { UserInfoEntity } from '@/entity/user_info_entity';
 import { S } from '@/generated/l10n';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
 import { device } from '@/platform/device';
+import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { Navigation } from '@/router/navigation';
 
 /** The token of a user who looks around without an account. */
@@ -105,10 +106,11 @@ export class LoginUtils {
     void Navigation.offAllNamed(LOGIN_ROUTE);
   }
 
-  /** Removes the token and the user record; no navigation. */
+  /** Removes the token and the user record and signs out of Google without waiting; no navigation. */
   static removeLoginInfo(): void {
     shared().removeSecret(KEY.token);
     shared().remove(KEY.userInfo);
+    signOutOfGoogleInBackground();
   }
 
   /**

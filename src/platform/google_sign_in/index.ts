@@ -1,3 +1,4 @@
+import { Log } from '@/common/utils/log_utils';
 import { definePort, type Port } from '@/platform/port';
 import { webGoogleSignIn } from '@/platform/google_sign_in/web';
 
@@ -8,3 +9,11 @@ export interface GoogleSignIn {
 }
 
 export const googleSignIn: Port<GoogleSignIn> = definePort(() => webGoogleSignIn);
+
+/** Signs out of Google without waiting; a failure is only logged, since the app's own sign-in is gone either way. */
+export function signOutOfGoogleInBackground(): void {
+  googleSignIn
+    .get()
+    .signOut()
+    .catch((error: unknown) => Log.d(`Google sign-out failed: ${String(error)}`));
+}
