@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '@/platform/device';
+import type { BuildNames, DeviceInfo } from '@/platform/device';
 
 export interface FakeDeviceSettings {
   appVersion: string;
@@ -6,6 +6,7 @@ export interface FakeDeviceSettings {
   languageCode: string;
   countryCode: string;
   timeZone: string;
+  buildNames: BuildNames;
 }
 
 /** A device whose answers the test sets; it records which questions were asked. */
@@ -20,6 +21,7 @@ export class FakeDevice implements DeviceInfo {
       languageCode: 'en',
       countryCode: 'US',
       timeZone: 'UTC',
+      buildNames: { board: 'fake-board', device: 'fake-device', model: 'Fake Phone' },
       ...settings,
     };
   }
@@ -47,5 +49,10 @@ export class FakeDevice implements DeviceInfo {
   timeZone(): string {
     this.calls.push('timeZone');
     return this.settings.timeZone;
+  }
+
+  async buildNames(): Promise<BuildNames> {
+    this.calls.push('buildNames');
+    return this.settings.buildNames;
   }
 }

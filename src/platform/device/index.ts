@@ -2,6 +2,13 @@ import { definePort, type Port } from '@/platform/port';
 import { nativeDevice } from '@/platform/device/native';
 import { webDevice } from '@/platform/device/web';
 
+/** Names of the device's build, for support; a name the platform does not report is absent. */
+export interface BuildNames {
+  readonly board?: string;
+  readonly device?: string;
+  readonly model?: string;
+}
+
 /** What the app asks about the installed app and the device it runs on. */
 export interface DeviceInfo {
   /** The installed app's version name (not the build number), for example "2.3.1". */
@@ -14,6 +21,7 @@ export interface DeviceInfo {
   countryCode(): Promise<string>;
   /** The device's IANA time-zone name, for example "Europe/Berlin". */
   timeZone(): string;
+  buildNames(): Promise<BuildNames>;
 }
 
 export const device: Port<DeviceInfo> = definePort((onDevice) =>

@@ -21,4 +21,9 @@ export const nativeDevice: DeviceInfo = {
   languageCode: async () => (await Device.getLanguageCode()).value,
   countryCode: async () => regionOfTag((await Device.getLanguageTag()).value),
   timeZone: systemTimeZone,
+  // The plugin reports no board name.
+  buildNames: async () => {
+    const { name, model } = await Device.getInfo();
+    return { device: name, model };
+  },
 };

@@ -52,9 +52,9 @@ describe('ErrorDialog', () => {
       'errorCode: PM001',
       'timeZone: Europe/Berlin',
       'language: de_DE',
-      'board: null',
-      'device: null',
-      'model: null',
+      'board: fake-board',
+      'device: fake-device',
+      'model: Fake Phone',
       'error: Invalid token',
       'reason: null',
     ];
@@ -63,6 +63,15 @@ describe('ErrorDialog', () => {
       [{ str: `${lines.join('\n')}\n` }],
     ]);
     expect(Navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('writes "null" for a build name the platform does not report', async () => {
+    device.use(new FakeDevice({ buildNames: { model: 'Pixel 9' } }));
+    const wrapper = mount(ErrorDialog, { props: { msg: 'x' } });
+    await wrapper.find('.error-dialog__contact').trigger('click');
+    await flushPromises();
+    const [[{ str }]] = vi.mocked(LaunchUtil.contactUs).mock.calls as [[{ str: string }]];
+    expect(str).toContain('board: null\ndevice: null\nmodel: Pixel 9\n');
   });
 
   it('writes the language alone when the locale names no country', async () => {

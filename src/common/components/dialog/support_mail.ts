@@ -33,13 +33,14 @@ export function supportMailLines(values: SupportMailValues, facts: DeviceFacts):
   return lines.map(([label, value]) => `${label}${value ?? 'null'}\n`).join('');
 }
 
-/** The device's zone and locale. The device port reports no build names, so those lines read "null". */
+/** The device's zone, locale and build names; a name the platform does not report reads "null". */
 async function readDeviceFacts(): Promise<DeviceFacts> {
   const platform = device.get();
   const timeZone = platform.timeZone();
   const language = await platform.languageCode();
   const country = await platform.countryCode();
-  return { timeZone, locale: country === '' ? language : `${language}_${country}` };
+  const { board, device: deviceName, model } = await platform.buildNames();
+  return { timeZone, locale: country === '' ? language : `${language}_${country}`, board, device: deviceName, model };
 }
 
 /** Opens a mail draft to support that carries the dialog's values and the device's facts. */
