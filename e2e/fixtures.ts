@@ -1,13 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-
-/**
- * The test-control object the browser build reads before it starts: the stand-in service's address
- * and whatever a test adds to drive the platform simulations.
- */
-export interface TestControl {
-  readonly apiBaseUrl?: string;
-  readonly [setting: string]: unknown;
-}
+import type { TestControl } from '../src/platform/test_control';
 
 function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL' | 'HASHVALE_API_BASE_URL'): string {
   const value = process.env[name];
@@ -16,6 +8,7 @@ function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL' | 'HASHVALE
 }
 
 interface Fixtures {
+  /** The test control the app starts with; the stand-in service's address is filled in. */
   testControl: TestControl;
   /** Opens the built app. */
   openApp: () => Promise<void>;
@@ -28,7 +21,7 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, testControl }, use) => {
     const control: TestControl = { apiBaseUrl: fromSetup('HASHVALE_API_BASE_URL'), ...testControl };
     await page.addInitScript((value) => {
-      (window as { __hashvaleTestControl?: unknown }).__hashvaleTestControl = value;
+      (window as { __hashvaleTestControl?: TestControl }).__hashvaleTestControl = value;
     }, control);
     await use(page);
   },

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TestControl } from '@/platform/test_control';
 import { apiBaseUrl } from './api_address';
 
 const onDevice = vi.hoisted(() => ({ value: false }));
 vi.mock('@/platform/port', () => ({ runsOnDevice: () => onDevice.value }));
 
-const control = globalThis as { __hashvaleTestControl?: { apiBaseUrl?: string } };
+const control = globalThis as { __hashvaleTestControl?: TestControl };
 
 afterEach(() => {
   delete control.__hashvaleTestControl;

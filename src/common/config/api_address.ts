@@ -1,14 +1,9 @@
-import { runsOnDevice } from '@/platform/port';
-
-interface ApiAddressTestControl {
-  readonly __hashvaleTestControl?: { readonly apiBaseUrl?: string };
-}
+import { testControl } from '@/platform/test_control';
 
 /**
  * The service's API address ("…/api/v1"): the build setting, except that in a browser a test may
- * point the app at its own stand-in service by setting the test-control object before the app starts.
+ * point the app at its own stand-in service through the test control.
  */
 export function apiBaseUrl(): string {
-  const override = runsOnDevice() ? undefined : (globalThis as ApiAddressTestControl).__hashvaleTestControl?.apiBaseUrl;
-  return override || import.meta.env.VITE_API_BASE_URL;
+  return testControl().apiBaseUrl || import.meta.env.VITE_API_BASE_URL;
 }

@@ -122,12 +122,7 @@ export class TextUtils {
   }
 
   /** The runs before, value, after, for the caller's own paragraph: the value amber and medium, the rest white. */
-  static prominent2(text: string, value: string, fontSize: number): TextRun[] {
-    const run = (piece: string): TextRun =>
-      piece === value
-        ? { text: piece, highlighted: true, style: { color: highlightColor, fontSize, fontWeight: mediumWeight } }
-        : { text: piece, highlighted: false, style: { color: white, fontSize } };
-    const pieces = piecesAroundValue(text, value);
-    return pieces ? pieces.map(run) : [{ text, highlighted: false, style: { color: white, fontSize } }];
+  static prominent2(text: string, value: string, fontSize: number): readonly TextRun[] {
+    return TextUtils.prominent(text, white, value, fontSize, { prominentFontWeight: mediumWeight }).runs;
   }
 }

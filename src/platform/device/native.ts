@@ -12,7 +12,7 @@ export function regionOfTag(tag: string): string {
 }
 
 /** The zone the platform's clock runs in; UTC when the engine does not name one. */
-export const systemTimeZone = (): string =>
+const systemTimeZone = (): string =>
   Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
 export const nativeDevice: DeviceInfo = {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { webRemoteConfig } from '@/platform/remote_config/web';
+import type { TestControl } from '@/platform/test_control';
 
-type WithControl = { __hashvaleTestControl?: { remoteConfig?: Record<string, unknown> } };
+type WithControl = { __hashvaleTestControl?: TestControl };
 
 afterEach(() => {
   delete (globalThis as WithControl).__hashvaleTestControl;

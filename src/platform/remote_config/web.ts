@@ -1,15 +1,11 @@
 import type { RemoteConfig } from '@/platform/remote_config';
 import { text, wholeNumber } from '@/platform/remote_config/values';
-
-interface RemoteConfigTestControl {
-  readonly __hashvaleTestControl?: { readonly remoteConfig?: Readonly<Record<string, unknown>> };
-}
+import { testControl } from '@/platform/test_control';
 
 // In the browser build the configuration is what a browser test put in the test-control object
 // before the app started (read at every call, so a test can change it); without it every key
 // reads as the service's static default.
-const values = (): Readonly<Record<string, unknown>> =>
-  (globalThis as RemoteConfigTestControl).__hashvaleTestControl?.remoteConfig ?? {};
+const values = (): Readonly<Record<string, unknown>> => testControl().remoteConfig ?? {};
 
 export const webRemoteConfig: RemoteConfig = {
   setSettings: async () => undefined,

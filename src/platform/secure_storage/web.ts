@@ -50,7 +50,7 @@ const requestResult = <T>(request: IDBRequest<T>): Promise<T> =>
   });
 
 /** The sealing key kept in IndexedDB, created on first use. */
-export async function indexedDbSealingKey(): Promise<CryptoKey> {
+async function indexedDbSealingKey(): Promise<CryptoKey> {
   const opening = indexedDB.open(KEY_DATABASE, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(KEY_OBJECT_STORE);
   const database = await requestResult(opening);
