@@ -1,7 +1,8 @@
 // Contract tests of every endpoint operation against the stand-in service, over real HTTP: what it
 // answers for the seeded service, for a failed request and for data of another shape.
 import { describe, expect, it, vi } from 'vitest';
-import { startApiRun, useStandIn, type Account, type ApiRun } from '@/api/api_testing';
+import { startApiRun, type Account, type ApiRun } from '@/api/api_testing';
+import { useStandIn } from '@/common/http/stand_in_testing';
 import type { FakeState } from '../../fake_service/server.mjs';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());

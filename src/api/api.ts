@@ -7,6 +7,7 @@ import {
   WHOLE_NUMBER,
   fitted,
   listOf,
+  mismatchFailure,
   missingMember,
   pagedListOf,
   recordOf,
@@ -14,7 +15,7 @@ import {
   valueOf,
 } from '@/api/reply';
 import { HttpUtil } from '@/common/http/http_util';
-import { Res } from '@/common/http/res';
+import type { Res } from '@/common/http/res';
 import { isJsonObject } from '@/common/json/json_value';
 import { stringifyJson } from '@/common/json/lossless_json';
 import { ConfigUtils, type SkuConfigMap, type StoreProductsMap } from '@/common/utils/config_utils';
@@ -201,10 +202,7 @@ export class Api {
     const res = await get(path, { appId: APP_ID });
     if (!res.hasData) return res;
     const conversion = ServiceConfigEntity.fromJson(res.data, ConfigUtils.serviceConfigSources());
-    if (!conversion.ok) {
-      Log.e(`${path}: ${conversion.error.message}`);
-      return Res.failure('get', conversion.error.message);
-    }
+    if (!conversion.ok) return mismatchFailure(path, 'get', conversion.error);
     ConfigUtils.setServiceConfig(res.data);
     LoginUtils.setEmail(conversion.value.email);
     return res;

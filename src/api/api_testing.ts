@@ -1,9 +1,9 @@
 // Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test file
 // mocks the overlays, the navigation and the error dialog (see `mockedModules` of http_testing) and
-// starts a fresh run with `startApiRun`, against the stand-in service of `useStandIn`.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startRun, type RunSetup } from '@/common/http/http_testing';
-import { startFakeService, type FakeService, type LoggedRequest } from '../../fake_service/server.mjs';
+// starts a fresh run with `startApiRun`, against the stand-in service of `useStandIn` (stand_in_testing).
+import { vi } from 'vitest';
+import { refreshedToday, startRun, type RunSetup } from '@/common/http/http_testing';
+import type { StandIn } from '@/common/http/stand_in_testing';
 
 /** The stand-in's accounts: their tokens and the user record a sign-in would have stored. */
 export const ACCOUNTS = {
@@ -13,38 +13,6 @@ export const ACCOUNTS = {
 } as const;
 
 export type Account = keyof typeof ACCOUNTS;
-
-export interface StandIn {
-  readonly service: () => FakeService;
-  control(command: Record<string, unknown>): Promise<void>;
-  /** Every API request the stand-in received since the last reset, oldest first. */
-  requests(): Promise<LoggedRequest[]>;
-}
-
-/** Starts the stand-in service for the file and resets it to its seed before every test. */
-export function useStandIn(): StandIn {
-  let service: FakeService | undefined;
-  const running = (): FakeService => {
-    if (!service) throw new Error('the stand-in service is not running');
-    return service;
-  };
-  const control = async (command: Record<string, unknown>): Promise<void> => {
-    const response = await fetch(`${running().url}/__control`, { method: 'POST', body: JSON.stringify(command) });
-    if (!response.ok) throw new Error(`control command refused: ${await response.text()}`);
-  };
-  beforeAll(async () => {
-    service = await startFakeService();
-  });
-  afterAll(async () => {
-    await service?.close();
-  });
-  beforeEach(() => control({ cmd: 'reset' }));
-  return {
-    service: running,
-    control,
-    requests: async () => (await (await fetch(`${running().url}/__control/requests`)).json()) as LoggedRequest[],
-  };
-}
 
 export interface ApiRunSetup extends Omit<RunSetup, 'token'> {
   /** Signed in as this account; a guest with "tourist"; signed out when absent. */
@@ -61,9 +29,7 @@ export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunS
   const account = as === undefined || as === 'guest' ? undefined : ACCOUNTS[as];
   const token = as === 'guest' ? 'tourist' : account?.token;
   const userInfo: Record<string, string> = account ? { user_info: `t:${JSON.stringify(account.user)}` } : {};
-  const run = await startRun({ ...setup, token, plain: { ...userInfo, ...plain } });
-  const { DateUtil } = await import('@/common/utils/date_utils');
-  run.shared.set(`can_refresh_token_${DateUtil.formatDate(new Date(), 'yyyy-MM-dd')}`, true);
+  const run = await startRun({ ...setup, token, plain: { ...refreshedToday(), ...userInfo, ...plain } });
   if (standIn) run.HttpUtil.setBaseUrl(standIn.service().apiBaseUrl);
   const { registry } = await import('@/common/state');
   const { HomeController } = await import('@/page/home/home_controller');

@@ -4,17 +4,28 @@
  * or carried data of another shape than the operation expects; the last case also writes one error
  * line naming the path and the mismatch, never a value of the reply.
  */
-import { Res } from '@/common/http/res';
+import { Res, type RequestKind } from '@/common/http/res';
 import { jsonTypeName } from '@/common/json/json_value';
 import { Log } from '@/common/utils/log_utils';
 import { convert, convertList, RecordFormatError, type Conversion, type RecordReader } from '@/entity/record';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 
+/** The one error line of data that did not fit: the path and the mismatch. */
+function reportMismatch(path: string, error: RecordFormatError): void {
+  Log.e(`${path}: ${error.message}`);
+}
+
 /** The record, or nothing with one error line naming the path when the data did not fit. */
 export function fitted<T>(path: string, conversion: Conversion<T>): T | undefined {
   if (conversion.ok) return conversion.value;
-  Log.e(`${path}: ${conversion.error.message}`);
+  reportMismatch(path, conversion.error);
   return undefined;
+}
+
+/** The failure envelope, with one error line, for a successful reply whose data did not fit. */
+export function mismatchFailure(path: string, kind: RequestKind, error: RecordFormatError): Res {
+  reportMismatch(path, error);
+  return Res.failure(kind, error.message);
 }
 
 /** The data of a successful reply as one record. */
@@ -36,7 +47,7 @@ export function pagedListOf<T>(path: string, res: Res, read: RecordReader<T>): T
 export function valueOf<T>(path: string, res: Res, kind: ValueKind<T>): T | undefined {
   if (!res.hasData) return undefined;
   if (kind.accepts(res.data)) return res.data;
-  Log.e(`${path}: ${new RecordFormatError('', jsonTypeName(res.data), kind.name).message}`);
+  reportMismatch(path, new RecordFormatError('', jsonTypeName(res.data), kind.name));
   return undefined;
 }
 
@@ -72,7 +83,5 @@ export function signInReply(path: string, res: Res): Res {
     fields.requiredText('token');
     return UserInfoEntity.read(fields);
   });
-  if (conversion.ok) return res;
-  Log.e(`${path}: ${conversion.error.message}`);
-  return Res.failure('post', conversion.error.message);
+  return conversion.ok ? res : mismatchFailure(path, 'post', conversion.error);
 }

@@ -187,7 +187,9 @@ export class JsonFields {
   }
 
   private mismatch(key: string, value: unknown, expected: string): never {
-    throw new RecordFormatError(this.pathTo(key), jsonTypeName(value), expected);
+    // 5.0 is integral once decoded, but the reply wrote a real.
+    const found = writtenAsReal(this.map, key) ? 'real' : jsonTypeName(value);
+    throw new RecordFormatError(this.pathTo(key), found, expected);
   }
 }
 

@@ -10,14 +10,14 @@ function isLoopbackHttp(url: string): boolean {
 }
 
 /** Development and test builds may talk to a stand-in service on this machine over plain HTTP. */
-export const loopbackHttpAllowed: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const loopbackHttpAllowed: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 /**
  * Whether a base URL from the remote settings may replace the built-in one. It arrives from outside
  * the app and would receive the sign-in token, so only an encrypted address is taken; plain HTTP
  * only to this machine, and only where `allowLoopbackHttp` says so.
  */
-export function acceptsServerUrl(url: string | undefined, allowLoopbackHttp: boolean): url is string {
+function acceptsServerUrl(url: string | undefined, allowLoopbackHttp: boolean): url is string {
   if (url === undefined) return false;
   if (url.startsWith('https://')) return true;
   return allowLoopbackHttp && url.startsWith('http://') && isLoopbackHttp(url);

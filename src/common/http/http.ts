@@ -8,17 +8,17 @@ import axios, {
 import { jsonTextDecoder } from '@/common/http/json_decoder';
 import { checkReply, getBaseMsg } from '@/common/http/reply_check';
 import { DateUtil } from '@/common/utils/date_utils';
-import { LoginUtils, TOURIST_TOKEN } from '@/common/utils/login_utils';
+import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { dismiss } from '@/common/utils/toast_utils';
 import { device } from '@/platform/device';
 
 /** How long a request may wait for its reply to begin before it is given up. */
-export const CONNECT_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = 15_000;
 
 /** A guest or a signed-out device may call only the URLs that contain one of these. */
-export const GUEST_WHITELIST: readonly string[] = Object.freeze([
+const GUEST_WHITELIST: readonly string[] = Object.freeze([
   '/config:get',
   '/config:skus',
   '/store/products:list',
@@ -39,7 +39,7 @@ const ID_LENGTH = 20;
 const UNBIASED_BYTE_LIMIT = 256 - (256 % ID_ALPHABET.length);
 
 /** A guest's request to an endpoint that needs an account; it never leaves the device. */
-export class GuestRequestRefused extends Error {
+class GuestRequestRefused extends Error {
   constructor() {
     super('This request needs a signed-in user');
     this.name = 'GuestRequestRefused';
@@ -47,7 +47,7 @@ export class GuestRequestRefused extends Error {
 }
 
 /** No reply began within the connect time-out. */
-export class ConnectTimeout extends Error {
+class ConnectTimeout extends Error {
   constructor(milliseconds: number) {
     super(`No reply began within ${milliseconds} ms`);
     this.name = 'ConnectTimeout';
@@ -186,7 +186,7 @@ export class Http {
 
   async #onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = LoginUtils.getToken();
-    if (token !== '' && token !== TOURIST_TOKEN) {
+    if (!LoginUtils.isTourist()) {
       this.refreshToken();
     } else if (!GUEST_WHITELIST.some((allowed) => (config.url ?? '').includes(allowed))) {
       dismiss();

@@ -1,8 +1,8 @@
 // The client over real HTTP against the stand-in service.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { refreshedToday, settle, startRun, type RunSetup } from '@/common/http/http_testing';
-import { startFakeService, type FakeService, type LoggedRequest } from '../../../fake_service/server.mjs';
+import { useStandIn } from '@/common/http/stand_in_testing';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
@@ -10,32 +10,11 @@ vi.mock('@/router/navigation', async () => (await import('@/common/http/http_tes
 const ALICE = 'fixture-token-alice';
 const BRUNO = 'fixture-token-bruno';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  await control({ cmd: 'reset' });
-});
-
-async function control(command: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify(command) });
-  if (!response.ok) throw new Error(`control ${JSON.stringify(command)}: ${await response.text()}`);
-}
-
-async function requests(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${service.url}/__control/requests`)).json()) as LoggedRequest[];
-}
+const { control, requests, service } = useStandIn();
 
 async function client(setup: RunSetup, connectTimeoutMs?: number) {
   const run = await startRun({ device: { deviceId: 'SERIAL-7', appVersion: '1.0.0' }, ...setup });
-  run.HttpUtil.setBaseUrl(service.apiBaseUrl);
+  run.HttpUtil.setBaseUrl(service().apiBaseUrl);
   if (connectTimeoutMs !== undefined) run.HttpUtil.configure({ connectTimeoutMs });
   return run;
 }

@@ -1,10 +1,9 @@
 /** The envelope every reply of the service comes in, and what a failed request answers with. */
-export type { JsonValue } from '@/common/json/json_value';
 
 export type RequestKind = 'get' | 'post' | 'upload';
 
 /** Failure codes of the client itself, distinct from the service's five-character codes. */
-export const FAILURE_CODE: Readonly<Record<RequestKind, string>> = { get: '-9000', post: '-1', upload: '-1' };
+const FAILURE_CODE: Readonly<Record<RequestKind, string>> = { get: '-9000', post: '-1', upload: '-1' };
 
 export class Res {
   constructor(

@@ -56,6 +56,16 @@ function recordsByKey<T>(fields: JsonFields, read: RecordReader<T>): Map<string,
   );
 }
 
+/** The cached object as converted; nothing when it is unset or unreadable (the latter with one error line). */
+function readCachedRecord<T>(key: string, conversionOf: (cached: JsonObject) => Conversion<T>): T | undefined {
+  const cached = readCache(key);
+  return cached && fitted(`Cache "${key}"`, conversionOf(cached));
+}
+
+/** The cached object's every member as a record, in the object's order. */
+const readCachedRecordsByKey = <T>(key: string, read: RecordReader<T>): Map<string, T> | undefined =>
+  readCachedRecord(key, (cached) => convert(cached, (fields) => recordsByKey(fields, read)));
+
 /** The model of the table named by `name`, or null when the name is no text or names no model. */
 function modelNamed(models: JsonObject, name: JsonValue | undefined): JsonValue {
   return typeof name === 'string' && Object.hasOwn(models, name) ? (models[name] ?? null) : null;
@@ -170,8 +180,7 @@ export class ConfigUtils {
    * cache it waits for the fetch, which fills the cache, and answers nothing even when it succeeded.
    */
   static async getSkuConfig(): Promise<SkuConfigMap | undefined> {
-    const cached = readCache(KEY.skuConfig);
-    const config = cached && fitted(`Cache "${KEY.skuConfig}"`, convert(cached, (fields) => recordsByKey(fields, SkuConfigEntity.read)));
+    const config = readCachedRecordsByKey(KEY.skuConfig, SkuConfigEntity.read);
     if (config === undefined) {
       await Api.configSkus(false);
       return undefined;
@@ -187,8 +196,7 @@ export class ConfigUtils {
 
   /** The cached service configuration, or nothing when it is unset or unreadable. */
   static getServiceConfig(): ServiceConfigEntity | undefined {
-    const cached = readCache(KEY.serviceConfig);
-    return cached && fitted(`Cache "${KEY.serviceConfig}"`, ServiceConfigEntity.fromJson(cached, ConfigUtils.serviceConfigSources()));
+    return readCachedRecord(KEY.serviceConfig, (cached) => ServiceConfigEntity.fromJson(cached, ConfigUtils.serviceConfigSources()));
   }
 
   /** What a service configuration takes from the device when it is converted. */
@@ -214,7 +222,6 @@ export class ConfigUtils {
 
   /** The cached store products by sku, or nothing when unset or unreadable. */
   static getStoreProducts(): StoreProductsMap | undefined {
-    const cached = readCache(KEY.storeProducts);
-    return cached && fitted(`Cache "${KEY.storeProducts}"`, convert(cached, (fields) => recordsByKey(fields, StoreProductsEntity.read)));
+    return readCachedRecordsByKey(KEY.storeProducts, StoreProductsEntity.read);
   }
 }

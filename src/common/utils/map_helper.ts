@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/common/json/json_value';
 import { readReal, realText } from '@/common/utils/number_text';
 
 /** Sign, then decimal digits or "0x" and hexadecimal digits: the whole-number texts the service may send. */
@@ -79,7 +80,7 @@ function textForm(value: unknown, writtenAsReal: boolean): string {
     return Number.isInteger(value) && !writtenAsReal ? String(value) : realText(value);
   }
   if (Array.isArray(value)) return `[${value.map((element) => textForm(element, false)).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
+  if (isJsonObject(value)) {
     const members = Object.entries(value).map(([key, member]) => `${key}: ${textForm(member, false)}`);
     return `{${members.join(', ')}}`;
   }

@@ -19,11 +19,17 @@ export type Decimal = DecimalJs;
 /** A plain decimal number: sign, digits with an optional point, an optional exponent. */
 const decimalPattern = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
+/** The text without the blanks around it when it is a plain decimal number, else undefined. */
+function decimalTextOf(text: string | null | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed && decimalPattern.test(trimmed) ? trimmed : undefined;
+}
+
 /** The text as an exact decimal, or undefined when it is not a finite decimal number (blanks around it are allowed). */
 export function readDecimal(text: string | null | undefined): Decimal | undefined {
-  const trimmed = text?.trim();
-  if (!trimmed || !decimalPattern.test(trimmed)) return undefined;
-  const value = new Decimal(trimmed);
+  const decimal = decimalTextOf(text);
+  if (decimal === undefined) return undefined;
+  const value = new Decimal(decimal);
   return value.isFinite() ? value : undefined;
 }
 
@@ -34,9 +40,9 @@ export function parseDecimal(text: string | null | undefined): Decimal {
 
 /** The text as a real, or undefined when it is not a decimal number whose value is a finite double. */
 export function readReal(text: string | null | undefined): number | undefined {
-  const trimmed = text?.trim();
-  if (!trimmed || !decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
+  const decimal = decimalTextOf(text);
+  if (decimal === undefined) return undefined;
+  const value = Number(decimal);
   return Number.isFinite(value) ? value : undefined;
 }
 

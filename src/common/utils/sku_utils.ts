@@ -78,7 +78,7 @@ const heldServiceConfig = (): ServiceConfigEntity =>
 /** The id a purchase of the item uses, and whether it was chosen for its bonus. */
 function buyChoice(sku: Skus): { buy: SkuIds; found: boolean } {
   const found = { value: false };
-  const buy = SkuIds.findBuySku(sku, found, HomeController.registered?.serviceConfig.value.paymentCrypto);
+  const buy = SkuIds.findBuySku(sku, found, heldServiceConfig().paymentCrypto);
   return { buy, found: found.value };
 }
 
@@ -252,8 +252,10 @@ export class SkuUtils {
   /** The stored miner validity; empty when unset. */
   static getMinerTime(): MinerTime {
     const stored = SharedUtil.ins.getJson(KEY.minerTime) ?? {};
-    const hours = (key: keyof MinerTime): string | undefined =>
-      typeof stored[key] === 'string' ? (stored[key] as string) : undefined;
+    const hours = (key: keyof MinerTime): string | undefined => {
+      const value = stored[key];
+      return typeof value === 'string' ? value : undefined;
+    };
     return { ad: hours('ad'), free: hours('free') };
   }
 
