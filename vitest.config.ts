@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Files that start a fresh module graph (and the stand-in service) take a few seconds cold.
+    testTimeout: 15_000,
   },
 });

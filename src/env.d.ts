@@ -3,9 +3,6 @@
 interface ImportMetaEnv {
   /** Built-in base address of the service's API (ends in "/api/v1"). */
   readonly VITE_API_BASE_URL: string;
-  /** Which platform adapters to use in a browser build: "web" (simulations) or "native". */
-  readonly VITE_PLATFORM?: string;
-  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SINGULAR_API_KEY?: string;
   readonly VITE_SINGULAR_SECRET?: string;
   readonly VITE_SPEED_WALLET_URL?: string;

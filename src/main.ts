@@ -8,7 +8,9 @@ import App from './App.vue';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';
 import { SharedUtil } from '@/common/utils/shared_util';
+import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
+import { Navigation } from '@/router/navigation';
 import { GetPages } from '@/router/routes';
 
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
@@ -25,6 +27,8 @@ async function showRootView(): Promise<void> {
   // Android's look everywhere, without ink ripples on taps.
   const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
   const router = installRouter(app, GetPages.routers);
+  // The custom loading cards belong to the page they were opened on.
+  Navigation.onPageChange(closeCustomLoadingsOnPageChange);
   await router.isReady();
   app.mount('#app');
 }

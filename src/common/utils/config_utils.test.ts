@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApiRun, useStandIn, type ApiRun } from '@/api/api_testing';
+import { startApiRun, type ApiRun } from '@/api/api_testing';
+import { useStandIn } from '@/common/http/stand_in_testing';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());

@@ -291,7 +291,7 @@ describe('language and region', () => {
     const load = vi.spyOn(S, 'load');
     LoginUtils.setLanguage('pt');
     expect((await LoginUtils.getLanguage()).code).toBe('pt');
-    await LoginUtils.initLanguage();
+    expect((await LoginUtils.initLanguage()).code).toBe('pt');
     expect(load).toHaveBeenCalledWith({ languageCode: 'pt', countryCode: 'PT' });
   });
 

@@ -10,11 +10,11 @@ import { NetworkConnectivityService } from '@/network/network_connectivity_servi
 import { device } from '@/platform/device';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { Navigation } from '@/router/navigation';
+import { RouteNames } from '@/router/route_names';
 
 /** The token of a user who looks around without an account. */
 export const TOURIST_TOKEN = 'tourist';
 
-const LOGIN_ROUTE = '/login';
 
 const KEY = {
   token: 'token',
@@ -103,7 +103,7 @@ export class LoginUtils {
   /** Signs out and shows the sign-in page in place of the whole page stack. */
   static logout(): void {
     LoginUtils.removeLoginInfo();
-    void Navigation.offAllNamed(LOGIN_ROUTE);
+    void Navigation.offAllNamed(RouteNames.login);
   }
 
   /** Removes the token and the user record and signs out of Google without waiting; no navigation. */
@@ -118,8 +118,8 @@ export class LoginUtils {
    * action runs when the device has a connection, else the network-error toast shows.
    */
   static unauthorizedToLogin(action: () => void): void {
-    if (!isSignedIn(LoginUtils.getToken())) {
-      void Navigation.offAllNamed(LOGIN_ROUTE);
+    if (LoginUtils.isTourist()) {
+      void Navigation.offAllNamed(RouteNames.login);
     } else if (hasConnection()) {
       action();
     } else {
@@ -149,9 +149,11 @@ export class LoginUtils {
     return chosen ?? languageByCode(await device.get().languageCode()) ?? fallbackLanguage;
   }
 
-  /** Applies the current language to the interface. */
-  static async initLanguage(): Promise<void> {
-    await S.load((await LoginUtils.getLanguage()).locale);
+  /** Applies the current language to the interface's messages; resolves with that language. */
+  static async initLanguage(): Promise<LanguageItem> {
+    const language = await LoginUtils.getLanguage();
+    await S.load(language.locale);
+    return language;
   }
 
   /** Keeps the chosen language's two-letter code. */
