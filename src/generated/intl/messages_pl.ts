@@ -255,7 +255,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_2: 'Mining',
       mining_20: 'Wyprzedane!',
       mining_21: 'Ograniczony czas',
-      mining_22: 'Wszystkie Twoje płatne koparki NFT są bezterminowe.ROI to wynik złożonych obliczeń. Ogólnie zależy on od wydajności Twojego kopania, wydajności produkcji bloków BTC, ceny BTC, a także kosztów utrzymania, kosztów energii elektrycznej i innych czynników. Wszystko to wpływa na ROI.',
+      mining_22: 'Wszystkie Twoje płatne koparki NFT są bezterminowe. ROI to wynik złożonych obliczeń. Ogólnie zależy on od wydajności Twojego kopania, wydajności produkcji bloków BTC, ceny BTC, a także kosztów utrzymania, kosztów energii elektrycznej i innych czynników. Wszystko to wpływa na ROI.',
       mining_23: 'Dokładne saldo BTC znajdziesz w saldzie swojego portfela, a dane o zarobkach w historii zarobków. Aby zapewnić bezpieczeństwo Twoich aktywów i dokładność danych, dynamiczne dane wyświetlane u góry strony głównej aplikacji są wartością szacunkową, a ostateczne dane o zarobkach opierają się na obliczeniach po stronie serwera. Ewentualne rozbieżności wynikają zwykle z różnic w metodach obliczeń i opóźnień czasowych, a Twoje aktywa pozostają nienaruszone. Stosujemy rygorystyczne środki, aby zapewnić dokładność Twoich zysków i bezpieczeństwo Twoich aktywów. W razie pytań skontaktuj się z nami.',
       mining_24: 'Oferta',
       mining_25: 'Pierwszy raz',
