@@ -4,7 +4,8 @@
 import { defaultVersionUpdate } from './catalog.mjs';
 import { isoUtc } from './days.mjs';
 import { PAID_STATUSES, fulfilOrder } from './orders.mjs';
-import { createState, nowOf } from './state.mjs';
+import { latestEmailCode } from './endpoints/email.mjs';
+import { createState, moveClock, nowOf, setClock } from './state.mjs';
 
 /** @typedef {import('./types.d.mts').FakeState} FakeState */
 /** @typedef {import('./types.d.mts').Fault} Fault */
@@ -31,6 +32,37 @@ const flag = (/** @type {Command} */ command, /** @type {string} */ name) => {
   if (typeof command[name] !== 'boolean') throw new ControlError(`"${name}" must be true or false`);
   return /** @type {boolean} */ (command[name]);
 };
+
+/**
+ * An instant of a command: whole milliseconds since 1970 or an ISO 8601 text with its zone, as a
+ * browser test's own clock gives it.
+ */
+function instant(/** @type {Command} */ command, /** @type {string} */ name) {
+  const value = command[name];
+  const time = typeof value === 'string' && /(Z|[+-]\d\d:?\d\d)$/.test(value) ? Date.parse(value) : value;
+  if (!Number.isSafeInteger(time)) throw new ControlError(`"${name}" must be milliseconds or an ISO 8601 time with its zone`);
+  return /** @type {number} */ (time);
+}
+
+/** The clock a command asks for: "time" (absent: now) and "frozen" (absent: running). */
+const clockOf = (/** @type {Command} */ command) => ({
+  time: command.time === undefined ? undefined : instant(command, 'time'),
+  frozen: command.frozen === undefined ? false : flag(command, 'frozen'),
+});
+
+/** The order a command names by "orderId", or else the latest unpaid order of its "userId". */
+function orderOf(/** @type {FakeState} */ state, /** @type {Command} */ command) {
+  if (command.orderId !== undefined) {
+    const order = state.orders.get(text(command, 'orderId'));
+    if (!order) throw new ControlError(`no order ${String(command.orderId)}`);
+    return order;
+  }
+  const userId = integer(command, 'userId');
+  const unpaid = [...state.orders.values()].filter((order) => order.userId === userId && order.status === 1);
+  const latest = unpaid.sort((a, b) => b.createTime - a.createTime)[0];
+  if (!latest) throw new ControlError(`user ${userId} has no unpaid order`);
+  return latest;
+}
 
 /** The users a command names by "userId", or every user when it names none. */
 function usersOf(/** @type {FakeState} */ state, /** @type {Command} */ command) {
@@ -81,9 +113,9 @@ const CONFIG_FAILURES = {
 
 /** @type {Record<string, (holder: StateHolder, command: Command) => Record<string, unknown>>} */
 const COMMANDS = {
-  reset(holder) {
-    holder.state = createState();
-    return {};
+  reset(holder, command) {
+    holder.state = createState(clockOf(command));
+    return { now: nowOf(holder.state) };
   },
   maintenance({ state }, command) {
     state.switches.maintenance = flag(command, 'on') ? maintenanceOf(state, command) : null;
@@ -134,13 +166,12 @@ const COMMANDS = {
     return {};
   },
   orderStatus({ state }, command) {
-    const order = state.orders.get(text(command, 'orderId'));
-    if (!order) throw new ControlError(`no order ${String(command.orderId)}`);
+    const order = orderOf(state, command);
     const now = nowOf(state);
     order.status = integer(command, 'status');
     order.updateTime = now;
     if (PAID_STATUSES.includes(order.status)) fulfilOrder(state, order, now);
-    return {};
+    return { orderId: order.orderId, status: order.status };
   },
   withdrawStatus({ state }, command) {
     const record = state.withdrawals.find((entry) => entry.recordId === text(command, 'recordId'));
@@ -171,8 +202,19 @@ const COMMANDS = {
     return {};
   },
   advanceClock({ state }, command) {
-    state.clockOffsetMs += integer(command, 'ms');
+    moveClock(state, integer(command, 'ms'));
     return { now: nowOf(state) };
+  },
+  setClock({ state }, command) {
+    const { time, frozen } = clockOf(command);
+    setClock(state, time ?? nowOf(state), frozen);
+    return { now: nowOf(state) };
+  },
+  // The code a test would read in the mailbox: only through this test-only control, never logged.
+  emailCode({ state }, command) {
+    const sent = latestEmailCode(state, text(command, 'sendType'), text(command, 'email'));
+    if (!sent) throw new ControlError(`no ${String(command.sendType)} code was sent to ${String(command.email)}`);
+    return { code: sent.code, expiresAt: sent.expiresAt };
   },
   clearRequests({ state }) {
     state.requests = [];

@@ -21,10 +21,18 @@ interface EndpointCase {
   data: Shape;
 }
 
-const sendAndVerify = async (sendType: string): Promise<void> => {
-  const email = sendType === 'REGISTER' ? NEW_EMAIL : 'bruno@example.com';
+/** Has a code mailed to the address and reads it through the control, as a browser test does. */
+const mailCode = async (email: string, sendType: string): Promise<string> => {
   await fake.call('POST', '/users/register/send/email/code', { params: { email, sendType } });
-  await fake.call('POST', '/users/register/verify/email/code', { params: { email, code: '123456', sendType } });
+  return String((await fake.control({ cmd: 'emailCode', email, sendType })).body.code);
+};
+
+/** A mailed code that passed the verify step, for the registration or the recovery. */
+const sendAndVerify = async (sendType: string): Promise<string> => {
+  const email = sendType === 'REGISTER' ? NEW_EMAIL : 'bruno@example.com';
+  const code = await mailCode(email, sendType);
+  await fake.call('POST', '/users/register/verify/email/code', { params: { email, code, sendType } });
+  return code;
 };
 
 const firstOrderId = async (token: string, productPrefix: string): Promise<string> => {
@@ -59,26 +67,17 @@ const CASES: EndpointCase[] = [
   { method: 'POST', path: '/users/register/send/email/code', params: { email: NEW_EMAIL, sendType: 'REGISTER' }, data: 'none' },
   {
     method: 'POST', path: '/users/register/verify/email/code',
-    params: async (service) => {
-      await service.call('POST', '/users/register/send/email/code', { params: { email: NEW_EMAIL, sendType: 'REGISTER' } });
-      return { email: NEW_EMAIL, code: '123456', sendType: 'REGISTER' };
-    },
+    params: async () => ({ email: NEW_EMAIL, code: await mailCode(NEW_EMAIL, 'REGISTER'), sendType: 'REGISTER' }),
     data: 'none',
   },
   {
     method: 'POST', path: '/users/register',
-    params: async () => {
-      await sendAndVerify('REGISTER');
-      return { email: NEW_EMAIL, code: '123456', password: DIGEST, timezone: 'Europe/Paris', appId: 3 };
-    },
+    params: async () => ({ email: NEW_EMAIL, code: await sendAndVerify('REGISTER'), password: DIGEST, timezone: 'Europe/Paris', appId: 3 }),
     data: 'none',
   },
   {
     method: 'POST', path: '/users/register/password/forget',
-    params: async () => {
-      await sendAndVerify('FORGET_PASSWORD');
-      return { email: 'bruno@example.com', code: '123456', password: DIGEST };
-    },
+    params: async () => ({ email: 'bruno@example.com', code: await sendAndVerify('FORGET_PASSWORD'), password: DIGEST }),
     data: 'none',
   },
   { method: 'POST', path: '/user:refreshToken', data: USER_INFO },
@@ -122,7 +121,14 @@ const CASES: EndpointCase[] = [
   },
   { method: 'GET', path: '/machine:hasAd', params: { cc: 'DE' }, data: HAS_AD },
   { method: 'GET', path: '/machine:requestAd', params: { adType: 0, cc: 'DE' }, data: { adType: 'int', requestTime: 'int' } },
-  { method: 'POST', path: '/machine:receiveAd', params: { type: 0, timestamp: 1, nca: 0, cc: 'DE' }, data: 'none' },
+  {
+    method: 'POST', path: '/machine:receiveAd',
+    params: async (service) => {
+      await service.call('GET', '/machine:requestAd', { token: TOKENS.alice, params: { adType: 0, cc: 'DE' } });
+      return { type: 0, timestamp: 1, nca: 0, cc: 'DE' };
+    },
+    data: 'none',
+  },
   { method: 'GET', path: '/machine:hasFree', data: { cooldown: 'int', rate: 'decimal', has: 'flag' } },
   { method: 'POST', path: '/machine:receiveFree', token: TOKENS.carol, data: 'none' },
   { method: 'GET', path: '/machine:feeInfo', data: FEE_INFO },

@@ -1,5 +1,5 @@
 // @ts-check
-// The seed: three accounts with their miners, income, orders, withdrawals, invitees and notices,
+// The seed: four accounts with their miners, income, orders, withdrawals, invitees and notices,
 // plus the service's announcements and news. Every time is relative to the moment of seeding.
 import { createHash } from 'node:crypto';
 import { Decimal } from 'decimal.js';
@@ -22,10 +22,8 @@ export const FIXTURE_ACCOUNTS = {
   alice: { userId: 1001, token: 'fixture-token-alice', googleIdToken: 'google-id-token-alice', inviteCode: 'ALICE7' },
   bruno: { userId: 1002, token: 'fixture-token-bruno', email: 'bruno@example.com', password: 'Mining2024', inviteCode: 'BRUNO5' },
   carol: { userId: 1003, token: 'fixture-token-carol', email: 'carol@example.com', password: 'Carol2024', inviteCode: 'CAROL3' },
+  emil: { userId: 1004, token: 'fixture-token-emil', email: 'emil@example.com', password: 'Emil2024x', inviteCode: 'EMIL9' },
 };
-
-/** The code that every e-mail code request "sends". */
-export const FIXTURE_EMAIL_CODE = '123456';
 
 /**
  * Booked daily income, newest first: `days` lines ending `lastDaysAgo` days back, each the gross
@@ -182,6 +180,54 @@ function seedCarol(state, now) {
   issueToken(state, carol, account.token);
 }
 
+/**
+ * A long-standing account with a full dashboard: 30 miners of every kind, running and expired,
+ * and 45 days of income, so that the lists page and the dashboard carry a realistic load.
+ * @param {FakeState} state @param {number} now
+ */
+function seedEmil(state, now) {
+  const account = FIXTURE_ACCOUNTS.emil;
+  const emil = createUser(state, {
+    userId: account.userId, kind: 'email', fullName: 'Emil', email: account.email,
+    passwordDigest: sha256Hex(account.password), timezone: 'Europe/London', region: 'GB',
+    registerTime: now - 120 * DAY_MS, inviteCode: account.inviteCode, balance: '0.00421337', frozen: '0.0003',
+  });
+  issueToken(state, emil, account.token);
+
+  // 12 paid miners: three bonus ids (a miner and its bonus miner each) and six plain ones, one of them expired
+  const purchases = [
+    { sku: 'miner3.365.bonus', daysAgo: 100 }, { sku: 'miner2.90.bonus', daysAgo: 60 }, { sku: 'miner1.30.bonus', daysAgo: 25 },
+    { sku: 'miner2.90', daysAgo: 50 }, { sku: 'miner1.30', daysAgo: 40 }, { sku: 'miner1.30', daysAgo: 20 },
+    { sku: 'miner2.90', daysAgo: 15 }, { sku: 'miner1.30', daysAgo: 10 }, { sku: 'miner1.30', daysAgo: 3 },
+  ];
+  purchases.forEach(({ sku, daysAgo }, index) => {
+    addOrder(state, emil, { sku, payment: index % 2 === 0 ? 'TRON' : 'BSC', createTime: now - daysAgo * DAY_MS, status: index % 3 === 0 ? 4 : 3 });
+  });
+  addOrder(state, emil, { sku: 'super.privilege.100', payment: 'Transit', createTime: now - 30 * DAY_MS, status: 3 });
+  emil.machines.forEach((machine, index) => { machine.depreciationValue = 4_000 + index * 1_500; });
+  const t2 = emil.machines.find((machine) => machine.machineType === 'T2');
+  if (t2) emil.compensation[String(t2.machineId)] = { total: 2, used: 0 };
+
+  // 8 free miners, one per day before today (today's is still to be claimed)
+  const claimDays = Array.from({ length: 8 }, (_, index) => index + 1);
+  emil.freeClaimDays = claimDays.map((daysAgo) => dayKey(now - daysAgo * DAY_MS, emil.timezone)).reverse();
+  claimDays.forEach((daysAgo) => grantMachine(state, emil, { skuId: 'FREE', model: 'FREE8', startTime: now - daysAgo * DAY_MS }));
+  // 6 ad miners (two from today), 2 super-ad miners, 2 compensation miners
+  [1, 4, 20, 30, 50, 75].forEach((hoursAgo) => grantMachine(state, emil, { skuId: 'ADVERTISE', model: 'AD24', startTime: now - hoursAgo * HOUR_MS }));
+  [2, 36].forEach((hoursAgo) => grantMachine(state, emil, { skuId: 'sup.ad', model: 'SupAd', startTime: now - hoursAgo * HOUR_MS }));
+  grantMachine(state, emil, { skuId: 'Comp1', model: 'Comp1', startTime: now - 30 * 60_000 });
+  grantMachine(state, emil, { skuId: 'Comp2', model: 'Comp2', startTime: now - 2 * DAY_MS });
+  Object.assign(emil.rewardAds, { used: 2, day: dayKey(now, emil.timezone) });
+
+  emil.income = incomeLines(state, emil, now, { days: 45, lastDaysAgo: 1, powerGhS: '1400' });
+  emil.invitees = [
+    { inviteesId: 2201, inviteCode: account.inviteCode, inviteDate: now - 70 * DAY_MS, dividends: '0.0000012', inviteesOrders: 3, miningRate: '12.5' },
+    { inviteesId: 2202, inviteCode: account.inviteCode, inviteDate: now - 8 * DAY_MS, dividends: '0', inviteesOrders: 0, miningRate: '0' },
+  ];
+  emil.inviteMiningRate = '12.5';
+  addWithdrawal(state, emil, { chain: 'btc', wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', amount: '0.001', createTime: now - 35 * DAY_MS, status: 4, onChainHash: 'b6f6991d03df0e2e04dafffcd6bc418aac66049e2cd74b80f14ac86db1e3f0da' });
+}
+
 /** @param {FakeState} state @param {number} now */
 function seedNotices(state, now) {
   state.announcements = [
@@ -213,5 +259,6 @@ export function seed(state, now) {
   seedAlice(state, now);
   seedBruno(state, now);
   seedCarol(state, now);
+  seedEmil(state, now);
   seedNotices(state, now);
 }

@@ -32,8 +32,14 @@ describe('daily free miner', () => {
 });
 
 describe('rewarded ads', () => {
+  /** Asks for an ad slot, as the client does before the show, and claims it after the show. */
+  const watchAd = async (token: string, type: number, claim: Record<string, unknown> = {}) => {
+    const granted = await codeOf('GET', '/machine:requestAd', token, { adType: type, cc: 'DE' });
+    return granted === '0' ? codeOf('POST', '/machine:receiveAd', token, { type, timestamp: 1, nca: 0, ...claim }) : granted;
+  };
+
   it('a reward ad uses one of the day, starts a cooldown and an ad miner', async () => {
-    await fake.call('POST', '/machine:receiveAd', { token: TOKENS.alice, params: { type: 0, timestamp: 1, nca: 0 } });
+    expect(await watchAd(TOKENS.alice, 0)).toBe('0');
     const hasAd = await dataOf<{ has: number; cooldown: number }>('GET', '/machine:hasAd', TOKENS.alice);
 
     expect(hasAd.has).toBe(7);
@@ -43,13 +49,30 @@ describe('rewarded ads', () => {
     expect((await miners(TOKENS.alice)).filter((miner) => miner.skuId === 'ADVERTISE')).toHaveLength(3);
   });
 
+  it('a claim needs the slot that a request granted, and a slot serves one claim within ten minutes', async () => {
+    const adMiners = async () => (await miners(TOKENS.carol)).filter((miner) => miner.skuId === 'ADVERTISE').length;
+    await fake.control({ cmd: 'setClock', frozen: true });
+    expect(await codeOf('POST', '/machine:receiveAd', TOKENS.carol, { type: 0 })).toBe('PM004');
+
+    expect(await dataOf('GET', '/machine:requestAd', TOKENS.carol, { adType: 0 })).toMatchObject({ adType: 0 });
+    expect(await codeOf('POST', '/machine:receiveAd', TOKENS.carol, { type: 1 })).toBe('PM004');
+    expect(await codeOf('POST', '/machine:receiveAd', TOKENS.carol, { type: 0 })).toBe('0');
+    expect(await codeOf('POST', '/machine:receiveAd', TOKENS.carol, { type: 0 })).toBe('PM004');
+
+    await fake.control({ cmd: 'advanceClock', ms: 5 * 60_000 });
+    expect(await codeOf('GET', '/machine:requestAd', TOKENS.carol, { adType: 0 })).toBe('0');
+    await fake.control({ cmd: 'advanceClock', ms: 10 * 60_000 });
+    expect(await codeOf('POST', '/machine:receiveAd', TOKENS.carol, { type: 0 })).toBe('PM004');
+    expect(await adMiners()).toBe(1);
+  });
+
   it('an offset ad raises tomorrow\'s depreciation offset', async () => {
     const offset = async () =>
       (await dataOf<{ depreciationRecords: { depreciationOffset: number }[] }>('GET', '/machine:feeInfo', TOKENS.alice))
         .depreciationRecords[0].depreciationOffset;
     const before = await offset();
 
-    await fake.call('POST', '/machine:receiveAd', { token: TOKENS.alice, params: { type: 1 } });
+    expect(await watchAd(TOKENS.alice, 1)).toBe('0');
 
     expect(await offset()).toBe(before + 2_500);
   });
@@ -60,9 +83,7 @@ describe('rewarded ads', () => {
     const compensationLeft = async () => (await dataOf<{ compAd: { has: number } }>('GET', '/machine:hasAd', TOKENS.alice)).compAd.has;
 
     const claims = [];
-    for (let claim = 0; claim < 3; claim += 1) {
-      claims.push(await codeOf('POST', '/machine:receiveAd', TOKENS.alice, { type: 3, machineId: paid.machineId }));
-    }
+    for (let claim = 0; claim < 3; claim += 1) claims.push(await watchAd(TOKENS.alice, 3, { machineId: paid.machineId }));
 
     expect(claims).toEqual(['0', '0', 'PM004']);
     expect(await compensationLeft()).toBe(0);
@@ -199,31 +220,71 @@ describe('e-mail accounts', () => {
   const verify = (code: string, sendType = 'REGISTER', email = EMAIL) =>
     codeOf('POST', '/users/register/verify/email/code', '', { email, code, sendType });
   const login = (email: string, password: string) => fake.call('POST', '/users/login', { params: { email, password } });
+  const register = (code: string, password = 'Dana2024x') =>
+    codeOf('POST', '/users/register', '', { email: EMAIL, code, password: sha256Hex(password), timezone: 'Europe/Rome', appId: 3 });
+  const mailed = async (sendType = 'REGISTER', email = EMAIL) => {
+    const { status, body } = await fake.control({ cmd: 'emailCode', email, sendType });
+    if (status !== 200) throw new Error(`no code mailed: ${String(body.error)}`);
+    return { code: String(body.code), expiresAt: Number(body.expiresAt) };
+  };
+  /** Another code of six digits: the mailed one with its last digit changed. */
+  const otherThan = (code: string) => `${code.slice(0, 5)}${(Number(code[5]) + 1) % 10}`;
 
-  it('registers with a verified code and then signs in with the password digest', async () => {
+  it('registers with the mailed code once it is verified, and then signs in with the password digest', async () => {
     await send('REGISTER');
-    expect(await verify('654321')).toBe('PM045');
-    expect(await verify('123456')).toBe('0');
+    const { code } = await mailed();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await register(code)).toBe('PM045');
+    expect(await verify(otherThan(code))).toBe('PM045');
+    expect(await verify(code)).toBe('0');
 
-    const register = await codeOf('POST', '/users/register', '', { email: EMAIL, code: '123456', password: sha256Hex('Dana2024x'), timezone: 'Europe/Rome', appId: 3 });
+    expect(await register(code)).toBe('0');
     const signIn = await login(' Dana@Example.com ', sha256Hex('Dana2024x'));
 
-    expect(register).toBe('0');
-    expect(signIn.envelope.data).toMatchObject({ timezone: 'Europe/Rome' });
+    expect(signIn.envelope.data).toMatchObject({ timezone: 'Europe/Rome', token: expect.any(String) });
+    expect(await send('REGISTER')).toBe('PM043');
+    expect(await register(code)).toBe('PM043');
   });
 
-  it('does not register with a code that skipped the verify step', async () => {
+  it('keeps a code to its address and its purpose', async () => {
+    await send('FORGET_PASSWORD', 'bruno@example.com');
+    const { code } = await mailed('FORGET_PASSWORD', 'bruno@example.com');
+
+    expect(await verify(code, 'REGISTER', 'bruno@example.com')).toBe('PM045');
+    expect(await verify(code, 'FORGET_PASSWORD', 'carol@example.com')).toBe('PM045');
+    expect(await verify(code, 'FORGET_PASSWORD', 'bruno@example.com')).toBe('0');
+    expect((await fake.control({ cmd: 'emailCode', email: 'carol@example.com', sendType: 'FORGET_PASSWORD' })).status).toBe(400);
+  });
+
+  it('a code expires ten minutes after it was mailed, verified or not', async () => {
+    await fake.control({ cmd: 'setClock', frozen: true });
     await send('REGISTER');
+    const { code, expiresAt } = await mailed();
+    expect(await verify(code)).toBe('0');
+    await fake.control({ cmd: 'setClock', time: expiresAt - 1, frozen: true });
+    expect(await verify(code)).toBe('0');
 
-    expect(await codeOf('POST', '/users/register', '', { email: EMAIL, code: '123456', password: sha256Hex('Dana2024x'), appId: 3 })).toBe('PM045');
+    await fake.control({ cmd: 'advanceClock', ms: 1 });
+
+    expect(await verify(code)).toBe('PM045');
+    expect(await register(code)).toBe('PM045');
   });
 
-  it('refuses a second code within a minute and sends one after it', async () => {
+  it('refuses a second code within a minute; the one sent after it replaces the first', async () => {
+    await fake.control({ cmd: 'setClock', frozen: true });
     expect(await send('REGISTER')).toBe('0');
+    const first = await mailed();
+    await fake.control({ cmd: 'advanceClock', ms: 59_999 });
     expect(await send('REGISTER')).toBe('PM048');
 
-    await fake.control({ cmd: 'advanceClock', ms: 60_000 });
+    await fake.control({ cmd: 'advanceClock', ms: 1 });
     expect(await send('REGISTER')).toBe('0');
+    const second = await mailed();
+
+    expect(second.code).not.toBe(first.code);
+    expect(second.expiresAt).toBe(first.expiresAt + 60_000);
+    expect(await verify(first.code)).toBe('PM045');
+    expect(await verify(second.code)).toBe('0');
   });
 
   it.each([
@@ -244,14 +305,34 @@ describe('e-mail accounts', () => {
     expect((await login(email, password)).envelope.code).toBe(code);
   });
 
-  it('recovery sets a new password: the new digest signs in, the old no longer does', async () => {
+  it('recovery sets a new password: the new digest signs in, the old no longer does, and the code is spent', async () => {
+    const recover = (code: string, password: string) => codeOf('POST', '/users/register/password/forget', '',
+      { email: 'bruno@example.com', code, password: sha256Hex(password) });
     await send('FORGET_PASSWORD', 'bruno@example.com');
-    await verify('123456', 'FORGET_PASSWORD', 'bruno@example.com');
+    const { code } = await mailed('FORGET_PASSWORD', 'bruno@example.com');
+    expect(await recover(code, 'Fresh2024')).toBe('PM045');
+    await verify(code, 'FORGET_PASSWORD', 'bruno@example.com');
 
-    await fake.call('POST', '/users/register/password/forget', { params: { email: 'bruno@example.com', code: '123456', password: sha256Hex('Fresh2024') } });
+    expect(await recover(code, 'Fresh2024')).toBe('0');
 
     expect((await login('bruno@example.com', sha256Hex('Fresh2024'))).envelope.success).toBe(true);
     expect((await login('bruno@example.com', sha256Hex('Mining2024'))).envelope.code).toBe('PM047');
+    expect(await recover(code, 'Again2024')).toBe('PM045');
+  });
+
+  it('an account registered here can recover its password too', async () => {
+    await send('REGISTER');
+    const registration = await mailed();
+    await verify(registration.code);
+    await register(registration.code);
+    await send('FORGET_PASSWORD');
+    const recovery = await mailed('FORGET_PASSWORD');
+    await verify(recovery.code, 'FORGET_PASSWORD');
+
+    await fake.call('POST', '/users/register/password/forget', { params: { email: EMAIL, code: recovery.code, password: sha256Hex('Later2024x') } });
+
+    expect((await login(EMAIL, sha256Hex('Later2024x'))).envelope.success).toBe(true);
+    expect((await login(EMAIL, sha256Hex('Dana2024x'))).envelope.code).toBe('PM047');
   });
 
   it('a password change needs the current password', async () => {

@@ -7,6 +7,7 @@ export const TOKENS = {
   alice: 'fixture-token-alice',
   bruno: 'fixture-token-bruno',
   carol: 'fixture-token-carol',
+  emil: 'fixture-token-emil',
   guest: 'tourist',
 } as const;
 

@@ -113,6 +113,8 @@ export interface FakeUser {
   rewardAds: AdAllowance;
   offsetAds: AdAllowance;
   superAds: AdAllowance;
+  /** Ad slots granted by "/machine:requestAd" and not yet claimed: the instant each closes, by ad type. */
+  adGrants: Record<number, number>;
   /** Tomorrow's depreciation offset in millionths, keyed by the local day it applies to. */
   depreciationOffsets: Record<string, number>;
   /** Compensation ads per paid miner: how many were granted and how many were claimed. */
@@ -226,8 +228,8 @@ export interface Switches {
 }
 
 export interface FakeState {
-  /** Offset added to the wall clock, moved by the "advanceClock" command. */
-  clockOffsetMs: number;
+  /** The service's clock: the wall clock moved by `offsetMs`, or stopped at `frozenAt`. */
+  clock: { offsetMs: number; frozenAt: number | null };
   users: Map<number, FakeUser>;
   /** Sign-in token to user id. */
   sessions: Map<string, number>;

@@ -47,6 +47,7 @@ export function createUser(state, init) {
     rewardAds: allowance(AD_LIMITS.reward),
     offsetAds: allowance(AD_LIMITS.offset),
     superAds: allowance(AD_LIMITS.super),
+    adGrants: {},
     depreciationOffsets: {},
     compensation: {},
     invitees: [],

@@ -1,8 +1,8 @@
 // @ts-check
 // E-mail sign-in, registration and password recovery with mailed codes.
+import { randomInt } from 'node:crypto';
 import { APP_ID } from '../catalog.mjs';
 import { fail, ok } from '../envelope.mjs';
-import { FIXTURE_EMAIL_CODE } from '../fixtures.mjs';
 import { intParam, publicRoute, textParam } from '../routing.mjs';
 import { createUser, findEmailUser, issueToken, userInfoJson } from '../users.mjs';
 
@@ -11,7 +11,17 @@ import { createUser, findEmailUser, issueToken, userInfoJson } from '../users.mj
 
 const SEND_TYPES = ['REGISTER', 'FORGET_PASSWORD'];
 export const CODE_RESEND_MS = 60_000;
-const CODE_VALID_MS = 10 * 60_000;
+export const CODE_VALID_MS = 10 * 60_000;
+
+/**
+ * A fresh six-digit code, never the one it replaces, so that a resent code always voids the
+ * earlier mail; "mailing" it only stores it, for the test control to read.
+ * @param {string | undefined} previous @returns {string}
+ */
+function newCode(previous) {
+  const code = String(randomInt(1_000_000)).padStart(6, '0');
+  return code === previous ? newCode(previous) : code;
+}
 
 /** Passwords travel as the lower-case hexadecimal SHA-256 digest, never as typed. */
 export const isPasswordDigest = (/** @type {string} */ text) => /^[0-9a-f]{64}$/.test(text);
@@ -25,6 +35,13 @@ function checkEmail(/** @type {string} */ email) {
 }
 
 const codeKey = (/** @type {string} */ sendType, /** @type {string} */ email) => `${sendType}:${email}`;
+
+/**
+ * The latest code mailed to an address for a purpose ("REGISTER" or "FORGET_PASSWORD"), or none.
+ * @param {FakeState} state @param {string} sendType @param {string} email
+ */
+export const latestEmailCode = (state, sendType, email) =>
+  state.emailCodes.get(codeKey(sendType, email.trim().toLowerCase())) ?? null;
 
 /**
  * Whether the code matches the latest one sent to the address for this purpose and is still valid;
@@ -52,7 +69,7 @@ export const emailRoutes = [
     const previous = state.emailCodes.get(codeKey(sendType, email));
     if (previous && now - previous.sentAt < CODE_RESEND_MS) return fail('PM048');
     state.emailCodes.set(codeKey(sendType, email), {
-      code: FIXTURE_EMAIL_CODE, sentAt: now, expiresAt: now + CODE_VALID_MS, verified: false,
+      code: newCode(previous?.code), sentAt: now, expiresAt: now + CODE_VALID_MS, verified: false,
     });
     return ok(null, 'The verification code has been sent');
   }),

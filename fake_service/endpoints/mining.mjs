@@ -25,6 +25,8 @@ const MAX_DAILY_OFFSET = DEPRECIATION.dailyRate * 1_000_000 * DEPRECIATION.maxOf
 /** The wait after a claim before the next ad of the same kind. */
 const AD_COOLDOWN_MS = { reward: 5 * 60_000, offset: 2 * 60_000, super: 10 * 60_000 };
 const AD_TYPES = { reward: 0, offset: 1, super: 2, compensation: 3 };
+/** How long a granted ad slot stays open for its claim: the show, its time-out and a slow network. */
+const AD_GRANT_MS = 10 * 60_000;
 
 /** @param {FakeState} state @param {string} model */
 const modelPower = (state, model) => {
@@ -133,10 +135,22 @@ function claimAd(ads, now, cooldownMs) {
   return null;
 }
 
+/**
+ * Uses up the ad slot that "/machine:requestAd" granted for this type, if it is still open.
+ * @param {FakeUser} user @param {number} type @param {number} now
+ */
+function takeAdGrant(user, type, now) {
+  const open = (user.adGrants[type] ?? 0) > now;
+  delete user.adGrants[type];
+  return open;
+}
+
 /** @param {UserContext} context */
 function receiveAd({ state, now, params, user }) {
   if (state.switches.regionBlocked) return fail('PM049');
   const type = intParam(params, 'type', -1);
+  if (!Object.values(AD_TYPES).includes(type)) return fail('CM003', 'Unknown ad type');
+  if (!takeAdGrant(user, type, now)) return fail('PM004', 'Please request an ad first');
   if (type === AD_TYPES.reward) {
     const refusal = claimAd(allowanceToday(user.rewardAds, user, now), now, AD_COOLDOWN_MS.reward);
     if (refusal) return refusal;
@@ -158,22 +172,26 @@ function receiveAd({ state, now, params, user }) {
     allowance.used += 1;
     const model = miner.machineType.replace('T', 'Comp');
     grantMachine(state, user, { skuId: model, model: state.skuConfig.machines[model] ? model : 'Comp1', startTime: now });
-  } else {
-    return fail('CM003', 'Unknown ad type');
   }
   return ok(null, 'Claim successful');
 }
 
-/** @param {UserContext} context */
+/**
+ * Grants an ad slot of the type, which the claim after the show uses up; the allowance's
+ * daily limit and cooldown are checked here and again at the claim.
+ * @param {UserContext} context
+ */
 function requestAd({ now, params, user }) {
   const type = intParam(params, 'adType', -1);
   const allowances = [user.rewardAds, user.offsetAds, user.superAds];
-  if (type === AD_TYPES.compensation) return ok({ adType: type, requestTime: now });
   const ads = allowances[type];
-  if (!ads) return fail('CM003', 'Unknown ad type');
-  const { has, cooldown } = adsLeft(allowanceToday(ads, user, now), now);
-  if (has <= 0) return fail('PM004', 'No ad rewards left today, please come back tomorrow');
-  if (cooldown > 0) return fail('PM004', 'Please wait until the cooldown ends');
+  if (!ads && type !== AD_TYPES.compensation) return fail('CM003', 'Unknown ad type');
+  if (ads) {
+    const { has, cooldown } = adsLeft(allowanceToday(ads, user, now), now);
+    if (has <= 0) return fail('PM004', 'No ad rewards left today, please come back tomorrow');
+    if (cooldown > 0) return fail('PM004', 'Please wait until the cooldown ends');
+  }
+  user.adGrants[type] = now + AD_GRANT_MS;
   return ok({ adType: type, requestTime: now });
 }
 

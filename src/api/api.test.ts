@@ -13,7 +13,6 @@ const standIn = useStandIn();
 
 const ALICE = 1001;
 const BRUNO = 1002;
-const EMAIL_CODE = '123456';
 const BEP20_ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
 
 /** The id of a seeded order of the user in the given status. */
@@ -399,7 +398,10 @@ const CONTRACTS: Contract<unknown>[] = [
     method: 'POST',
     path: '/machine:receiveAd',
     as: 'carol',
-    call: ({ Api }) => Api.machineReceiveAd(0, undefined, 1_740_000_000_000, 0),
+    call: async ({ Api }) => {
+      await Api.requestAd(0);
+      return Api.machineReceiveAd(0, undefined, 1_740_000_000_000, 0);
+    },
     success: (res) => expect(res).toEqual(succeeded),
     sends: { body: { type: 0, timestamp: 1_740_000_000_000, nca: 1 } },
     failure: failedEnvelope,
@@ -594,11 +596,12 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'signedOut',
     call: async ({ EmailApi }) => {
       await EmailApi.sendCode('dora@example.com', 'REGISTER');
-      await EmailApi.verifyCode('dora@example.com', EMAIL_CODE, 'REGISTER');
-      return EmailApi.register({ email: 'dora@example.com', code: EMAIL_CODE, password: 'Dora2025!', timezone: 'Europe/Paris' });
+      const code = await standIn.mailedCode('dora@example.com', 'REGISTER');
+      await EmailApi.verifyCode('dora@example.com', code, 'REGISTER');
+      return EmailApi.register({ email: 'dora@example.com', code, password: 'Dora2025!', timezone: 'Europe/Paris' });
     },
     success: (res) => expect(res).toEqual(succeeded),
-    sends: { body: { email: 'dora@example.com', code: EMAIL_CODE, timezone: 'Europe/Paris', appId: 3 } },
+    sends: { body: { email: 'dora@example.com', code: expect.stringMatching(/^\d{6}$/), timezone: 'Europe/Paris', appId: 3 } },
     failure: failedEnvelope,
     wrongShape: dataIgnored(succeeded),
   }),
@@ -609,8 +612,9 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'signedOut',
     call: async ({ EmailApi }) => {
       await EmailApi.sendCode('bruno@example.com', 'FORGET_PASSWORD');
-      await EmailApi.verifyCode('bruno@example.com', EMAIL_CODE, 'FORGET_PASSWORD');
-      return EmailApi.recoverPassword({ email: 'bruno@example.com', code: EMAIL_CODE, password: 'Mining2025' });
+      const code = await standIn.mailedCode('bruno@example.com', 'FORGET_PASSWORD');
+      await EmailApi.verifyCode('bruno@example.com', code, 'FORGET_PASSWORD');
+      return EmailApi.recoverPassword({ email: 'bruno@example.com', code, password: 'Mining2025' });
     },
     success: (res) => expect(res).toEqual(succeeded),
     failure: failedEnvelope,
@@ -634,10 +638,10 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'signedOut',
     call: async ({ EmailApi }) => {
       await EmailApi.sendCode('dora@example.com', 'REGISTER');
-      return EmailApi.verifyCode('dora@example.com', EMAIL_CODE, 'REGISTER');
+      return EmailApi.verifyCode('dora@example.com', await standIn.mailedCode('dora@example.com', 'REGISTER'), 'REGISTER');
     },
     success: (res) => expect(res).toEqual(succeeded),
-    sends: { body: { email: 'dora@example.com', code: EMAIL_CODE, sendType: 'REGISTER' } },
+    sends: { body: { email: 'dora@example.com', code: expect.stringMatching(/^\d{6}$/), sendType: 'REGISTER' } },
     failure: failedEnvelope,
     wrongShape: dataIgnored(succeeded),
   }),
@@ -819,6 +823,7 @@ describe('requests and their parameters', () => {
     [1, 0],
   ])('claims an ad whose adCall was %i with "nca" %i', async (adCall, nca) => {
     const run = await startApiRun({ standIn, as: 'carol' });
+    await run.Api.requestAd(0);
     await run.Api.machineReceiveAd(0, undefined, 1_740_000_000_000, adCall);
     expect((await requestsOf('/machine:receiveAd'))[0]?.body).toMatchObject({ nca });
   });

@@ -5,6 +5,8 @@ import { startFakeService, type FakeService, type LoggedRequest } from '../../..
 export interface StandIn {
   readonly service: () => FakeService;
   control(command: Record<string, unknown>): Promise<void>;
+  /** The latest code mailed to the address for the purpose ("REGISTER" or "FORGET_PASSWORD"). */
+  mailedCode(email: string, sendType: string): Promise<string>;
   /** Every API request the stand-in received since the last reset, oldest first. */
   requests(): Promise<LoggedRequest[]>;
 }
@@ -16,9 +18,13 @@ export function useStandIn(): StandIn {
     if (!service) throw new Error('the stand-in service is not running');
     return service;
   };
-  const control = async (command: Record<string, unknown>): Promise<void> => {
-    const response = await fetch(`${running().url}/__control`, { method: 'POST', body: JSON.stringify(command) });
+  const command = async (body: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const response = await fetch(`${running().url}/__control`, { method: 'POST', body: JSON.stringify(body) });
     if (!response.ok) throw new Error(`control command refused: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const control = async (body: Record<string, unknown>): Promise<void> => {
+    await command(body);
   };
   beforeAll(async () => {
     service = await startFakeService();
@@ -30,6 +36,7 @@ export function useStandIn(): StandIn {
   return {
     service: running,
     control,
+    mailedCode: async (email, sendType) => String((await command({ cmd: 'emailCode', email, sendType })).code),
     requests: async () => (await (await fetch(`${running().url}/__control/requests`)).json()) as LoggedRequest[],
   };
 }
