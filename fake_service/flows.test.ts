@@ -1,6 +1,6 @@
 // The actions change the state the way the service would: claims, orders, withdrawals, invitations, accounts.
 import { describe, expect, it } from 'vitest';
-import { TOKENS, sha256Hex, useFakeService } from './test_client';
+import { TOKENS, callShorthands, sha256Hex, useFakeService } from './test_client';
 
 const fake = useFakeService();
 
@@ -8,10 +8,7 @@ interface Miner { machineId: number; skuId: string; machineType: string; orderId
 interface Order { orderId: string; productId: string; status: number; currency: string; createTime: number; expiresTime: number }
 interface Withdrawal { recordId: string; status: number; amount: string; receivedAmount: string; fee: string }
 
-const dataOf = async <T>(method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<T> =>
-  (await fake.call(method, path, { token, params })).envelope.data as T;
-const codeOf = async (method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<string> =>
-  (await fake.call(method, path, { token, params })).envelope.code;
+const { dataOf, codeOf } = callShorthands(fake);
 const miners = async (token: string) => (await dataOf<{ machines: Miner[] }>('GET', '/machine:computingPower', token)).machines;
 const orders = (token: string) => dataOf<Order[]>('GET', '/store/orders:my', token, { pageStart: 1, pageSize: 10 });
 const income = (token: string) => dataOf<{ balance: string; frozen: string }>('GET', '/machine:income', token);

@@ -86,3 +86,12 @@ export function useFakeService(): TestService {
     },
   };
 }
+
+/** Shorthands of the flow tests: the data of a call's reply, or its code. */
+export function callShorthands(fake: TestService) {
+  const dataOf = async <T>(method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<T> =>
+    (await fake.call(method, path, { token, params })).envelope.data as T;
+  const codeOf = async (method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<string> =>
+    (await fake.call(method, path, { token, params })).envelope.code;
+  return { dataOf, codeOf };
+}
