@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 // The browser tests run the built app (`vite build` first) against the stand-in service; the global
-// set-up serves both on free loopback ports. Debian's Chromium is used, never a downloaded browser.
+// set-up serves the app on free loopback ports and each worker starts a stand-in of its own.
+// Debian's Chromium is used, never a downloaded browser.
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global_setup.ts',

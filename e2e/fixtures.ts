@@ -1,13 +1,31 @@
 import { test as base, expect } from '@playwright/test';
+import { startFakeService, type FakeService } from '../fake_service/server.mjs';
 import type { TestControl } from '../src/platform/test_control';
 
-function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL' | 'HASHVALE_API_BASE_URL'): string {
+function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL'): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: the browser tests start through playwright.config.ts`);
   return value;
 }
 
+/** The stand-in service of a test, fresh from its seed; see fake_service/README.md for the commands. */
+export interface StandIn {
+  /** The base URL the app talks to. */
+  readonly apiBaseUrl: string;
+  /** Runs a control command; a refused one throws with the service's reason. */
+  control(command: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The latest code mailed to the address for the purpose. */
+  mailedCode(email: string, sendType: 'REGISTER' | 'FORGET_PASSWORD'): Promise<string>;
+}
+
+interface WorkerFixtures {
+  /** Each worker has a stand-in of its own, so that tests running side by side share no state or clock. */
+  standInService: FakeService;
+}
+
 interface Fixtures {
+  /** The worker's stand-in, reset to its seed before the test. */
+  standIn: StandIn;
   /** The test control the app starts with; the stand-in service's address is filled in. */
   testControl: TestControl;
   /** Opens the built app. */
@@ -16,10 +34,29 @@ interface Fixtures {
   openDevApp: () => Promise<void>;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInService: [async ({}, use) => {
+    const service = await startFakeService();
+    await use(service);
+    await service.close();
+  }, { scope: 'worker' }],
+  standIn: async ({ standInService }, use) => {
+    const control = async (command: Record<string, unknown>): Promise<Record<string, unknown>> => {
+      const response = await fetch(`${standInService.url}/__control`, { method: 'POST', body: JSON.stringify(command) });
+      const answer = (await response.json()) as Record<string, unknown>;
+      if (!response.ok) throw new Error(`control command ${JSON.stringify(command.cmd)} refused: ${String(answer.error)}`);
+      return answer;
+    };
+    await control({ cmd: 'reset' });
+    await use({
+      apiBaseUrl: standInService.apiBaseUrl,
+      control,
+      mailedCode: async (email, sendType) => String((await control({ cmd: 'emailCode', email, sendType })).code),
+    });
+  },
   testControl: [{}, { option: true }],
-  page: async ({ page, testControl }, use) => {
-    const control: TestControl = { apiBaseUrl: fromSetup('HASHVALE_API_BASE_URL'), ...testControl };
+  page: async ({ page, testControl, standIn }, use) => {
+    const control: TestControl = { apiBaseUrl: standIn.apiBaseUrl, ...testControl };
     await page.addInitScript((value) => {
       (window as { __hashvaleTestControl?: TestControl }).__hashvaleTestControl = value;
     }, control);
