@@ -844,6 +844,19 @@ describe('requests and their parameters', () => {
 });
 
 describe('results beyond the records', () => {
+  it('reads the full account: all 30 miners, and 45 days of income in pages of 20 until an empty page', async () => {
+    const run = await startApiRun({ standIn, as: 'emil' });
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) pages.push(await run.Api.machineDailyIncome(page));
+    const power = await run.Api.machineComputingPower();
+
+    expect(pages.map((page) => page?.length)).toEqual([20, 20, 5, 0]);
+    expect(pages.flat().every((line) => line?.zoneName === 'Europe/London' && Number(line.net) > 0)).toBe(true);
+    expect(power?.machines).toHaveLength(30);
+    expect(power).toMatchObject({ hasPaidMachine: true, hasSuperAdMachine: true, bonusSup: 100 });
+    expect(run.errors).toEqual([]);
+  });
+
   it('finds an empty order, not nothing, when none of the orders is unpaid', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
     const order = await run.Api.findUnpaidOrder();

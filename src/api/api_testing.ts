@@ -10,6 +10,8 @@ export const ACCOUNTS = {
   alice: { token: 'fixture-token-alice', user: { userId: 1001, timezone: 'Europe/Berlin' } },
   bruno: { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } },
   carol: { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } },
+  /** The full dashboard: 30 miners, 45 days of income. */
+  emil: { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } },
 } as const;
 
 export type Account = keyof typeof ACCOUNTS;
