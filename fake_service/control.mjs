@@ -3,7 +3,7 @@
 // (an order is paid, a withdrawal is reviewed), the clock, a reset, and the request log.
 import { defaultVersionUpdate } from './catalog.mjs';
 import { isoUtc } from './days.mjs';
-import { PAID_STATUSES, fulfilOrder } from './orders.mjs';
+import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
 import { latestEmailCode } from './endpoints/email.mjs';
 import { createState, moveClock, nowOf, setClock } from './state.mjs';
 
@@ -58,7 +58,7 @@ function orderOf(/** @type {FakeState} */ state, /** @type {Command} */ command)
     return order;
   }
   const userId = integer(command, 'userId');
-  const unpaid = [...state.orders.values()].filter((order) => order.userId === userId && order.status === 1);
+  const unpaid = [...state.orders.values()].filter((order) => order.userId === userId && order.status === ORDER_STATUS.unpaid);
   const latest = unpaid.sort((a, b) => b.createTime - a.createTime)[0];
   if (!latest) throw new ControlError(`user ${userId} has no unpaid order`);
   return latest;
