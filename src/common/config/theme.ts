@@ -35,6 +35,14 @@ export const palette = Object.freeze({
   bottomBar: 0xff3d3f48,
   white: 0xffffffff,
   whiteHalf: 0x80ffffff,
+  whiteSoft: 0x99ffffff,
+  barDark: 0xff323646,
+  guideTip: 0xff102544,
+  guideShade: 0xcc000000,
+  switchOff: 0xffbdbdbd,
+  stripe: 0xff3d90ff,
+  stripeGround: 0xff2889fa,
+  progressTrack: 0xff3e414f,
 } satisfies Record<string, Argb>);
 
 /**
@@ -59,6 +67,15 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--ion-tab-bar-color-selected': argbToCss(palette.white),
   '--app-tab-label-size': 'calc(12 * var(--sp))',
   '--app-tab-label-weight': '500',
+  // Shared page parts: secondary text, the payment pages' bar, the guide, the switch, the striped bar.
+  '--app-text-soft': argbToCss(palette.whiteSoft),
+  '--app-bar-dark': argbToCss(palette.barDark),
+  '--app-guide-tip': argbToCss(palette.guideTip),
+  '--app-guide-shade': argbToCss(palette.guideShade),
+  '--app-switch-off': argbToCss(palette.switchOff),
+  '--app-stripe': argbToCss(palette.stripe),
+  '--app-stripe-ground': argbToCss(palette.stripeGround),
+  '--app-progress-track': argbToCss(palette.progressTrack),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
