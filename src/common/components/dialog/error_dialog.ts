@@ -4,7 +4,7 @@ import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { S } from '@/generated/l10n';
 import { Navigation } from '@/router/navigation';
-import type { OverlayOptions } from '@/router/overlays';
+import type { DialogOptions } from '@/router/modal_stack';
 
 export interface ErrorDialogValues extends SupportMailValues {
   /** Whether the "Contact us" row shows; absent counts as true. */
@@ -17,7 +17,7 @@ const restrictedAreaReason =
 /** The modal dialog of an error the user has to acknowledge, with a way to write to support. */
 export class ErrorDialog {
   /** Opens the dialog over the current page and returns at once; a tap outside closes it unless turned off. */
-  static show(values: ErrorDialogValues, options?: OverlayOptions): void {
+  static show(values: ErrorDialogValues, options?: DialogOptions): void {
     Navigation.dialog(ErrorDialogView, { ...values }, options).catch((error: unknown) =>
       Log.e(`The error dialog could not open: ${String(error)}`),
     );
