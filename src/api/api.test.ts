@@ -317,8 +317,8 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'machineComputingPower',
     method: 'GET',
     path: '/machine:computingPower',
-    call: async ({ Api, registerHome, ConfigUtils }) => {
-      registerHome().serviceConfig.value = ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
+    call: async ({ Api, appState, ConfigUtils }) => {
+      appState.serviceConfig.value = ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
       return Api.machineComputingPower();
     },
     success: (record) => {

@@ -31,14 +31,10 @@ export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunS
   const userInfo: Record<string, string> = account ? { user_info: `t:${JSON.stringify(account.user)}` } : {};
   const run = await startRun({ ...setup, token, plain: { ...refreshedToday(), ...userInfo, ...plain } });
   if (standIn) run.HttpUtil.setBaseUrl(standIn.service().apiBaseUrl);
-  const { registry } = await import('@/common/state');
-  const { HomeController } = await import('@/page/home/home_controller');
   return {
     ...run,
-    registry,
-    HomeController,
-    /** Registers the home controller, as the root view does. */
-    registerHome: () => registry.put(new HomeController()),
+    /** The app-wide values of this run. */
+    appState: (await import('@/common/state/app_state')).appState,
     /** The toasts shown so far. */
     toasts: () => vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
     Api: (await import('@/api/api')).Api,
