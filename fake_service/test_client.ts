@@ -31,6 +31,8 @@ export interface TestService {
   /** GET sends the parameters as the query, POST as the JSON body and again as the query, like the client. */
   call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply>;
   control(command: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }>;
+  /** As `control`, for a test's preparation: a refused command fails the test. */
+  command(command: Record<string, unknown>): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
 }
 
@@ -80,6 +82,10 @@ export function useFakeService(): TestService {
       return { status: response.status, headers: response.headers, text, envelope: JSON.parse(text) as Envelope };
     },
     control,
+    async command(command) {
+      const { status, body } = await control(command);
+      if (status !== 200) throw new Error(`control command refused (${status}): ${JSON.stringify(body)}`);
+    },
     async requests() {
       return (await (await fetch(`${running().url}/__control/requests`)).json()) as LoggedRequest[];
     },

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, startRun, type RunSetup } from '@/common/http/http_testing';
+import { settle, startRun, type RunSetup } from '@/testing/http_testing';
 import type { RouteName } from '@/router/route_names';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const SIGNED_IN = 'service-token';
