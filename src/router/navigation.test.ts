@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, defineComponent } from 'vue';
-import type { ModalOptions } from '@ionic/vue';
 import { Controller, registry } from '@/common/state';
 import type { AppRoute } from './app_route';
-import { NavigationFacade, type PageRouter } from './navigation';
+import { fakeNavigation, type FakeHistory, type FakeModal } from '@/testing/navigation_testing';
+import type { NavigationFacade } from './navigation';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
-import type { ModalHandle } from './modal_stack';
 import type { RouteName } from './route_names';
 
 class HomePage extends Controller {}
@@ -28,79 +27,6 @@ const routes: AppRoute[] = [
   { name: '/Income_rewards', page: () => ({ view: {} }) },
 ];
 
-/** A browser history under the facade: every change arrives at once, at its position. */
-class FakeHistory implements PageRouter {
-  readonly entries: string[] = [];
-  position = -1;
-  readonly calls: string[] = [];
-  readonly refusing = new Set<string>();
-
-  constructor(private readonly navigation: NavigationFacade) {}
-
-  push(route: string): void {
-    this.calls.push(`push ${route}`);
-    if (this.#refused(route)) return;
-    this.entries.splice(this.position + 1);
-    this.entries.push(route);
-    this.#arrive(this.position + 1);
-  }
-
-  replace(route: string): void {
-    this.calls.push(`replace ${route}`);
-    if (this.#refused(route)) return;
-    this.entries[this.position] = route;
-    this.#arrive(this.position);
-  }
-
-  replaceAll(route: string): void {
-    this.calls.push(`replaceAll ${route}`);
-    this.entries[this.position] = route;
-    this.#arrive(this.position);
-  }
-
-  back(): void {
-    this.calls.push('back');
-    this.#arrive(this.position - 1);
-  }
-
-  discard(routes: readonly string[]): void {
-    this.calls.push(`discard ${routes.join(' ')}`);
-  }
-
-  /** A step of the browser's own back or forward button. */
-  go(delta: number): void {
-    this.#arrive(this.position + delta);
-  }
-
-  #refused(route: string): boolean {
-    if (this.refusing.has(route)) this.navigation.refused(route);
-    return this.refusing.has(route);
-  }
-
-  #arrive(position: number): void {
-    this.position = position;
-    this.navigation.arrived(this.entries[position] as string, position, undefined);
-  }
-}
-
-class FakeModal implements ModalHandle {
-  presented = false;
-  #resolveDismissed: (detail: { data?: unknown }) => void = () => undefined;
-  readonly #dismissed = new Promise<{ data?: unknown }>((resolve) => (this.#resolveDismissed = resolve));
-  constructor(readonly options: ModalOptions) {}
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(data?: unknown): Promise<boolean> {
-    // Ionic ignores a dismiss before the modal is presented.
-    if (this.presented) this.#resolveDismissed({ data });
-    return this.presented;
-  }
-  onDidDismiss(): Promise<{ data?: unknown }> {
-    return this.#dismissed;
-  }
-}
-
 let navigation: NavigationFacade;
 let history: FakeHistory;
 let modals: FakeModal[];
@@ -119,16 +45,7 @@ const settled = async <T>(promise: Promise<T>) => {
 };
 
 beforeEach(async () => {
-  modals = [];
-  navigation = new NavigationFacade(async (options) => {
-    const modal = new FakeModal(options);
-    modals.push(modal);
-    return modal;
-  });
-  history = new FakeHistory(navigation);
-  navigation.attach(routes, history);
-  // The router loads each page before it shows it; here they are all at hand at once.
-  await Promise.all(routes.map((route) => navigation.loadPage(route.name)));
+  ({ navigation, history, modals } = await fakeNavigation(routes));
   for (const type of [HomePage, DetailPage, EditPage, SharedFlow]) registry.delete(type);
 });
 
