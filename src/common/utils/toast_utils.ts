@@ -4,7 +4,7 @@ import {
   toastEnterAnimation,
   toastLeaveAnimation,
 } from '@/common/components/loading/overlay_animations';
-import '@/common/components/loading/overlays.css';
+import '@/common/components/loading/toast_and_loading.css';
 import { S } from '@/generated/l10n';
 import type { NavigationChange } from '@/router/navigation';
 
