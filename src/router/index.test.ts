@@ -120,4 +120,17 @@ describe('navigation on the Ionic router', () => {
     await showing('/about', ['/setting', '/about']);
     expect(events.filter((event) => event.endsWith('/about'))).toEqual(['setup /about', 'unmount /about', 'setup /about']);
   });
+
+  it('a page without a route opens over the current one with its props and closes with back and a result', async () => {
+    const legal = defineComponent({
+      props: { title: { type: String, required: true } },
+      setup: (props) => () => h(IonPage, null, () => h('h2', props.title)),
+    });
+    const opened = Navigation.page({ view: legal }, { title: 'Terms of use' });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal h2')?.textContent).toBe('Terms of use'), { timeout: 5000 });
+    expect(Navigation.currentRoute()).toBe('/splash');
+    Navigation.back('accepted');
+    expect(await opened).toBe('accepted');
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 5000 });
+  });
 });

@@ -110,6 +110,14 @@ describe('a controller owns its effects', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a deleted controller cannot be registered again', () => {
+    const registry = new Registry();
+    const ticker = registry.put(new Ticker());
+    registry.delete(Ticker);
+    expect(() => registry.put(ticker)).toThrow('Ticker was deleted; register a new instance');
+    expect(registry.isRegistered(Ticker)).toBe(false);
+  });
+
   it('a controller whose onInit fails stops what it had started', () => {
     class Broken extends Controller {
       override onInit(): void {

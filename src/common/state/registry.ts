@@ -40,6 +40,8 @@ export class Registry {
     const type = instance.constructor as ControllerClass<T>;
     const current = this.#registrations.get(type);
     if (current?.instance === instance) return instance;
+    // Its effects were stopped for good when it was deleted; hooks would not run again.
+    if (!instance.active) throw new Error(`${type.name} was deleted; register a new instance`);
     const owner = this.#currentOwner();
     this.delete(type);
     const registration: Registration = { create: undefined, instance, owner };
