@@ -10,12 +10,7 @@ describe('HomeController and the app-wide values', () => {
     home.serviceConfig.value = loaded;
     try {
       expect(appState.serviceConfig.value).toBe(loaded);
-      expect([home.computingPower, home.hasAd, home.feeInfo, home.serverTime]).toEqual([
-        appState.computingPower,
-        appState.hasAd,
-        appState.feeInfo,
-        appState.serverTime,
-      ]);
+      for (const name of ['computingPower', 'hasAd', 'feeInfo', 'serverTime'] as const) expect(home[name]).toBe(appState[name]);
     } finally {
       appState.serviceConfig.value = new ServiceConfigEntity();
     }
