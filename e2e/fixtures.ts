@@ -35,6 +35,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
+  // eslint-disable-next-line no-empty-pattern
   standInService: [async ({}, use) => {
     const service = await startFakeService();
     await use(service);

@@ -21,7 +21,6 @@ function inScenes<T, A extends string | number | boolean | null>(
   return page.evaluate(
     async ({ path, source, arg }) => {
       const module = (await import(path)) as Scenes;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the action's source, sent from the test
       const run = new Function(`return (${source})`)() as (scenes: Scenes, arg: unknown) => T;
       return run(module, arg);
     },

@@ -32,6 +32,10 @@ export interface TestService {
   /** GET sends the parameters as the query, POST as the JSON body and again as the query, like the client. */
   call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply>;
   control(command: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }>;
+  /** As `control`, for a test's preparation: a refused command fails the test. */
+  command(command: Record<string, unknown>): Promise<void>;
+  /** The latest code mailed to the address for the purpose ("REGISTER" or "FORGET_PASSWORD"). */
+  mailedCode(email: string, sendType: string): Promise<string>;
   requests(): Promise<LoggedRequest[]>;
 }
 
@@ -81,6 +85,15 @@ export function useFakeService(): TestService {
       return { status: response.status, headers: response.headers, text, envelope: JSON.parse(text) as Envelope };
     },
     control,
+    async command(command) {
+      const { status, body } = await control(command);
+      if (status !== 200) throw new Error(`control command refused (${status}): ${JSON.stringify(body)}`);
+    },
+    async mailedCode(email, sendType) {
+      const { status, body } = await control({ cmd: 'emailCode', email, sendType });
+      if (status !== 200) throw new Error(`no code was mailed (${status}): ${JSON.stringify(body)}`);
+      return String(body.code);
+    },
     async requests() {
       return (await (await fetch(`${running().url}/__control/requests`)).json()) as LoggedRequest[];
     },

@@ -28,7 +28,7 @@ async function showRootView(): Promise<void> {
   const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
   const router = installRouter(app, GetPages.routers);
   // The custom loading cards belong to the page they were opened on.
-  Navigation.onPageChange(closeCustomLoadingsOnPageChange);
+  Navigation.onChange(closeCustomLoadingsOnPageChange);
   await router.isReady();
   app.mount('#app');
 }

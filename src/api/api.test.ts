@@ -1,15 +1,15 @@
 // Contract tests of every endpoint operation against the stand-in service, over real HTTP: what it
 // answers for the seeded service, for a failed request and for data of another shape.
 import { describe, expect, it, vi } from 'vitest';
-import { startApiRun, type Account, type ApiRun } from '@/api/api_testing';
-import { useStandIn } from '@/common/http/stand_in_testing';
+import { startApiRun, type Account, type ApiRun } from '@/testing/api_testing';
+import { useFakeService } from '../../fake_service/test_client';
 import type { FakeState } from '../../fake_service/server.mjs';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
-const standIn = useStandIn();
+const standIn = useFakeService();
 
 const ALICE = 1001;
 const BRUNO = 1002;
@@ -87,7 +87,7 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'userStatus',
     method: 'GET',
     path: '/user:status',
-    prepare: () => standIn.control({ cmd: 'userStatus', value: 3, userId: ALICE }),
+    prepare: () => standIn.command({ cmd: 'userStatus', value: 3, userId: ALICE }),
     call: ({ Api }) => Api.userStatus(false, 'Europe/Berlin', 'DE'),
     success: (ok, run) => {
       expect(ok).toBe(false);
@@ -101,7 +101,7 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'userIsRestricted',
     method: 'GET',
     path: '/user:isRestricted',
-    prepare: () => standIn.control({ cmd: 'blockRegion', on: true }),
+    prepare: () => standIn.command({ cmd: 'blockRegion', on: true }),
     call: ({ Api }) => Api.userIsRestricted('Europe/Berlin', 'DE'),
     success: (restricted) => expect(restricted).toBe(true),
     sends: { query: { timezone: 'Europe/Berlin', region: 'DE' } },
@@ -316,8 +316,8 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'machineComputingPower',
     method: 'GET',
     path: '/machine:computingPower',
-    call: async ({ Api, registerHome, ConfigUtils }) => {
-      registerHome().serviceConfig.value = ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
+    call: async ({ Api, appState, ConfigUtils }) => {
+      appState.serviceConfig.value = ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
       return Api.machineComputingPower();
     },
     success: (record) => {
@@ -570,7 +570,7 @@ const CONTRACTS: Contract<unknown>[] = [
     method: 'POST',
     path: '/kyc/user:confirmed',
     as: 'bruno',
-    prepare: () => standIn.control({ cmd: 'kyc', status: 6, userId: BRUNO }),
+    prepare: () => standIn.command({ cmd: 'kyc', status: 6, userId: BRUNO }),
     call: ({ Api }) => Api.confirmRefund(),
     success: (confirmed) => expect(confirmed).toBe(true),
     failure: failsWith(false),
@@ -680,7 +680,7 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'FirstPurchaseRewardApi.reward',
     method: 'GET',
     path: '/order:hasFirstChargeReward',
-    prepare: () => standIn.control({ cmd: 'firstPurchaseReward', btc: '0.00002', userId: ALICE }),
+    prepare: () => standIn.command({ cmd: 'firstPurchaseReward', btc: '0.00002', userId: ALICE }),
     call: ({ FirstPurchaseRewardApi }) => FirstPurchaseRewardApi.reward(),
     success: (reward) => expect(reward).toBe('0.00002'),
     failure: failsWith(undefined),
@@ -693,7 +693,7 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'bruno',
     prepare: (state) => {
       const pending = state.withdrawals.find((record) => record.userId === BRUNO && record.status === 1);
-      return standIn.control({ cmd: 'withdrawStatus', recordId: pending?.recordId, status: 4 });
+      return standIn.command({ cmd: 'withdrawStatus', recordId: pending?.recordId, status: 4 });
     },
     call: ({ FirstPurchaseRewardApi }) => FirstPurchaseRewardApi.hasRecentSuccessfulWithdrawal(),
     success: (recent) => expect(recent).toBe(true),
@@ -704,15 +704,15 @@ const CONTRACTS: Contract<unknown>[] = [
 
 /** A run as the row's caller, the stand-in prepared, and the operation's result. */
 async function callRow(row: Contract<unknown>) {
-  const state = standIn.service().state;
+  const state = standIn.service.state;
   await row.prepare?.(state);
   const run = await startApiRun({ standIn, as: row.as === 'signedOut' ? undefined : (row.as ?? 'alice') });
-  const result = await row.call(run, standIn.service().state);
+  const result = await row.call(run, standIn.service.state);
   return { run, result };
 }
 
 const force = (row: Contract<unknown>, fault: Record<string, unknown>) =>
-  standIn.control({ cmd: 'fault', path: row.path, method: row.method, times: 1, ...fault });
+  standIn.command({ cmd: 'fault', path: row.path, method: row.method, times: 1, ...fault });
 
 describe('every endpoint operation against the stand-in service', () => {
   it.each(CONTRACTS)('$name answers the seeded service', async (row) => {
@@ -789,7 +789,7 @@ describe('sign-in', () => {
     ['without sign-out: only the service\'s message', false, ['Your account has been disabled. Please contact support.'], []],
     ['with sign-out: "Login invalid" too, and back to "/login"', true, ['Your account has been disabled. Please contact support.', 'Login invalid'], ['/login']],
   ])('a disabled account (status 0) answers false %s', async (_, logOut, toasts, routes) => {
-    await standIn.control({ cmd: 'userStatus', value: 0, userId: ALICE });
+    await standIn.command({ cmd: 'userStatus', value: 0, userId: ALICE });
     const run = await startApiRun({ standIn, as: 'alice' });
 
     expect(await run.Api.userStatus(logOut, 'Europe/Berlin', 'DE')).toBe(false);
@@ -866,7 +866,7 @@ describe('results beyond the records', () => {
 
   it('nets one day of a miner: income less the fees, a maintenance fee of "0" counting as none', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
-    await standIn.control({
+    await standIn.command({
       cmd: 'fault', path: '/machine:machineDailyIncome', code: '0', times: 1,
       data: [{ machineId: '31', income: '0.0005', electricityFee: '0.0001', maintenanceFee: '0', depreciationValue: 'x' }],
     });
@@ -904,8 +904,8 @@ describe('results beyond the records', () => {
 
   it('keeps the stored support address when the configuration names none', async () => {
     const run = await startApiRun({ standIn, plain: { email: 't:kept@hashvale.example' } });
-    const { email: _, ...withoutEmail } = standIn.service().state.serviceConfig;
-    await standIn.control({ cmd: 'fault', path: '/config:get', code: '0', data: withoutEmail, times: 1 });
+    const { email: _, ...withoutEmail } = standIn.service.state.serviceConfig;
+    await standIn.command({ cmd: 'fault', path: '/config:get', code: '0', data: withoutEmail, times: 1 });
 
     expect((await run.Api.configGet()).success).toBe(true);
     expect(run.LoginUtils.getEmail()).toBe('kept@hashvale.example');
@@ -913,7 +913,7 @@ describe('results beyond the records', () => {
 
   it('takes the withdrawal methods of a reply that carries them, whatever its success flag', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
-    await standIn.control({ cmd: 'fault', path: '/withdraw:methods', code: 'CM006', data: { methods: ['btc'] }, times: 1 });
+    await standIn.command({ cmd: 'fault', path: '/withdraw:methods', code: 'CM006', data: { methods: ['btc'] }, times: 1 });
     expect(await run.WithdrawApi.methods()).toEqual(['btc']);
   });
 

@@ -16,6 +16,7 @@ import {
 } from '@/api/reply';
 import { HttpUtil } from '@/common/http/http_util';
 import type { Res } from '@/common/http/res';
+import { appState } from '@/common/state/app_state';
 import { isJsonObject } from '@/common/json/json_value';
 import { stringifyJson } from '@/common/json/lossless_json';
 import { ConfigUtils, type SkuConfigMap, type StoreProductsMap } from '@/common/utils/config_utils';
@@ -40,7 +41,6 @@ import { Rate } from '@/entity/sku_config_entity';
 import { SkuMachine } from '@/entity/sku_machine';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { S } from '@/generated/l10n';
-import { HomeController } from '@/page/home/home_controller';
 
 const APP_ID = 3;
 const PAGE_SIZE = 20;
@@ -272,7 +272,7 @@ export class Api {
     const path = '/machine:computingPower';
     const record = recordOf(path, await get(path), ComputingPowerEntity.read);
     if (record === undefined) return undefined;
-    const btcPerGhS = parseDecimal(HomeController.registered?.serviceConfig.value.btcPerGhS ?? '0');
+    const btcPerGhS = parseDecimal(appState.serviceConfig.value.btcPerGhS ?? '0');
     const yesterday = yesterdayOfUser(Date.now());
     const hasAd = await Api.machineHasAd();
     const machineModels = await Api.skuAndMachineConfig();
@@ -412,3 +412,6 @@ export class Api {
     return verificationOutcome(await HttpUtil.post('/kyc/user:confirmed'));
   }
 }
+
+// The configuration cache refreshes the sale-item configuration through the catalogue.
+ConfigUtils.useSkuConfigFetch(() => Api.configSkus(false));

@@ -6,7 +6,7 @@ import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
 import { MachineDailyIncome } from '@/entity/income_entity';
 import { convertList } from '@/entity/record';
-import { converted, reply } from '@/entity/record_testing';
+import { converted, reply } from '@/testing/record_testing';
 import { SkuMachine } from '@/entity/sku_machine';
 
 const YESTERDAY = '20250301';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
-import { converted, failure, quietLenientReports, reply } from '@/entity/record_testing';
+import { converted, failure, quietLenientReports, reply } from '@/testing/record_testing';
 
 quietLenientReports();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HasFreeEntity } from '@/entity/has_free_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 describe('HasFreeEntity', () => {
   it('writes what it reads', () => {

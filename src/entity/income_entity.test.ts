@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IncomeEntity, MachineDailyIncome, MachineIncomeEntity } from '@/entity/income_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const line = (fees: string): string => `{"date":1717200000000,"timezone":"Europe/Berlin","amount":"0.0005"${fees}}`;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { convertList } from '@/entity/record';
 import { InviteEntity, UserInviteDividendsEntity } from '@/entity/invite_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const invitees =
   '[{"inviteCode":"HV8K2","inviteDate":1718000000000,"dividends":"0.00000123","inviteesOrders":2,"inviteesId":77,' +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KycInfo } from '@/entity/kyc_info';
-import { converted, failure, quietLenientReports, reply } from '@/entity/record_testing';
+import { converted, failure, quietLenientReports, reply } from '@/testing/record_testing';
 
 quietLenientReports();
 

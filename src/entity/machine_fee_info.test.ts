@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HasAd } from '@/entity/has_ad_entity';
 import { MachineFeeInfo, type DayOf, type OffsetState } from '@/entity/machine_fee_info';
-import { converted, failure, quietLenientReports, reply } from '@/entity/record_testing';
+import { converted, failure, quietLenientReports, reply } from '@/testing/record_testing';
 
 quietLenientReports();
 

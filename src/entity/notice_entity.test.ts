@@ -7,7 +7,7 @@ import {
   type NewsMessages,
 } from '@/entity/notice_entity';
 import { convertList } from '@/entity/record';
-import { converted, failure, quietLenientReports, reply } from '@/entity/record_testing';
+import { converted, failure, quietLenientReports, reply } from '@/testing/record_testing';
 
 quietLenientReports();
 

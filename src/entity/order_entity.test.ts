@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderEntity, OrderInfo } from '@/entity/order_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const orderText =
   '{"orderId":"BC20240601001","appId":3,"userId":42,"productId":"hv.miner.1.a","userRegisterTime":1710000000000,' +

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { convert, convertList, JsonFields, RecordFormatError, type RecordReader } from '@/entity/record';
-import { arbitraryData, converted, failure, quietLenientReports, reply } from '@/entity/record_testing';
+import { arbitraryData, converted, failure, quietLenientReports, reply } from '@/testing/record_testing';
 import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';

@@ -7,7 +7,7 @@ import {
   type ServiceConfigSources,
 } from '@/entity/service_config_entity';
 import { StoreProductsEntity } from '@/entity/store_products_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const configText = `{
   "BtcPerGhS": "0.0000000000012",

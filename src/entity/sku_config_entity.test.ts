@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rate, Rewards, SkuConfigEntity } from '@/entity/sku_config_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const entry = `{"model":"M10","unique":false,
   "rate":{"type":"paid","ratePerCore":"12.5","cores":8},

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SkuConfigEntity, Rewards } from '@/entity/sku_config_entity';
 import { SkuIds, Skus } from '@/entity/skus';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const withReward = (adBonus?: number): SkuConfigEntity =>
   new SkuConfigEntity({ model: 'M1', rewards: new Rewards({ model: 'B1', adBonus }) });

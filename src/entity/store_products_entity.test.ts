@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Payments, StoreProductsEntity } from '@/entity/store_products_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const product = `{"sku":"hv.miner.1.a","type":"miner","model":"M10","unique":true,
   "rewards":{"model":"B10","adBonus":50,"freeBonus":20},

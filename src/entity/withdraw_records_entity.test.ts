@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
-import { converted, failure, reply } from '@/entity/record_testing';
+import { converted, failure, reply } from '@/testing/record_testing';
 
 const record = (chain: string, hashes: string): string =>
   `{"recordId":"W1","chain":"${chain}","wallet":"bc1qxyz","invoice":"bc1qxyz","asset":"BTC","amount":"0.001",` +

@@ -3,20 +3,23 @@
  * Accessors read only the message lookup's state, so every instance answers alike; a load installs
  * the language's catalog, switches the default locale and makes a new instance current.
  */
+import { shallowRef } from 'vue';
 import type { AppLocale } from '@/common/config/languages';
 import { setDefaultLocaleName } from '@/generated/intl/message_facility';
 import { canonicalLocaleName, localeNameOf, normalizedLanguageCode } from '@/generated/intl/locale_names';
 import { catalogLanguageCodes, initializeMessages } from '@/generated/intl/messages_all';
 import { MessageAccessors } from '@/generated/l10n_accessors';
 
+/** The set made by the latest load; a ref, so that every view reading `S.current` renders anew after a load. */
+const latest = shallowRef<S>();
+
 export class S extends MessageAccessors {
-  private static latest: S | undefined;
   /** Read before the first load (a reply check during start-up): its texts are the English defaults. */
   private static readonly beforeFirstLoad = new S();
 
   /** The set made by the latest load. */
   static get current(): S {
-    return S.latest ?? S.beforeFirstLoad;
+    return latest.value ?? S.beforeFirstLoad;
   }
 
   /**
@@ -28,8 +31,9 @@ export class S extends MessageAccessors {
     await initializeMessages(localeName);
     // The full name ("de_DE"), not the catalog code: date formatting reads it too.
     setDefaultLocaleName(localeName);
-    S.latest = new S();
-    return S.latest;
+    const loaded = new S();
+    latest.value = loaded;
+    return loaded;
   }
 }
 

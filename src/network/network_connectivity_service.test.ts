@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { Registry } from '@/common/state';
 import { Log } from '@/common/utils/log_utils';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
@@ -65,5 +66,14 @@ describe('NetworkConnectivityService', () => {
     expect(platform.listening).toBe(0);
     platform.report('none');
     expect(service.isConnected).toBe(true);
+  });
+
+  it('takes the platform through its constructor and its flag is readable reactively', () => {
+    const own = new FakeConnectivity();
+    const service = new Registry().put(new NetworkConnectivityService(false, own));
+    const shown = computed(() => (service.isConnected ? 'online' : 'offline'));
+    expect([shown.value, platform.listening, own.listening]).toEqual(['offline', 0, 1]);
+    own.report('wifi');
+    expect([shown.value, service.connected.value]).toEqual(['online', true]);
   });
 });

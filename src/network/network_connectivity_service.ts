@@ -1,35 +1,37 @@
+import { readonly, ref, type Ref } from 'vue';
 import { Controller } from '@/common/state';
 import { Log } from '@/common/utils/log_utils';
-import { connectivity, type ConnectionKind, type Subscription } from '@/platform/connectivity';
+import { connectivity, type Connectivity, type ConnectionKind } from '@/platform/connectivity';
 
 /** Only these reach the service; Ethernet, a VPN alone, Bluetooth and the rest do not count. */
 const SERVICE_CONNECTIONS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile']);
 
 /** Follows the platform's connectivity reports and keeps whether the device can reach the service. */
 export class NetworkConnectivityService extends Controller {
-  private connected: boolean;
-  private subscription: Subscription | undefined;
+  readonly #connected: Ref<boolean>;
+  /** Whether the last report listed Wi-Fi or mobile data; a ref, for views and watchers. */
+  readonly connected: Readonly<Ref<boolean>>;
 
-  /** The flag holds `isConnected` until the first report arrives. */
-  constructor(isConnected = true) {
+  /** The flag holds `isConnected` until the first report arrives; `platform` is the device's by default. */
+  constructor(
+    isConnected = true,
+    private readonly platform: Connectivity = connectivity.get(),
+  ) {
     super();
-    this.connected = isConnected;
+    this.#connected = ref(isConnected);
+    this.connected = readonly(this.#connected);
   }
 
-  /** Whether the last report listed Wi-Fi or mobile data. */
+  /** Whether the last report listed Wi-Fi or mobile data. Reactive. */
   get isConnected(): boolean {
-    return this.connected;
+    return this.#connected.value;
   }
 
   override onInit(): void {
-    this.subscription = connectivity.get().subscribe((kinds) => {
-      this.connected = kinds.some((kind) => SERVICE_CONNECTIONS.has(kind));
-      Log.d(`网络：${this.connected}`);
+    const subscription = this.platform.subscribe((kinds) => {
+      this.#connected.value = kinds.some((kind) => SERVICE_CONNECTIONS.has(kind));
+      Log.d(`网络：${this.#connected.value}`);
     });
-  }
-
-  override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.onDispose(() => subscription.cancel());
   }
 }

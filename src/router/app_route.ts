@@ -1,18 +1,23 @@
 import type { Component } from 'vue';
 import type { Binding } from '@/common/state';
+import type { RouteName } from './route_names';
 
 /**
- * A route's arguments: a string-keyed map that may hold records and class instances, so it travels
- * beside the route instead of in the URL.
+ * What a page module (`src/page/<folder>/<folder>_page.ts`) exports for the route table: its view
+ * and the binding of its controllers.
  */
-export type RouteArgs = Readonly<Record<string, unknown>>;
+export interface PageModule {
+  readonly view: Component;
+  readonly binding?: Binding;
+}
 
 /** One entry of the route table. */
 export interface AppRoute {
-  /** The route's name, which is also its path: it starts with "/" and is case-sensitive. */
-  readonly name: string;
-  /** Returns the page's view; pages after the first one load theirs on demand. */
-  readonly view: () => Component | Promise<Component>;
-  /** Registers the page's controllers when the route opens. */
-  readonly binding?: Binding;
+  /** The route's name, which is also its path. */
+  readonly name: RouteName;
+  /**
+   * Loads the page module: the start page's is at hand, every other page is its own chunk,
+   * `() => import('@/page/<folder>/<folder>_page')`.
+   */
+  readonly page: () => PageModule | Promise<PageModule>;
 }

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, onUnmounted } from 'vue';
 import { IonApp, IonicVue, IonPage, IonRouterOutlet } from '@ionic/vue';
-import { Controller, registry } from '@/common/state';
+import { bind, Controller, registry } from '@/common/state';
 import type { AppRoute } from './app_route';
 import { installRouter } from './index';
 import { Navigation } from './navigation';
@@ -21,17 +21,16 @@ function page(name: string) {
     name,
     setup() {
       events.push(`setup ${name}`);
-      if (name === '/c') registry.put(new CPage());
+      if (name === '/setting') registry.put(new CPage());
       onUnmounted(() => events.push(`unmount ${name}`));
       return () => h(IonPage, null, () => h('h1', name));
     },
   });
 }
 
-const routes: AppRoute[] = ['/splash', '/a', '/b', '/c'].map((name) => ({
+const routes: AppRoute[] = (['/splash', '/about', '/miner', '/setting'] as const).map((name) => ({
   name,
-  view: () => page(name),
-  ...(name === '/b' ? { binding: { dependencies: () => registry.lazyPut(BPage, () => new BPage()) } } : {}),
+  page: async () => ({ view: page(name), ...(name === '/miner' ? { binding: bind(BPage, () => new BPage()) } : {}) }),
 }));
 
 /** The pages mounted in the outlet, in the outlet's order. */
@@ -48,7 +47,7 @@ async function showing(route: string, mounted: string[]): Promise<void> {
 
 beforeAll(async () => {
   // Whatever address the page is loaded with, the run starts on the start route.
-  location.hash = '#/b';
+  location.hash = '#/miner';
   const app = createApp({ render: () => h(IonApp, null, () => h(IonRouterOutlet)) }).use(IonicVue);
   const router = installRouter(app, routes);
   await router.isReady();
@@ -68,23 +67,23 @@ describe('navigation on the Ionic router', () => {
   });
 
   it('opens a page over the current one and back unmounts it with its controllers', async () => {
-    const opened = Navigation.toNamed('/b', { id: 3 });
-    await showing('/b', ['/splash', '/b']);
-    expect(Navigation.arguments()).toEqual({ id: 3 });
+    const opened = Navigation.toNamed('/miner', { initialIndex: 2 });
+    await showing('/miner', ['/splash', '/miner']);
+    expect(Navigation.arguments()).toEqual({ initialIndex: 2 });
     registry.find(BPage);
 
     Navigation.back('result');
     expect(await opened).toBe('result');
     await showing('/splash', ['/splash']);
-    expect(events).toEqual(['setup /b', 'unmount /b']);
+    expect(events).toEqual(['setup /miner', 'unmount /miner']);
     expect(registry.isRegistered(BPage)).toBe(false);
   });
 
   it('offNamed unmounts the page it replaces; back deletes what the new page registered itself', async () => {
-    void Navigation.toNamed('/a');
-    await showing('/a', ['/splash', '/a']);
-    void Navigation.offNamed('/c');
-    await showing('/c', ['/splash', '/c']);
+    void Navigation.toNamed('/about');
+    await showing('/about', ['/splash', '/about']);
+    void Navigation.offNamed('/setting');
+    await showing('/setting', ['/splash', '/setting']);
     expect(registry.isRegistered(CPage)).toBe(true);
     Navigation.back();
     await showing('/splash', ['/splash']);
@@ -102,8 +101,8 @@ describe('navigation on the Ionic router', () => {
       ours[0]?.handler(() => (handedOn = true));
       return handedOn;
     };
-    void Navigation.toNamed('/a');
-    await showing('/a', ['/splash', '/a']);
+    void Navigation.toNamed('/about');
+    await showing('/about', ['/splash', '/about']);
     expect(pressBack()).toBe(false);
     await showing('/splash', ['/splash']);
     expect(pressBack()).toBe(false);
@@ -111,14 +110,27 @@ describe('navigation on the Ionic router', () => {
   });
 
   it('offAllNamed unmounts every page below, so that opening one again builds it anew', async () => {
-    void Navigation.toNamed('/a');
-    await showing('/a', ['/splash', '/a']);
-    void Navigation.toNamed('/b');
-    await showing('/b', ['/splash', '/a', '/b']);
-    void Navigation.offAllNamed('/c');
-    await showing('/c', ['/c']);
-    void Navigation.toNamed('/a');
-    await showing('/a', ['/c', '/a']);
-    expect(events.filter((event) => event.endsWith('/a'))).toEqual(['setup /a', 'unmount /a', 'setup /a']);
+    void Navigation.toNamed('/about');
+    await showing('/about', ['/splash', '/about']);
+    void Navigation.toNamed('/miner');
+    await showing('/miner', ['/splash', '/about', '/miner']);
+    void Navigation.offAllNamed('/setting');
+    await showing('/setting', ['/setting']);
+    void Navigation.toNamed('/about');
+    await showing('/about', ['/setting', '/about']);
+    expect(events.filter((event) => event.endsWith('/about'))).toEqual(['setup /about', 'unmount /about', 'setup /about']);
+  });
+
+  it('a page without a route opens over the current one with its props and closes with back and a result', async () => {
+    const legal = defineComponent({
+      props: { title: { type: String, required: true } },
+      setup: (props) => () => h(IonPage, null, () => h('h2', props.title)),
+    });
+    const opened = Navigation.page({ view: legal }, { title: 'Terms of use' });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal h2')?.textContent).toBe('Terms of use'), { timeout: 5000 });
+    expect(Navigation.currentRoute()).toBe('/splash');
+    Navigation.back('accepted');
+    expect(await opened).toBe('accepted');
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 5000 });
   });
 });

@@ -4,7 +4,7 @@ import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { AppRoute } from './app_route';
 import { Navigation, type PageRouter } from './navigation';
-import { startRoute } from './routes';
+import { startRoute } from './route_names';
 
 /** Above Ionic's own history step (0), below its overlays (100) and menus (99). */
 const backButtonPriority = 10;
@@ -22,7 +22,7 @@ interface IonicViewStacks {
 
 const toRecord = (route: AppRoute): RouteRecordRaw => ({
   path: route.name,
-  component: async () => route.view(),
+  component: async () => (await Navigation.loadPage(route.name)).view,
 });
 
 /**

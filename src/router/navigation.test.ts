@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModalOptions } from '@ionic/vue';
+import { computed, defineComponent } from 'vue';
 import { Controller, registry } from '@/common/state';
 import type { AppRoute } from './app_route';
-import { NavigationFacade, type PageRouter } from './navigation';
-import type { ModalHandle } from './overlays';
+import { fakeNavigation, type FakeHistory, type FakeModal } from '@/testing/navigation_testing';
+import type { NavigationFacade } from './navigation';
+import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
+import type { RouteName } from './route_names';
 
 class HomePage extends Controller {}
 class DetailPage extends Controller {}
@@ -18,84 +20,12 @@ const bindingOf = (...types: (new () => Controller)[]) => ({
 });
 
 const routes: AppRoute[] = [
-  { name: '/home', view: () => ({}), binding: bindingOf(HomePage) },
-  { name: '/detail', view: () => ({}), binding: bindingOf(DetailPage, SharedFlow) },
-  { name: '/edit', view: () => ({}), binding: bindingOf(EditPage, SharedFlow) },
-  { name: '/Income_rewards', view: () => ({}) },
+  { name: '/index', page: () => ({ view: {}, binding: bindingOf(HomePage) }) },
+  { name: '/miner', page: () => ({ view: {}, binding: bindingOf(DetailPage, SharedFlow) }) },
+  { name: '/withdraw_lighting', page: () => ({ view: {}, binding: bindingOf(EditPage, SharedFlow) }) },
+  { name: '/withdraw_details', page: () => ({ view: {} }) },
+  { name: '/Income_rewards', page: () => ({ view: {} }) },
 ];
-
-/** A browser history under the facade: every change arrives at once, at its position. */
-class FakeHistory implements PageRouter {
-  readonly entries: string[] = [];
-  position = -1;
-  readonly calls: string[] = [];
-  readonly refusing = new Set<string>();
-
-  constructor(private readonly navigation: NavigationFacade) {}
-
-  push(route: string): void {
-    this.calls.push(`push ${route}`);
-    if (this.#refused(route)) return;
-    this.entries.splice(this.position + 1);
-    this.entries.push(route);
-    this.#arrive(this.position + 1);
-  }
-
-  replace(route: string): void {
-    this.calls.push(`replace ${route}`);
-    if (this.#refused(route)) return;
-    this.entries[this.position] = route;
-    this.#arrive(this.position);
-  }
-
-  replaceAll(route: string): void {
-    this.calls.push(`replaceAll ${route}`);
-    this.entries[this.position] = route;
-    this.#arrive(this.position);
-  }
-
-  back(): void {
-    this.calls.push('back');
-    this.#arrive(this.position - 1);
-  }
-
-  discard(routes: readonly string[]): void {
-    this.calls.push(`discard ${routes.join(' ')}`);
-  }
-
-  /** A step of the browser's own back or forward button. */
-  go(delta: number): void {
-    this.#arrive(this.position + delta);
-  }
-
-  #refused(route: string): boolean {
-    if (this.refusing.has(route)) this.navigation.refused(route);
-    return this.refusing.has(route);
-  }
-
-  #arrive(position: number): void {
-    this.position = position;
-    this.navigation.arrived(this.entries[position] as string, position, undefined);
-  }
-}
-
-class FakeModal implements ModalHandle {
-  presented = false;
-  #resolveDismissed: (detail: { data?: unknown }) => void = () => undefined;
-  readonly #dismissed = new Promise<{ data?: unknown }>((resolve) => (this.#resolveDismissed = resolve));
-  constructor(readonly options: ModalOptions) {}
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(data?: unknown): Promise<boolean> {
-    // Ionic ignores a dismiss before the modal is presented.
-    if (this.presented) this.#resolveDismissed({ data });
-    return this.presented;
-  }
-  onDidDismiss(): Promise<{ data?: unknown }> {
-    return this.#dismissed;
-  }
-}
 
 let navigation: NavigationFacade;
 let history: FakeHistory;
@@ -114,46 +44,36 @@ const settled = async <T>(promise: Promise<T>) => {
   );
 };
 
-beforeEach(() => {
-  modals = [];
-  navigation = new NavigationFacade(async (options) => {
-    const modal = new FakeModal(options);
-    modals.push(modal);
-    return modal;
-  });
-  history = new FakeHistory(navigation);
-  navigation.attach(routes, history);
+beforeEach(async () => {
+  ({ navigation, history, modals } = await fakeNavigation(routes));
   for (const type of [HomePage, DetailPage, EditPage, SharedFlow]) registry.delete(type);
 });
 
 describe('the page stack', () => {
   it('the first page of the run opens with its binding and no arguments', () => {
-    startOn('/home');
-    expect(navigation.currentRoute()).toBe('/home');
+    startOn('/index');
+    expect(navigation.currentRoute()).toBe('/index');
     expect(navigation.arguments()).toBeUndefined();
     expect(registry.isRegistered(HomePage)).toBe(true);
   });
 
   it('hands the argument map, records included, to the opened page and the result of back to its opener', async () => {
-    startOn('/home');
-    class Record {
-      constructor(readonly id: number) {}
-    }
-    const args = { record: new Record(7), index: 0 };
-    const opened = navigation.toNamed('/detail', args);
-    expect(navigation.currentRoute()).toBe('/detail');
-    expect(navigation.arguments<typeof args>().record).toBe(args.record);
+    startOn('/index');
+    const args = { record: new WithdrawRecordsEntity(), walletName: 'Speed' };
+    const opened = navigation.toNamed('/withdraw_details', args);
+    expect(navigation.currentRoute()).toBe('/withdraw_details');
+    expect(navigation.arguments<'/withdraw_details'>()?.record).toBe(args.record);
     expect(await settled(opened)).toBe('pending');
 
     navigation.back({ saved: true });
     expect(await opened).toEqual({ saved: true });
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(navigation.currentRoute()).toBe('/index');
     expect(navigation.arguments()).toBeUndefined();
   });
 
   it('deletes the controllers a page registered when it leaves the stack, and only those', () => {
-    startOn('/home');
-    void navigation.toNamed('/detail');
+    startOn('/index');
+    void navigation.toNamed('/miner');
     registry.find(DetailPage);
     expect(registry.isRegistered(DetailPage)).toBe(true);
     navigation.back();
@@ -162,102 +82,128 @@ describe('the page stack', () => {
   });
 
   it('offNamed replaces the current page: its opener gets nothing back and back goes below it', async () => {
-    startOn('/home');
-    const detail = navigation.toNamed('/detail');
-    const edit = navigation.offNamed('/edit', { step: 2 });
+    startOn('/index');
+    const detail = navigation.toNamed('/miner');
+    const edit = navigation.offNamed('/withdraw_lighting', { amount: '0.5' });
     expect(await detail).toBeUndefined();
     expect(registry.isRegistered(DetailPage)).toBe(false);
-    expect(navigation.arguments()).toEqual({ step: 2 });
+    expect(navigation.arguments()).toEqual({ amount: '0.5' });
     navigation.back('done');
     expect(await edit).toBe('done');
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(navigation.currentRoute()).toBe('/index');
   });
 
   it('a controller both routes bind is made anew for the page that replaces the other', () => {
-    startOn('/home');
-    void navigation.toNamed('/detail');
+    startOn('/index');
+    void navigation.toNamed('/miner');
     const before = registry.find(SharedFlow);
-    void navigation.offNamed('/edit');
+    void navigation.offNamed('/withdraw_lighting');
     expect(registry.find(SharedFlow)).not.toBe(before);
   });
 
   it('offAllNamed leaves one page: everything below is closed and forgotten, and back stays', async () => {
-    startOn('/home');
-    const detail = navigation.toNamed('/detail');
+    startOn('/index');
+    const detail = navigation.toNamed('/miner');
     registry.find(HomePage);
-    void navigation.offAllNamed('/edit');
+    void navigation.offAllNamed('/withdraw_lighting');
     expect(await detail).toBeUndefined();
     expect(registry.isRegistered(HomePage)).toBe(false);
-    expect(history.calls).toEqual(['push /detail', 'discard /home', 'replaceAll /edit']);
+    expect(history.calls).toEqual(['push /miner', 'discard /index', 'replaceAll /withdraw_lighting']);
 
     navigation.back();
-    expect(navigation.currentRoute()).toBe('/edit');
+    expect(navigation.currentRoute()).toBe('/withdraw_lighting');
     expect(history.calls).not.toContain('back');
   });
 
   it.each([
-    { route: '/missing', why: 'unknown' },
+    { route: '/kyc_submit', why: 'not in the table' },
     { route: '/income_rewards', why: 'differs in case only' },
   ])('refuses a route that is $why', async ({ route }) => {
-    startOn('/home');
-    await expect(navigation.toNamed(route)).rejects.toThrow(`No route is named "${route}"`);
+    startOn('/index');
+    await expect(navigation.toNamed(route as RouteName)).rejects.toThrow(`No route is named "${route}"`);
     expect(history.calls).toEqual([]);
   });
 
   it('does not open the current route twice', async () => {
-    startOn('/home');
-    expect(await navigation.toNamed('/home')).toBeUndefined();
+    startOn('/index');
+    expect(await navigation.toNamed('/index')).toBeUndefined();
     expect(history.calls).toEqual([]);
   });
 
   it('offAllNamed to the current route still clears the pages below it', () => {
-    startOn('/home');
-    void navigation.toNamed('/detail');
-    void navigation.offAllNamed('/detail');
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    void navigation.offAllNamed('/miner');
     expect(registry.isRegistered(HomePage)).toBe(false);
     expect(registry.isRegistered(DetailPage)).toBe(true);
     navigation.back();
-    expect(navigation.currentRoute()).toBe('/detail');
+    expect(navigation.currentRoute()).toBe('/miner');
   });
 
   it('a change the router refuses settles with nothing and leaves the stack as it was', async () => {
-    startOn('/home');
-    history.refusing.add('/detail');
-    expect(await navigation.toNamed('/detail')).toBeUndefined();
-    expect(navigation.currentRoute()).toBe('/home');
+    startOn('/index');
+    history.refusing.add('/miner');
+    expect(await navigation.toNamed('/miner')).toBeUndefined();
+    expect(navigation.currentRoute()).toBe('/index');
     expect(registry.isRegistered(DetailPage)).toBe(false);
   });
 
   it('follows the browser: a step back pops the page, a step forward makes a fresh stack', async () => {
-    startOn('/home');
-    const detail = navigation.toNamed('/detail', { id: 1 });
+    startOn('/index');
+    const detail = navigation.toNamed('/miner', { initialIndex: 1 });
     history.go(-1);
     expect(await detail).toBeUndefined();
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(navigation.currentRoute()).toBe('/index');
     expect(registry.isRegistered(DetailPage)).toBe(false);
 
     history.go(1);
-    expect(navigation.currentRoute()).toBe('/detail');
+    expect(navigation.currentRoute()).toBe('/miner');
     expect(navigation.arguments()).toBeUndefined();
     expect(registry.isRegistered(DetailPage)).toBe(true);
   });
 
-  it('tells the page-change listeners of every push, pop and replacement until they are removed', () => {
-    startOn('/home');
+  it('tells the listeners of every push, pop and replacement until they are removed', () => {
+    startOn('/index');
     const seen: string[] = [];
-    const remove = navigation.onPageChange((route) => seen.push(route));
-    void navigation.toNamed('/detail');
-    void navigation.offNamed('/edit');
+    const remove = navigation.onChange(({ kind, route }) => seen.push(`${kind} ${route}`));
+    void navigation.toNamed('/miner');
+    void navigation.offNamed('/withdraw_lighting');
     navigation.back();
     remove();
-    void navigation.toNamed('/detail');
-    expect(seen).toEqual(['/detail', '/edit', '/home']);
+    void navigation.toNamed('/miner');
+    expect(seen).toEqual(['page /miner', 'page /withdraw_lighting', 'page /index']);
+  });
+
+  it('does not push a route that is further down the stack, nor replace the top with one', async () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    void navigation.toNamed('/withdraw_lighting');
+    const before = registry.find(SharedFlow);
+    expect(await navigation.toNamed('/miner')).toBeUndefined();
+    expect(await navigation.offNamed('/index')).toBeUndefined();
+    expect(history.calls).toEqual(['push /miner', 'push /withdraw_lighting']);
+    expect(navigation.currentRoute()).toBe('/withdraw_lighting');
+    expect(registry.find(SharedFlow)).toBe(before);
+  });
+
+  it('a view reading the current route follows it', async () => {
+    startOn('/index');
+    const shown = computed(() => `${navigation.currentRoute()} ${navigation.isDialogOpen()}`);
+    expect(shown.value).toBe('/index false');
+    void navigation.toNamed('/miner');
+    expect(shown.value).toBe('/miner false');
+    const dialog = navigation.dialog({});
+    expect(shown.value).toBe('/miner true');
+    navigation.back();
+    await dialog;
+    navigation.back();
+    expect(shown.value).toBe('/index false');
   });
 });
 
 describe('dialogs and bottom sheets', () => {
   it('a dialog counts as open from the call until it closes; a bottom sheet never does', async () => {
-    startOn('/home');
+    startOn('/index');
     const sheet = navigation.bottomSheet({});
     expect(navigation.isDialogOpen()).toBe(false);
     const dialog = navigation.dialog({}, { title: 'x' });
@@ -267,29 +213,29 @@ describe('dialogs and bottom sheets', () => {
     await dialog;
     navigation.back();
     await sheet;
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(navigation.currentRoute()).toBe('/index');
   });
 
   it('back closes the newest overlay with its result before it touches the page', async () => {
-    startOn('/home');
-    void navigation.toNamed('/detail');
+    startOn('/index');
+    void navigation.toNamed('/miner');
     const dialog = navigation.dialog({});
     navigation.back('chosen');
     expect(await dialog).toBe('chosen');
-    expect(navigation.currentRoute()).toBe('/detail');
+    expect(navigation.currentRoute()).toBe('/miner');
     navigation.back();
-    expect(navigation.currentRoute()).toBe('/home');
+    expect(navigation.currentRoute()).toBe('/index');
   });
 
   it('a back that comes before the dialog is on screen still closes it', async () => {
-    startOn('/home');
+    startOn('/index');
     const dialog = navigation.dialog({});
     navigation.back('early');
     expect(await dialog).toBe('early');
   });
 
   it('a dialog closed by its backdrop resolves with nothing', async () => {
-    startOn('/home');
+    startOn('/index');
     const dialog = navigation.dialog({});
     await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
     void modals[0]?.dismiss();
@@ -301,7 +247,7 @@ describe('dialogs and bottom sheets', () => {
     { options: undefined, backdropDismiss: true },
     { options: { barrierDismissible: false }, backdropDismiss: false },
   ])('backdrop closes the overlay: $backdropDismiss for $options', async ({ options, backdropDismiss }) => {
-    startOn('/home');
+    startOn('/index');
     void navigation.dialog({}, undefined, options);
     void navigation.bottomSheet({}, undefined, options);
     await Promise.resolve();
@@ -309,18 +255,63 @@ describe('dialogs and bottom sheets', () => {
   });
 
   it('a bottom sheet rises from the bottom and is dragged down to close', async () => {
-    startOn('/home');
+    startOn('/index');
     void navigation.bottomSheet({}, { item: 1 });
     await Promise.resolve();
     expect(modals[0]?.options).toMatchObject({ breakpoints: [0, 1], initialBreakpoint: 1, componentProps: { item: 1 } });
   });
 
   it('offAllNamed closes every open dialog and bottom sheet', async () => {
-    startOn('/home');
+    startOn('/index');
     const dialog = navigation.dialog({});
     const sheet = navigation.bottomSheet({});
-    void navigation.offAllNamed('/detail');
+    void navigation.offAllNamed('/miner');
     expect(await Promise.all([dialog, sheet])).toEqual([undefined, undefined]);
     expect(navigation.isDialogOpen()).toBe(false);
+  });
+
+  it('tells the listeners when a dialog opens and closes, by back or by its backdrop', async () => {
+    startOn('/index');
+    const seen: string[] = [];
+    navigation.onChange(({ kind, route, dialogOpen }) => seen.push(`${kind} ${route} ${dialogOpen}`));
+    const first = navigation.dialog({});
+    navigation.back();
+    await first;
+    const second = navigation.dialog({});
+    await vi.waitFor(() => expect(modals[1]?.presented).toBe(true));
+    void modals[1]?.dismiss();
+    await second;
+    expect(seen).toEqual(['modal /index true', 'modal /index false', 'modal /index true', 'modal /index false']);
+  });
+});
+
+describe('pages without a route', () => {
+  class NoticePage extends Controller {}
+  const notice = { view: defineComponent({ name: 'NoticeDetail' }), binding: bindingOf(NoticePage) };
+
+  it('opens full screen with its props and controllers; back closes it with its result, then leaves the page', async () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    const opened = navigation.page(notice, { id: 4 });
+    await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
+    expect(modals[0]?.options).toMatchObject({ componentProps: { id: 4 }, cssClass: 'app-modal-page' });
+    expect(modals[0]?.options.breakpoints).toBeUndefined();
+    expect(registry.isRegistered(NoticePage)).toBe(true);
+    expect(navigation.isDialogOpen()).toBe(false);
+
+    navigation.back('read');
+    expect(await opened).toBe('read');
+    expect(registry.isRegistered(NoticePage)).toBe(false);
+    expect(navigation.currentRoute()).toBe('/miner');
+    navigation.back();
+    expect(navigation.currentRoute()).toBe('/index');
+  });
+
+  it('closes with everything else when the stack is replaced', async () => {
+    startOn('/index');
+    const opened = navigation.page(notice);
+    void navigation.offAllNamed('/miner');
+    expect(await opened).toBeUndefined();
+    expect(registry.isRegistered(NoticePage)).toBe(false);
   });
 });

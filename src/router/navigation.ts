@@ -1,8 +1,10 @@
-import type { Component } from 'vue';
+import { ref, shallowRef, type Component } from 'vue';
 import { modalController } from '@ionic/vue';
-import { registry, type RouteScope } from '@/common/state';
-import type { AppRoute, RouteArgs } from './app_route';
-import { OverlayStack, type CreateModal, type OverlayOptions, type OverlayProps } from './overlays';
+import { registry as appRegistry, type Registry, type RouteScope } from '@/common/state';
+import { Log } from '@/common/utils/log_utils';
+import type { AppRoute, PageModule } from './app_route';
+import { ModalStack, type CreateModal, type DialogOptions, type ModalKind, type ModalProps } from './modal_stack';
+import type { RouteArgs, RouteCall, RouteName } from './route_names';
 
 /** The router under the facade. It shows pages, and reports each change through `arrived` / `refused`. */
 export interface PageRouter {
@@ -19,13 +21,13 @@ type PageChange = 'push' | 'replace' | 'replaceAll';
 
 interface PendingChange {
   readonly change: PageChange;
-  readonly route: string;
+  readonly route: RouteName;
   readonly args: RouteArgs | undefined;
   readonly settle: (result: unknown) => void;
 }
 
 interface PageEntry {
-  readonly route: string;
+  readonly route: RouteName;
   readonly args: RouteArgs | undefined;
   /** Position in the router's history: one more for each push, the same after a replacement. */
   readonly position: number;
@@ -34,23 +36,39 @@ interface PageEntry {
   readonly settle: (result: unknown) => void;
 }
 
-export type PageChangeListener = (route: string) => void;
+/** What changed: the page stack (a push, pop or replacement) or the dialogs, sheets and route-less pages. */
+export interface NavigationChange {
+  readonly kind: 'page' | 'modal';
+  /** The route of the current page; a modal does not change it. */
+  readonly route: RouteName | '';
+  readonly dialogOpen: boolean;
+}
+
+export type NavigationListener = (change: NavigationChange) => void;
 
 /**
- * The one way pages move: named routes with argument maps, a page stack that knows what each
- * page's route registered, results handed back on `back`, and dialogs and bottom sheets opened
- * without a view context.
+ * The one way pages move: named routes with typed argument maps, a page stack that knows what each
+ * page's route registered, results handed back on `back`, and dialogs, bottom sheets and
+ * route-less pages opened without a view context. The current route and whether a dialog is open
+ * are reactive: a view or a controller's `computed` that reads them follows them.
  */
 export class NavigationFacade {
   #routes = new Map<string, AppRoute>();
+  /** The page modules loaded so far, so that a route's binding is at hand when its page arrives. */
+  readonly #pages = new Map<RouteName, PageModule>();
   #router: PageRouter | undefined;
   #entries: PageEntry[] = [];
   readonly #pending: PendingChange[] = [];
-  readonly #listeners = new Set<PageChangeListener>();
-  readonly #overlays: OverlayStack;
+  readonly #listeners = new Set<NavigationListener>();
+  readonly #modals: ModalStack;
+  readonly #route = shallowRef<RouteName | ''>('');
+  readonly #dialogOpen = ref(false);
 
-  constructor(createModal: CreateModal) {
-    this.#overlays = new OverlayStack(createModal);
+  constructor(
+    createModal: CreateModal,
+    private readonly registry: Registry = appRegistry,
+  ) {
+    this.#modals = new ModalStack(createModal, () => this.#modalsChanged());
   }
 
   /** Connects the route table and the router; done once at start-up, before the first page opens. */
@@ -59,72 +77,105 @@ export class NavigationFacade {
     this.#router = router;
   }
 
-  /** Opens the route above the current page; resolves with what the page passes to `back`. */
-  toNamed(route: string, args?: RouteArgs): Promise<unknown> {
-    return this.#open('push', route, args);
-  }
-
-  /** Replaces the current page with the route. */
-  offNamed(route: string, args?: RouteArgs): Promise<unknown> {
-    return this.#open('replace', route, args);
-  }
-
-  /** Replaces the whole stack, dialogs and bottom sheets included, with the route. */
-  offAllNamed(route: string, args?: RouteArgs): Promise<unknown> {
-    return this.#open('replaceAll', route, args);
+  /** The page of the route, loaded once; what the router shows as the route's view. */
+  async loadPage(route: RouteName): Promise<PageModule> {
+    const loaded = this.#pages.get(route);
+    if (loaded) return loaded;
+    const entry = this.#routes.get(route);
+    if (!entry) throw new Error(`No route is named "${route}"`);
+    const page = await entry.page();
+    this.#pages.set(route, page);
+    return page;
   }
 
   /**
-   * Closes the newest dialog or bottom sheet, or else leaves the current page, handing `result`
-   * to whoever opened it. The first page of the stack stays.
+   * Opens the route above the current page; resolves with what the page passes to `back`, or with
+   * nothing when it leaves otherwise. A route already on the stack is not opened a second time:
+   * the call resolves with nothing at once, so two pages never share one route's controllers.
+   */
+  toNamed<R extends RouteName>(route: R, ...args: RouteCall<R>): Promise<unknown> {
+    return this.#open('push', route, args[0]);
+  }
+
+  /** Replaces the current page with the route (refused, as `toNamed`, for a route further down the stack). */
+  offNamed<R extends RouteName>(route: R, ...args: RouteCall<R>): Promise<unknown> {
+    return this.#open('replace', route, args[0]);
+  }
+
+  /** Replaces the whole stack, dialogs, bottom sheets and route-less pages included, with the route. */
+  offAllNamed<R extends RouteName>(route: R, ...args: RouteCall<R>): Promise<unknown> {
+    return this.#open('replaceAll', route, args[0]);
+  }
+
+  /**
+   * Closes the newest dialog, bottom sheet or route-less page, or else leaves the current page,
+   * handing `result` to whoever opened it. The first page of the stack stays.
    */
   back(result?: unknown): void {
-    if (this.#overlays.closeTop(result)) return;
+    if (this.#modals.closeTop(result)) return;
     const top = this.#entries.at(-1);
     if (!top || this.#entries.length < 2) return;
     this.#entries.pop();
     this.#leave(top, result);
+    this.#syncRoute();
     this.#requireRouter().back();
   }
 
-  /** The route of the current page; "" before the first page has opened. */
-  currentRoute(): string {
-    return this.#entries.at(-1)?.route ?? '';
+  /** The route of the current page; "" before the first page has opened. Reactive. */
+  currentRoute(): RouteName | '' {
+    return this.#route.value;
   }
 
   /** The argument map the current page was opened with; undefined when it was opened without one. */
-  arguments<T>(): T {
-    return this.#entries.at(-1)?.args as T;
+  arguments<R extends RouteName>(): RouteArgs<R> | undefined {
+    return this.#entries.at(-1)?.args as RouteArgs<R> | undefined;
   }
 
+  /** Whether a dialog is open (bottom sheets and route-less pages are not dialogs). Reactive. */
   isDialogOpen(): boolean {
-    return this.#overlays.isDialogOpen();
+    return this.#dialogOpen.value;
   }
 
   /** Resolves with what the dialog passes to `back`, or undefined when it closes otherwise. */
-  dialog(component: Component, props?: OverlayProps, options?: OverlayOptions): Promise<unknown> {
-    return this.#overlays.dialog(component, props, options);
+  dialog(component: Component, props?: ModalProps, options?: DialogOptions): Promise<unknown> {
+    return this.#modals.open('dialog', component, props, options);
   }
 
-  bottomSheet(component: Component, props?: OverlayProps, options?: OverlayOptions): Promise<unknown> {
-    return this.#overlays.bottomSheet(component, props, options);
+  bottomSheet(component: Component, props?: ModalProps, options?: DialogOptions): Promise<unknown> {
+    return this.#modals.open('bottomSheet', component, props, options);
   }
 
-  /** Calls the listener after every push, pop or replacement of a page; returns its removal. */
-  onPageChange(listener: PageChangeListener): () => void {
+  /**
+   * Shows a page that has no route over the current one, full screen; `back` closes it with its
+   * result, as it leaves a routed page. Its binding registers its controllers, deleted when it closes.
+   */
+  async page(page: PageModule, props?: ModalProps): Promise<unknown> {
+    const scope = this.registry.openRoute(page.binding, page.view);
+    try {
+      return await this.#modals.open('page' satisfies ModalKind, page.view, props);
+    } finally {
+      scope.close();
+    }
+  }
+
+  /** Calls the listener after every change of the page stack or of the modals; returns its removal. */
+  onChange(listener: NavigationListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
   /** The router has shown `route` at `position` of its history; `view` is the page's component. */
   arrived(route: string, position: number, view: object | undefined): void {
-    const index = this.#pending.findIndex((pending) => pending.route === route);
+    if (!this.#routes.has(route)) return;
+    const name = route as RouteName;
+    const index = this.#pending.findIndex((pending) => pending.route === name);
     // Changes asked for before this one that never arrived were cancelled by it.
     const [change, ...cancelled] = this.#pending.splice(0, index + 1).reverse();
     for (const pending of cancelled) pending.settle(undefined);
     if (change) this.#apply(change, position, view);
-    else this.#follow(route, position, view);
-    for (const listener of [...this.#listeners]) listener(route);
+    else this.#follow(name, position, view);
+    this.#syncRoute();
+    this.#tell('page');
   }
 
   /** The router turned down a change to `route`. */
@@ -133,17 +184,21 @@ export class NavigationFacade {
     if (index >= 0) this.#pending.splice(index, 1)[0]?.settle(undefined);
   }
 
-  #open(change: PageChange, route: string, args: RouteArgs | undefined): Promise<unknown> {
+  #open(change: PageChange, route: RouteName, args: RouteArgs | undefined): Promise<unknown> {
     const router = this.#requireRouter();
     if (!this.#routes.has(route)) return Promise.reject(new Error(`No route is named "${route}"`));
     if (change === 'replaceAll') {
-      this.#overlays.closeAll();
+      this.#modals.closeAll();
       router.discard(this.#entries.slice(0, -1).map((entry) => entry.route));
     }
     if (route === this.currentRoute()) {
       // The page is showing already: it is not opened twice, but a replace-all still clears
       // the pages below it.
       if (change === 'replaceAll') this.#leaveAll(this.#entries.splice(0, this.#entries.length - 1));
+      return Promise.resolve(undefined);
+    }
+    if (change !== 'replaceAll' && this.#entries.some((entry) => entry.route === route)) {
+      Log.d(`${route} is on the page stack already; it is not opened again`);
       return Promise.resolve(undefined);
     }
     return new Promise((settle) => {
@@ -161,7 +216,7 @@ export class NavigationFacade {
   }
 
   /** A change nobody asked the facade for: the first page of the run, or a step of the browser's history. */
-  #follow(route: string, position: number, view: object | undefined): void {
+  #follow(route: RouteName, position: number, view: object | undefined): void {
     const above = this.#entries.findIndex((entry) => entry.position > position);
     if (above >= 0) this.#leaveAll(this.#entries.splice(above));
     const top = this.#entries.at(-1);
@@ -172,13 +227,14 @@ export class NavigationFacade {
   }
 
   #enter(
-    route: string,
+    route: RouteName,
     args: RouteArgs | undefined,
     position: number,
     view: object | undefined,
     settle: (result: unknown) => void,
   ): PageEntry {
-    const scope = registry.openRoute(this.#routes.get(route)?.binding, view);
+    // The router loaded the page through `loadPage` before it arrived.
+    const scope = this.registry.openRoute(this.#pages.get(route)?.binding, view);
     return { route, args, position, scope, settle };
   }
 
@@ -190,6 +246,20 @@ export class NavigationFacade {
   #leave(entry: PageEntry, result: unknown): void {
     entry.scope.close();
     entry.settle(result);
+  }
+
+  #syncRoute(): void {
+    this.#route.value = this.#entries.at(-1)?.route ?? '';
+  }
+
+  #modalsChanged(): void {
+    this.#dialogOpen.value = this.#modals.isDialogOpen();
+    this.#tell('modal');
+  }
+
+  #tell(kind: NavigationChange['kind']): void {
+    const change: NavigationChange = { kind, route: this.#route.value, dialogOpen: this.#dialogOpen.value };
+    for (const listener of [...this.#listeners]) listener(change);
   }
 
   #requireRouter(): PageRouter {

@@ -1,11 +1,10 @@
-import SplashView from '@/page/splash/SplashView.vue';
+import * as splashPage from '@/page/splash/splash_page';
 import type { AppRoute } from './app_route';
-import { RouteNames } from './route_names';
 
-/** The route every run opens first. */
-export const startRoute = RouteNames.splash;
-
-/** The route table: every page but three is opened by name through it. */
+/**
+ * The route table. The splash is at hand for the first frame; every other page is its own chunk,
+ * loaded when its route first opens: `{ name: '/login', page: () => import('@/page/login/login_page') }`.
+ */
 export const GetPages = {
-  routers: Object.freeze<AppRoute[]>([{ name: startRoute, view: () => SplashView }]),
+  routers: Object.freeze<AppRoute[]>([{ name: '/splash', page: () => splashPage }]),
 } as const;

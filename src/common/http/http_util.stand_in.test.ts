@@ -1,20 +1,22 @@
 // The client over real HTTP against the stand-in service.
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { refreshedToday, settle, startRun, type RunSetup } from '@/common/http/http_testing';
-import { useStandIn } from '@/common/http/stand_in_testing';
+import { refreshedToday, settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { useFakeService } from '../../../fake_service/test_client';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 
 const ALICE = 'fixture-token-alice';
 const BRUNO = 'fixture-token-bruno';
 
-const { control, requests, service } = useStandIn();
+const standIn = useFakeService();
+const { requests } = standIn;
+const control = (command: Record<string, unknown>) => standIn.command(command);
 
 async function client(setup: RunSetup, connectTimeoutMs?: number) {
   const run = await startRun({ device: { deviceId: 'SERIAL-7', appVersion: '1.0.0' }, ...setup });
-  run.HttpUtil.setBaseUrl(service().apiBaseUrl);
+  run.HttpUtil.setBaseUrl(standIn.service.apiBaseUrl);
   if (connectTimeoutMs !== undefined) run.HttpUtil.configure({ connectTimeoutMs });
   return run;
 }

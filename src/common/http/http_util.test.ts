@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelopeText, fakeTransport, refreshedToday, startRun, type FakeReply, type RunSetup } from '@/common/http/http_testing';
+import { envelopeText, fakeTransport, refreshedToday, startRun, type FakeReply, type RunSetup } from '@/testing/http_testing';
 import { isJsonObject } from '@/common/json/json_value';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 
 const BASE = 'https://api.example/api/v1';
 const SIGNED_IN = 'service-token';

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, startRun, type RunSetup } from '@/common/http/http_testing';
+import { settle, startRun, type RunSetup } from '@/testing/http_testing';
+import type { RouteName } from '@/router/route_names';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const SIGNED_IN = 'service-token';
@@ -94,7 +95,7 @@ describe('maintenance (CM011)', () => {
     ['without data', { code: 'CM011', msg: 'maintenance' }, '/index'],
     ['with null data', { code: 'CM011', data: null }, '/index'],
   ])('%s shows nothing and closes the loading overlays of a failure', async (_, body, route) => {
-    const seen = await check(body, { token: SIGNED_IN, route }, failure);
+    const seen = await check(body, { token: SIGNED_IN, route: route as RouteName }, failure);
     expect(seen).toMatchObject({ replacedWith: [], toasts: [], dialogs: [], dismissed: 1 });
   });
 });

@@ -6,7 +6,7 @@ import { dismiss, toast } from '@/common/utils/toast_utils';
 import { S } from '@/generated/l10n';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { Navigation } from '@/router/navigation';
-import { RouteNames } from '@/router/route_names';
+import { loginRoute } from '@/router/route_names';
 
 
 type MessageKey = Extract<keyof S, `HTTPCODE_${string}`>;
@@ -41,15 +41,15 @@ const messageOf = (code: string, body: JsonObject): string =>
 
 function replaceStackWithLogin(): void {
   void Promise.resolve()
-    .then(() => Navigation.offAllNamed(RouteNames.login))
-    .catch((error: unknown) => Log.d(`Could not return to ${RouteNames.login}: ${String(error)}`));
+    .then(() => Navigation.offAllNamed(loginRoute))
+    .catch((error: unknown) => Log.d(`Could not return to ${loginRoute}: ${String(error)}`));
 }
 
 function forceSignIn(message: string): void {
   if (LoginUtils.getToken() === TOURIST_TOKEN) return;
   signOutOfGoogleInBackground();
   // The sign-in page removes the stored token itself when it opens.
-  if (Navigation.currentRoute() !== RouteNames.login) {
+  if (Navigation.currentRoute() !== loginRoute) {
     replaceStackWithLogin();
   } else if (!Navigation.isDialogOpen()) {
     ErrorDialog.show({ msg: message }, { barrierDismissible: false });
@@ -67,7 +67,7 @@ function handleCode(body: JsonObject): 'done' | 'continue' {
   if (silentCodes.has(code)) return 'done';
   if (code === maintenanceCode) {
     // Elsewhere the sign-in page shows the maintenance notice; there, nothing is to be shown.
-    if (body.data === undefined || body.data === null || Navigation.currentRoute() === RouteNames.login) return 'continue';
+    if (body.data === undefined || body.data === null || Navigation.currentRoute() === loginRoute) return 'continue';
     replaceStackWithLogin();
     return 'done';
   }

@@ -1,4 +1,4 @@
 export { Controller } from './controller';
-export type { ControllerClass } from './controller';
-export { Registry, registry } from './registry';
+export type { Cancel, ControllerClass } from './controller';
+export { bind, bindAll, Registry, registry } from './registry';
 export type { Binding, RouteScope } from './registry';

@@ -1,9 +1,9 @@
 import { getCurrentInstance, nextTick } from 'vue';
-import type { Controller, ControllerClass } from './controller';
+import { ControllerScope, type Controller, type ControllerClass } from './controller';
 
-/** What a route does when it opens: register the controllers of its page. */
+/** What a route does when it opens: register the controllers of its page in the registry it is given. */
 export interface Binding {
-  dependencies(): void;
+  dependencies(registry: Registry): void;
 }
 
 /** The registrations of one open route. */
@@ -40,6 +40,8 @@ export class Registry {
     const type = instance.constructor as ControllerClass<T>;
     const current = this.#registrations.get(type);
     if (current?.instance === instance) return instance;
+    // Its effects were stopped for good when it was deleted; hooks would not run again.
+    if (!instance.active) throw new Error(`${type.name} was deleted; register a new instance`);
     const owner = this.#currentOwner();
     this.delete(type);
     const registration: Registration = { create: undefined, instance, owner };
@@ -76,7 +78,13 @@ export class Registry {
     this.#registrations.delete(type);
     const { instance } = registration;
     registration.instance = undefined;
-    if (instance) this.#withOwner(undefined, () => instance.onClose());
+    if (instance) {
+      try {
+        this.#withOwner(undefined, () => ControllerScope.run(instance, () => instance.onClose()));
+      } finally {
+        ControllerScope.stop(instance);
+      }
+    }
     return true;
   }
 
@@ -87,7 +95,7 @@ export class Registry {
   openRoute(binding: Binding | undefined, page: object | undefined): RouteScope {
     const scope: RouteScope = { close: () => this.#closeRoute(scope) };
     if (page) this.#pageScopes.set(page, scope);
-    if (binding) this.#withOwner(scope, () => binding.dependencies());
+    if (binding) this.#withOwner(scope, () => binding.dependencies(this));
     return scope;
   }
 
@@ -117,8 +125,9 @@ export class Registry {
 
   #start(type: ControllerClass, registration: Registration, instance: Controller): void {
     try {
-      this.#withOwner(undefined, () => instance.onInit());
+      this.#withOwner(undefined, () => ControllerScope.run(instance, () => instance.onInit()));
     } catch (error) {
+      ControllerScope.stop(instance);
       // A controller whose set-up failed is not left behind half made: a lazy registration
       // builds a new one at the next lookup, an instance that was put is unregistered.
       registration.instance = undefined;
@@ -128,10 +137,22 @@ export class Registry {
     void nextTick(() => {
       const stillRegistered = this.#registrations.get(type) === registration && registration.instance === instance;
       // A rejected onReady is left to the app's handler of uncaught asynchronous errors.
-      if (stillRegistered) void instance.onReady();
+      if (stillRegistered) void ControllerScope.run(instance, () => instance.onReady());
     });
   }
 }
+
+/** The binding of a route whose page has this controller, built at its first lookup: one line per page. */
+export const bind = <T extends Controller>(type: ControllerClass<T>, create: () => T): Binding => ({
+  dependencies: (registry) => registry.lazyPut(type, create),
+});
+
+/** One binding of several, for a page with more than one controller of its own. */
+export const bindAll = (...bindings: readonly Binding[]): Binding => ({
+  dependencies: (registry) => {
+    for (const binding of bindings) binding.dependencies(registry);
+  },
+});
 
 /** The app's one registry. */
 export const registry = new Registry();

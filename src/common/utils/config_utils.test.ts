@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApiRun, type ApiRun } from '@/api/api_testing';
-import { useStandIn } from '@/common/http/stand_in_testing';
+import { startApiRun, type ApiRun } from '@/testing/api_testing';
+import { useFakeService } from '../../../fake_service/test_client';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/common/http/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/common/http/http_testing')).mockedModules.navigation());
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
+vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
-const standIn = useStandIn();
+const standIn = useFakeService();
 
 const model = (ratePerCore: string, cores: number, duration: number) => ({ type: 'paid', ratePerCore, cores, duration });
 

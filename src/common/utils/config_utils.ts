@@ -1,4 +1,3 @@
-import { Api } from '@/api/api';
 import { fitted, missingMember } from '@/api/reply';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/common/json/json_value';
 import { parseJson, stringifyJson } from '@/common/json/lossless_json';
@@ -151,8 +150,23 @@ function storeProductsOf(products: unknown): Conversion<StoreProduct[]> {
  * configuration, kept in the preferences so that the market and the bonus store show at once on
  * the next start while fresh copies load. No copy expires; a failed fetch leaves the previous one.
  */
+/**
+ * Fetches "/config:skus", which rewrites the caches. The endpoint catalogue hands it over when it
+ * loads, so that this cache never imports the catalogue it is written by.
+ */
+type SkuConfigFetch = () => Promise<unknown>;
+
+let fetchSkuConfig: SkuConfigFetch = async () => {
+  Log.e('The sale-item configuration was asked for before the endpoint catalogue loaded');
+};
+
 export class ConfigUtils {
   private constructor() {}
+
+  /** Sets how a cold or stale sale-item configuration is fetched. */
+  static useSkuConfigFetch(fetch: SkuConfigFetch): void {
+    fetchSkuConfig = fetch;
+  }
 
   /**
    * Joins the machine models into the sale-item entries of "/config:skus" data (in place, so the
@@ -182,10 +196,10 @@ export class ConfigUtils {
   static async getSkuConfig(): Promise<SkuConfigMap | undefined> {
     const config = readCachedRecordsByKey(KEY.skuConfig, SkuConfigEntity.read);
     if (config === undefined) {
-      await Api.configSkus(false);
+      await fetchSkuConfig();
       return undefined;
     }
-    void Api.configSkus(false);
+    void fetchSkuConfig();
     return config;
   }
 

@@ -10,7 +10,7 @@ import { NetworkConnectivityService } from '@/network/network_connectivity_servi
 import { device } from '@/platform/device';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { Navigation } from '@/router/navigation';
-import { RouteNames } from '@/router/route_names';
+import { loginRoute } from '@/router/route_names';
 
 /** The token of a user who looks around without an account. */
 export const TOURIST_TOKEN = 'tourist';
@@ -103,7 +103,7 @@ export class LoginUtils {
   /** Signs out and shows the sign-in page in place of the whole page stack. */
   static logout(): void {
     LoginUtils.removeLoginInfo();
-    void Navigation.offAllNamed(RouteNames.login);
+    void Navigation.offAllNamed(loginRoute);
   }
 
   /** Removes the token and the user record and signs out of Google without waiting; no navigation. */
@@ -119,7 +119,7 @@ export class LoginUtils {
    */
   static unauthorizedToLogin(action: () => void): void {
     if (LoginUtils.isTourist()) {
-      void Navigation.offAllNamed(RouteNames.login);
+      void Navigation.offAllNamed(loginRoute);
     } else if (hasConnection()) {
       action();
     } else {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '@/common/state';
+import { appState } from '@/common/state/app_state';
 import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
@@ -9,7 +9,6 @@ import { Rate, Rewards, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { SkuIds, Skus } from '@/entity/skus';
 import { Payments, StoreProductsEntity } from '@/entity/store_products_entity';
 import type { RecordData } from '@/entity/record';
-import { HomeController } from '@/page/home/home_controller';
 import { preferences } from '@/platform/preferences';
 import { FakeTextStore } from '@/platform/preferences/fake';
 import { secureStorage } from '@/platform/secure_storage';
@@ -22,14 +21,14 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  registry.delete(HomeController);
+  appState.serviceConfig.value = new ServiceConfigEntity();
 });
 
 const PAYMENT_SORT = { USDT: { sort: 1, name: 'Tether' }, Transit: { sort: 2, name: 'Card' }, BSC: { sort: 3, name: 'BEP20' } };
 
-/** Registers the home controller holding this configuration, as the root view does. */
+/** Makes this the app's service configuration, as its load does. */
 function holdConfig(config: RecordData<ServiceConfigEntity> = {}): void {
-  registry.put(new HomeController()).serviceConfig.value = new ServiceConfigEntity({
+  appState.serviceConfig.value = new ServiceConfigEntity({
     paymentCrypto: 1,
     paymentBankcard: 1,
     paymentSort: PAYMENT_SORT as JsonValue,

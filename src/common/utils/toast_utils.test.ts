@@ -160,12 +160,15 @@ describe('loading overlays', () => {
     expect(showing(overlays.loadings)).toHaveLength(1);
   });
 
-  it('closes the custom cards on a page change and keeps the standard spinner', async () => {
+  it('closes the custom cards on a page change, not on a dialog change, and keeps the standard spinner', async () => {
     loading();
     loadingText();
     minerLoading();
     await settle();
-    closeCustomLoadingsOnPageChange();
+    closeCustomLoadingsOnPageChange({ kind: 'modal', route: '/index', dialogOpen: true });
+    await settle();
+    expect(showing(overlays.loadings)).toHaveLength(3);
+    closeCustomLoadingsOnPageChange({ kind: 'page', route: '/miner', dialogOpen: false });
     await settle();
     expect(showing(overlays.loadings).map((overlay) => overlay.options.cssClass)).toEqual(['app-loading']);
   });

@@ -4,8 +4,9 @@ import {
   toastEnterAnimation,
   toastLeaveAnimation,
 } from '@/common/components/loading/overlay_animations';
-import '@/common/components/loading/overlays.css';
+import '@/common/components/loading/toast_and_loading.css';
 import { S } from '@/generated/l10n';
+import type { NavigationChange } from '@/router/navigation';
 
 const toastDuration = 2_000;
 
@@ -107,6 +108,7 @@ export function dismiss({ dismiss: shouldDismiss = true }: { dismiss?: boolean }
 }
 
 /** For the router's page-change hook: closes the custom loading cards, not the standard spinner. */
-export function closeCustomLoadingsOnPageChange(): void {
+export function closeCustomLoadingsOnPageChange({ kind }: NavigationChange): void {
+  if (kind !== 'page') return;
   [...openLoadings].filter((request) => request.kind === 'custom').forEach(close);
 }

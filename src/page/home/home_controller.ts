@@ -1,31 +1,34 @@
-import { shallowRef } from 'vue';
+import type { ShallowRef } from 'vue';
 import { Controller, registry } from '@/common/state';
-import { ComputingPowerEntity } from '@/entity/computing_power_entity';
-import { HasAdEntity } from '@/entity/has_ad_entity';
-import { MachineFeeInfo } from '@/entity/machine_fee_info';
-import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { appState as defaultAppState, type AppState } from '@/common/state/app_state';
+import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
+import type { HasAdEntity } from '@/entity/has_ad_entity';
+import type { MachineFeeInfo } from '@/entity/machine_fee_info';
+import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 
 /**
- * The home tab's controller and, for the whole run, the holder of the values that other parts of
- * the app read: the service configuration, the user's computing power, the ad allowances, the
- * depreciation rules and the server clock. Each record is replaced whole when it is reloaded.
+ * The home tab's controller. It exposes the app-wide values (`AppState`) under their own names:
+ * the service configuration, the user's computing power, the ad allowances, the depreciation
+ * rules and the server clock, the same refs the rest of the app reads.
  */
 export class HomeController extends Controller {
-  /** The empty configuration until the first load. */
-  readonly serviceConfig = shallowRef(new ServiceConfigEntity());
-  readonly computingPower = shallowRef(new ComputingPowerEntity());
-  readonly hasAd = shallowRef(new HasAdEntity());
-  readonly feeInfo = shallowRef(new MachineFeeInfo());
-  /** The server's clock in milliseconds since the epoch; 0 until it is known. */
-  readonly serverTime = shallowRef(0);
+  readonly serviceConfig: ShallowRef<ServiceConfigEntity>;
+  readonly computingPower: ShallowRef<ComputingPowerEntity>;
+  readonly hasAd: ShallowRef<HasAdEntity>;
+  readonly feeInfo: ShallowRef<MachineFeeInfo>;
+  readonly serverTime: ShallowRef<number>;
+
+  constructor(state: AppState = defaultAppState) {
+    super();
+    this.serviceConfig = state.serviceConfig;
+    this.computingPower = state.computingPower;
+    this.hasAd = state.hasAd;
+    this.feeInfo = state.feeInfo;
+    this.serverTime = state.serverTime;
+  }
 
   /** The registered instance. */
   static get to(): HomeController {
     return registry.find(HomeController);
-  }
-
-  /** The registered instance, or nothing while none is registered (before the root view starts, in tests). */
-  static get registered(): HomeController | undefined {
-    return registry.isRegistered(HomeController) ? HomeController.to : undefined;
   }
 }

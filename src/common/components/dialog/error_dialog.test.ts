@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorDialog } from '@/common/components/dialog/error_dialog';
-import ErrorDialogView from '@/common/components/dialog/ErrorDialog.vue';
+import ErrorDialogView from '@/common/components/dialog/ErrorDialogView.vue';
 import { supportMailLines } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
@@ -39,7 +39,7 @@ describe('ErrorDialog.showUnsupportedArea', () => {
   it('opens one more dialog at every call, with the restricted-region text and the refund reason', () => {
     ErrorDialog.showUnsupportedArea();
     ErrorDialog.showUnsupportedArea();
-    const expected = [ErrorDialogView, { msg: restrictedText('help@hashvale.example'), showContact: true, reason: refundReason }, undefined];
+    const expected = [ErrorDialogView, { msg: restrictedText('help@hashvale.example'), showContact: true, reason: refundReason }, {}];
     expect(vi.mocked(Navigation.dialog).mock.calls).toEqual([expected, expected]);
   });
 

@@ -1,10 +1,10 @@
-import ErrorDialogView from '@/common/components/dialog/ErrorDialog.vue';
+import ErrorDialogView from '@/common/components/dialog/ErrorDialogView.vue';
 import type { SupportMailValues } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { S } from '@/generated/l10n';
-import { Navigation } from '@/router/navigation';
-import type { OverlayOptions } from '@/router/overlays';
+import { defineDialog } from '@/router/openers';
+import type { DialogOptions } from '@/router/modal_stack';
 
 export interface ErrorDialogValues extends SupportMailValues {
   /** Whether the "Contact us" row shows; absent counts as true. */
@@ -14,11 +14,14 @@ export interface ErrorDialogValues extends SupportMailValues {
 const restrictedAreaReason =
   'Users from restricted areas, please perform post-sale processes such as refunds on accounts';
 
+/** The view closes itself through `Navigation.back()`; the dialog hands back nothing. */
+const errorDialog = defineDialog<ErrorDialogValues>(() => ErrorDialogView);
+
 /** The modal dialog of an error the user has to acknowledge, with a way to write to support. */
 export class ErrorDialog {
   /** Opens the dialog over the current page and returns at once; a tap outside closes it unless turned off. */
-  static show(values: ErrorDialogValues, options?: OverlayOptions): void {
-    Navigation.dialog(ErrorDialogView, { ...values }, options).catch((error: unknown) =>
+  static show(values: ErrorDialogValues, options?: DialogOptions): void {
+    errorDialog.showWith(options ?? {}, values).catch((error: unknown) =>
       Log.e(`The error dialog could not open: ${String(error)}`),
     );
   }

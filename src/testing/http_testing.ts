@@ -4,6 +4,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { FakeDeviceSettings } from '@/platform/device/fake';
+import type { RouteName } from '@/router/route_names';
 
 /** The factories for `vi.mock`: overlays and navigation recorded instead of shown. */
 export const mockedModules = {
@@ -25,7 +26,7 @@ export interface RunSetup {
   /** The sign-in token; none means signed out. */
   readonly token?: string;
   readonly device?: Partial<FakeDeviceSettings>;
-  readonly route?: string;
+  readonly route?: RouteName;
   readonly dialogOpen?: boolean;
 }
 

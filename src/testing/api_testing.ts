@@ -1,9 +1,9 @@
 // Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test file
 // mocks the overlays, the navigation and the error dialog (see `mockedModules` of http_testing) and
-// starts a fresh run with `startApiRun`, against the stand-in service of `useStandIn` (stand_in_testing).
+// starts a fresh run with `startApiRun`, against the stand-in service of `useFakeService` (fake_service/test_client).
 import { vi } from 'vitest';
-import { refreshedToday, startRun, type RunSetup } from '@/common/http/http_testing';
-import type { StandIn } from '@/common/http/stand_in_testing';
+import { refreshedToday, startRun, type RunSetup } from '@/testing/http_testing';
+import type { TestService } from '../../fake_service/test_client';
 
 /** The stand-in's accounts: their tokens and the user record a sign-in would have stored. */
 export const ACCOUNTS = {
@@ -20,7 +20,7 @@ export interface ApiRunSetup extends Omit<RunSetup, 'token'> {
   /** Signed in as this account; a guest with "tourist"; signed out when absent. */
   readonly as?: Account | 'guest';
   /** The stand-in to talk to. */
-  readonly standIn?: StandIn;
+  readonly standIn?: TestService;
 }
 
 /**
@@ -32,15 +32,11 @@ export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunS
   const token = as === 'guest' ? 'tourist' : account?.token;
   const userInfo: Record<string, string> = account ? { user_info: `t:${JSON.stringify(account.user)}` } : {};
   const run = await startRun({ ...setup, token, plain: { ...refreshedToday(), ...userInfo, ...plain } });
-  if (standIn) run.HttpUtil.setBaseUrl(standIn.service().apiBaseUrl);
-  const { registry } = await import('@/common/state');
-  const { HomeController } = await import('@/page/home/home_controller');
+  if (standIn) run.HttpUtil.setBaseUrl(standIn.service.apiBaseUrl);
   return {
     ...run,
-    registry,
-    HomeController,
-    /** Registers the home controller, as the root view does. */
-    registerHome: () => registry.put(new HomeController()),
+    /** The app-wide values of this run. */
+    appState: (await import('@/common/state/app_state')).appState,
     /** The toasts shown so far. */
     toasts: () => vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
     Api: (await import('@/api/api')).Api,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import ErrorDialog from '@/common/components/dialog/ErrorDialog.vue';
+import ErrorDialog from '@/common/components/dialog/ErrorDialogView.vue';
 import { LaunchUtil } from '@/common/utils/launch_util';
 import { Navigation } from '@/router/navigation';
 import { device } from '@/platform/device';

@@ -1,0 +1,25 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import { ComputingPowerEntity } from '@/entity/computing_power_entity';
+import { HasAdEntity } from '@/entity/has_ad_entity';
+import { MachineFeeInfo } from '@/entity/machine_fee_info';
+import { ServiceConfigEntity } from '@/entity/service_config_entity';
+
+/**
+ * The values the whole app reads, for the whole run: the service configuration, the user's
+ * computing power, the ad allowances, the depreciation rules and the server clock. Lower layers
+ * (the endpoint catalogue, the utilities) read them here; pages reach them through
+ * `HomeController`, which exposes these same refs under the same names. Each record is replaced
+ * whole when it is reloaded, never changed in place.
+ */
+export class AppState {
+  /** The empty configuration until the first load. */
+  readonly serviceConfig: ShallowRef<ServiceConfigEntity> = shallowRef(new ServiceConfigEntity());
+  readonly computingPower: ShallowRef<ComputingPowerEntity> = shallowRef(new ComputingPowerEntity());
+  readonly hasAd: ShallowRef<HasAdEntity> = shallowRef(new HasAdEntity());
+  readonly feeInfo: ShallowRef<MachineFeeInfo> = shallowRef(new MachineFeeInfo());
+  /** The server's clock in milliseconds since the epoch; 0 until it is known. */
+  readonly serverTime: ShallowRef<number> = shallowRef(0);
+}
+
+/** The app's one set of app-wide values. */
+export const appState = new AppState();

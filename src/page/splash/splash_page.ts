@@ -1,0 +1,2 @@
+// What the route table loads for "/splash": its view (and, once it has controllers, their binding).
+export { default as view } from './SplashView.vue';
