@@ -12,9 +12,8 @@ import {
 import { SharedUtil } from '@/common/utils/shared_util';
 import type { Rate, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { SkuIds, type Skus } from '@/entity/skus';
-import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import type { Payments } from '@/entity/store_products_entity';
-import { HomeController } from '@/page/home/home_controller';
+import { heldServiceConfig } from '@/common/config/held_service_config';
 
 const KEY = { minerTime: 'miner_time', originalUnitPrice: 'original_unit_price' } as const;
 
@@ -70,10 +69,6 @@ export interface MinerTime {
   readonly ad?: string;
   readonly free?: string;
 }
-
-/** The configuration of the registered home controller, else the empty one. */
-const heldServiceConfig = (): ServiceConfigEntity =>
-  HomeController.registered?.serviceConfig.value ?? new ServiceConfigEntity();
 
 /** The id a purchase of the item uses, and whether it was chosen for its bonus. */
 function buyChoice(sku: Skus): { buy: SkuIds; found: boolean } {
