@@ -5,6 +5,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
+import { ApplovinManager } from '@/applovin/applovin_manager';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';
 import { SharedUtil } from '@/common/utils/shared_util';
@@ -16,6 +17,7 @@ import { GetPages } from '@/router/routes';
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
 async function main(): Promise<void> {
   await SharedUtil.preInit();
+  await ApplovinManager.instance.initApplovin();
   await showRootView();
 }
 

@@ -56,7 +56,7 @@ export class SimulatedAdNetwork implements AdNetwork {
     return this.inventory.has(unitKey(kind, adUnitId));
   }
 
-  async show(kind: AdKind, adUnitId: string): Promise<void> {
+  async show(kind: AdKind, adUnitId: string, _customData?: string): Promise<void> {
     const listener = this.listeners[kind];
     const ad = this.inventory.get(unitKey(kind, adUnitId));
     const outcome = this.script().outcome ?? 'watch';
