@@ -5,9 +5,9 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
-import { ApplovinManager } from '@/applovin/applovin_manager';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';
+import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
@@ -16,8 +16,13 @@ import { GetPages } from '@/router/routes';
 
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
 async function main(): Promise<void> {
+  // The ad client is a chunk of its own, fetched while the preferences open.
+  const adClient = import('@/applovin/applovin_manager');
   await SharedUtil.preInit();
-  await ApplovinManager.instance.initApplovin();
+  // A failed start leaves the app without ads, never without its first page.
+  await adClient
+    .then(({ ApplovinManager }) => ApplovinManager.instance.initApplovin())
+    .catch((error: unknown) => Log.e(`ad client did not start: ${String(error)}`));
   await showRootView();
 }
 

@@ -7,6 +7,7 @@ import { secureStorage } from '@/platform/secure_storage';
 import type { AdParams, AdResult, AdResultCallback } from '@/applovin/ad_result';
 import { ApplovinManager } from '@/applovin/applovin_manager';
 import { AdCountry } from '@/api/ad_country';
+import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import type { AdNetworkConfiguration } from '@/platform/ads';
 import type { RecordData } from '@/entity/record';
@@ -29,6 +30,7 @@ interface Setup {
 beforeAll(async () => {
   preferences.use(new FakeTextStore());
   secureStorage.use(new FakeTextStore());
+  Log.configure({ enabled: false });
   await SharedUtil.preInit();
 });
 
