@@ -8,6 +8,14 @@ interface ImportMetaEnv {
   readonly VITE_SPEED_WALLET_URL?: string;
   readonly VITE_ZBD_WALLET_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  /** The ad network's SDK key and its ad units. */
+  readonly VITE_AD_SDK_KEY?: string;
+  readonly VITE_AD_REWARD_UNIT_1?: string;
+  readonly VITE_AD_REWARD_UNIT_2?: string;
+  readonly VITE_AD_REWARD_UNIT_3?: string;
+  readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
+  readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
+  readonly VITE_AD_NATIVE_UNIT?: string;
 }
 
 interface ImportMeta {

@@ -7,6 +7,7 @@ import '@ionic/vue/css/typography.css';
 import App from './App.vue';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';
+import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
@@ -15,7 +16,13 @@ import { GetPages } from '@/router/routes';
 
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
 async function main(): Promise<void> {
+  // The ad client is a chunk of its own, fetched while the preferences open.
+  const adClient = import('@/applovin/applovin_manager');
   await SharedUtil.preInit();
+  // A failed start leaves the app without ads, never without its first page.
+  await adClient
+    .then(({ ApplovinManager }) => ApplovinManager.instance.initApplovin())
+    .catch((error: unknown) => Log.e(`ad client did not start: ${String(error)}`));
   await showRootView();
 }
 

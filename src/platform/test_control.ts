@@ -9,6 +9,29 @@ export interface TestControl {
   readonly apiBaseUrl?: string;
   /** The remote configuration's values by key. */
   readonly remoteConfig?: Readonly<Record<string, unknown>>;
+  /** How the simulated ad network behaves. */
+  readonly ads?: AdsTestControl;
+}
+
+/**
+ * The simulated ad network's script. Without one it starts, fills every load after a short
+ * delay and plays each ad for a person to watch and close.
+ */
+export interface AdsTestControl {
+  /** The network does not start, so the app has no ads for the whole run. */
+  readonly initFails?: boolean;
+  /** The country the network reports; "" reports none. "US" when unset. */
+  readonly countryCode?: string;
+  /** The first n loads of the run fail (all units counted together). */
+  readonly loadFailures?: number;
+  /** How long a load takes, in milliseconds; 300 when unset. */
+  readonly loadDelayMs?: number;
+  /** How a shown ad ends; "watch" (the default) leaves it to the person watching. */
+  readonly outcome?: 'watch' | 'rewardThenClose' | 'closeWithoutReward' | 'displayFailure';
+  /** How long a watched ad plays before it counts as seen, in seconds; 10 when unset. */
+  readonly durationSeconds?: number;
+  /** Revenue of an impression in US dollars by kind; 0.01 for a rewarded ad, 0.005 for an interstitial when unset. */
+  readonly revenue?: { readonly rewarded?: number; readonly interstitial?: number };
 }
 
 interface WithTestControl {

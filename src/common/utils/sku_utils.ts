@@ -10,11 +10,10 @@ import {
   type Decimal,
 } from '@/common/utils/number_text';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { appState } from '@/common/state/app_state';
 import type { Rate, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { SkuIds, type Skus } from '@/entity/skus';
-import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import type { Payments } from '@/entity/store_products_entity';
+import { heldServiceConfig } from '@/common/config/held_service_config';
 
 const KEY = { minerTime: 'miner_time', originalUnitPrice: 'original_unit_price' } as const;
 
@@ -70,9 +69,6 @@ export interface MinerTime {
   readonly ad?: string;
   readonly free?: string;
 }
-
-/** The app's service configuration: the empty one until the first load. */
-const heldServiceConfig = (): ServiceConfigEntity => appState.serviceConfig.value;
 
 /** The id a purchase of the item uses, and whether it was chosen for its bonus. */
 function buyChoice(sku: Skus): { buy: SkuIds; found: boolean } {
