@@ -1,6 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
+import { startUpLoadingPlugin } from './scripts/vite/start_up_loading.ts';
 
 // @ionic/core does not declare its component modules free of side effects, so without this rule
 // every Ionic component lands in the entry chunk. Only the modules the app imports are kept.
@@ -16,7 +19,7 @@ const ionicComponentsAreSideEffectFree = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsAreSideEffectFree],
+  plugins: [vue(), ionicComponentsAreSideEffectFree, lazyOverlaysPlugin(), contentSecurityPolicyPlugin(), startUpLoadingPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
