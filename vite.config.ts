@@ -25,4 +25,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },
+  // Start-up fetches the overlay elements ahead of their first use; bundled for the dev server with
+  // the rest of Ionic up front, they share its modules and do not make it reload the page.
+  optimizeDeps: {
+    include: ['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-toast.js', '@ionic/core/components/ion-loading.js'],
+  },
 });
