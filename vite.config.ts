@@ -1,6 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
+import { startUpLoadingPlugin } from './scripts/vite/start_up_loading.ts';
 
 // @ionic/core does not declare its component modules free of side effects, so without this rule
 // every Ionic component lands in the entry chunk. Only the modules the app imports are kept.
@@ -16,10 +19,15 @@ const ionicComponentsAreSideEffectFree = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsAreSideEffectFree],
+  plugins: [vue(), ionicComponentsAreSideEffectFree, lazyOverlaysPlugin(), contentSecurityPolicyPlugin(), startUpLoadingPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },
+  // Start-up fetches the overlay elements ahead of their first use; bundled for the dev server with
+  // the rest of Ionic up front, they share its modules and do not make it reload the page.
+  optimizeDeps: {
+    include: ['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-toast.js', '@ionic/core/components/ion-loading.js'],
+  },
 });

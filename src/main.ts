@@ -12,7 +12,8 @@ import { SharedUtil } from '@/common/utils/shared_util';
 import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
-import { GetPages } from '@/router/routes';
+import { prefetchPages } from '@/router/prefetch';
+import { GetPages, startRoute } from '@/router/routes';
 
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
 async function main(): Promise<void> {
@@ -38,6 +39,8 @@ async function showRootView(): Promise<void> {
   Navigation.onChange(closeCustomLoadingsOnPageChange);
   await router.isReady();
   app.mount('#app');
+  // Every later page is a chunk of its own; they arrive while the first page runs.
+  void prefetchPages(GetPages.routers, startRoute);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { realText } from '@/common/utils/number_text';
+import { realText } from '@/common/utils/real_text';
 import type { JsonArray, JsonObject, JsonValue } from '@/common/json/json_value';
 
 /**

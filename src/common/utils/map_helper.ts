@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/common/json/json_value';
-import { readReal, realText } from '@/common/utils/number_text';
+import { readReal, realText } from '@/common/utils/real_text';
 
 /** Sign, then decimal digits or "0x" and hexadecimal digits: the whole-number texts the service may send. */
 const wholeNumberPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;

@@ -1,4 +1,7 @@
 import { Decimal as DecimalJs } from 'decimal.js';
+import { decimalTextOf, realText, unsignedZero } from '@/common/utils/real_text';
+
+export { fixedText, parseReal, readReal, realText } from '@/common/utils/real_text';
 
 /**
  * Number texts: how figures are read from text and written for display.
@@ -16,15 +19,6 @@ export const Decimal = DecimalJs.clone({
 });
 export type Decimal = DecimalJs;
 
-/** A plain decimal number: sign, digits with an optional point, an optional exponent. */
-const decimalPattern = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-/** The text without the blanks around it when it is a plain decimal number, else undefined. */
-function decimalTextOf(text: string | null | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed && decimalPattern.test(trimmed) ? trimmed : undefined;
-}
-
 /** The text as an exact decimal, or undefined when it is not a finite decimal number (blanks around it are allowed). */
 export function readDecimal(text: string | null | undefined): Decimal | undefined {
   const decimal = decimalTextOf(text);
@@ -38,29 +32,6 @@ export function parseDecimal(text: string | null | undefined): Decimal {
   return readDecimal(text) ?? new Decimal(0);
 }
 
-/** The text as a real, or undefined when it is not a decimal number whose value is a finite double. */
-export function readReal(text: string | null | undefined): number | undefined {
-  const decimal = decimalTextOf(text);
-  if (decimal === undefined) return undefined;
-  const value = Number(decimal);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** The text as a real; absent, empty or unparsable text counts as 0. */
-export function parseReal(text: string | null | undefined): number {
-  return readReal(text) ?? 0;
-}
-
-/**
- * The real text of a number: the shortest text that reads back as the same double, a whole number
- * keeping the fraction ".0" (100 gives "100.0", 0.5 gives "0.5", 1e21 gives "1e+21").
- */
-export function realText(value: number): string {
-  if (!Number.isFinite(value) || value === 0) return '0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 /**
  * The decimal text of a number: without exponent and without trailing zeros or a trailing point
  * (100.0 gives "100", 1.50 gives "1.5"). A double is first written as its real text, so 0.1 gives "0.1".
@@ -70,17 +41,7 @@ export function decimalText(value: number | Decimal): string {
   return exact.isFinite() && !exact.isZero() ? exact.toFixed() : '0';
 }
 
-/** A double with exactly `digits` fraction digits, rounded as the platform rounds a double (2.5 to 3 at 0 digits). */
-export function fixedText(value: number, digits: number): string {
-  return unsignedZero(Number.isFinite(value) ? value.toFixed(digits) : (0).toFixed(digits));
-}
-
 /** An exact decimal with exactly `digits` fraction digits, halves rounded away from zero. */
 export function fixedDecimalText(value: Decimal, digits: number): string {
   return unsignedZero(value.isFinite() ? value.toFixed(digits) : new Decimal(0).toFixed(digits));
-}
-
-/** "-0.00" reads as a loss that is not there: a zero is written without sign. */
-function unsignedZero(text: string): string {
-  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
 }

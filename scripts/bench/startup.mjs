@@ -1,0 +1,164 @@
+// Start-up of the app's production build against a blank Ionic Vue tabs app built with the same
+// package versions and build settings, in Debian's Chromium at 375 × 812 on a throttled phone
+// (4× slower CPU, slow 4G). The two run alternately, each in a fresh browser context (cold cache).
+// Prints the median of every milestone, the app's median over the reference's, and the entry size.
+//
+//   node scripts/bench/startup.mjs [runs per app, default 5]
+//
+// A milestone is a function of the page that resolves to milliseconds since navigation start; a
+// target lists the milestones it has (the reference has no sign-in page), so a later milestone
+// ("time to /login", "time to /index") is one entry in `milestones` and one name in `app.milestones`.
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startFakeService } from '../../fake_service/server.mjs';
+import { blankTabsApp } from './blank_tabs_template.mjs';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const projectRoot = resolve(import.meta.dirname, '../..');
+const configFile = join(projectRoot, 'vite.config.ts');
+
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+
+/** The time of a paint entry, once the browser has recorded it. */
+const paintTime = (name) => async (page) => {
+  const handle = await page.waitForFunction(
+    (entryName) => performance.getEntriesByType('paint').find((entry) => entry.name === entryName)?.startTime,
+    name,
+    { polling: 20, timeout: 60_000 },
+  );
+  return handle.jsonValue();
+};
+
+const milestones = {
+  'first paint': paintTime('first-paint'),
+  'first contentful paint': paintTime('first-contentful-paint'),
+};
+
+/** Builds the app at `root` with the project's build settings into `outDir`. */
+async function buildApp(root, outDir) {
+  await build({ root, configFile, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The blank tabs app's sources in a temporary folder that resolves packages from our node_modules. */
+async function writeBlankApp() {
+  const root = await mkdtemp(join(tmpdir(), 'blank-tabs-'));
+  for (const [path, text] of Object.entries(blankTabsApp)) {
+    await mkdir(dirname(join(root, path)), { recursive: true });
+    await writeFile(join(root, path), text);
+  }
+  await symlink(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
+  return root;
+}
+
+/** gzip bytes of the entry script alone and with the chunks index.html preloads beside it. */
+async function entrySize(outDir) {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`${outDir}/index.html has no module script`);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
+  const gzip = async (file) => gzipSync(await readFile(join(outDir, file.replace(/^\//, ''))), { level: 9 }).length;
+  const entryBytes = await gzip(entry);
+  let withPreloads = entryBytes;
+  for (const file of preloads) withPreloads += await gzip(file);
+  return { entry: entryBytes, 'entry and preloads': withPreloads };
+}
+
+async function serve(outDir) {
+  const server = await preview({ configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  return { server, url: server.resolvedUrls.local[0] };
+}
+
+/** One cold start: a fresh context, throttled before navigation; every milestone of the target. */
+async function measure(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    if (target.initScript) await context.addInitScript(target.initScript.script, target.initScript.arg);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slow4g);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const figures = {};
+    for (const name of target.milestones) figures[name] = await milestones[name](page);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const work = await mkdtemp(join(tmpdir(), 'startup-bench-'));
+const blankRoot = await writeBlankApp();
+const service = await startFakeService({ port: 0 });
+const servers = [];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+try {
+  const appDir = await buildApp(projectRoot, join(work, 'app'));
+  const blankDir = await buildApp(blankRoot, join(work, 'blank'));
+  const app = await serve(appDir);
+  const blank = await serve(blankDir);
+  servers.push(app.server, blank.server);
+
+  const targets = {
+    app: {
+      url: app.url,
+      milestones: Object.keys(milestones),
+      initScript: {
+        script: (apiBaseUrl) => {
+          window.__hashvaleTestControl = { apiBaseUrl };
+        },
+        arg: service.apiBaseUrl,
+      },
+    },
+    blank: { url: blank.url, milestones: Object.keys(milestones) },
+  };
+  const results = { app: [], blank: [] };
+  await measure(browser, targets.app); // warms the servers and the browser; not counted
+  await measure(browser, targets.blank);
+  for (let run = 0; run < RUNS; run++) {
+    for (const name of ['app', 'blank']) results[name].push(await measure(browser, targets[name]));
+  }
+
+  console.log(`start-up, ${RUNS} cold runs each, alternating; 375 × 812, CPU ${CPU_SLOWDOWN}× slower, slow 4G`);
+  console.log(`${'milestone'.padEnd(26)}${'app'.padStart(10)}${'blank tabs'.padStart(12)}${'ratio'.padStart(8)}`);
+  for (const name of Object.keys(milestones)) {
+    const appMedian = median(results.app.map((run) => run[name]));
+    const row = `${name.padEnd(26)}${`${appMedian.toFixed(0)} ms`.padStart(10)}`;
+    if (!targets.blank.milestones.includes(name)) {
+      console.log(row);
+      continue;
+    }
+    const blankMedian = median(results.blank.map((run) => run[name]));
+    console.log(`${row}${`${blankMedian.toFixed(0)} ms`.padStart(12)}${(appMedian / blankMedian).toFixed(2).padStart(8)}`);
+  }
+  const [appSize, blankSize] = [await entrySize(appDir), await entrySize(blankDir)];
+  for (const name of Object.keys(appSize)) {
+    console.log(
+      `${`${name} (gzip)`.padEnd(26)}${`${(appSize[name] / 1000).toFixed(1)} kB`.padStart(10)}` +
+        `${`${(blankSize[name] / 1000).toFixed(1)} kB`.padStart(12)}${(appSize[name] / blankSize[name]).toFixed(2).padStart(8)}`,
+    );
+  }
+  console.log('per run (ms):');
+  for (const name of ['app', 'blank']) {
+    console.log(`  ${name}: ${results[name].map((run) => Object.values(run).map((ms) => ms.toFixed(0)).join('/')).join('  ')}`);
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+  await service.close();
+  await rm(work, { recursive: true, force: true });
+  await rm(blankRoot, { recursive: true, force: true });
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { Log } from '@/common/utils/log_utils';
+import type { AppRoute } from './app_route';
+import { prefetchPages } from './prefetch';
+
+/** An idle signal the test releases one moment at a time. */
+function steppedIdle() {
+  const waiting: (() => void)[] = [];
+  return {
+    idle: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    async step() {
+      waiting.shift()?.();
+      for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    },
+  };
+}
+
+describe('prefetchPages', () => {
+  it('loads every later page and the extras one per idle moment, the first page not at all', async () => {
+    const loaded: string[] = [];
+    const route = (name: string): AppRoute => ({ name, view: () => (loaded.push(name), {}) });
+    const { idle, step } = steppedIdle();
+    const done = prefetchPages([route('/splash'), route('/login'), route('/index')], '/splash', [() => loaded.push('modal')], idle);
+    expect(loaded).toEqual([]);
+    await step();
+    expect(loaded).toEqual(['/login']);
+    await step();
+    await step();
+    expect(loaded).toEqual(['/login', '/index', 'modal']);
+    await done;
+  });
+
+  it('logs a load that fails and goes on with the rest', async () => {
+    const lines: string[] = [];
+    Log.configure({ enabled: true, sink: (_level, line) => lines.push(line) });
+    const loaded: string[] = [];
+    const routes: AppRoute[] = [
+      { name: '/login', view: () => Promise.reject(new Error('chunk unreachable')) },
+      { name: '/index', view: () => (loaded.push('/index'), {}) },
+    ];
+    try {
+      await prefetchPages(routes, '/splash', [], () => Promise.resolve());
+    } finally {
+      Log.reset();
+    }
+    expect(loaded).toEqual(['/index']);
+    expect(lines.join('\n')).toContain('chunk unreachable');
+  });
+});

@@ -1,0 +1,41 @@
+import { Log } from '@/common/utils/log_utils';
+import type { AppRoute } from './app_route';
+
+/** Loads one module that some later page or overlay needs. */
+export type Prefetch = () => unknown;
+
+/** The overlay elements Ionic defines on their first use: fetched ahead, a dialog or toast opens at once. */
+export const overlayElements: readonly Prefetch[] = [
+  () => import('@ionic/core/components/ion-modal.js'),
+  () => import('@ionic/core/components/ion-toast.js'),
+  () => import('@ionic/core/components/ion-loading.js'),
+];
+
+/** Resolves when the main thread has a moment, or after half a second at the latest. */
+export const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Fetches the views of the routes after the first page, and the overlay elements, one at a time when
+ * the main thread is idle, so the splash's animation keeps its frames while the chunks arrive. A
+ * fetch that fails is logged and left to the page's own opening.
+ */
+export async function prefetchPages(
+  routes: readonly AppRoute[],
+  firstRoute: string,
+  extras: readonly Prefetch[] = overlayElements,
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  const loads = [...routes.filter((route) => route.name !== firstRoute).map((route) => route.view), ...extras];
+  for (const load of loads) {
+    await idle();
+    try {
+      await load();
+    } catch (error) {
+      Log.e(error);
+    }
+  }
+}
