@@ -13,7 +13,8 @@ import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
 import { prefetchPages } from '@/router/prefetch';
-import { GetPages, startRoute } from '@/router/routes';
+import { startRoute } from '@/router/route_names';
+import { GetPages } from '@/router/routes';
 
 /** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
 async function main(): Promise<void> {

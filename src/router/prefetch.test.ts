@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '@/common/utils/log_utils';
-import type { AppRoute } from './app_route';
+import type { AppRoute, PageModule } from './app_route';
+import type { RouteName } from './route_names';
 import { prefetchPages } from './prefetch';
 
 /** An idle signal the test releases one moment at a time. */
@@ -15,10 +16,12 @@ function steppedIdle() {
   };
 }
 
+const page: PageModule = { view: {} };
+
 describe('prefetchPages', () => {
   it('loads every later page and the extras one per idle moment, the first page not at all', async () => {
     const loaded: string[] = [];
-    const route = (name: string): AppRoute => ({ name, view: () => (loaded.push(name), {}) });
+    const route = (name: RouteName): AppRoute => ({ name, page: () => (loaded.push(name), page) });
     const { idle, step } = steppedIdle();
     const done = prefetchPages([route('/splash'), route('/login'), route('/index')], '/splash', [() => loaded.push('modal')], idle);
     expect(loaded).toEqual([]);
@@ -35,8 +38,8 @@ describe('prefetchPages', () => {
     Log.configure({ enabled: true, sink: (_level, line) => lines.push(line) });
     const loaded: string[] = [];
     const routes: AppRoute[] = [
-      { name: '/login', view: () => Promise.reject(new Error('chunk unreachable')) },
-      { name: '/index', view: () => (loaded.push('/index'), {}) },
+      { name: '/login', page: () => Promise.reject(new Error('chunk unreachable')) },
+      { name: '/index', page: () => (loaded.push('/index'), page) },
     ];
     try {
       await prefetchPages(routes, '/splash', [], () => Promise.resolve());

@@ -1,5 +1,6 @@
 import { Log } from '@/common/utils/log_utils';
 import type { AppRoute } from './app_route';
+import type { RouteName } from './route_names';
 
 /** Loads one module that some later page or overlay needs. */
 export type Prefetch = () => unknown;
@@ -25,11 +26,11 @@ export const whenIdle = (): Promise<void> =>
  */
 export async function prefetchPages(
   routes: readonly AppRoute[],
-  firstRoute: string,
+  firstRoute: RouteName,
   extras: readonly Prefetch[] = overlayElements,
   idle: () => Promise<void> = whenIdle,
 ): Promise<void> {
-  const loads = [...routes.filter((route) => route.name !== firstRoute).map((route) => route.view), ...extras];
+  const loads = [...routes.filter((route) => route.name !== firstRoute).map((route) => route.page), ...extras];
   for (const load of loads) {
     await idle();
     try {
