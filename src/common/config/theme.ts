@@ -35,6 +35,14 @@ export const palette = Object.freeze({
   bottomBar: 0xff3d3f48,
   white: 0xffffffff,
   whiteHalf: 0x80ffffff,
+  // Dialogs and sheets.
+  whiteDim: 0x99ffffff,
+  dialogDark: 0xff262a40,
+  textDark: 0xff1b1e2e,
+  textMuted: 0xff8b8fa3,
+  orange: 0xffff7d1f,
+  titleBlueDeep: 0xff14276b,
+  titleBlue: 0xff3a5bd9,
 } satisfies Record<string, Argb>);
 
 /**
@@ -59,6 +67,14 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--ion-tab-bar-color-selected': argbToCss(palette.white),
   '--app-tab-label-size': 'calc(12 * var(--sp))',
   '--app-tab-label-weight': '500',
+  '--app-white': argbToCss(palette.white),
+  '--app-white-dim': argbToCss(palette.whiteDim),
+  '--app-dialog-dark': argbToCss(palette.dialogDark),
+  '--app-text-dark': argbToCss(palette.textDark),
+  '--app-text-muted': argbToCss(palette.textMuted),
+  '--app-orange': argbToCss(palette.orange),
+  '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
+  '--app-title-blue': argbToCss(palette.titleBlue),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
