@@ -30,6 +30,8 @@ declare global {
     app: Modules;
     /** Routes the dialogs asked for, with their arguments; those pages are not part of these tests. */
     openedRoutes: { route: string; args?: unknown }[];
+    /** Settles when the next overlay has been presented. */
+    presented: Promise<void>;
   }
 }
 
@@ -70,12 +72,11 @@ async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<voi
 
 /** Runs the opener in the page and waits until its overlay is presented: taps during the animation do not count. */
 async function presented(page: Page, open: () => void): Promise<void> {
-  await page.evaluate(async (source) => {
-    const shown = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    new Function(`return (${source})()`)();
-    await shown;
-  }, open.toString());
+  await page.evaluate(() => {
+    window.presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  });
+  await page.evaluate(open);
+  await page.evaluate(() => window.presented);
 }
 
 async function back(page: Page): Promise<void> {
