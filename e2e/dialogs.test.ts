@@ -394,6 +394,9 @@ test.describe('payment-method sheet', () => {
     const tip = page.locator('ion-modal').filter({ hasText: 'You have an incomplete order.' });
     await expect(tip).toBeVisible();
     await expect(tip.getByRole('button', { name: 'Check the order' })).toBeVisible();
+    // The double tap started one road: the sheet and one question, nothing more.
+    await page.waitForTimeout(700);
+    await expect(page.locator('ion-modal')).toHaveCount(2);
     await page.waitForTimeout(400);
     await shot(page, 'sheet_unpaid_order');
     await tip.getByRole('button', { name: 'Create a new' }).click();
