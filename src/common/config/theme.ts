@@ -43,6 +43,13 @@ export const palette = Object.freeze({
   stripe: 0xff3d90ff,
   stripeGround: 0xff2889fa,
   progressTrack: 0xff3e414f,
+  // Dialogs and sheets.
+  dialogDark: 0xff262a40,
+  textDark: 0xff1b1e2e,
+  textMuted: 0xff8b8fa3,
+  orange: 0xffff7d1f,
+  titleBlueDeep: 0xff14276b,
+  titleBlue: 0xff3a5bd9,
 } satisfies Record<string, Argb>);
 
 /**
@@ -76,6 +83,13 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-stripe': argbToCss(palette.stripe),
   '--app-stripe-ground': argbToCss(palette.stripeGround),
   '--app-progress-track': argbToCss(palette.progressTrack),
+  '--app-white': argbToCss(palette.white),
+  '--app-dialog-dark': argbToCss(palette.dialogDark),
+  '--app-text-dark': argbToCss(palette.textDark),
+  '--app-text-muted': argbToCss(palette.textMuted),
+  '--app-orange': argbToCss(palette.orange),
+  '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
+  '--app-title-blue': argbToCss(palette.titleBlue),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */

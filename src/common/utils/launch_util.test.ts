@@ -141,3 +141,22 @@ describe('wallet downloads', () => {
     expect(toasts).toEqual(['No application specified']);
   });
 });
+
+describe('LaunchUtil.launchIfPossible', () => {
+  it.each([
+    ['a store page some app takes', 'market://details?id=app.hashvale', true, ['market://details?id=app.hashvale']],
+    ['an empty address', '', false, []],
+    ['a refused scheme', 'javascript:alert(1)', false, []],
+  ])('with %s answers %s and shows no toast', async (_, link, answer, opened) => {
+    expect(await LaunchUtil.launchIfPossible(link)).toBe(answer);
+    expect(fakeLauncher.opened).toEqual(opened);
+    expect(toasts).toEqual([]);
+  });
+
+  it('answers false without a toast when no app takes the link', async () => {
+    fakeLauncher.canOpen = () => false;
+    expect(await LaunchUtil.launchIfPossible('https://example.com/app')).toBe(false);
+    expect(fakeLauncher.refused).toEqual(['https://example.com/app']);
+    expect(toasts).toEqual([]);
+  });
+});

@@ -56,6 +56,12 @@ export class LaunchUtil {
     );
   }
 
+  /** Opens a web, mail or store link in an external app when one can take it; answers whether one did. Shows nothing. */
+  static async launchIfPossible(link: string): Promise<boolean> {
+    const url = allowedUrl(link);
+    return url !== undefined && launcher.get().open(url);
+  }
+
   /** Opens a web, mail or store link in an external app; anything else shows "invalid url". */
   static async launchUri(link: string): Promise<void> {
     await openExternally(link, invalidUrlText);

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState, appState } from '@/common/state/app_state';
+import { OrderEntity } from '@/entity/order_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
-import { HomeController } from './home_controller';
+
+const reply = vi.hoisted(() => ({ order: undefined as OrderEntity | undefined }));
+vi.mock('@/api/api', () => ({ Api: { findUnpaidOrder: async () => reply.order } }));
+
+const { HomeController } = await import('./home_controller');
 
 describe('HomeController and the app-wide values', () => {
   it('by default shows the app-wide values, so what it loads is what the lower layers read', () => {
@@ -21,5 +26,17 @@ describe('HomeController and the app-wide values', () => {
     const home = new HomeController(own);
     home.serverTime.value = 1_700_000_000_000;
     expect([own.serverTime.value, appState.serverTime.value]).toEqual([1_700_000_000_000, 0]);
+  });
+});
+
+describe('HomeController.findOrder', () => {
+  it('keeps the unpaid order, and an empty one when the query fails', async () => {
+    const home = new HomeController();
+    reply.order = new OrderEntity({ orderId: 'T-1', status: 1 });
+    await home.findOrder();
+    expect(home.unpaidOrder.value.orderId).toBe('T-1');
+    reply.order = undefined;
+    await home.findOrder();
+    expect(home.unpaidOrder.value).toEqual(new OrderEntity());
   });
 });

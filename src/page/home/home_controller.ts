@@ -1,9 +1,11 @@
-import type { ShallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
+import { Api } from '@/api/api';
 import { Controller, registry } from '@/common/state';
 import { appState as defaultAppState, type AppState } from '@/common/state/app_state';
 import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import type { HasAdEntity } from '@/entity/has_ad_entity';
 import type { MachineFeeInfo } from '@/entity/machine_fee_info';
+import { OrderEntity } from '@/entity/order_entity';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 
 /**
@@ -17,6 +19,8 @@ export class HomeController extends Controller {
   readonly hasAd: ShallowRef<HasAdEntity>;
   readonly feeInfo: ShallowRef<MachineFeeInfo>;
   readonly serverTime: ShallowRef<number>;
+  /** The user's first unpaid order; an empty order when there is none or it could not be asked. */
+  readonly unpaidOrder = shallowRef(new OrderEntity());
 
   constructor(state: AppState = defaultAppState) {
     super();
@@ -30,5 +34,10 @@ export class HomeController extends Controller {
   /** The registered instance. */
   static get to(): HomeController {
     return registry.find(HomeController);
+  }
+
+  /** Asks the service for the user's unpaid order and keeps it. */
+  async findOrder(): Promise<void> {
+    this.unpaidOrder.value = (await Api.findUnpaidOrder()) ?? new OrderEntity();
   }
 }

@@ -5,9 +5,15 @@ import { supportMailLines } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { Navigation } from '@/router/navigation';
+import { Api } from '@/api/api';
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 
 vi.mock('@/router/navigation', () => ({ Navigation: { dialog: vi.fn(async () => undefined), back: vi.fn() } }));
-vi.mock('@/common/utils/login_utils', () => ({ LoginUtils: { getEmail: vi.fn(() => 'help@hashvale.example') } }));
+vi.mock('@/common/utils/login_utils', () => ({
+  LoginUtils: { getEmail: vi.fn(() => 'help@hashvale.example'), getRegion: vi.fn(async () => 'JP') },
+}));
+vi.mock('@/api/api', () => ({ Api: { userStatus: vi.fn(async () => true) } }));
 
 const errors: string[] = [];
 
@@ -56,5 +62,15 @@ describe('ErrorDialog.showUnsupportedArea', () => {
     expect(lines[0]).toBe('errorCode: null');
     expect(lines[6]).toBe(`error: ${restrictedText('help@hashvale.example')}`);
     expect(lines[7]).toBe(`reason: ${refundReason}`);
+  });
+});
+
+describe('ErrorDialog.checkUserStatus', () => {
+  it.each([true, false])('asks with the device zone and region, signing out an invalid account, and answers %s', async (answer) => {
+    device.use(new FakeDevice({ timeZone: 'Asia/Tokyo' }));
+    vi.mocked(Api.userStatus).mockResolvedValueOnce(answer);
+    expect(await ErrorDialog.checkUserStatus()).toBe(answer);
+    expect(vi.mocked(Api.userStatus).mock.calls).toEqual([[true, 'Asia/Tokyo', 'JP']]);
+    device.reset();
   });
 });

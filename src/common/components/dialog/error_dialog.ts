@@ -1,8 +1,10 @@
+import { Api } from '@/api/api';
 import ErrorDialogView from '@/common/components/dialog/ErrorDialogView.vue';
 import type { SupportMailValues } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { S } from '@/generated/l10n';
+import { device } from '@/platform/device';
 import { defineDialog } from '@/router/openers';
 import type { DialogOptions } from '@/router/modal_stack';
 
@@ -33,5 +35,15 @@ export class ErrorDialog {
       showContact: true,
       reason: restrictedAreaReason,
     });
+  }
+
+  /**
+   * Asks the service whether the account may go on with an action that moves value. Only an
+   * explicit refusal answers false, after its toasts (and, for an invalid account, the sign-out).
+   */
+  static async checkUserStatus(): Promise<boolean> {
+    const timeZone = device.get().timeZone();
+    const region = await LoginUtils.getRegion();
+    return Api.userStatus(true, timeZone, region);
   }
 }

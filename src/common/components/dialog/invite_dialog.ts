@@ -1,0 +1,26 @@
+import { EventManager } from '@/log_event/event_manager';
+import { Navigation } from '@/router/navigation';
+import { Log } from '@/common/utils/log_utils';
+import InviteDialogView from './InviteDialogView.vue';
+import { openDialog } from './open_dialog';
+
+export interface InviteDialogProps {
+  /** The inviter's commission in percent, a whole number without "%". */
+  readonly proportion: string;
+}
+
+/** Advertises the commission on invited friends' purchases; a tap beside it closes it. */
+export const InviteDialog = {
+  show(props: InviteDialogProps): Promise<void> {
+    return openDialog(InviteDialogView, props);
+  },
+
+  /** Closes the dialog and opens the invitation page. */
+  toInviteRewards(): void {
+    Navigation.back();
+    EventManager.event('invite_bigpop_click');
+    Navigation.toNamed('/invite_rewards').catch((error: unknown) =>
+      Log.e(`The invitation page could not open: ${String(error)}`),
+    );
+  },
+};

@@ -1,0 +1,43 @@
+import { LoginUtils } from '@/common/utils/login_utils';
+import { Log } from '@/common/utils/log_utils';
+import type { AnnouncementEntity } from '@/entity/notice_entity';
+import { Navigation } from '@/router/navigation';
+import NoticeDialogView from './NoticeDialogView.vue';
+import { openDialog } from './open_dialog';
+
+export interface NoticeDialogProps {
+  readonly announcement: AnnouncementEntity;
+}
+
+/** Opens the detail page of a notice; it is a page without a route name. */
+export type NoticeDetailOpener = (announcement: AnnouncementEntity) => Promise<unknown>;
+
+let openNoticeDetail: NoticeDetailOpener | undefined;
+
+/** One notice of the service, or an identity-verification message; it leads only to its detail. */
+export const NoticeDialog = {
+  show(props: NoticeDialogProps): Promise<void> {
+    return openDialog(NoticeDialogView, props, { barrierDismissible: false });
+  },
+
+  /** The button's caption: "Check" for a notice made from a user message, "OK" otherwise. */
+  isUserMessage(announcement: AnnouncementEntity): boolean {
+    return announcement.userMessage !== undefined;
+  },
+
+  /** The page that shows a notice in full; set once by the page that provides it. */
+  useDetailPage(opener: NoticeDetailOpener): void {
+    openNoticeDetail = opener;
+  },
+
+  /** Closes the dialog, marks the notice as seen today and opens its detail page. */
+  async toNoticeDetail(announcement: AnnouncementEntity): Promise<void> {
+    Navigation.back();
+    LoginUtils.setNoticeDialog(announcement.id ?? '');
+    if (openNoticeDetail === undefined) {
+      Log.e('The notice detail page is not available');
+      return;
+    }
+    await openNoticeDetail(announcement);
+  },
+};

@@ -1,0 +1,29 @@
+import { LoginUtils } from '@/common/utils/login_utils';
+import { Log } from '@/common/utils/log_utils';
+import { EventManager } from '@/log_event/event_manager';
+import { Navigation } from '@/router/navigation';
+import RevenueReceivedDialogView from './RevenueReceivedDialogView.vue';
+import { openDialog } from './open_dialog';
+
+export interface RevenueReceivedDialogProps {
+  /** The credited reward in BTC, a decimal text. */
+  readonly amount: string;
+}
+
+/** Announces the first BTC reward; a tap beside it does not close it. */
+export const RevenueReceivedDialog = {
+  show(props: RevenueReceivedDialogProps): Promise<void> {
+    return openDialog(RevenueReceivedDialogView, props, { barrierDismissible: false });
+  },
+
+  /** Closes the dialog and, for a signed-in user with a connection, opens the Lightning withdrawal with the amount. */
+  toWithdraw(amount: string): void {
+    Navigation.back();
+    LoginUtils.unauthorizedToLogin(() => {
+      EventManager.event('first_purchase_reward_withdraw');
+      Navigation.toNamed('/withdraw_lighting', { amount }).catch((error: unknown) =>
+        Log.e(`The Lightning withdrawal could not open: ${String(error)}`),
+      );
+    });
+  },
+};

@@ -1,0 +1,23 @@
+import { LaunchUtil } from '@/common/utils/launch_util';
+import type { VersionUpdateEntity } from '@/entity/service_config_entity';
+import VersionUpdateDialogView from './VersionUpdateDialogView.vue';
+import { openDialog } from './open_dialog';
+
+export interface VersionDialogProps {
+  readonly versionUpdate: VersionUpdateEntity;
+}
+
+/** 0 means optional; any other value, an absent one too, means the user cannot get past the offer. */
+export const isMandatoryUpdate = (offer: VersionUpdateEntity): boolean => offer.mandatoryUpdate !== 0;
+
+/** Announces a newer version; a mandatory one is not closed by a tap beside it. */
+export const VersionUpdateDialog = {
+  show(props: VersionDialogProps): Promise<void> {
+    return openDialog(VersionUpdateDialogView, props, { barrierDismissible: !isMandatoryUpdate(props.versionUpdate) });
+  },
+
+  /** Opens the download address when some app can take it, else does nothing; the dialog stays either way. */
+  async openStore(versionUpdate: VersionUpdateEntity): Promise<void> {
+    await LaunchUtil.launchIfPossible(versionUpdate.launchUrl ?? '');
+  },
+};

@@ -1,0 +1,29 @@
+import { Navigation } from '@/router/navigation';
+import OrderTipDialogView from './OrderTipDialogView.vue';
+
+export interface OrderTipDialogProps {
+  /** Runs after the dialog has closed. */
+  readonly onCheck: () => void;
+  /** Awaited while the dialog stays open; the dialog closes with its answer. */
+  readonly onCancel: () => Promise<boolean>;
+}
+
+/**
+ * Asks what to do with an unpaid order: open it, or close it and go on with a new one. Resolves
+ * true only when the user chose the new one and the old one was closed.
+ */
+export const OrderTipDialog = {
+  async show(props: OrderTipDialogProps): Promise<boolean> {
+    const result = await Navigation.dialog(OrderTipDialogView, { onCheck: props.onCheck, onCancel: props.onCancel });
+    return result === true;
+  },
+
+  check(props: OrderTipDialogProps): void {
+    Navigation.back();
+    props.onCheck();
+  },
+
+  async createNew(props: OrderTipDialogProps): Promise<void> {
+    Navigation.back(await props.onCancel());
+  },
+};
