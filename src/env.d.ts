@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SPEED_WALLET_URL?: string;
   readonly VITE_ZBD_WALLET_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  /** The web client id of the app's Google sign-in (the device sign-in needs the web one too). */
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
 }
 
 interface ImportMeta {

@@ -25,3 +25,20 @@ export function definePort<T>(choose: (onDevice: boolean) => T): Port<T> {
     },
   };
 }
+
+/** A running subscription to a platform's events; cancelling it stops the reports. */
+export interface Subscription {
+  cancel(): void;
+}
+
+/** A plugin listener that is still being added, as Capacitor plugins hand it out. */
+interface PendingListener {
+  then(onAdded: (handle: { remove(): Promise<void> }) => unknown): unknown;
+}
+
+/** The subscription of a plugin listener: cancelling removes it once it has been added. */
+export function pluginSubscription(pending: PendingListener): Subscription {
+  return {
+    cancel: () => void pending.then((handle) => handle.remove()),
+  };
+}
