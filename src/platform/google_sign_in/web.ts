@@ -1,3 +1,4 @@
+import { delay } from '@/common/utils/async_time';
 import {
   GoogleSignInError,
   type GoogleAccount,
@@ -71,8 +72,6 @@ function showPicker(accounts: readonly GoogleAccount[]): Promise<GoogleSignInRes
   });
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The browser build's Google sign-in: a simulated account picker, driven by the test control
  * (its accounts, an answer given without the picker, a delay). It keeps no account between runs.
@@ -82,7 +81,7 @@ export class WebGoogleSignIn implements GoogleSignIn {
 
   async signIn(): Promise<GoogleSignInResult> {
     const settings = testControl().googleSignIn ?? {};
-    await wait(settings.delayMs ?? 0);
+    await delay(settings.delayMs ?? 0);
     if (settings.answer === 'cancel') return { outcome: 'cancelled' };
     if (settings.answer === 'network_error') throw new GoogleSignInError('network_error', 'simulated network failure');
     return showPicker(settings.accounts ?? DEMO_ACCOUNTS);

@@ -1,3 +1,4 @@
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import type { Subscription } from '@/platform/port';
 import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push';
@@ -7,8 +8,6 @@ import { testControl } from '@/platform/test_control';
 export const WEB_PUSH_TOKEN = 'web-push-token';
 
 const settings = () => testControl().push ?? {};
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const inactive: Subscription = { cancel: () => undefined };
 
@@ -29,13 +28,13 @@ export class WebPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     const current = await this.checkPermission();
     if (current !== 'prompt') return current;
-    await wait(settings().delayMs ?? 0);
+    await delay(settings().delayMs ?? 0);
     this.answered = settings().permissionAnswer ?? 'granted';
     return this.answered;
   }
 
   async getToken(): Promise<string> {
-    await wait(settings().delayMs ?? 0);
+    await delay(settings().delayMs ?? 0);
     return settings().token ?? WEB_PUSH_TOKEN;
   }
 
