@@ -10,6 +10,7 @@ export const nativeRemoteConfig: RemoteConfig = {
       fetchTimeoutInSeconds: fetchTimeoutSeconds,
       minimumFetchIntervalInSeconds: minimumFetchIntervalSeconds,
     }),
+  // The plugin's announcements run for as long as the app does: they never end.
   listenForUpdates: async (listener) => {
     await (await plugin()).addConfigUpdateListener((event, error: unknown) => {
       if (event) listener.onUpdate();
