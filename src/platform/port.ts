@@ -42,3 +42,13 @@ export function pluginSubscription(pending: PendingListener): Subscription {
     cancel: () => void pending.then((handle) => handle.remove()),
   };
 }
+
+/**
+ * A module loaded at its first use and kept: native adapters load their plugin so, and the browser
+ * build never carries it. Reach the plugin through the module: a plugin object returned from an
+ * async function is taken for a promise (every name, `then` too, is a plugin method) and never settles.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}

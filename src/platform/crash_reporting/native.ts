@@ -1,8 +1,8 @@
 import type { StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReporting } from '@/platform/crash_reporting';
+import { onFirstUse } from '@/platform/port';
 
-// Loaded on first use only, so the browser build never pulls in the Firebase plugin.
-const plugin = async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
+const plugin = onFirstUse(() => import('@capacitor-firebase/crashlytics'));
 
 // "    at render (https://host/assets/index.js:12:34)" or "    at https://host/assets/index.js:12:34"
 // (V8), and "render@https://host/assets/index.js:12:34" (other engines).
@@ -20,9 +20,9 @@ export function stackFrames(stack: string): StackFrame[] {
 }
 
 export const nativeCrashReporting: CrashReporting = {
-  setEnabled: async (enabled) => (await plugin()).setEnabled({ enabled }),
+  setEnabled: async (enabled) => (await plugin()).FirebaseCrashlytics.setEnabled({ enabled }),
   recordNonFatal: async ({ message, stack, context }) =>
-    (await plugin()).recordException({
+    (await plugin()).FirebaseCrashlytics.recordException({
       message,
       ...(stack === undefined ? {} : { stacktrace: stackFrames(stack) }),
       ...(context === undefined ? {} : { keysAndValues: [{ key: 'context', value: context, type: 'string' }] }),

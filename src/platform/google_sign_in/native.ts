@@ -1,8 +1,8 @@
 import type { SignInResult } from '@capawesome/capacitor-google-sign-in';
 import { GoogleSignInError, type GoogleSignIn, type GoogleSignInErrorCode } from '@/platform/google_sign_in';
+import { onFirstUse } from '@/platform/port';
 
-// Loaded on first use only, so the browser build never carries the plugin.
-const plugin = async () => (await import('@capawesome/capacitor-google-sign-in')).GoogleSignIn;
+const plugin = onFirstUse(() => import('@capawesome/capacitor-google-sign-in'));
 
 const codeOf = (error: unknown): string =>
   typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
@@ -36,17 +36,17 @@ export const nativeGoogleSignIn: GoogleSignIn = {
   async initialize() {
     const clientId = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID;
     if (!clientId) throw new GoogleSignInError('not_configured', 'no Google web client id in the build settings');
-    await (await plugin()).initialize({ clientId });
+    await (await plugin()).GoogleSignIn.initialize({ clientId });
   },
   async signIn() {
-    const google = await plugin();
+    const { GoogleSignIn } = await plugin();
     try {
-      return { outcome: 'signed_in', account: accountOf(await google.signIn()) };
+      return { outcome: 'signed_in', account: accountOf(await GoogleSignIn.signIn()) };
     } catch (error) {
       const failure = failureOf(error);
       if (failure) throw failure;
       return { outcome: 'cancelled' };
     }
   },
-  signOut: async () => (await plugin()).signOut(),
+  signOut: async () => (await plugin()).GoogleSignIn.signOut(),
 };

@@ -1,6 +1,7 @@
 import type { Keyboard } from '@/platform/keyboard';
+import { onFirstUse } from '@/platform/port';
 
-const plugin = async () => import('@capacitor/keyboard');
+const plugin = onFirstUse(() => import('@capacitor/keyboard'));
 
 export const nativeKeyboard: Keyboard = {
   async keepPageSize() {

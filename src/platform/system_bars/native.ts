@@ -1,8 +1,9 @@
 import { argbToCss, type Argb } from '@/common/config/theme';
 import type { SystemBars } from '@/platform/system_bars';
+import { onFirstUse } from '@/platform/port';
 
-const statusBar = async () => import('@capacitor/status-bar');
-const navigationBar = async () => (await import('@capgo/capacitor-navigation-bar')).NavigationBar;
+const statusBar = onFirstUse(() => import('@capacitor/status-bar'));
+const navigationBar = onFirstUse(() => import('@capgo/capacitor-navigation-bar'));
 
 /** Whether dark buttons read better than light ones on the colour (relative luminance above the middle). */
 export function wantsDarkButtons(color: Argb): boolean {
@@ -22,6 +23,6 @@ export const nativeSystemBars: SystemBars = {
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   },
   async setNavigationBarColor(color) {
-    await (await navigationBar()).setNavigationBarColor({ color: argbToCss(color), darkButtons: wantsDarkButtons(color) });
+    await (await navigationBar()).NavigationBar.setNavigationBarColor({ color: argbToCss(color), darkButtons: wantsDarkButtons(color) });
   },
 };
