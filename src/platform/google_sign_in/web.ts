@@ -22,6 +22,7 @@ const PICKER_STYLE = `
 .google-picker__list{list-style:none;margin:0;padding:0}
 .google-picker__account{display:flex;flex-direction:column;align-items:flex-start;width:100%;padding:10px 24px;
   border:0;border-top:1px solid #e8eaed;background:none;text-align:left;cursor:pointer;font:inherit;color:inherit}
+.google-picker__name,.google-picker__email{max-width:100%;overflow-wrap:anywhere}
 .google-picker__name{font-size:15px;font-weight:500}
 .google-picker__email{font-size:13px;color:#5f6368}
 .google-picker__cancel{display:block;margin:8px 16px 0 auto;padding:8px 12px;border:0;background:none;
