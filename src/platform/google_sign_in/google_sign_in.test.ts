@@ -65,12 +65,11 @@ describe('web Google sign-in (simulated picker)', () => {
     ((globalThis as WithControl).__hashvaleTestControl = { googleSignIn });
   const picker = () => document.querySelector('[role="dialog"]');
   const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.google-picker__account')];
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   /** Opens the picker; the result is wrapped, since an async function would wait for it. */
   async function opened(): Promise<{ result: Promise<GoogleSignInResult> }> {
     const result = new WebGoogleSignIn().signIn();
-    await settle();
+    await vi.waitFor(() => expect(picker()).not.toBeNull());
     return { result };
   }
 
@@ -131,6 +130,6 @@ describe('web Google sign-in (simulated picker)', () => {
     await vi.advanceTimersByTimeAsync(799);
     expect(picker()).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(picker()).not.toBeNull();
+    await vi.waitFor(() => expect(picker()).not.toBeNull());
   });
 });
