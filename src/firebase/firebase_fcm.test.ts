@@ -91,6 +91,16 @@ describe('FirebaseFcm.init', () => {
     expect(fcm.fetchingToken).toBe(false);
   });
 
+  it('still sends the token when the permission request fails', async () => {
+    push.permissionFailure = new Error('activity gone');
+    const fcm = newFcm();
+    await fcm.init();
+    await vi.runAllTimersAsync();
+    expect(uploads).toEqual(['fake-push-token']);
+    expect(fcm.permissionGranted.value).toBe(false);
+    expect(debugLines).toContain('[Log]: Users permission status: unknown');
+  });
+
   it.each<SignIn>(['guest', 'signed out'])('for a %s user keeps the token but sends nothing', async (state) => {
     signIn(state);
     const fcm = newFcm();

@@ -87,12 +87,18 @@ export class FirebaseFcm {
     return checked;
   }
 
-  /** Asks the user; the token is requested whatever the answer, since the platform may let pushes through. */
+  /**
+   * Asks the user; the token is requested whatever the answer (even a failed request), since the
+   * platform may let pushes through.
+   */
   async requestMessagingPermission(): Promise<void> {
-    const permission = await this.messaging.requestPermission();
+    const permission = await this.messaging.requestPermission().catch((error: unknown) => {
+      Log.d(`Push permission request failed: ${String(error)}`);
+      return undefined;
+    });
     if (permission === 'granted') this.permissionGranted.value = true;
     await this.uploadFCMToken();
-    Log.d(`Users permission status: ${permission}`);
+    Log.d(`Users permission status: ${permission ?? 'unknown'}`);
   }
 
   /** Asks at most once per calendar day of the device. */

@@ -22,6 +22,7 @@ export class FakePushMessaging implements PushMessaging {
   permission: PushPermission = 'prompt';
   permissionAnswer: PushPermission = 'granted';
   token: () => Promise<string> = async () => 'fake-push-token';
+  permissionFailure: Error | undefined;
   topicFailure: Error | undefined;
   private readonly tokenListeners: Listeners<string> = new Set();
   private readonly messageListeners: Listeners<PushMessage> = new Set();
@@ -34,6 +35,7 @@ export class FakePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     this.calls.push({ op: 'requestPermission' });
+    if (this.permissionFailure) throw this.permissionFailure;
     if (this.permission === 'prompt') this.permission = this.permissionAnswer;
     return this.permission;
   }
