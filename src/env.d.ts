@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_UNIT_1?: string;
   readonly VITE_AD_INTERSTITIAL_UNIT_2?: string;
   readonly VITE_AD_NATIVE_UNIT?: string;
+  /** The web client id of the app's Google sign-in (the device sign-in needs the web one too). */
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
 }
 
 interface ImportMeta {

@@ -6,8 +6,9 @@ const FETCH_SETTINGS = { fetchTimeoutSeconds: 15, minimumFetchIntervalSeconds: 1
 /** Prepares the remote configuration before each fetch of the remote settings. */
 export const FirebaseRemoteConfigManager = {
   /**
-   * Applies the fetch settings and follows update announcements; activation itself happens in
-   * the fetch. Each call adds one more listener, which only writes log lines.
+   * Takes the remote configuration, applies the fetch settings and follows update announcements;
+   * activation itself happens in the fetch. Each call adds one more listener, which only writes
+   * log lines.
    */
   async init(): Promise<RemoteConfig> {
     const client = remoteConfig.get();
@@ -16,6 +17,7 @@ export const FirebaseRemoteConfigManager = {
       .listenForUpdates({
         onUpdate: () => Log.i('remoteConfig.listen => onConfigUpdated'),
         onError: (error) => Log.d(error),
+        onEnd: () => Log.i('remoteConfig.listen => success'),
       })
       .catch((error: unknown) => Log.d(error));
     return client;

@@ -25,3 +25,30 @@ export function definePort<T>(choose: (onDevice: boolean) => T): Port<T> {
     },
   };
 }
+
+/** A running subscription to a platform's events; cancelling it stops the reports. */
+export interface Subscription {
+  cancel(): void;
+}
+
+/** A plugin listener that is still being added, as Capacitor plugins hand it out. */
+interface PendingListener {
+  then(onAdded: (handle: { remove(): Promise<void> }) => unknown): unknown;
+}
+
+/** The subscription of a plugin listener: cancelling removes it once it has been added. */
+export function pluginSubscription(pending: PendingListener): Subscription {
+  return {
+    cancel: () => void pending.then((handle) => handle.remove()),
+  };
+}
+
+/**
+ * A module loaded at its first use and kept: native adapters load their plugin so, and the browser
+ * build never carries it. Reach the plugin through the module: a plugin object returned from an
+ * async function is taken for a promise (every name, `then` too, is a plugin method) and never settles.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}

@@ -1,4 +1,6 @@
+import type { GoogleAccount } from '@/platform/google_sign_in';
 import { runsOnDevice } from '@/platform/port';
+import type { PushPermission } from '@/platform/push';
 
 /**
  * The one test-control object: a browser test sets it before the app starts, to point the app at
@@ -11,6 +13,26 @@ export interface TestControl {
   readonly remoteConfig?: Readonly<Record<string, unknown>>;
   /** How the simulated ad network behaves. */
   readonly ads?: AdsTestControl;
+  /** The simulated Google account picker. */
+  readonly googleSignIn?: {
+    /** The accounts the picker lists; a built-in demo list when absent. */
+    readonly accounts?: readonly GoogleAccount[];
+    /** Answers without showing the picker: as a cancelled picker or as a failed network. */
+    readonly answer?: 'cancel' | 'network_error';
+    /** How long the picker takes to appear (or to answer), in milliseconds. */
+    readonly delayMs?: number;
+  };
+  /** The simulated push service. */
+  readonly push?: {
+    /** The permission at start; "prompt" (not asked yet) when absent. */
+    readonly permission?: PushPermission;
+    /** What the user answers when asked; "granted" when absent. */
+    readonly permissionAnswer?: 'granted' | 'denied';
+    /** The device's token; "" for a service that gives none. */
+    readonly token?: string;
+    /** How long the permission request and the token request take, in milliseconds. */
+    readonly delayMs?: number;
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { definePort, type Port } from '@/platform/port';
+import { definePort, type Port, type Subscription } from '@/platform/port';
 import { capacitorConnectivity, webConnectivity } from '@/platform/connectivity/capacitor';
 
 /** One kind of connection the device currently has. */
@@ -7,9 +7,7 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth
 /** A report lists every connection kind the device has at that moment. */
 export type ConnectivityListener = (kinds: readonly ConnectionKind[]) => void;
 
-export interface Subscription {
-  cancel(): void;
-}
+export type { Subscription };
 
 export interface Connectivity {
   /**

@@ -10,7 +10,7 @@ export type RemoteConfigCall =
 /**
  * A remote configuration for unit tests. `values` become visible at `fetchAndActivate`, which
  * resolves as `fetch` does (at once unless the test replaces it, for example with a slow or failing
- * promise). `update` and `failUpdates` drive the update listeners.
+ * promise). `update`, `failUpdates` and `endUpdates` drive the update listeners.
  */
 export class FakeRemoteConfig implements RemoteConfig {
   readonly calls: RemoteConfigCall[] = [];
@@ -51,5 +51,9 @@ export class FakeRemoteConfig implements RemoteConfig {
 
   failUpdates(error: unknown): void {
     for (const listener of this.listeners) listener.onError(error);
+  }
+
+  endUpdates(): void {
+    for (const listener of this.listeners) listener.onEnd();
   }
 }

@@ -11,6 +11,8 @@ export interface RemoteConfigUpdateListener {
   /** The service announced new values; they apply at the next fetch and activation. */
   onUpdate(): void;
   onError(error: unknown): void;
+  /** The service stopped announcing updates; no further call follows. */
+  onEnd(): void;
 }
 
 /**

@@ -9,7 +9,8 @@ const values = (): Readonly<Record<string, unknown>> => testControl().remoteConf
 
 export const webRemoteConfig: RemoteConfig = {
   setSettings: async () => undefined,
-  listenForUpdates: async () => undefined,
+  // A browser gets no update announcements: the stream ends as soon as it is listened to.
+  listenForUpdates: async (listener) => listener.onEnd(),
   fetchAndActivate: async () => undefined,
   getInt: async (key) => wholeNumber(values()[key]),
   getString: async (key) => text(values()[key]),
