@@ -36,6 +36,9 @@ const box = async (locator: Locator) => {
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/ui_kit_${name}.png` });
 
+// The scenes' actions travel into the page as source text, which the page's own policy forbids to evaluate.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ page, openDevApp }) => {
   await open(page, openDevApp);
 });
