@@ -172,6 +172,25 @@ describe('daily token refresh', () => {
     expect([refreshes(marked), refreshes(guest)]).toEqual([0, 0]);
   });
 
+  it('runs once a day even when the day cannot be marked in the preferences', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-09T10:00:00Z'));
+    const run = await client({ token: SIGNED_IN }, answer);
+    const write = run.shared.set.bind(run.shared);
+    vi.spyOn(run.shared, 'set').mockImplementation((key, value) => {
+      if (!key.startsWith('can_refresh_token_')) write(key, value);
+    });
+    await Promise.all([run.HttpUtil.get('/machine:hasAd'), run.HttpUtil.get('/machine:hasAd')]);
+    await run.HttpUtil.get('/machine:computingPower');
+    await settle();
+    expect(refreshes(run)).toBe(1);
+
+    vi.setSystemTime(new Date('2024-03-10T00:00:01Z'));
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    expect(refreshes(run)).toBe(2);
+  });
+
   it('keeps the stored token when the refresh fails', async () => {
     const run = await client({ token: SIGNED_IN }, (config) =>
       config.url?.includes('/user:refreshToken') ? { status: 500, body: envelopeText({ success: false, code: 'CM005' }) } : {},

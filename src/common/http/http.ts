@@ -80,6 +80,8 @@ export class Http {
   readonly #refresh: () => Promise<void>;
   readonly #connectTimeoutMs: number;
   #deviceId: Promise<string> | undefined;
+  /** The local date whose token refresh this run has started. */
+  #refreshedOn: string | undefined;
 
   constructor({ refresh, connectTimeoutMs = CONNECT_TIMEOUT_MS, adapter }: HttpOptions) {
     this.#refresh = refresh;
@@ -140,9 +142,12 @@ export class Http {
 
   /** Starts the token refresh unless today's has been started already; does not wait for it. */
   refreshToken(): void {
-    const key = REFRESH_FLAG_PREFIX + DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
-    if (SharedUtil.ins.get(key, 'flag') === true) return;
-    // Marked before the refresh request starts: that request passes this step too.
+    const today = DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
+    const key = REFRESH_FLAG_PREFIX + today;
+    if (this.#refreshedOn === today || SharedUtil.ins.get(key, 'flag') === true) return;
+    // Marked before the refresh request starts: that request passes this step too. The mark in
+    // memory holds for this run even when the preference is not written.
+    this.#refreshedOn = today;
     SharedUtil.ins.set(key, true);
     void this.#refresh().catch((error: unknown) => Log.d(`Token refresh failed: ${String(error)}`));
   }
