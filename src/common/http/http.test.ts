@@ -130,6 +130,13 @@ describe('daily token refresh', () => {
   const answer = (config: { url?: string }) => ({ body: config.url?.includes('/user:refreshToken') ? refreshReply : envelopeText() });
   const refreshes = (run: Awaited<ReturnType<typeof client>>) =>
     run.transport.urls().filter((url) => url.endsWith('/user:refreshToken')).length;
+  /** The refreshes started so far, after one more request at the time given. */
+  const refreshesAfterRequestAt = async (run: Awaited<ReturnType<typeof client>>, time: string) => {
+    vi.setSystemTime(new Date(time));
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    return refreshes(run);
+  };
 
   it('runs once a local day, marks the day before it starts and keeps the new token', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -142,15 +149,8 @@ describe('daily token refresh', () => {
     expect(run.shared.get('can_refresh_token_2024-03-09', 'flag')).toBe(true);
     expect(run.LoginUtils.getToken()).toBe('refreshed-token');
 
-    vi.setSystemTime(new Date('2024-03-09T23:59:59Z'));
-    await run.HttpUtil.get('/machine:hasAd');
-    await settle();
-    expect(refreshes(run)).toBe(1);
-
-    vi.setSystemTime(new Date('2024-03-10T00:00:01Z'));
-    await run.HttpUtil.get('/machine:hasAd');
-    await settle();
-    expect(refreshes(run)).toBe(2);
+    expect(await refreshesAfterRequestAt(run, '2024-03-09T23:59:59Z')).toBe(1);
+    expect(await refreshesAfterRequestAt(run, '2024-03-10T00:00:01Z')).toBe(2);
   });
 
   it('counts days in the device zone', async () => {
@@ -184,11 +184,7 @@ describe('daily token refresh', () => {
     await run.HttpUtil.get('/machine:computingPower');
     await settle();
     expect(refreshes(run)).toBe(1);
-
-    vi.setSystemTime(new Date('2024-03-10T00:00:01Z'));
-    await run.HttpUtil.get('/machine:hasAd');
-    await settle();
-    expect(refreshes(run)).toBe(2);
+    expect(await refreshesAfterRequestAt(run, '2024-03-10T00:00:01Z')).toBe(2);
   });
 
   it('keeps the stored token when the refresh fails', async () => {
