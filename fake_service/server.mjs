@@ -170,6 +170,8 @@ export async function startFakeService({ port = 0 } = {}) {
   const holder = { state: createState() };
   const server = createServer((request, response) => {
     handle(holder, request, response).catch((error) => {
+      // The client gave up during its upload: there is nobody left to answer.
+      if (request.destroyed && error?.code === 'ECONNRESET') return;
       if (response.headersSent) return response.destroy();
       const tooLarge = error instanceof BodyTooLarge;
       const envelope = tooLarge ? fail('CM004', error.message) : fail('CM005');
