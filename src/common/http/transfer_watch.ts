@@ -33,6 +33,7 @@ export class TransferWatch {
   readonly #controller = new AbortController();
   readonly #limits: TransferLimits;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #stopped = false;
 
   constructor(limits: TransferLimits) {
     this.#limits = limits;
@@ -52,13 +53,14 @@ export class TransferWatch {
 
   /** Bytes moved, in either direction. */
   readonly progressed = (): void => {
-    if (this.#controller.signal.aborted) return;
+    if (this.#stopped || this.#controller.signal.aborted) return;
     const { inactivityMs } = this.#limits;
     this.#arm(inactivityMs, () => new TransferStalled(inactivityMs));
   };
 
   /** The transfer is over: no limit runs any more. */
   stop(): void {
+    this.#stopped = true;
     clearTimeout(this.#timer);
   }
 
