@@ -13,6 +13,9 @@ import { createState, moveClock, nowOf, setClock } from './state.mjs';
 /** @typedef {{ state: FakeState }} StateHolder */
 /** @typedef {Record<string, unknown>} Command */
 
+/** The longest delay a timer holds; a longer one would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** A command that cannot be carried out; answered with HTTP 400 and the reason. */
 export class ControlError extends Error {}
 
@@ -27,6 +30,11 @@ const integer = (/** @type {Command} */ command, /** @type {string} */ name) => 
   const value = command[name];
   if (!Number.isInteger(value)) throw new ControlError(`"${name}" must be a whole number`);
   return /** @type {number} */ (value);
+};
+const integerWithin = (/** @type {Command} */ command, /** @type {string} */ name, /** @type {number} */ min, /** @type {number} */ max) => {
+  const value = integer(command, name);
+  if (value < min || value > max) throw new ControlError(`"${name}" must lie from ${min} to ${max}`);
+  return value;
 };
 const flag = (/** @type {Command} */ command, /** @type {string} */ name) => {
   if (typeof command[name] !== 'boolean') throw new ControlError(`"${name}" must be true or false`);
@@ -85,12 +93,13 @@ function faultOf(command) {
     path: text(command, 'path'),
     method,
     remaining: times,
-    delayMs: command.delayMs === undefined ? 0 : integer(command, 'delayMs'),
+    delayMs: command.delayMs === undefined ? 0 : integerWithin(command, 'delayMs', 0, MAX_TIMER_MS),
     code: command.code === undefined ? null : text(command, 'code'),
     msg: command.msg === undefined ? null : text(command, 'msg'),
     data: /** @type {JsonValue | undefined} */ (command.data),
-    httpStatus: command.httpStatus === undefined ? 200 : integer(command, 'httpStatus'),
+    httpStatus: command.httpStatus === undefined ? 200 : integerWithin(command, 'httpStatus', 100, 599),
     malformed: command.malformed === undefined ? false : flag(command, 'malformed'),
+    stall: command.stall === undefined ? false : flag(command, 'stall'),
     drop: command.drop === undefined ? false : flag(command, 'drop'),
   };
 }

@@ -170,6 +170,22 @@ describe('faults', () => {
     await expect(response.json()).rejects.toThrow(SyntaxError);
   });
 
+  it('a stalled reply sends its headers and first bytes, then nothing until the client gives up', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', stall: true, times: 1 });
+    const giveUp = new AbortController();
+    const response = await fetch(`${fake.service.apiBaseUrl}/config:get?appId=3`, { signal: giveUp.signal });
+    const reader = response.body?.getReader();
+    const first = await reader?.read();
+    const more = await Promise.race([reader?.read(), new Promise((resolve) => setTimeout(() => resolve('nothing more'), 300))]);
+    giveUp.abort();
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(new TextDecoder().decode(first?.value)).toBe('{"success":t');
+    expect(more).toBe('nothing more');
+    expect((await configGet()).envelope.success).toBe(true);
+  });
+
   it('a dropped connection gives no reply at all', async () => {
     await fake.control({ cmd: 'fault', path: '/config:get', drop: true, times: 1 });
 
@@ -181,6 +197,12 @@ describe('faults', () => {
     [{ cmd: 'nothing' }, /unknown command/],
     [{ cmd: 'fault' }, /"path"/],
     [{ cmd: 'fault', path: '/x', times: 0 }, /"times"/],
+    [{ cmd: 'fault', path: '/x', httpStatus: 99 }, /"httpStatus" must lie from 100 to 599/],
+    [{ cmd: 'fault', path: '/x', httpStatus: 600 }, /"httpStatus" must lie from 100 to 599/],
+    [{ cmd: 'fault', path: '/x', httpStatus: 1e9 }, /"httpStatus"/],
+    [{ cmd: 'fault', path: '/x', delayMs: -1 }, /"delayMs" must lie from 0 to 2147483647/],
+    [{ cmd: 'fault', path: '/x', delayMs: 2 ** 31 }, /"delayMs" must lie from 0 to 2147483647/],
+    [{ cmd: 'fault', path: '/x', stall: 'yes' }, /"stall"/],
     [{ cmd: 'userStatus', value: 'zero' }, /"value"/],
     [{ cmd: 'orderStatus', orderId: 'missing', status: 2 }, /no order/],
   ])('refuses the malformed command %j', async (command, reason) => {

@@ -6,8 +6,19 @@
 
 /** Larger than any identity photo the client uploads, small enough to keep a runaway body out of memory. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/**
+ * A body over the limit is read on and dropped up to this size, so that its connection can carry
+ * the next request; a longer one is refused and its connection closed.
+ */
+export const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
 
-export class BodyTooLarge extends Error {}
+export class BodyTooLarge extends Error {
+  /** @param {boolean} drained whether the whole body was read, so the connection can be kept */
+  constructor(drained) {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
+    this.drained = drained;
+  }
+}
 export class MalformedBody extends Error {}
 
 /** @param {IncomingMessage} request @returns {Promise<Buffer>} */
@@ -17,9 +28,10 @@ export async function readBody(request) {
   let size = 0;
   for await (const chunk of request) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new BodyTooLarge(`request body over ${MAX_BODY_BYTES} bytes`);
-    chunks.push(chunk);
+    if (size > MAX_DRAINED_BYTES) throw new BodyTooLarge(false);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
   }
+  if (size > MAX_BODY_BYTES) throw new BodyTooLarge(true);
   return Buffer.concat(chunks);
 }
 
@@ -70,12 +82,28 @@ export const corsHeaders = (request) => ({
   'Access-Control-Max-Age': '600',
 });
 
-/** @param {IncomingMessage} request @param {ServerResponse} response @param {number} status @param {string} text */
-export function sendJsonText(request, response, status, text) {
+/** @param {IncomingMessage} request @returns {Record<string, string>} */
+const jsonHeaders = (request) => ({ ...corsHeaders(request), 'Content-Type': 'application/json; charset=utf-8' });
+
+/**
+ * @param {IncomingMessage} request @param {ServerResponse} response @param {number} status @param {string} text
+ * @param {{ close?: boolean }} [options] `close` ends the connection after the reply
+ */
+export function sendJsonText(request, response, status, text, { close = false } = {}) {
   response.writeHead(status, {
-    ...corsHeaders(request),
-    'Content-Type': 'application/json; charset=utf-8',
+    ...jsonHeaders(request),
     'Content-Length': Buffer.byteLength(text),
+    ...(close ? { Connection: 'close' } : {}),
   });
   response.end(text);
+}
+
+/**
+ * Sends the status, the headers and the first bytes of a JSON body, and then nothing more: a reply
+ * that stalls after its headers. It stays open until the client gives up or the service closes.
+ * @param {IncomingMessage} request @param {ServerResponse} response @param {number} status @param {string} firstBytes
+ */
+export function sendStalledJsonText(request, response, status, firstBytes) {
+  response.writeHead(status, jsonHeaders(request));
+  response.write(firstBytes);
 }

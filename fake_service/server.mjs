@@ -7,7 +7,9 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { ControlError, runCommand, takeFault } from './control.mjs';
 import { fail, ok } from './envelope.mjs';
-import { BodyTooLarge, MalformedBody, bodyParams, corsHeaders, readBody, sendJsonText } from './http_io.mjs';
+import {
+  BodyTooLarge, MalformedBody, bodyParams, corsHeaders, readBody, sendJsonText, sendStalledJsonText,
+} from './http_io.mjs';
 import { toJsonText } from './json_text.mjs';
 import { routeOf } from './routes.mjs';
 import { createState, nowOf } from './state.mjs';
@@ -27,12 +29,17 @@ const CONTROL_PATH = '/__control';
 const REQUEST_LOG_LIMIT = 2_000;
 /** A body that starts like an envelope and breaks off: what a truncated reply looks like. */
 const MALFORMED_BODY = '{"success":true,"code":"0","msg":"success","data":{"bro';
+/** How much of a body a stalled reply sends before it stands still. */
+const STALLED_BYTES = 12;
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** @param {IncomingMessage} request @param {ServerResponse} response @param {number} status @param {Envelope} envelope */
-const sendEnvelope = (request, response, status, envelope) =>
-  sendJsonText(request, response, status, toJsonText(envelope));
+/**
+ * @param {IncomingMessage} request @param {ServerResponse} response @param {number} status @param {Envelope} envelope
+ * @param {{ close?: boolean }} [options]
+ */
+const sendEnvelope = (request, response, status, envelope, options) =>
+  sendJsonText(request, response, status, toJsonText(envelope), options);
 
 /** @param {IncomingMessage} request */
 const headersOf = (request) => Object.fromEntries(
@@ -69,6 +76,10 @@ async function applyFault(fault, request, response) {
   }
   if (fault.malformed) {
     sendJsonText(request, response, fault.httpStatus, MALFORMED_BODY);
+    return true;
+  }
+  if (fault.stall) {
+    sendStalledJsonText(request, response, fault.httpStatus, MALFORMED_BODY.slice(0, STALLED_BYTES));
     return true;
   }
   if (fault.code !== null) {
@@ -159,11 +170,14 @@ export async function startFakeService({ port = 0 } = {}) {
   const holder = { state: createState() };
   const server = createServer((request, response) => {
     handle(holder, request, response).catch((error) => {
+      // The client gave up during its upload: there is nobody left to answer.
+      if (request.destroyed && error?.code === 'ECONNRESET') return;
       if (response.headersSent) return response.destroy();
       const tooLarge = error instanceof BodyTooLarge;
       const envelope = tooLarge ? fail('CM004', error.message) : fail('CM005');
       if (!tooLarge) console.error('fake service: request failed', error);
-      sendEnvelope(request, response, tooLarge ? 413 : 500, envelope);
+      // The rest of a body that was not read would reach the next request on this connection.
+      sendEnvelope(request, response, tooLarge ? 413 : 500, envelope, { close: tooLarge && !error.drained });
     });
   });
   await new Promise((resolve, reject) => {

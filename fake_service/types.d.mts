@@ -209,6 +209,8 @@ export interface Fault {
   data: JsonValue | undefined;
   httpStatus: number;
   malformed: boolean;
+  /** Sends the headers and the first bytes of the body, then nothing more. */
+  stall: boolean;
   drop: boolean;
 }
 

@@ -627,7 +627,7 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'signedOut',
     call: ({ EmailApi }) => EmailApi.sendCode('dora@example.com', 'REGISTER'),
     success: (res) => expect(res).toEqual(succeeded),
-    sends: { query: { email: 'dora@example.com', sendType: 'REGISTER' }, body: { email: 'dora@example.com', sendType: 'REGISTER' } },
+    sends: { query: { sendType: 'REGISTER' }, body: { email: 'dora@example.com', sendType: 'REGISTER' } },
     failure: failedEnvelope,
     wrongShape: dataIgnored(succeeded),
   }),
@@ -767,7 +767,7 @@ describe('the catalogue covers', () => {
 const requestsOf = async (path: string) => (await standIn.requests()).filter((request) => request.path === path);
 
 describe('sign-in', () => {
-  it('uses the Google ID token for the sign-in request only: never stored, never logged, never in a URL', async () => {
+  it('uses the Google ID token for the sign-in request only: never stored, never logged, never in a URL, nor the person', async () => {
     const idToken = 'google-id-token-alice';
     const run = await startApiRun({ standIn });
     const lines: string[] = [];
@@ -780,7 +780,8 @@ describe('sign-in', () => {
     expect(res.success).toBe(true);
     expect(sent?.body).toMatchObject({ idToken });
     expect(Object.values(sent?.query ?? {})).not.toContain(idToken);
-    expect(lines).toEqual(['[Log]: user login google:fullNameAlice Weber,timezone:Europe/Berlin,region:DE']);
+    expect(sent?.query).toEqual({ appId: '3' });
+    expect(lines).toEqual(['[Log]: user login google']);
     const stored = [...run.stores.plain.entries.values(), ...run.stores.secret.entries.values()];
     expect(stored.filter((value) => value.includes(idToken))).toEqual([]);
   });

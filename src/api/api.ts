@@ -97,11 +97,12 @@ export class Api {
 
   /**
    * Signs in with a Google ID token, which is sent with this request only: it is neither kept
-   * nor logged. A successful reply carries the user's record with its token.
+   * nor logged, and the name, zone and region travel in the body only. A successful reply carries the user's record with its token.
    */
   static async userLoginWithGoogle(fullName: string, timezone: string, region: string, idToken: string): Promise<Res> {
     const path = '/user:loginWithGoogle';
-    Log.d(`user login google:fullName${fullName},timezone:${timezone},region:${region}`);
+    // The line names no person: the name, zone and region are personal data.
+    Log.d('user login google');
     const params = { appId: APP_ID, fullName, timezone, region, idToken };
     return signInReply(path, await HttpUtil.post(path, { params }));
   }

@@ -19,6 +19,13 @@ describe('IncomeEntity', () => {
     expect(income).toMatchObject({ amount: net, net, total: '0.0005', electricity, maintenance, expanded: false });
   });
 
+  it.each([
+    ['a gross income', '{"amount":"1e1000000"}', '0'],
+    ['a fee', '{"amount":"0.0005","electricityFee":"1e300000000"}', '0.0005'],
+  ])('counts %s with an exponent beyond any figure as 0, at once', (_, text, net) => {
+    expect(converted(IncomeEntity.fromJson(reply(text))).net).toBe(net);
+  });
+
   it('writes the net income as "amount" and the fees under the keys it writes', () => {
     const income = converted(IncomeEntity.fromJson(reply(line(',"electricityFee":"0.0001","maintenanceFee":"0"'))));
     expect(income.toJson()).toEqual({

@@ -55,6 +55,9 @@ describe('strict readers', () => {
     ['number in a text list', '{"v":["a",2]}', (f: JsonFields) => f.textList('v'), 'v[1]: expected text'],
     ['missing required text', '{}', (f: JsonFields) => f.requiredText('v'), 'v: expected text, found nothing'],
     ['null required number', '{"v":null}', (f: JsonFields) => f.requiredWhole('v'), 'v: expected whole number, found null'],
+    ['a number too large for a double', '{"v":1e400}', (f: JsonFields) => f.any('v'), 'v: expected JSON value, found number that is not finite'],
+    ['a non-finite number in a map', '{"v":{"1":"CN","2":-1e400}}', (f: JsonFields) => f.any('v'), 'v.2: expected JSON value, found number that is not finite'],
+    ['a non-finite number deep in a list', '{"v":[1,{"sort":[2,1e999]}]}', (f: JsonFields) => f.any('v'), 'v[1].sort[1]: expected JSON value'],
   ])('fail the conversion on another JSON type: %s', (_, text, read, message) => {
     expect(failure(convert(reply(text), readValue(read)))).toContain(message);
   });

@@ -68,9 +68,15 @@ export class JsonFields {
     return Object.keys(this.map);
   }
 
-  /** The member as decoded, or undefined when it is missing or null; for fields that take any JSON value. */
+  /**
+   * The member as decoded, or undefined when it is missing or null; for fields that take any JSON value.
+   * A number that is not finite (1e400 decodes as Infinity) fails, wherever it sits inside the value.
+   */
   any(key: string): JsonValue | undefined {
     const value = this.member(key);
+    const path = this.pathTo(key);
+    const unfit = value === undefined ? undefined : nonFiniteAt(value, path);
+    if (unfit !== undefined) throw new RecordFormatError(unfit, 'number that is not finite', 'JSON value');
     return value === null ? undefined : value;
   }
 
@@ -191,6 +197,23 @@ export class JsonFields {
     const found = writtenAsReal(this.map, key) ? 'real' : jsonTypeName(value);
     throw new RecordFormatError(this.pathTo(key), found, expected);
   }
+}
+
+/** The path of the first number inside the value that is not finite, if any. */
+function nonFiniteAt(value: JsonValue, path: string): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
+  if (Array.isArray(value)) {
+    for (const [index, element] of value.entries()) {
+      const found = nonFiniteAt(element, `${path}[${index}]`);
+      if (found !== undefined) return found;
+    }
+  } else if (isJsonObject(value)) {
+    for (const [name, member] of Object.entries(value)) {
+      const found = nonFiniteAt(member, `${path}.${name}`);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
 }
 
 function readObject<T>(value: unknown, path: string, read: RecordReader<T>): T {

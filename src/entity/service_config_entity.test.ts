@@ -130,6 +130,8 @@ describe('ServiceConfigEntity.fromJson', () => {
       'wallets_4_5_1[0].type[0]: expected text',
     ],
     ['a sale item with a price number', '{"sup_skus":[{"price":4.99}]}', 'sup_skus[0].price: expected text, found real'],
+    ['a blocked-country group beyond a double', '{"blockCountry":{"1":1e400}}', 'blockCountry.1: expected JSON value, found number that is not finite'],
+    ['a payment place beyond a double', '{"paymentSort":{"TRON":{"sort":-1e400}}}', 'paymentSort.TRON.sort: expected JSON value, found number that is not finite'],
     ['data that is a list', '[]', 'data: expected object, found list'],
   ])('fails the whole conversion on %s', (_, text, message) => {
     expect(failure(ServiceConfigEntity.fromJson(reply(text), noCaches))).toContain(message);

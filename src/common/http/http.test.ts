@@ -1,7 +1,9 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelopeText, fakeTransport, settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import { envelopeText, fakeTransport, settle, startRun, type Run, type RunSetup } from '@/testing/http_testing';
+import type { Res } from '@/common/http/res';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
@@ -108,6 +110,36 @@ describe('device id', () => {
     expect(await run.HttpUtil.http.getDeviceId()).toMatch(/^[A-Za-z0-9]{20}$/);
   });
 
+  it('gives up on a platform that does not answer: the stored random id, no version, the request sent', async () => {
+    const stored = 'StoredRandomId123456';
+    const run = await client({ token: 'tourist', plain: { app_device_id: `t:${stored}` } });
+    const never = new Promise<string>(() => undefined);
+    vi.spyOn(run.device, 'deviceId').mockReturnValue(never);
+    vi.spyOn(run.device, 'appVersion').mockReturnValue(never);
+    vi.useFakeTimers();
+    let res: Res | undefined;
+    void run.HttpUtil.get('/config:get').then((answer) => (res = answer));
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(run.transport.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(res?.success).toBe(true);
+    const [sent] = run.transport.requests;
+    expect(sent && [header(sent, 'device_id'), header(sent, 'app_version')]).toEqual([stored, '']);
+  });
+
+  it('asks for the app version again after an unanswered query, and keeps the first answer for the run', async () => {
+    const run = await client({ token: 'tourist', device: { appVersion: '2.3.1' } });
+    const asked = vi.spyOn(run.device, 'appVersion').mockReturnValueOnce(new Promise(() => undefined));
+    vi.useFakeTimers();
+    const first = run.HttpUtil.get('/config:get');
+    await vi.advanceTimersByTimeAsync(3_000);
+    await first;
+    await run.HttpUtil.get('/config:get');
+    await run.HttpUtil.get('/config:get');
+    expect(run.transport.requests.map((sent) => header(sent, 'app_version'))).toEqual(['', '2.3.1', '2.3.1']);
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('draws every character uniformly: bytes that would favour the first letters are drawn again', async () => {
     const { Http } = await startRun();
     // 248 and above would map 248..255 onto "A".."H" a second time.
@@ -130,6 +162,13 @@ describe('daily token refresh', () => {
   const answer = (config: { url?: string }) => ({ body: config.url?.includes('/user:refreshToken') ? refreshReply : envelopeText() });
   const refreshes = (run: Awaited<ReturnType<typeof client>>) =>
     run.transport.urls().filter((url) => url.endsWith('/user:refreshToken')).length;
+  /** The refreshes started so far, after one more request at the time given. */
+  const refreshesAfterRequestAt = async (run: Awaited<ReturnType<typeof client>>, time: string) => {
+    vi.setSystemTime(new Date(time));
+    await run.HttpUtil.get('/machine:hasAd');
+    await settle();
+    return refreshes(run);
+  };
 
   it('runs once a local day, marks the day before it starts and keeps the new token', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -142,15 +181,8 @@ describe('daily token refresh', () => {
     expect(run.shared.get('can_refresh_token_2024-03-09', 'flag')).toBe(true);
     expect(run.LoginUtils.getToken()).toBe('refreshed-token');
 
-    vi.setSystemTime(new Date('2024-03-09T23:59:59Z'));
-    await run.HttpUtil.get('/machine:hasAd');
-    await settle();
-    expect(refreshes(run)).toBe(1);
-
-    vi.setSystemTime(new Date('2024-03-10T00:00:01Z'));
-    await run.HttpUtil.get('/machine:hasAd');
-    await settle();
-    expect(refreshes(run)).toBe(2);
+    expect(await refreshesAfterRequestAt(run, '2024-03-09T23:59:59Z')).toBe(1);
+    expect(await refreshesAfterRequestAt(run, '2024-03-10T00:00:01Z')).toBe(2);
   });
 
   it('counts days in the device zone', async () => {
@@ -172,6 +204,21 @@ describe('daily token refresh', () => {
     expect([refreshes(marked), refreshes(guest)]).toEqual([0, 0]);
   });
 
+  it('runs once a day even when the day cannot be marked in the preferences', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-09T10:00:00Z'));
+    const run = await client({ token: SIGNED_IN }, answer);
+    const write = run.shared.set.bind(run.shared);
+    vi.spyOn(run.shared, 'set').mockImplementation((key, value) => {
+      if (!key.startsWith('can_refresh_token_')) write(key, value);
+    });
+    await Promise.all([run.HttpUtil.get('/machine:hasAd'), run.HttpUtil.get('/machine:hasAd')]);
+    await run.HttpUtil.get('/machine:computingPower');
+    await settle();
+    expect(refreshes(run)).toBe(1);
+    expect(await refreshesAfterRequestAt(run, '2024-03-10T00:00:01Z')).toBe(2);
+  });
+
   it('keeps the stored token when the refresh fails', async () => {
     const run = await client({ token: SIGNED_IN }, (config) =>
       config.url?.includes('/user:refreshToken') ? { status: 500, body: envelopeText({ success: false, code: 'CM005' }) } : {},
@@ -182,7 +229,7 @@ describe('daily token refresh', () => {
   });
 });
 
-describe('connect time-out', () => {
+describe('time limits on a loopback server', () => {
   let server: Server | undefined;
 
   afterEach(async () => {
@@ -198,10 +245,10 @@ describe('connect time-out', () => {
     return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
   }
 
-  async function clientOf(base: string, connectTimeoutMs: number) {
+  async function clientOf(base: string, connectTimeoutMs: number, inactivityTimeoutMs?: number) {
     const run = await startRun({ token: 'tourist' });
     run.HttpUtil.setBaseUrl(base);
-    run.HttpUtil.configure({ connectTimeoutMs });
+    run.HttpUtil.configure({ connectTimeoutMs, inactivityTimeoutMs });
     return run;
   }
 
@@ -209,7 +256,7 @@ describe('connect time-out', () => {
     const run = await clientOf(await serve(() => undefined), 150);
     const started = Date.now();
     const res = await run.HttpUtil.get('/config:get');
-    expect(res).toMatchObject({ success: false, code: '-9000', msg: 'No reply began within 150 ms' });
+    expect(res).toMatchObject({ success: false, code: '-9000', msg: 'Nothing was sent or received within 150 ms' });
     expect(Date.now() - started).toBeLessThan(2_000);
   });
 
@@ -223,5 +270,85 @@ describe('connect time-out', () => {
     const run = await clientOf(base, 150);
     const res = await run.HttpUtil.get('/config:get');
     expect(res).toMatchObject({ success: true, data: { slow: true } });
+  });
+
+  it('ends a reply that stalls after its first bytes, with the failure envelope', async () => {
+    const text = envelopeText({ data: { stalled: true } });
+    const base = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(text.slice(0, 10));
+    });
+    const run = await clientOf(base, 150, 300);
+    const res = await run.HttpUtil.get('/config:get');
+    expect(res).toMatchObject({ success: false, code: '-9000', msg: 'No data moved for 300 ms' });
+    expect(run.errors).toEqual(['[Error]: /config:get\n No data moved for 300 ms']);
+  });
+});
+
+describe('time limits of a transfer', () => {
+  type Step = readonly [atMs: number, direction: 'up' | 'down'];
+
+  /**
+   * A transport that reports progress at the given times after the request starts and answers at
+   * `replyAtMs`; it gives up, as the platform's does, when the request is aborted.
+   */
+  function scriptedTransport(steps: readonly Step[], replyAtMs: number): AxiosAdapter {
+    const answer = fakeTransport().adapter;
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers = steps.map(([atMs, direction]) =>
+          setTimeout(() => {
+            const event = { loaded: 1, bytes: 1, lengthComputable: false } as AxiosProgressEvent;
+            (direction === 'up' ? config.onUploadProgress : config.onDownloadProgress)?.(event);
+          }, atMs),
+        );
+        timers.push(setTimeout(() => resolve(answer(config)), replyAtMs));
+        config.signal?.addEventListener?.('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new CanceledError());
+        });
+      });
+  }
+
+  /** Starts a POST under the loading overlay; `outcome` is its envelope once it has one. */
+  function startPost(run: Run) {
+    const started: { outcome?: Res } = {};
+    void run.HttpUtil.post('/config:get', { params: { appId: 3 }, showLoading: true }).then((res) => (started.outcome = res));
+    return started;
+  }
+
+  async function clientWith(steps: readonly Step[], replyAtMs: number, device?: RunSetup['device']) {
+    const run = await startRun({ token: 'tourist', device });
+    run.HttpUtil.setBaseUrl(BASE);
+    run.HttpUtil.configure({ adapter: scriptedTransport(steps, replyAtMs) });
+    vi.useFakeTimers();
+    return run;
+  }
+
+  const every = (stepMs: number, untilMs: number, direction: Step[1]): Step[] =>
+    Array.from({ length: Math.floor(untilMs / stepMs) }, (_, index) => [(index + 1) * stepMs, direction]);
+
+  it.each<[string, Step[], number]>([
+    ['an upload that keeps moving for longer than the connect limit', every(1_000, 20_000, 'up'), 20_500],
+    ['a request sent at once whose reply takes 40 s to begin', [[100, 'up']], 40_000],
+    ['a reply that trickles in, one chunk every 50 s for 5 minutes', [[100, 'up'], ...every(50_000, 300_000, 'down')], 300_100],
+  ])('let %s complete', async (_, steps, replyAtMs) => {
+    const post = startPost(await clientWith(steps, replyAtMs));
+    await vi.advanceTimersByTimeAsync(replyAtMs + 1);
+    expect(post.outcome).toMatchObject({ success: true });
+  });
+
+  it.each<[string, Step[], number, string]>([
+    ['a request that never gets going', [], 15_000, 'Nothing was sent or received within 15000 ms'],
+    ['a reply that stalls after its first bytes', [[50, 'up'], [2_000, 'down']], 62_000, 'No data moved for 60000 ms'],
+    ['an upload that stops half-way', every(1_000, 5_000, 'up'), 65_000, 'No data moved for 60000 ms'],
+  ])('end %s with the failure envelope and close the overlay', async (_, steps, endsAtMs, msg) => {
+    const run = await clientWith(steps, 10 * 60_000);
+    const post = startPost(run);
+    await vi.advanceTimersByTimeAsync(endsAtMs - 1);
+    expect(post.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post.outcome).toMatchObject({ success: false, code: '-1', msg });
+    expect(vi.mocked(run.overlays.dismiss)).toHaveBeenCalled();
   });
 });

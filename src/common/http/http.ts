@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { jsonTextDecoder } from '@/common/http/json_decoder';
 import { checkReply, getBaseMsg } from '@/common/http/reply_check';
+import { TransferWatch, type TransferLimits } from '@/common/http/transfer_watch';
 import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
@@ -14,8 +15,12 @@ import { SharedUtil } from '@/common/utils/shared_util';
 import { dismiss } from '@/common/utils/toast_utils';
 import { device } from '@/platform/device';
 
-/** How long a request may wait for its reply to begin before it is given up. */
+/** How long a request may take to get going: its body to start leaving, or its reply to begin. */
 const CONNECT_TIMEOUT_MS = 15_000;
+/** Once a transfer is under way, how long it may go without a byte moving either way. */
+const INACTIVITY_TIMEOUT_MS = 60_000;
+/** How long the request step waits for the platform to tell the device id or the app version. */
+const PLATFORM_QUERY_TIMEOUT_MS = 3_000;
 
 /** A guest or a signed-out device may call only the URLs that contain one of these. */
 const GUEST_WHITELIST: readonly string[] = Object.freeze([
@@ -46,18 +51,21 @@ class GuestRequestRefused extends Error {
   }
 }
 
-/** No reply began within the connect time-out. */
-class ConnectTimeout extends Error {
-  constructor(milliseconds: number) {
-    super(`No reply began within ${milliseconds} ms`);
-    this.name = 'ConnectTimeout';
-  }
+/** The platform's answer, or undefined when it has not come within the time given. */
+function answerWithin<T>(query: Promise<T>, milliseconds: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), milliseconds);
+  });
+  return Promise.race([query, unanswered]).finally(() => clearTimeout(timer));
 }
 
 export interface HttpOptions {
   /** Fetches a new sign-in token and keeps it; started at most once a local day. */
   readonly refresh: () => Promise<void>;
   readonly connectTimeoutMs?: number;
+  readonly inactivityTimeoutMs?: number;
+  readonly platformQueryTimeoutMs?: number;
   /** The transport under the client; the platform's own (XHR in a browser, node:http in Node) unless replaced. */
   readonly adapter?: AxiosAdapter;
 }
@@ -78,12 +86,24 @@ async function decodedBody(response: AxiosResponse): Promise<unknown> {
 export class Http {
   readonly #client: AxiosInstance;
   readonly #refresh: () => Promise<void>;
-  readonly #connectTimeoutMs: number;
+  readonly #limits: TransferLimits;
+  readonly #platformQueryTimeoutMs: number;
   #deviceId: Promise<string> | undefined;
+  /** The app version, once the platform has told it. */
+  #appVersion: string | undefined;
+  /** The local date whose token refresh this run has started. */
+  #refreshedOn: string | undefined;
 
-  constructor({ refresh, connectTimeoutMs = CONNECT_TIMEOUT_MS, adapter }: HttpOptions) {
+  constructor({
+    refresh,
+    connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    inactivityTimeoutMs = INACTIVITY_TIMEOUT_MS,
+    platformQueryTimeoutMs = PLATFORM_QUERY_TIMEOUT_MS,
+    adapter,
+  }: HttpOptions) {
     this.#refresh = refresh;
-    this.#connectTimeoutMs = connectTimeoutMs;
+    this.#limits = { connectMs: connectTimeoutMs, inactivityMs: inactivityTimeoutMs };
+    this.#platformQueryTimeoutMs = platformQueryTimeoutMs;
     this.#client = axios.create({
       baseURL: '',
       headers: { 'Content-Type': 'application/json' },
@@ -91,7 +111,7 @@ export class Http {
       // decoder keeps 5.0 apart from 5.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      // No receive or send time-out: only the connection is timed, by `request`.
+      // No receive or send time-out: `request` times the connection and stretches without progress.
       timeout: 0,
       ...(adapter ? { adapter } : {}),
     });
@@ -103,28 +123,23 @@ export class Http {
   }
 
   /**
-   * Sends the request. It is aborted when no reply has begun within the connect time-out; a reply
-   * that has begun takes as long as it takes.
+   * Sends the request. It is aborted when nothing has moved either way within the connect time-out,
+   * or when, once under way, no byte has moved for the inactivity time-out; a transfer that keeps
+   * moving takes as long as it takes.
    */
   async request(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.#connectTimeoutMs);
-    // The first bytes of the reply are the first sign of progress that every transport reports.
-    const replyBegun = () => clearTimeout(timer);
+    const watch = new TransferWatch(this.#limits);
     try {
       return await this.#client.request({
         ...config,
-        signal: controller.signal,
-        onDownloadProgress: replyBegun,
+        signal: watch.signal,
+        onUploadProgress: watch.progressed,
+        onDownloadProgress: watch.progressed,
       });
     } catch (error) {
-      throw timedOut && axios.isCancel(error) ? new ConnectTimeout(this.#connectTimeoutMs) : error;
+      throw (axios.isCancel(error) && watch.expired) || error;
     } finally {
-      clearTimeout(timer);
+      watch.stop();
     }
   }
 
@@ -140,26 +155,41 @@ export class Http {
 
   /** Starts the token refresh unless today's has been started already; does not wait for it. */
   refreshToken(): void {
-    const key = REFRESH_FLAG_PREFIX + DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
-    if (SharedUtil.ins.get(key, 'flag') === true) return;
-    // Marked before the refresh request starts: that request passes this step too.
+    const today = DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
+    const key = REFRESH_FLAG_PREFIX + today;
+    if (this.#refreshedOn === today || SharedUtil.ins.get(key, 'flag') === true) return;
+    // Marked before the refresh request starts: that request passes this step too. The mark in
+    // memory holds for this run even when the preference is not written.
+    this.#refreshedOn = today;
     SharedUtil.ins.set(key, true);
     void this.#refresh().catch((error: unknown) => Log.d(`Token refresh failed: ${String(error)}`));
   }
 
-  /** The device's serial number, else the app's own persisted id; computed once per run. */
+  /** The device's serial number, else (the platform failing or not answering) the app's own persisted id; computed once per run. */
   getDeviceId(): Promise<string> {
-    return (this.#deviceId ??= Http.#readDeviceId());
+    return (this.#deviceId ??= this.#readDeviceId());
   }
 
-  static async #readDeviceId(): Promise<string> {
+  async #readDeviceId(): Promise<string> {
     try {
-      const serial = await device.get().deviceId();
-      if (serial !== '') return serial;
+      const serial = await answerWithin(device.get().deviceId(), this.#platformQueryTimeoutMs);
+      if (serial === undefined) Log.d('The device id query did not answer');
+      else if (serial !== '') return serial;
     } catch (error) {
       Log.d(`The device id could not be read: ${String(error)}`);
     }
     return Http.getOrCreateAppDeviceId();
+  }
+
+  /** The app version; "" for a request that the platform leaves without an answer, asked again for the next. */
+  async #readAppVersion(): Promise<string> {
+    if (this.#appVersion !== undefined) return this.#appVersion;
+    const version = await answerWithin(device.get().appVersion(), this.#platformQueryTimeoutMs);
+    if (version === undefined) {
+      Log.d('The app version query did not answer');
+      return '';
+    }
+    return (this.#appVersion = version);
   }
 
   /** The random id stored under "app_device_id", made and stored at its first use. */
@@ -192,7 +222,7 @@ export class Http {
       dismiss();
       throw new GuestRequestRefused();
     }
-    const [deviceId, appVersion] = await Promise.all([this.getDeviceId(), device.get().appVersion()]);
+    const [deviceId, appVersion] = await Promise.all([this.getDeviceId(), this.#readAppVersion()]);
     config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('app_version', appVersion);
     config.headers.set('device_id', deviceId);

@@ -38,14 +38,14 @@ describe('against the stand-in service', () => {
     expect(await requests()).toEqual([]);
   });
 
-  it('signs in by e-mail with the password in the body only', async () => {
+  it('signs in by e-mail with the address and the password in the body only', async () => {
     const run = await client({});
     const password = sha256Hex('Mining2024');
     const res = await run.HttpUtil.post('/users/login', { params: { email: 'bruno@example.com', password } });
     expect(res.success).toBe(true);
     expect(res.data).toMatchObject({ userId: 1002 });
     const [logged] = await requests();
-    expect(logged?.query).toEqual({ email: 'bruno@example.com' });
+    expect(logged?.query).toEqual({});
     expect(logged?.body).toEqual({ email: 'bruno@example.com', password });
   });
 
@@ -95,7 +95,7 @@ describe('against the stand-in service', () => {
   it('gives up a reply that does not begin within the connect time-out', async () => {
     await control({ cmd: 'fault', path: '/config:get', delayMs: 600 });
     const run = await client({ token: 'tourist' }, 150);
-    expect(await run.HttpUtil.get('/config:get')).toMatchObject({ success: false, msg: 'No reply began within 150 ms' });
+    expect(await run.HttpUtil.get('/config:get')).toMatchObject({ success: false, msg: 'Nothing was sent or received within 150 ms' });
   });
 
   it('waits for a slow reply within the connect time-out', async () => {

@@ -63,16 +63,23 @@ describe('parameters', () => {
     expect(sent?.headers.get('Content-Type')).toContain('application/json');
   });
 
-  it.each(['password', 'oldPassword', 'code', 'idToken', 'pushToken'])(
-    'of a POST keep the secret "%s" out of the URL, and in the body',
-    async (secret) => {
-      const run = await client();
-      await run.HttpUtil.post('/users/login', { params: { email: 'bruno@example.com', [secret]: 'SECRET-VALUE' } });
-      const [sent] = run.transport.requests;
-      expect(sent?.url).toBe(`${BASE}/users/login?email=bruno%40example.com`);
-      expect(JSON.parse(String(sent?.data))).toEqual({ email: 'bruno@example.com', [secret]: 'SECRET-VALUE' });
-    },
-  );
+  it.each([
+    ['the secret', 'password'],
+    ['the secret', 'oldPassword'],
+    ['the secret', 'code'],
+    ['the secret', 'idToken'],
+    ['the secret', 'pushToken'],
+    ['the personal', 'email'],
+    ['the personal', 'fullName'],
+    ['the personal', 'timezone'],
+    ['the personal', 'region'],
+  ])('of a POST keep %s "%s" out of the URL, and in the body', async (_, name) => {
+    const run = await client();
+    await run.HttpUtil.post('/users/login', { params: { appId: 3, [name]: 'KEPT-VALUE' } });
+    const [sent] = run.transport.requests;
+    expect(sent?.url).toBe(`${BASE}/users/login?appId=3`);
+    expect(JSON.parse(String(sent?.data))).toEqual({ appId: 3, [name]: 'KEPT-VALUE' });
+  });
 
   it('of a POST without parameters: no query, no body', async () => {
     const run = await client();

@@ -11,7 +11,7 @@ import { StringUtil } from '@/common/utils/string_util';
 import { dismiss, loading } from '@/common/utils/toast_utils';
 
 export interface RequestOptions {
-  /** GET: the query; POST: the JSON body, and the query except for the secrets. */
+  /** GET: the query; POST: the JSON body, and the query except for secrets and personal data. */
   readonly params?: Record<string, unknown>;
   /** Covers the wait with the loading overlay; false when absent. */
   readonly showLoading?: boolean;
@@ -20,8 +20,21 @@ export interface RequestOptions {
 const UPLOAD_PATH = '/kyc/user:upload';
 const REFRESH_TOKEN_PATH = '/user:refreshToken';
 
-/** Parameters that stay in the body: a URL ends up in server, proxy and history logs. */
-const SECRET_PARAMS: ReadonlySet<string> = new Set(['password', 'oldPassword', 'code', 'idToken', 'pushToken']);
+/**
+ * Parameters that stay in the body: a URL ends up in server, proxy and history logs, so it carries
+ * neither a secret nor what names or places a person.
+ */
+const BODY_ONLY_PARAMS: ReadonlySet<string> = new Set([
+  'password',
+  'oldPassword',
+  'code',
+  'idToken',
+  'pushToken',
+  'email',
+  'fullName',
+  'timezone',
+  'region',
+]);
 
 /** A query value as text; nothing for a parameter without a value. */
 function queryValue(value: unknown): string | undefined {
@@ -86,7 +99,7 @@ export class HttpUtil {
   }
 
   static post(path: string, { params, showLoading = false }: RequestOptions = {}): Promise<Res> {
-    const query = params ? queryOf(params, (name) => !SECRET_PARAMS.has(name)) : '';
+    const query = params ? queryOf(params, (name) => !BODY_ONLY_PARAMS.has(name)) : '';
     const url = withQuery(HttpUtil._buildRequestUrl(path), query);
     return HttpUtil.#send('post', path, { method: 'POST', url, data: params }, showLoading);
   }

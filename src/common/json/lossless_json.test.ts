@@ -143,10 +143,36 @@ describe('stringifyJson', () => {
     expect(stringifyJson(parseJson('{"a":5.0,"b":5,"c":[2.0]}'))).toBe('{"a":5.0,"b":5,"c":[2.0]}');
   });
 
-  it('writes as JSON.stringify does where nothing is remembered', () => {
+  it('writes as JSON.stringify does where nothing is remembered and no whole number reaches 10^21', () => {
+    // Only whole numbers are written with a positive exponent.
+    const hasHugeWholeNumber = (text: string) => /[0-9]e\+/.test(text);
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        expect(stringifyJson(value as JsonValue)).toBe(JSON.stringify(value));
+        const plain = JSON.stringify(value);
+        fc.pre(!hasHugeWholeNumber(plain));
+        expect(stringifyJson(value as JsonValue)).toBe(plain);
+      }),
+    );
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-1e23, '-99999999999999991611392'],
+    [Number.MAX_VALUE, BigInt(Number.MAX_VALUE).toString()],
+  ])('writes the whole number %d with all its digits, so it reads back whole', (value, text) => {
+    const written = stringifyJson({ n: value });
+    expect(written).toBe(`{"n":${text}}`);
+    const read = parseJson(written) as JsonObject;
+    expect(read.n).toBe(value);
+    expect(writtenAsReal(read, 'n')).toBe(false);
+  });
+
+  it('reads back every document it writes as the same values, whole numbers whole', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const written = stringifyJson(value as JsonValue);
+        expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(value)));
+        expect(stringifyJson(parseJson(written))).toBe(written);
       }),
     );
   });

@@ -233,16 +233,26 @@ export function parseJson(text: string): JsonValue {
 /**
  * Encodes a value as JSON text as `JSON.stringify` does, except that an integral number remembered as
  * written as a real is written with its fraction (5.0), so a decoded reply stored as text reads back
- * the same. Numbers that are not finite are written as null; members holding nothing are left out.
+ * the same, and a whole number of 10^21 or more is written with all its digits, so it reads back whole.
+ * Numbers that are not finite are written as null; members holding nothing are left out.
  */
 export function stringifyJson(value: JsonValue): string {
   return write(value, new Set());
 }
 
+/**
+ * A number as JSON text. From 10^21 on the engine writes whole numbers with an exponent ("1e+23"),
+ * which reads back as a real: they are written with all their digits so that they stay whole.
+ */
+function numberText(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+}
+
 function write(value: JsonValue | undefined, ancestors: Set<object>): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (ancestors.has(value)) throw new TypeError('Cannot write a value that contains itself as JSON');
   ancestors.add(value);

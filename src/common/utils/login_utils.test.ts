@@ -97,6 +97,25 @@ describe('sign-in state', () => {
     expect(next.LoginUtils.isTourist()).toBe(false);
   });
 
+  it('keeps the push token of a repeated sign-in out of the stored user record', async () => {
+    const { LoginUtils, plain, shared } = await start();
+    LoginUtils.saveLoginInfo(signInReply);
+    LoginUtils.saveLoginInfo({ ...signInReply, fcmToken: 'push-token-value' });
+    await settle();
+    expect(JSON.stringify([...plain.entries])).not.toContain('push-token-value');
+    expect(shared.getJson('user_info')).not.toHaveProperty('fcmToken');
+    expect(LoginUtils.userInfo().userId).toBe(1234);
+  });
+
+  it('drops a push token that an earlier run stored when the user record is rewritten', async () => {
+    const stored = { userId: 1234, fcmToken: 'push-token-value' };
+    const { LoginUtils, plain } = await start({ plain: { user_info: `t:${JSON.stringify(stored)}` } });
+    LoginUtils.updateMaxDepreciationValue(7);
+    await settle();
+    expect(JSON.stringify([...plain.entries])).not.toContain('push-token-value');
+    expect(LoginUtils.userInfo()).toMatchObject({ userId: 1234, maxDepreciationValue: 7 });
+  });
+
   it('a refresh replaces the token only; an e-mail sign-in keeps its address as the account', async () => {
     const { LoginUtils, shared } = await start();
     LoginUtils.saveLoginInfo(signInReply);

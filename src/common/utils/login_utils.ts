@@ -44,9 +44,15 @@ const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST
 const hasConnection = (): boolean =>
   !registry.isRegistered(NetworkConnectivityService) || registry.find(NetworkConnectivityService).isConnected;
 
+/** The user record as it may be stored in plain preferences: without the sign-in token and the push token. */
+function storableUser(record: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { token: _token, fcmToken: _pushToken, ...storable } = record;
+  return storable;
+}
+
 function updateStoredUser(key: string, value: number | boolean): void {
   const stored = shared().getJson(KEY.userInfo);
-  if (stored) shared().setJson(KEY.userInfo, { ...stored, [key]: value });
+  if (stored) shared().setJson(KEY.userInfo, { ...storableUser(stored), [key]: value });
 }
 
 /**
@@ -55,7 +61,7 @@ function updateStoredUser(key: string, value: number | boolean): void {
  *
  * The token is a secret: it is kept through the secure storage (loaded into memory when the
  * preferences open, so it reads synchronously), never in the plain preferences, never inside the
- * stored user record and never in a log line.
+ * stored user record and never in a log line; nor is the push token a sign-in reply carries.
  */
 export class LoginUtils {
   /** The sign-in token; "" when signed out. */
@@ -86,11 +92,11 @@ export class LoginUtils {
     return `${LoginUtils.userInfo().userId ?? 0}_${name}`;
   }
 
-  /** Keeps a sign-in reply's data: the token as the secret, the rest as the user record. */
+  /** Keeps a sign-in reply's data: the token as the secret, the rest but the push token as the user record. */
   static saveLoginInfo(data: Readonly<Record<string, unknown>>): void {
-    const { token, ...record } = data;
+    const { token } = data;
     if (typeof token === 'string') shared().setSecret(KEY.token, token);
-    shared().setJson(KEY.userInfo, record);
+    shared().setJson(KEY.userInfo, storableUser(data));
     shared().set(KEY.account, 'google');
   }
 

@@ -106,9 +106,45 @@ describe('reading number texts', () => {
     },
   );
 
-  it('counts a number too large for a double as 0 as a real, exactly as a decimal', () => {
-    expect(parseReal('1e400')).toBe(0);
-    expect(parseDecimal('1e400').toFixed()).toBe(`1${'0'.repeat(400)}`);
+  it.each([
+    ['1e40', `1${'0'.repeat(40)}`],
+    ['-9.99e40', `-999${'0'.repeat(38)}`],
+    ['1e-40', `0.${'0'.repeat(39)}1`],
+    ['123.45e-42', `0.${'0'.repeat(39)}12345`],
+    [`0.${'0'.repeat(39)}1`, `0.${'0'.repeat(39)}1`],
+    [`${'9'.repeat(41)}e-1`, `${'9'.repeat(40)}.9`],
+    ['0e999999999', '0'],
+  ])('reads %s, at the edge of what a figure can be, exactly', (text, exact) => {
+    expect(readDecimal(text)?.toFixed()).toBe(exact);
+  });
+
+  it.each([
+    ['an exponent beyond the largest figure', '1e41'],
+    ['digits beyond the largest figure', `1${'0'.repeat(41)}`],
+    ['an exponent below the smallest figure', '1e-41'],
+    ['a fraction below the smallest figure', `0.${'0'.repeat(40)}1`],
+    ['a huge exponent', '1e1000000'],
+    ['a heap-filling exponent', '1e300000000'],
+    ['an exponent too long for a double', `1e${'9'.repeat(400)}`],
+    ['a number too large for a double', '1e400'],
+    ['more digits than a figure has', `1.${'0'.repeat(100)}`],
+  ])('counts %s as unreadable', (_, text) => {
+    expect(readDecimal(text)).toBeUndefined();
+    expect(readReal(text)).toBeUndefined();
+    expect(decimalText(parseDecimal(text))).toBe('0');
+  });
+
+  it('reads any decimal text cheaply: what it writes stays short', () => {
+    const digits = fc.stringMatching(/^[0-9]{1,120}$/);
+    const text = fc
+      .tuple(digits, fc.option(digits), fc.option(fc.integer({ min: -2_000_000_000, max: 2_000_000_000 })))
+      .map(([whole, fraction, exponent]) => `${whole}${fraction === null ? '' : `.${fraction}`}${exponent === null ? '' : `e${exponent}`}`);
+    fc.assert(
+      fc.property(text, (written) => {
+        expect(decimalText(parseDecimal(written)).length).toBeLessThanOrEqual(150);
+        expect(fixedDecimalText(parseDecimal(written), 16).length).toBeLessThanOrEqual(150);
+      }),
+    );
   });
 });
 

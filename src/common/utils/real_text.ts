@@ -3,13 +3,35 @@
  * plain numbers (the JSON conversions every record uses) does not carry the decimal library.
  */
 
-/** A plain decimal number: sign, digits with an optional point, an optional exponent. */
-const decimalPattern = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+/** A plain decimal number: sign, whole digits, fraction digits, exponent. */
+const decimalPattern = /^[+-]?([0-9]*)\.?([0-9]*)(?:[eE]([+-]?[0-9]+))?$/;
 
-/** The text without the blanks around it when it is a plain decimal number, else undefined. */
+/**
+ * Bounds of what an amount, a rate or a duration can be. A text outside them is no figure of this
+ * service, and reading or writing it in full would take the memory and time of its size: "1e1000000"
+ * alone writes a million digits.
+ */
+const MAX_DIGITS = 100;
+const MAX_MAGNITUDE = 40;
+
+/** Whether a number with these digits and exponent lies within the bounds; zero always does. */
+function withinBounds(whole: string, fraction: string, exponent: string | undefined): boolean {
+  if (whole.length + fraction.length > MAX_DIGITS) return false;
+  const digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return true;
+  // The power of ten of the leading digit, before the exponent is applied.
+  const lead = whole.length - 1 - (whole + fraction).indexOf(digits[0] as string);
+  return Math.abs(lead + Number(exponent ?? 0)) <= MAX_MAGNITUDE;
+}
+
+/** The text without the blanks around it when it is a plain decimal number within the bounds, else undefined. */
 export function decimalTextOf(text: string | null | undefined): string | undefined {
   const trimmed = text?.trim();
-  return trimmed && decimalPattern.test(trimmed) ? trimmed : undefined;
+  const match = trimmed ? decimalPattern.exec(trimmed) : null;
+  if (match === null || trimmed === undefined) return undefined;
+  const [, whole = '', fraction = '', exponent] = match;
+  if (whole === '' && fraction === '') return undefined;
+  return withinBounds(whole, fraction, exponent) ? trimmed : undefined;
 }
 
 /** The text as a real, or undefined when it is not a decimal number whose value is a finite double. */
