@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { startFakeService, type FakeService } from '../fake_service/server.mjs';
+import { startFakeService, type FakeService, type LoggedRequest } from '../fake_service/server.mjs';
 import type { TestControl } from '../src/platform/test_control';
 
 function fromSetup(name: 'HASHVALE_APP_URL' | 'HASHVALE_DEV_APP_URL'): string {
@@ -16,6 +16,8 @@ export interface StandIn {
   control(command: Record<string, unknown>): Promise<Record<string, unknown>>;
   /** The latest code mailed to the address for the purpose. */
   mailedCode(email: string, sendType: 'REGISTER' | 'FORGET_PASSWORD'): Promise<string>;
+  /** Every API request the stand-in received since the reset, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
 }
 
 interface WorkerFixtures {
@@ -54,6 +56,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       apiBaseUrl: standInService.apiBaseUrl,
       control,
       mailedCode: async (email, sendType) => String((await control({ cmd: 'emailCode', email, sendType })).code),
+      requests: async () => (await (await fetch(`${standInService.url}/__control/requests`)).json()) as LoggedRequest[],
     });
   },
   testControl: [{}, { option: true }],

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Res } from '../src/common/http/res';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 
 // No page uploads or waits on a stalled reply yet, so these tests run the app on the dev server and
 // call the app's own HTTP facade in the running page. Playwright's clock stands in for the app's
 // timers: the limits are the app's real ones, and the test moves time past them.
 
-const serviceUrl = (): string => (process.env.HASHVALE_API_BASE_URL ?? '').replace(/\/api\/v1$/, '');
-
-async function control(command: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${serviceUrl()}/__control`, { method: 'POST', body: JSON.stringify(command) });
-  expect(response.ok).toBe(true);
-}
-
-async function loggedRequests(path: string): Promise<{ path: string; body: Record<string, unknown> | null }[]> {
-  const log = (await (await fetch(`${serviceUrl()}/__control/requests`)).json()) as { path: string; body: Record<string, unknown> | null }[];
-  return log.filter((request) => request.path === path);
+/** The logged requests of one path, with their bodies. */
+async function loggedRequests(standIn: StandIn, path: string): Promise<{ path: string; body: Record<string, unknown> | null }[]> {
+  return (await standIn.requests()).filter((request) => request.path === path) as { path: string; body: Record<string, unknown> | null }[];
 }
 
 /** Opens the app on the dev server with the app's timers on Playwright's clock, signed in as Bruno, whose identity check is open. */
@@ -48,15 +41,14 @@ async function startCall(page: Page, call: 'stalledGet' | 'upload', photoBytes =
 
 const outcome = (page: Page): Promise<Res | undefined> => page.evaluate(() => (window as { __outcome?: Res }).__outcome);
 
-// The stand-in is shared with the other browser tests running alongside: these tests script only an
-// endpoint no page calls yet and set up the state they need instead of resetting the service.
+// No page calls the identity check's endpoint on the way to this test, so its reply is the one scripted.
 const STALLED_PATH = '/kyc/user:get';
 const BRUNO = 1002;
 const KYC_REQUIRED = 1;
 
-test('a slow identity-photo upload that keeps moving completes, past the connect limit', async ({ page, openDevApp }) => {
+test('a slow identity-photo upload that keeps moving completes, past the connect limit', async ({ page, openDevApp, standIn }) => {
   test.setTimeout(60_000);
-  await control({ cmd: 'kyc', status: KYC_REQUIRED, userId: BRUNO });
+  await standIn.control({ cmd: 'kyc', status: KYC_REQUIRED, userId: BRUNO });
   await openSignedIn(page, openDevApp);
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
@@ -71,19 +63,19 @@ test('a slow identity-photo upload that keeps moving completes, past the connect
   await page.clock.fastForward(16_000);
 
   await expect.poll(() => outcome(page), { timeout: 30_000 }).toMatchObject({ success: true, code: '0' });
-  const upload = (await loggedRequests('/kyc/user:upload')).at(-1);
+  const upload = (await loggedRequests(standIn, '/kyc/user:upload')).at(-1);
   expect(String(upload?.body?.content).length).toBe('data:image/jpeg;base64,'.length + photoBytes);
 });
 
-test('a reply that stalls after its headers ends with the failure message and leaves no overlay', async ({ page, openDevApp }) => {
+test('a reply that stalls after its headers ends with the failure message and leaves no overlay', async ({ page, openDevApp, standIn }) => {
   await openSignedIn(page, openDevApp);
-  await control({ cmd: 'fault', path: STALLED_PATH, method: 'GET', stall: true, times: 1 });
-  const before = (await loggedRequests(STALLED_PATH)).length;
+  await standIn.control({ cmd: 'fault', path: STALLED_PATH, method: 'GET', stall: true, times: 1 });
+  const before = (await loggedRequests(standIn, STALLED_PATH)).length;
 
   await startCall(page, 'stalledGet');
   const overlay = page.locator('ion-loading');
   await expect(overlay).toBeVisible();
-  await expect.poll(async () => (await loggedRequests(STALLED_PATH)).length).toBe(before + 1);
+  await expect.poll(async () => (await loggedRequests(standIn, STALLED_PATH)).length).toBe(before + 1);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/timeouts_stalled_reply.png' });
   await page.clock.fastForward(59_000);
