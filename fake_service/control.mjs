@@ -210,6 +210,14 @@ const COMMANDS = {
     }
     return {};
   },
+  // The seed's announcements are inactive, so that no notice dialog opens unless a test asks for one.
+  announcementStatus({ state }, command) {
+    const status = flag(command, 'status');
+    const chosen = command.id === undefined ? state.announcements : state.announcements.filter((notice) => notice.id === text(command, 'id'));
+    if (chosen.length === 0) throw new ControlError(`no announcement ${String(command.id)}`);
+    for (const notice of chosen) notice.status = status;
+    return { ids: chosen.map((notice) => notice.id) };
+  },
   advanceClock({ state }, command) {
     moveClock(state, integer(command, 'ms'));
     return { now: nowOf(state) };

@@ -116,6 +116,21 @@ describe('offers and rewards', () => {
     await fake.control({ cmd: 'firstPurchaseReward', btc: null });
     expect((await reward()).envelope.data).toBeNull();
   });
+
+  it('activates one announcement or all of them in "/config:announcement", and refuses an unknown one', async () => {
+    const statuses = async () =>
+      ((await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as { id: string; status: boolean }[]).map(
+        ({ id, status }) => [id, status],
+      );
+    expect(await statuses()).toEqual([['notice-maintenance-window', false], ['notice-speed-wallet', false]]);
+
+    expect((await fake.control({ cmd: 'announcementStatus', id: 'notice-speed-wallet', status: true })).body).toEqual({ ok: true, ids: ['notice-speed-wallet'] });
+    expect(await statuses()).toEqual([['notice-maintenance-window', false], ['notice-speed-wallet', true]]);
+
+    await fake.control({ cmd: 'announcementStatus', status: true });
+    expect(await statuses()).toEqual([['notice-maintenance-window', true], ['notice-speed-wallet', true]]);
+    expect((await fake.control({ cmd: 'announcementStatus', id: 'no-such-notice', status: false })).status).toBe(400);
+  });
 });
 
 describe('faults', () => {

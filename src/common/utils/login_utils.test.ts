@@ -392,7 +392,12 @@ describe('small preferences', () => {
   it("marks an announcement as shown on the device's local date", async () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 0, 5, 23, 30), toFake: ['Date'] });
     const { LoginUtils, shared } = await start({ device: { timeZone: 'Europe/Berlin' } });
+    expect(LoginUtils.canShowNoticeDialog('42')).toBe(true);
     LoginUtils.setNoticeDialog('42');
     expect(shared.get('can_show_notice_dialog_2024-01-06_42', 'flag')).toBe(false);
+    expect([LoginUtils.canShowNoticeDialog('42'), LoginUtils.canShowNoticeDialog('43')]).toEqual([false, true]);
+    // The next local day begins at 23:00 UTC in Berlin.
+    vi.setSystemTime(Date.UTC(2024, 0, 6, 23, 0));
+    expect(LoginUtils.canShowNoticeDialog('42')).toBe(true);
   });
 });

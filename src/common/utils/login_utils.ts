@@ -31,6 +31,10 @@ const KEY = {
   noticeDialogPrefix: 'can_show_notice_dialog_',
 } as const;
 
+/** The key of an announcement's shown-today flag, dated with the device's local date. */
+const noticeDialogKey = (announcementId: string): string =>
+  `${KEY.noticeDialogPrefix}${DateUtil.formatDate(new Date(), 'yyyy-MM-dd')}_${announcementId}`;
+
 /** The gesture hint of the bank-card payment page is shown this many times. */
 const GESTURE_HINT_SHOWS = 3;
 
@@ -228,10 +232,14 @@ export class LoginUtils {
     shared().set(KEY.showcasePrefix + orderId, false);
   }
 
+  /** Whether the announcement may still be shown today: it has not been marked as shown on this local date. */
+  static canShowNoticeDialog(announcementId: string): boolean {
+    return shared().get(noticeDialogKey(announcementId), 'flag') ?? true;
+  }
+
   /** Marks the announcement as shown today. */
   static setNoticeDialog(announcementId: string): void {
-    const today = DateUtil.formatDate(new Date(), 'yyyy-MM-dd');
-    shared().set(`${KEY.noticeDialogPrefix}${today}_${announcementId}`, false);
+    shared().set(noticeDialogKey(announcementId), false);
   }
 
   /** Whether the new-features notice under the key (a version text) was shown. */
