@@ -276,3 +276,22 @@ test.describe('in German', () => {
     await shot(page, 'login_de');
   });
 });
+
+test('the built app shows the page and its legal text with every Ionic part defined', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(1);
+  // The built app's modules cannot be imported; its router is reached through the mounted app.
+  await page.evaluate(async () => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: { $router: { replace(path: string): Promise<unknown> } } } } };
+    await (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router.replace('/login');
+  });
+  await expect(googleButton(page)).toBeVisible();
+  await page.locator('.login__consent').getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  const undefinedParts = await page.evaluate(() =>
+    [...new Set([...document.querySelectorAll('*')].map((element) => element.localName))]
+      .filter((name) => name.startsWith('ion-'))
+      .filter((name) => !customElements.get(name)),
+  );
+  expect(undefinedParts).toEqual([]);
+});
