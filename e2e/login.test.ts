@@ -122,7 +122,11 @@ test.describe('Google sign-in through the account picker', () => {
     await openLogin(page, openDevApp);
     await page.getByRole('textbox', { name: 'Invitation code (Optional)' }).fill(' ALICE7 ');
     await shot(page, 'login_invite_code');
+    // The probe before the picker is slowed, so the attempt's progress can be seen.
+    await standIn.control({ cmd: 'fault', path: '/user:loginWithGoogle', delayMs: 1_500, times: 1 });
     await googleButton(page).click();
+    await expect(loadingOverlay(page)).toBeVisible();
+    await shot(page, 'login_signing_in');
     await picker(page).getByRole('button', { name: /New Miner/ }).click();
     await expect(page.getByText('Binding successful')).toBeVisible();
     await expectLeftFor(page, '/index');
