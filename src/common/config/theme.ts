@@ -50,6 +50,10 @@ export const palette = Object.freeze({
   orange: 0xffff7d1f,
   titleBlueDeep: 0xff14276b,
   titleBlue: 0xff3a5bd9,
+  // Sign-in page: the maintenance button, faint notes, a refused input.
+  maintenanceGrey: 0xffacb1b6,
+  whiteFaint: 0x66ffffff,
+  error: 0xffff4d4f,
 } satisfies Record<string, Argb>);
 
 /**
@@ -90,6 +94,9 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-orange': argbToCss(palette.orange),
   '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
   '--app-title-blue': argbToCss(palette.titleBlue),
+  '--app-maintenance-grey': argbToCss(palette.maintenanceGrey),
+  '--app-white-faint': argbToCss(palette.whiteFaint),
+  '--app-error': argbToCss(palette.error),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
