@@ -44,7 +44,7 @@ const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST
 const hasConnection = (): boolean =>
   !registry.isRegistered(NetworkConnectivityService) || registry.find(NetworkConnectivityService).isConnected;
 
-function updateStoredUser(key: string, value: number | boolean): void {
+function updateStoredUser(key: string, value: string | number | boolean): void {
   const stored = shared().getJson(KEY.userInfo);
   if (stored) shared().setJson(KEY.userInfo, { ...stored, [key]: value });
 }
@@ -94,10 +94,15 @@ export class LoginUtils {
     shared().set(KEY.account, 'google');
   }
 
-  /** Keeps the token of a refresh reply; the user record and the account marker stay. */
+  /**
+   * Keeps the token of a refresh reply, and the user's time zone when the reply names one (the
+   * stored record may predate it, and every day boundary needs it); the rest of the user record
+   * and the account marker stay.
+   */
   static refreshToken(data: Readonly<Record<string, unknown>>): void {
-    const { token } = data;
+    const { token, timezone } = data;
     if (typeof token === 'string') shared().setSecret(KEY.token, token);
+    if (typeof timezone === 'string' && timezone !== '') updateStoredUser('timezone', timezone);
   }
 
   /** Signs out and shows the sign-in page in place of the whole page stack. */
