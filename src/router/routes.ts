@@ -6,5 +6,8 @@ import type { AppRoute } from './app_route';
  * loaded when its route first opens: `{ name: '/login', page: () => import('@/page/login/login_page') }`.
  */
 export const GetPages = {
-  routers: Object.freeze<AppRoute[]>([{ name: '/splash', page: () => splashPage }]),
+  routers: Object.freeze<AppRoute[]>([
+    { name: '/splash', page: () => splashPage },
+    { name: '/index', page: () => import('@/page/index/index_page') },
+  ]),
 } as const;
