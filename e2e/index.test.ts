@@ -137,3 +137,83 @@ test('the new-version feature dialog shows once for the installed version', asyn
   await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(2);
   await expect(page.getByText('New version feature')).toHaveCount(0);
 });
+
+/** Opens the notice dialog over the shell with a notice made from a user message of `type` (none: an announcement). */
+async function showNotice(page: Page, type: number | undefined): Promise<void> {
+  await page.evaluate(async (messageType) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const [{ NoticeDialog }, { AnnouncementEntity, UserMessage }, { KycInfo }] = await Promise.all([
+      load('/src/common/components/dialog/notice_dialog.ts') as Promise<typeof import('../src/common/components/dialog/notice_dialog')>,
+      load('/src/entity/notice_entity.ts') as Promise<typeof import('../src/entity/notice_entity')>,
+      load('/src/entity/kyc_info.ts') as Promise<typeof import('../src/entity/kyc_info')>,
+    ]);
+    const announcement = new AnnouncementEntity({
+      id: 'n-7',
+      title: messageType === undefined ? 'Payout system upgrade' : 'About your refund',
+      content: 'Payouts pause for an hour on Sunday while the system is upgraded.\nYour balance is safe.',
+      startTime: '2026-03-08',
+    });
+    if (messageType !== undefined) {
+      const message = new UserMessage({ type: messageType, title: 'About your refund' });
+      message.kycInfo = new KycInfo({ refundContractAddress: 'https://bscscan.com/address/0xabc', refundTransHash: '0xfeed' });
+      announcement.userMessage = message;
+    }
+    void NoticeDialog.show({ announcement });
+  }, type);
+  await expect(dialog(page).getByText('View details')).toBeVisible();
+  await page.waitForTimeout(400);
+  await dialog(page).getByText('View details').click();
+}
+
+const detail = (page: Page) => page.locator('.notice-detail');
+
+test('a notice opens its detail page, which goes back to the shell', async ({ page, openDevApp }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, undefined);
+  await expect(detail(page).getByRole('heading', { name: 'Payout system upgrade' })).toBeVisible();
+  await expect(detail(page).getByText('Mar 08 2026(UTC-0)')).toBeVisible();
+  await expect(detail(page).getByText('Your balance is safe.', { exact: false })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_announcement');
+  await detail(page).locator('.app-bar button').first().click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(shownTitle(page)).toHaveText('Home');
+});
+
+test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openDevApp, standIn }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, -3);
+  await expect(detail(page).getByRole('button', { name: 'Confirm refund initiation' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_refund');
+  await detail(page).getByRole('button', { name: 'Confirm refund initiation' }).click();
+  const confirmation = dialog(page);
+  await expect(confirmation.getByText('reached an agreement on the refund plan', { exact: false })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'confirm_refund');
+  // Refused while the service has no refund for the user: its message shows and the dialog stays.
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('There is no refund to confirm')).toBeVisible();
+  await expect(page.locator('.confirm-refund')).toBeVisible();
+  await page.waitForTimeout(700);
+  await standIn.control({ cmd: 'kyc', status: 6, userId: 1004 });
+  await confirmation.getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByText('Upon confirmation of success, we will refund your money')).toBeVisible();
+  await shot(page, 'confirm_refund_done');
+  await expect(page.locator('.confirm-refund')).toHaveCount(0);
+  expect(await requestCount(standIn, '/kyc/user:confirmed')).toBe(2);
+  await expect(detail(page)).toBeVisible();
+});
+
+test('a paid refund shows its contract address and hash', async ({ page, openDevApp }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, -4);
+  await expect(detail(page).getByText('Contract Address: https://bscscan.com/address/0xabc')).toBeVisible();
+  await expect(detail(page).getByText('Refund hash: 0xfeed')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await expect(detail(page).locator('.notice-detail__button')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_refund_paid');
+});
