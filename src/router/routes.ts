@@ -9,5 +9,6 @@ export const GetPages = {
   routers: Object.freeze<AppRoute[]>([
     { name: '/splash', page: () => splashPage },
     { name: '/login', page: () => import('@/page/login/login_page') },
+    { name: '/index', page: () => import('@/page/index/index_page') },
   ]),
 } as const;
