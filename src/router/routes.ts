@@ -6,5 +6,10 @@ import type { AppRoute } from './app_route';
  * loaded when its route first opens: `{ name: '/login', page: () => import('@/page/login/login_page') }`.
  */
 export const GetPages = {
-  routers: Object.freeze<AppRoute[]>([{ name: '/splash', page: () => splashPage }]),
+  routers: Object.freeze<AppRoute[]>([
+    { name: '/splash', page: () => splashPage },
+    { name: '/email_register', page: () => import('@/page/email_register/email_register_page') },
+    { name: '/email_login', page: () => import('@/page/email_login/email_login_page') },
+    { name: '/email_retrieve', page: () => import('@/page/email_retrieve/email_retrieve_page') },
+  ]),
 } as const;

@@ -50,6 +50,9 @@ export const palette = Object.freeze({
   orange: 0xffff7d1f,
   titleBlueDeep: 0xff14276b,
   titleBlue: 0xff3a5bd9,
+  // Forms: the fill of the input boxes (also the waiting look of a button) and the error red.
+  inputFill: 0xff323646,
+  error: 0xffff4d4f,
 } satisfies Record<string, Argb>);
 
 /**
@@ -90,6 +93,8 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-orange': argbToCss(palette.orange),
   '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
   '--app-title-blue': argbToCss(palette.titleBlue),
+  '--app-input-fill': argbToCss(palette.inputFill),
+  '--app-error': argbToCss(palette.error),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */

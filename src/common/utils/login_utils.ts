@@ -94,6 +94,11 @@ export class LoginUtils {
     shared().set(KEY.account, 'google');
   }
 
+  /** Marks the account kind: the address of an e-mail account (the shared save writes "google"). */
+  static setAccount(account: string): void {
+    shared().set(KEY.account, account);
+  }
+
   /** Keeps the token of a refresh reply; the user record and the account marker stay. */
   static refreshToken(data: Readonly<Record<string, unknown>>): void {
     const { token } = data;
