@@ -44,6 +44,16 @@ const storedSignIn = (page: Page) =>
     { login: loginUtilsPath, shared: sharedUtilPath },
   );
 
+interface LoggedRequest {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly body: Record<string, unknown> | null;
+}
+
+/** The requests the stand-in received, oldest first. */
+const requestLog = async (apiBaseUrl: string): Promise<LoggedRequest[]> =>
+  (await (await fetch(`${new URL(apiBaseUrl).origin}/__control/requests`)).json()) as LoggedRequest[];
+
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/email_${name}.png` });
 
 /** The page in front; on the registration and recovery pages, the step the pager shows. */
@@ -58,6 +68,16 @@ const codeRow = (page: Page) => front(page).locator('.pin-code-row');
 /** A pager step has arrived once its 300 ms move has ended. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.email-pager__track').length > 0 && [...document.getAnimations()].every((a) => a.playState !== 'running'));
+}
+
+/** Every Ionic element on screen is defined: none was dropped by the built bundle's tree-shaking. */
+async function expectIonicDefined(page: Page): Promise<void> {
+  const undefinedElements = await page.evaluate(() =>
+    [...new Set([...document.querySelectorAll('*')].map((element) => element.localName))].filter(
+      (name) => name.startsWith('ion-') && !customElements.get(name),
+    ),
+  );
+  expect(undefinedElements).toEqual([]);
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -130,6 +150,13 @@ test('a new address registers, signs in, signs out, recovers its password and si
   // The list is the new start's: the first sign-in's request went with the reload.
   await expect.poll(() => routeRequests(page)).toContain('/index');
   expect(await storedSignIn(page)).toEqual({ signedIn: true, account: email });
+
+  // The codes and the passwords' digests travelled in bodies only, never in a URL.
+  const requests = await requestLog(standIn.apiBaseUrl);
+  const withSecrets = requests.filter((request) => request.body && ('code' in request.body || 'password' in request.body));
+  expect(withSecrets.map((request) => request.path)).toEqual(expect.arrayContaining(['/users/register/verify/email/code', '/users/register', '/users/register/password/forget', '/users/login']));
+  const secretsInUrls = withSecrets.flatMap((request) => Object.keys(request.query).filter((name) => name === 'code' || name === 'password'));
+  expect(secretsInUrls).toEqual([]);
 });
 
 test('the sign-in page checks the address before the password and shows each message under its field', async ({ page, openDevApp }) => {
@@ -267,15 +294,25 @@ test.describe('a slow or failing reply', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByText('Incorrect password')).toBeVisible();
     await shot(page, 'login_refused_late');
-    const logins = async () =>
-      ((await (await fetch(`${standIn.apiBaseUrl.replace('/api/v1', '')}/__control/requests`)).json()) as { path: string }[]).filter(
-        (request) => request.path === '/users/login',
-      );
+    const logins = async () => (await requestLog(standIn.apiBaseUrl)).filter((request) => request.path === '/users/login');
     expect(await logins()).toHaveLength(1);
     await tap(page, 'Login');
     await expect.poll(() => routeRequests(page)).toContain('/index');
     expect(await logins()).toHaveLength(2);
-    // Neither the password's digest nor the code ever travels in a URL.
-    for (const request of await logins()) expect(request).not.toHaveProperty('query.password');
   });
+});
+
+test('in the built app every Ionic component of the pages, their toasts and overlays is defined', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.locator('.ion-page').first()).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/email_login'));
+  await heading(page, 'Login');
+  await field(page, 'Email address').fill('emil@example.com');
+  await field(page, 'Password').fill('Wrong2024');
+  await tap(page, 'Login');
+  await expect(page.getByText('Incorrect password')).toBeVisible();
+  await expectIonicDefined(page);
+  await front(page).getByRole('button', { name: 'Sign up' }).click();
+  await heading(page, 'Sign up');
+  await expectIonicDefined(page);
 });
