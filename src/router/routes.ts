@@ -10,5 +10,8 @@ export const GetPages = {
     { name: '/splash', page: () => splashPage },
     { name: '/login', page: () => import('@/page/login/login_page') },
     { name: '/index', page: () => import('@/page/index/index_page') },
+    { name: '/email_register', page: () => import('@/page/email_register/email_register_page') },
+    { name: '/email_login', page: () => import('@/page/email_login/email_login_page') },
+    { name: '/email_retrieve', page: () => import('@/page/email_retrieve/email_retrieve_page') },
   ]),
 } as const;

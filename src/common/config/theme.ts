@@ -53,6 +53,8 @@ export const palette = Object.freeze({
   // Sign-in page: the maintenance button, faint notes, a refused input.
   maintenanceGrey: 0xffacb1b6,
   whiteFaint: 0x66ffffff,
+  // Forms: the fill of the input boxes (also the waiting look of a button) and the error red.
+  inputFill: 0xff323646,
   error: 0xffff4d4f,
 } satisfies Record<string, Argb>);
 
@@ -96,6 +98,7 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-title-blue': argbToCss(palette.titleBlue),
   '--app-maintenance-grey': argbToCss(palette.maintenanceGrey),
   '--app-white-faint': argbToCss(palette.whiteFaint),
+  '--app-input-fill': argbToCss(palette.inputFill),
   '--app-error': argbToCss(palette.error),
 });
 

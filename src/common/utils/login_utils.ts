@@ -104,6 +104,11 @@ export class LoginUtils {
     shared().set(KEY.account, 'google');
   }
 
+  /** Marks the account kind: the address of an e-mail account (the shared save writes "google"). */
+  static setAccount(account: string): void {
+    shared().set(KEY.account, account);
+  }
+
   /**
    * Keeps the token of a refresh reply, and the user's time zone when the reply names one (the
    * stored record may predate it, and every day boundary needs it); the rest of the user record
