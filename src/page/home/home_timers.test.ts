@@ -5,7 +5,7 @@ import { MachineIncomeEntity } from '@/entity/income_entity';
 import { ActivationRecord, MachineFeeInfo } from '@/entity/machine_fee_info';
 import { OrderEntity } from '@/entity/order_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
-import { fakeHome, type FakeHome } from './home_testing';
+import { fakeHome, type FakeHome, type FakeHomeSetup } from './home_testing';
 import { MONITOR_ORDER_KEY } from './home_orders';
 
 const START = Date.UTC(2026, 2, 10, 9);
@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 /** A controller whose timers run; the server answers the time `START` unless told otherwise. */
-function running(setup: Parameters<typeof fakeHome>[0] = {}, serverTime: number = START): FakeHome {
+function running(setup: FakeHomeSetup = {}, serverTime: number = START): FakeHome {
   const fake = fakeHome(setup);
   fake.api.currentTime.mockResolvedValue(serverTime);
   fake.home.startHomeTimer();
@@ -130,7 +130,7 @@ describe('the 1 s tick', () => {
 
 describe('the counted BTC balance', () => {
   /** A signed-in user mining today: 1e-16 BTC per Gh/s per second. */
-  function mining(setup: Parameters<typeof fakeHome>[0] = {}) {
+  function mining(setup: FakeHomeSetup = {}) {
     const fake = running(setup);
     outstandingOffset(fake);
     fake.state.serviceConfig.value = new ServiceConfigEntity({ btcPerGhS: '0.0000000000000001' });
@@ -146,12 +146,13 @@ describe('the counted BTC balance', () => {
     expect(home.btcBalance.value).toBe('1.0000000000000010');
   });
 
-  it.each([
-    ['a guest', { token: 'tourist' }, (_: FakeHome) => undefined],
-    ['a signed-out device', { token: '' }, (_: FakeHome) => undefined],
-    ['a user not activated today', {}, (fake: FakeHome) => outstandingOffset(fake, { activated: false })],
-    ['an account that may not earn', {}, (fake: FakeHome) => void (fake.home.userStatusOk.value = false)],
-  ] as const)('stands still for %s', async (_, setup, prepare) => {
+  const stillCases: [string, FakeHomeSetup, (fake: FakeHome) => void][] = [
+    ['a guest', { token: 'tourist' }, () => undefined],
+    ['a signed-out device', { token: '' }, () => undefined],
+    ['a user not activated today', {}, (fake) => outstandingOffset(fake, { activated: false })],
+    ['an account that may not earn', {}, (fake) => void (fake.home.userStatusOk.value = false)],
+  ];
+  it.each(stillCases)('stands still for %s', async (_, setup, prepare) => {
     const fake = mining(setup);
     prepare(fake);
     await seconds(5);
