@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Decimal } from '@/common/utils/number_text';
 import { startApiRun, type Account } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
+import type { HomeController } from './home_controller';
 
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn(), minerLoading: vi.fn() }));
 vi.mock('@/router/navigation', async () => {
@@ -36,12 +37,20 @@ const rawData = async <T,>(path: string, as: keyof typeof tokenOf): Promise<T> =
 /** Lets the loads that were started without waiting finish. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits for the miners' load, which the configuration starts without waiting, and the allowances it reloads. */
+const minersLoaded = (home: HomeController) =>
+  vi.waitFor(() => {
+    expect(home.totalPower.value).not.toBe('0.0');
+    expect(home.hasAd.value.has).toBeDefined();
+    expect(home.hasFree.value.has).toBeDefined();
+  });
+
 describe('the dashboard of the full account', () => {
   it('loads the configuration, the miners, the allowances, the income and the clock', async () => {
     const { home } = await dashboardOf('emil');
     await home.loadConfig(true);
     await home.getServiceTime();
-    await settled();
+    await minersLoaded(home);
 
     const config = await rawData<{ BtcPerGhS: string; skus_3_1_2: unknown[] }>('/config:get?appId=3', 'emil');
     expect(home.serviceConfig.value.btcPerGhS).toBe(config.BtcPerGhS);
@@ -73,8 +82,8 @@ describe('the dashboard of the full account', () => {
     const { home } = await dashboardOf('emil');
     await home.loadServiceConfig({ reLoad: true });
     await home.getServiceTime();
+    await minersLoaded(home);
     await home.loadMachineIncome();
-    await settled();
     const before = {
       config: home.serviceConfig.value,
       power: home.totalPower.value,
@@ -92,6 +101,10 @@ describe('the dashboard of the full account', () => {
     await home.loadMachineIncome();
     await home.getServiceTime();
     await home.loadMachineHasAd();
+    await vi.waitFor(async () => {
+      const powerRequests = (await standIn.requests()).filter((request) => request.path === '/machine:computingPower');
+      expect(powerRequests).toHaveLength(2);
+    });
     await settled();
     expect({
       config: home.serviceConfig.value,
