@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ref, shallowRef } from 'vue';
 import { ApplovinManager } from '@/applovin/applovin_manager';
 import { Res } from '@/common/http/res';
-import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
+import { openTestPreferences } from '@/testing/preferences_testing';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
@@ -12,9 +12,6 @@ import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { adOf, FakeAdNetwork, fakeError } from '@/platform/ads/fake';
-import { preferences } from '@/platform/preferences';
-import { FakeTextStore } from '@/platform/preferences/fake';
-import { secureStorage } from '@/platform/secure_storage';
 import { AdType, FOLLOW_UP_MS, HomeClaims, NO_AD_SLOT_TEXT, type ClaimsDeps, type ClaimsHost } from './home_claims';
 
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn(), minerLoading: vi.fn() }));
@@ -29,12 +26,7 @@ const LOADING_SECONDS = 3;
 const ok = (data: unknown = null) => new Res('0', data, 'success', true);
 const refusal = (code: string, msg: string) => new Res(code, undefined, msg, false);
 
-beforeAll(async () => {
-  preferences.use(new FakeTextStore());
-  secureStorage.use(new FakeTextStore());
-  Log.configure({ enabled: false });
-  await SharedUtil.preInit();
-});
+beforeAll(openTestPreferences);
 
 beforeEach(() => vi.useFakeTimers({ now: NOW }));
 afterEach(() => {

@@ -5,7 +5,7 @@ import type { AdParams, AdResult, AdResultCallback } from '@/applovin/ad_result'
 import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import type { Res } from '@/common/http/res';
 import { DateUtil } from '@/common/utils/date_utils';
-import { Log } from '@/common/utils/log_utils';
+import { Log, logFailure } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil, type PreferenceTypes } from '@/common/utils/shared_util';
 import { StringUtil } from '@/common/utils/string_util';
@@ -82,8 +82,6 @@ export interface ClaimsDeps {
   /** Whole seconds the miner-creation loading lasts. */
   minerLoadingSeconds(): number;
 }
-
-const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
 
 export const appClaimsDeps = (): ClaimsDeps => ({
   signInGate: (action) => LoginUtils.unauthorizedToLogin(action),
