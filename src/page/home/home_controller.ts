@@ -10,6 +10,7 @@ import type { HasAdEntity } from '@/entity/has_ad_entity';
 import type { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { OrderEntity } from '@/entity/order_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { HomeShortcuts } from './home_shortcuts';
 
 /**
  * The home tab's controller. It exposes the app-wide values (`AppState`) under their own names:
@@ -88,4 +89,20 @@ export class HomeController extends Controller {
   async findOrder(): Promise<void> {
     this.unpaidOrder.value = (await Api.findUnpaidOrder()) ?? new OrderEntity();
   }
+
+  // Claims and offers
+  showBalanceTip(): void { HomeShortcuts.app.showBalanceTip(); }
+  showAPRTip(): void { HomeShortcuts.app.showAPRTip(); }
+  showAdTip(): void { HomeShortcuts.app.showAdTip(); }
+  showFreeTip(): void { HomeShortcuts.app.showFreeTip(); }
+  showSupserAdTip(): void { HomeShortcuts.app.showSupserAdTip(); }
+  showLossOffsetTip(): void { HomeShortcuts.app.showLossOffsetTip(); }
+  showCumulativeLossTip(): void { HomeShortcuts.app.showCumulativeLossTip(); }
+  showTotalMiningPowerTip(): void { HomeShortcuts.app.showTotalMiningPowerTip(); }
+  requestReview(): void { HomeShortcuts.app.requestReview(); }
+  toMiner(): void { HomeShortcuts.app.toMiner(); }
+  toInvite(): void { HomeShortcuts.app.toInvite(); }
+  toIncomeRewards(): void { HomeShortcuts.app.toIncomeRewards(); }
+  toNoticeList(): void { HomeShortcuts.app.toNoticeList(); }
+  onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
 }

@@ -11,7 +11,6 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Rate, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { SkuIds, Skus } from '@/entity/skus';
 import { Payments, StoreProductsEntity } from '@/entity/store_products_entity';
-import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { HomeOffers, type FirstPurchaseRewardHolder, type OffersDeps, type OffersHost } from './home_offers';
 
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
@@ -72,7 +71,6 @@ function offersWith(setup: Setup = {}) {
   const events: string[] = [];
   const sheets: { skuInfo: SkuInfo; close: () => void; fail: (error: Error) => void }[] = [];
   const newcomerTaps: (() => void)[] = [];
-  const review = new FakeInAppReview();
   const host: OffersHost = {
     serviceConfig: appState.serviceConfig,
     computingPower: shallowRef(new ComputingPowerEntity({ machines: setup.machines ?? [] })),
@@ -108,13 +106,10 @@ function offersWith(setup: Setup = {}) {
         sheets.push({ skuInfo, close: resolve, fail: reject });
       }),
     showRevenueReceived: async (amount) => void log.push(`reward dialog ${amount}`),
-    showTip: async (title, content) => void log.push(`${title} | ${content}`),
-    review: () => review,
     event: (name) => void events.push(name),
     toast: (text) => void toasts.push(text),
-    open: async (route, initialIndex) => log.push(initialIndex === undefined ? route : `${route} ${initialIndex}`),
   };
-  return { offers: new HomeOffers(host, deps), host, log, toasts, events, sheets, newcomerTaps, review };
+  return { offers: new HomeOffers(host, deps), host, log, toasts, events, sheets, newcomerTaps };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -304,7 +299,7 @@ describe('openFirstPaymentDialog', () => {
   });
 });
 
-describe('the guide, the review and the FAQ', () => {
+describe('the guide and the FAQ', () => {
   it('starts the guide once per device, and not while one runs', () => {
     const running = offersWith();
     running.host.guideStep.value = 2;
@@ -319,68 +314,10 @@ describe('the guide, the review and the FAQ', () => {
     expect(later.host.guideStep.value).toBe(-1);
   });
 
-  it.each([
-    [true, undefined, 1],
-    [false, undefined, 0],
-    [true, new Error('store unreachable'), 1],
-  ])('asks the store for a review where it is available (%s)', async (available, failure, requests) => {
-    const run = offersWith();
-    run.review.available = available;
-    run.review.failure = failure;
-    run.offers.requestReview();
-    await settle();
-    expect(run.events).toEqual(['good_view']);
-    expect(run.review.requests).toBe(requests);
-  });
-
   it('opens or closes the FAQ with every answer folded', () => {
     const run = offersWith();
     run.offers.closeFAQ(true);
     expect(run.host.faqOpen.value).toBe(true);
     expect(run.host.faqExpanded.every((expanded) => !expanded.value)).toBe(true);
-  });
-});
-
-describe('the tips', () => {
-  it.each([
-    ['showBalanceTip', 'Estimated Balance', 'For your accurate BTC balance'],
-    ['showAPRTip', 'ROI', 'Your paid NFT miner are all permanent.'],
-    ['showAdTip', 'Ads Reward Miner', 'Ad Reward Miner: Each miner has a fixed lifespan.'],
-    ['showFreeTip', 'Daily Reward Miner', 'Daily free miner, valid for 8 hours.'],
-    ['showSupserAdTip', 'Super Ad Miner', 'This is a newly added Miner type'],
-    ['showLossOffsetTip', 'Loss Offset Today', 'You can offset the depreciation that will occur the next day'],
-    ['showCumulativeLossTip', 'Cumulative Loss', 'Each miner will gradually incur depreciation after activation'],
-    ['showTotalMiningPowerTip', 'Total Mining power', 'This is your total mining power.'],
-  ] as const)('%s shows "%s"', (method, title, start) => {
-    const run = offersWith();
-    run.offers[method]();
-    expect(run.log).toHaveLength(1);
-    const [shownTitle, content] = (run.log[0] ?? '').split(' | ');
-    expect(shownTitle).toBe(title);
-    expect(content?.startsWith(start)).toBe(true);
-  });
-});
-
-describe('the navigation actions', () => {
-  it.each([
-    ['toMiner', '/miner 1', []],
-    ['toInvite', '/invite_rewards', ['invite_smallpop_click']],
-    ['toIncomeRewards', '/Income_rewards', []],
-    ['toNoticeList', '/notice_list', []],
-  ] as const)('%s opens %s for a signed-in user and sends a guest to sign in', (method, opened, events) => {
-    const user = offersWith();
-    user.offers[method]();
-    expect(user.log).toEqual([opened]);
-    expect(user.events).toEqual(events);
-    const guest = offersWith({ tourist: true });
-    guest.offers[method]();
-    expect(guest.log).toEqual(['to sign-in']);
-    expect(guest.events).toEqual([]);
-  });
-
-  it('the super-ad card opens the store for a guest too', () => {
-    const guest = offersWith({ tourist: true });
-    guest.offers.onSuperAdItemClick();
-    expect(guest.log).toEqual(['/super_ad']);
   });
 });

@@ -3,7 +3,6 @@ import { FirstPurchaseRewardApi } from '@/api/first_purchase_reward_api';
 import { PayBottomSheet } from '@/common/components/bottomSheet/pay_bottom_sheet';
 import { NewcomerDialog, type NewcomerDialogProps } from '@/common/components/dialog/newcomer_dialog';
 import { RevenueReceivedDialog } from '@/common/components/dialog/revenue_received_dialog';
-import { TipDialog } from '@/common/components/dialog/tip_dialog';
 import { registry } from '@/common/state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
 import { logFailure } from '@/common/utils/log_utils';
@@ -20,7 +19,6 @@ import { S } from '@/generated/l10n';
 import { EventManager } from '@/log_event/event_manager';
 import { MarketController } from '@/page/market/market_controller';
 import { purchaseActions } from '@/page/market/purchase_actions';
-import { inAppReview, type InAppReview } from '@/platform/in_app_review';
 import { Navigation } from '@/router/navigation';
 import type { ClaimPreferences } from './home_claims';
 
@@ -55,8 +53,6 @@ export interface FirstPurchaseRewardHolder {
   readonly balance: Readonly<Ref<number>>;
 }
 
-type GatedRoute = '/miner' | '/invite_rewards' | '/Income_rewards' | '/notice_list';
-
 /** What the offers talk to beyond the controller; the app's own unless a test passes fakes. */
 export interface OffersDeps {
   signInGate(action: () => void): void;
@@ -78,11 +74,8 @@ export interface OffersDeps {
   /** The payment-method sheet of the sale item; resolves when it closes. */
   showPaySheet(skuInfo: SkuInfo): Promise<void>;
   showRevenueReceived(amount: string): Promise<void>;
-  showTip(title: string, content: string): Promise<void>;
-  readonly review: () => InAppReview;
   event(name: string): void;
   toast(text: string): void;
-  open(route: GatedRoute | '/super_ad', initialIndex?: 0 | 1 | 2): Promise<unknown>;
 }
 
 const isMarketSkuLists = (value: object): value is MarketSkuLists =>
@@ -112,12 +105,8 @@ export const appOffersDeps = (): OffersDeps => ({
   showNewcomerDialog: (props) => NewcomerDialog.show(props),
   showPaySheet: (skuInfo) => PayBottomSheet.show({ skuInfo, actions: purchaseActions }),
   showRevenueReceived: (amount) => RevenueReceivedDialog.show({ amount }),
-  showTip: (title, content) => TipDialog.show({ title, content }),
-  review: () => inAppReview.get(),
   event: (name) => EventManager.event(name),
-  toast,
-  open: (route, initialIndex) =>
-    route === '/miner' ? Navigation.toNamed(route, { initialIndex }) : Navigation.toNamed(route),
+  toast: (text) => toast(text),
 });
 
 const NEWCOMER_GROUP = 0;
@@ -130,8 +119,8 @@ const figure = (text: string | undefined): Decimal | undefined => readDecimal((t
 
 /**
  * The sale offers of the dashboard (the sale items' figures and the newcomer pack), the dialogs
- * the home tab opens (newcomer, payment sheet, first-payment reward, tips, guide, store review)
- * and its navigation actions.
+ * the home tab opens by itself or for an offer (newcomer, payment sheet, first-payment reward, guide)
+ * and the FAQ's state.
  */
 export class HomeOffers {
   constructor(
@@ -235,87 +224,9 @@ export class HomeOffers {
     deps.preferences.set(KEY.homeGuide, true);
   }
 
-  /** Asks the store for its rating prompt, where the platform has one. */
-  requestReview(): void {
-    this.deps.event('good_view');
-    const review = this.deps.review();
-    void review
-      .isAvailable()
-      .then((available) => (available ? review.requestReview() : undefined))
-      .catch(logFailure('The store review could not be asked'));
-  }
-
   closeFAQ(open: boolean): void {
     this.host.faqOpen.value = open;
     for (const expanded of this.host.faqExpanded) expanded.value = false;
-  }
-
-  showBalanceTip(): void {
-    this.tip(S.current.ETH, S.current.mining_23);
-  }
-
-  showAPRTip(): void {
-    this.tip(S.current.APR, S.current.mining_22);
-  }
-
-  showAdTip(): void {
-    this.tip(S.current.mining_68, S.current.mining_47);
-  }
-
-  showFreeTip(): void {
-    this.tip(S.current.mining_67, S.current.mining_44);
-  }
-
-  showSupserAdTip(): void {
-    this.tip(S.current.super_ad_6, S.current.super_ad_7);
-  }
-
-  showLossOffsetTip(): void {
-    this.tip(S.current.mining_39, S.current.mining_60);
-  }
-
-  showCumulativeLossTip(): void {
-    this.tip(S.current.mining_38, S.current.mining_59);
-  }
-
-  showTotalMiningPowerTip(): void {
-    this.tip(S.current.mining_35, S.current.mining_58);
-  }
-
-  toMiner(): void {
-    this.gatedOpen('/miner', 1);
-  }
-
-  toInvite(): void {
-    this.deps.signInGate(() => {
-      this.deps.event('invite_smallpop_click');
-      this.openLogged('/invite_rewards');
-    });
-  }
-
-  toIncomeRewards(): void {
-    this.gatedOpen('/Income_rewards');
-  }
-
-  toNoticeList(): void {
-    this.gatedOpen('/notice_list');
-  }
-
-  /** The super-ad card's body: the store is open to guests too. */
-  onSuperAdItemClick(): void {
-    this.openLogged('/super_ad');
-  }
-
-  private gatedOpen(route: GatedRoute, initialIndex?: 0 | 1 | 2): void {
-    this.deps.signInGate(() => this.openLogged(route, initialIndex));
-  }
-
-  private openLogged(route: GatedRoute | '/super_ad', initialIndex?: 0 | 1 | 2): void {
-    this.deps.open(route, initialIndex).catch(logFailure(`${route} could not open`));
-  }
-
-  private tip(title: string, content: string): void {
-    this.deps.showTip(title, content).catch(logFailure('The tip could not open'));
   }
 
   private attach(item: Skus, machines: readonly Machines[], config: ServiceConfigEntity): void {
