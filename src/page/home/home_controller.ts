@@ -16,6 +16,11 @@ import { productionHomeDeps, type HomeDeps } from './home_deps';
 import * as loading from './home_loading';
 import * as orders from './home_orders';
 import * as timers from './home_timers';
+import { AnnouncementManager } from './announcement_manager';
+import { AdType, HomeClaims, type AdClaimOptions, type FeeInfoRefresh } from './home_claims';
+import { HomeOffers } from './home_offers';
+import { HomeShortcuts } from './home_shortcuts';
+import type { SkuInfo } from '@/common/utils/sku_utils';
 
 /** The home list's scroll position, as the view hands it over at its first build. */
 export interface HomeScroll {
@@ -165,21 +170,49 @@ export class HomeController extends Controller {
   findOrder(): Promise<void> { return orders.findOrder(this); }
   toPayment({ orderId }: { orderId?: string } = {}): void { orders.toPayment(this, orderId); }
 
-  // Work of the sale offers, the reward claims and the announcements, which their own modules
-  // supply; each body here only keeps the dashboard running until they are joined in.
+  // Claims and offers
+  readonly #claims = new HomeClaims(this);
+  readonly #offers = new HomeOffers(this);
+  machineReceiveFree(): void { this.#claims.machineReceiveFree(); }
+  activeButtonClick(): void { this.#claims.activeButtonClick(); }
+  machineReceiveAd(): void { this.#claims.machineReceiveAd(); }
+  machineReceiveAdWithOffset(): void { this.#claims.machineReceiveAdWithOffset(); }
+  receiveSuperAd(): void { this.#claims.receiveSuperAd(); }
+  machineReceiveAdWithType(type: AdType, options?: AdClaimOptions): void { this.#claims.machineReceiveAdWithType(type, options); }
+  updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void { this.#claims.updateMachineFeeInfo(callback); }
+  calcOffsetAdData(): void { this.#claims.calcOffsetAdData(); }
+  showMinerLoadingAndDetails(type: AdType): void { this.#claims.showMinerLoadingAndDetails(type); }
+  async loadSellSkus(): Promise<void> { this.#offers.loadSellSkus(); }
+  findSkusByStore(): void { this.#offers.findSkusByStore(); }
+  getNewGiftSkuInfo(): SkuInfo | undefined { return this.#offers.getNewGiftSkuInfo(); }
+  firstShowNewcomerDialog(): void { this.#offers.firstShowNewcomerDialog(); }
+  showNewcomerDialog(): void { this.#offers.showNewcomerDialog(); }
+  buySku(info: SkuInfo): void { this.#offers.buySku(info); }
+  openFirstPaymentDialog(): Promise<void> { return this.#offers.openFirstPaymentDialog(); }
+  showGuideIfNeed(): void { this.#offers.showGuideIfNeed(); }
+  closeFAQ(open: boolean): void { this.#offers.closeFAQ(open); }
+  showBalanceTip(): void { HomeShortcuts.app.showBalanceTip(); }
+  showAPRTip(): void { HomeShortcuts.app.showAPRTip(); }
+  showAdTip(): void { HomeShortcuts.app.showAdTip(); }
+  showFreeTip(): void { HomeShortcuts.app.showFreeTip(); }
+  showSupserAdTip(): void { HomeShortcuts.app.showSupserAdTip(); }
+  showLossOffsetTip(): void { HomeShortcuts.app.showLossOffsetTip(); }
+  showCumulativeLossTip(): void { HomeShortcuts.app.showCumulativeLossTip(); }
+  showTotalMiningPowerTip(): void { HomeShortcuts.app.showTotalMiningPowerTip(); }
+  requestReview(): void { HomeShortcuts.app.requestReview(); }
+  toMiner(): void { HomeShortcuts.app.toMiner(); }
+  toInvite(): void { HomeShortcuts.app.toInvite(); }
+  toIncomeRewards(): void { HomeShortcuts.app.toIncomeRewards(); }
+  toNoticeList(): void { HomeShortcuts.app.toNoticeList(); }
+  onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
 
-  /** Fills the sale items' run-time fields and picks the newcomer offer (the sale-offers module). */
-  async loadSellSkus(): Promise<void> {}
-  /** Offers the first-purchase reward once per user (the sale-offers module). */
-  async openFirstPaymentDialog(): Promise<void> {}
-  /** Starts the home guide when it has not run yet (the sale-offers module). */
-  showGuideIfNeed(): void {}
-  /** Refreshes the depreciation record, then runs the callback (the reward-claims module). */
-  updateMachineFeeInfo(_callback?: () => void): void {}
-  /** Fills the news ticker (the announcements module). */
-  async loadNewsRecent(): Promise<void> {}
-  /** Shows the due notices as dialogs (the announcements module). */
-  async requestAndShowAnnouncements(): Promise<void> {}
+  // Announcements
+  /** Fills the news ticker. */
+  async loadNewsRecent(): Promise<void> {
+    this.newsItems.value = [...(await AnnouncementManager.fetchAllScrollMessage()).tickerEntries];
+  }
+  /** Shows the due notices as dialogs. */
+  requestAndShowAnnouncements(): Promise<void> { return AnnouncementManager.requestAndShowAnnouncements(); }
 
   override onClose(): void {
     this.viewAttached = false;

@@ -14,6 +14,7 @@ vi.mock('@/common/utils/toast_utils', () => ({
   loading: () => seen.push('loading'),
   loadingText: () => seen.push('loading "Data is loading..."'),
   dismiss: () => seen.push('dismiss'),
+  minerLoading: () => seen.push('miner loading'),
 }));
 vi.mock('@/router/navigation', () => ({
   Navigation: { offAllNamed: async (route: string) => void seen.push(`to ${route}`) },
