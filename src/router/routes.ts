@@ -6,5 +6,9 @@ import type { AppRoute } from './app_route';
  * loaded when its route first opens: `{ name: '/login', page: () => import('@/page/login/login_page') }`.
  */
 export const GetPages = {
-  routers: Object.freeze<AppRoute[]>([{ name: '/splash', page: () => splashPage }]),
+  routers: Object.freeze<AppRoute[]>([
+    { name: '/splash', page: () => splashPage },
+    { name: '/miner', page: () => import('@/page/miner/miner_page') },
+    { name: '/Income_rewards', page: () => import('@/page/income_rewards/income_rewards_page') },
+  ]),
 } as const;
