@@ -38,6 +38,14 @@ async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverC
   );
 }
 
+/** Opens the income records from the page shown, through the app's navigation. */
+async function openIncomeRecords(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const { Navigation } = (await import(/* @vite-ignore */ path)) as typeof import('../src/router/navigation');
+    void Navigation.toNamed('/Income_rewards');
+  }, '/src/router/navigation.ts');
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shownPanel = (page: Page) => page.locator('.miner-page__view:visible');
 const shownCards = (page: Page) => shownPanel(page).locator('article.miner-card');
@@ -183,28 +191,25 @@ test.describe('faults of the calls', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_loading.png' });
     await expect(shownCards(page).first()).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.evaluate(async () => {
-      const { Navigation } = (await import(/* @vite-ignore */ '/src/router/navigation.ts')) as typeof import('../src/router/navigation');
-      void Navigation.toNamed('/Income_rewards');
-    });
+    await openIncomeRecords(page);
     await expect(page.locator('.income-page .placeholder')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/income_loading.png' });
     await expect(page.locator('.income-row').first()).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a failed next page keeps the rows and asks again later', async ({ page, openDevApp, standIn }) => {
+  test('a dropped next page is asked for again and the list goes on without gaps', async ({ page, openDevApp, standIn }) => {
     await openAsEmil(page, openDevApp, { route: '/Income_rewards' });
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
     await fail(standIn, '/machine:dailyIncome', { drop: true, times: 1 });
-    const content = page.locator('ion-content.base-refresh');
-    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect.poll(async () => (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').length).toBe(2);
-    await expect(rows).toHaveCount(20);
-    await expect(page.locator('ion-infinite-scroll-content .infinite-loading-spinner:visible')).toHaveCount(0);
-    await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
-    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await page.locator('ion-content.base-refresh').evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
+    const pagesAsked = (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').map((request) => request.query.pageStart);
+    // The dropped page 2 did not advance the page count: the next pull asked for page 2 again.
+    expect(pagesAsked).toEqual(['1', '2', '2']);
+    const dates = await rows.locator('.income-row__date').allTextContents();
+    expect(new Set(dates).size).toBe(40);
+    await expectCleanScreen(page);
   });
 });
 
@@ -215,14 +220,11 @@ test.describe('in German', () => {
     await openAsEmil(page, openDevApp, { route: '/miner', args: { initialIndex: 1 } });
     await expect(shownCards(page).first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/miner_free_de.png' });
-    await tab(page, await tab(page, 'Premium').count() ? 'Premium' : 'Prämie').first().click();
+    await tab(page, 'Premium').click();
     await expect(shownCards(page).first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/miner_premium_de.png' });
     await page.getByRole('button', { name: /Zurück|Back/ }).first().click();
-    await page.evaluate(async () => {
-      const { Navigation } = (await import(/* @vite-ignore */ '/src/router/navigation.ts')) as typeof import('../src/router/navigation');
-      void Navigation.toNamed('/Income_rewards');
-    });
+    await openIncomeRecords(page);
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
     await rows.first().locator('.income-row__head').click();

@@ -33,7 +33,7 @@ describe('the kind of a miner and its tab', () => {
     ['letters', undefined, MinerTab.free, 'unclassified'],
     [undefined, undefined, MinerTab.free, 'no id at all'],
     ['m99999999999999999999.1', 1, MinerTab.premium, 'a number too large to read counts as 1'],
-  ])('%s → group %s on tab %s (%s)', (skuId, group, tab) => {
+  ])('%s → group %s on tab %s (%s)', (skuId, group, tab, _why) => {
     expect(minerGroup(skuId, saleItems)).toBe(group);
     expect(tabOfGroup(minerGroup(skuId, saleItems))).toBe(tab);
   });
