@@ -108,6 +108,16 @@ test.describe('the miner list', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_no_clock.png' });
   });
 
+  test('a miner with compensation claims left offers the claim with its rate and count', async ({ page, openDevApp }) => {
+    await openAsEmil(page, openDevApp, { route: '/miner' });
+    const claim = shownPanel(page).locator('.miner-card__claim').first();
+    await claim.scrollIntoViewIfNeeded();
+    // Emil's T2 miner has both of its two compensation ads left and no cooldown.
+    await expect(claim).toContainText('Claim');
+    await expect(claim).toContainText(/Gh\/s\(0\/2\)/);
+    await page.screenshot({ path: 'e2e/screenshots/miner_compensation.png' });
+  });
+
   test('the Premium tab\'s id opens the miner\'s tip with its start date', async ({ page, openDevApp }) => {
     await openAsEmil(page, openDevApp, { route: '/miner' });
     await shownCards(page).first().locator('.miner-card__id').click();

@@ -181,6 +181,16 @@ describe('the compensation claim', () => {
     controller.receiveCompensationAd(target);
     expect(calls.claims).toHaveLength(0);
   });
+
+  it('a counter read after the last tick of the clock shows its claim at once, not a cooldown', async () => {
+    const { record, open } = world();
+    const controller = open();
+    await settle();
+    vi.setSystemTime(NOW + 700);
+    record.value = new ComputingPowerEntity({ machines: [miner({ skuId: 'Comp1', yesterdayEarnings: '1', compensation: new HasAd({ has: 2, total: 2, rate: '5', fetchTime: NOW + 700 }) })] });
+    await controller.loadMachineComputingPower();
+    expect(controller.cards.value[MinerTab.free]![0]!.compensation).toEqual({ kind: 'ready', line: '5.0 Gh/s(0/2)' });
+  });
 });
 
 describe('ads of the page', () => {

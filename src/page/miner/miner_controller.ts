@@ -70,6 +70,7 @@ const defaultDeps = (): MinerDeps => ({
   serviceConfig: dashboard().serviceConfig,
   routeArguments: () => Navigation.arguments<'/miner'>(),
   claimAd: (adType, options) => {
+    if (!registry.isRegistered(HomeController)) return false;
     const home = HomeController.to;
     if (!('machineReceiveAdWithType' in home)) return false;
     void (home.machineReceiveAdWithType as AdClaim).call(home, adType, options);
@@ -192,6 +193,8 @@ export class MinerController extends Controller {
       miner.group = minerGroup(miner.skuId, saleItems);
       sorted[tabOfGroup(miner.group)].push(miner);
     }
+    // The counters were just read: a clock from before that would show a cooldown they do not have.
+    this.now.value = this.#deps.now();
     minerTabs.forEach((tab) => {
       this.lists[tab].value = sorted[tab];
       this.states[tab].value = sorted[tab].length > 0 ? ViewStateEnum.normal : ViewStateEnum.minerEmpty;
