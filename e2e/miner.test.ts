@@ -5,18 +5,31 @@ import { expect, test, type StandIn } from './fixtures';
 // app on the dev server, store Emil's sign-in the way the sign-in page does and open the pages
 // through the app's own navigation.
 
-const EMIL = { token: 'fixture-token-emil', userId: 1004, timezone: 'Europe/London' };
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
+interface StoredUser {
+  readonly token: string;
+  readonly userId: number;
+  readonly timezone: string;
+  /** How long ago the user registered. */
+  readonly registeredAgoMs: number;
+}
+
+const EMIL: StoredUser = { token: 'fixture-token-emil', userId: 1004, timezone: 'Europe/London', registeredAgoMs: 120 * DAY_MS };
+/** No miners and no income yet. */
+const CAROL: StoredUser = { token: 'fixture-token-carol', userId: 1003, timezone: 'Asia/Tokyo', registeredAgoMs: HOUR_MS };
 
 interface OpenOptions {
   /** Give the dashboard's server clock its value from the service, as the home tab does. */
   readonly serverClock?: boolean;
   readonly route: '/miner' | '/Income_rewards';
   readonly args?: Record<string, unknown>;
+  readonly user?: StoredUser;
 }
 
-/** Opens the app signed in as Emil, with the service configuration loaded, then the page. */
-async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverClock = true, route, args }: OpenOptions): Promise<void> {
+/** Opens the app signed in (as Emil unless told), with the service configuration loaded, then the page. */
+async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverClock = true, route, args, user = EMIL }: OpenOptions): Promise<void> {
   await openDevApp();
   await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
   await page.evaluate(
@@ -27,14 +40,14 @@ async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverC
       const { ConfigUtils } = (await load('/src/common/utils/config_utils.ts')) as typeof import('../src/common/utils/config_utils');
       const { appState } = (await load('/src/common/state/app_state.ts')) as typeof import('../src/common/state/app_state');
       const { Navigation } = (await load('/src/router/navigation.ts')) as typeof import('../src/router/navigation');
-      LoginUtils.saveLoginInfo({ ...user, registerTime });
+      LoginUtils.saveLoginInfo({ token: user.token, userId: user.userId, timezone: user.timezone, registerTime });
       await Api.configGet();
       const config = ConfigUtils.getServiceConfig();
       if (config) appState.serviceConfig.value = config;
       if (serverClock) appState.serverTime.value = await Api.currentTime();
       void Navigation.toNamed(route as '/miner', args);
     },
-    { user: EMIL, serverClock, route, args, registerTime: Date.now() - 120 * DAY_MS },
+    { user, serverClock, route, args, registerTime: Date.now() - user.registeredAgoMs },
   );
 }
 
@@ -155,6 +168,30 @@ test.describe('the income records', () => {
 
     await cards.first().click();
     await expect(page.getByRole('heading', { name: 'My Miner' })).toBeVisible();
+  });
+});
+
+test.describe('a user without miners or income', () => {
+  test('sees the empty miner picture on every tab', async ({ page, openDevApp }) => {
+    await openAsEmil(page, openDevApp, { route: '/miner', user: CAROL });
+    for (const name of ['Premium', 'Free', 'Super Ad Miner']) {
+      await tab(page, name).click();
+      await expect(shownPanel(page)).toContainText("You don't have a miner NFT yet.");
+    }
+    await page.screenshot({ path: 'e2e/screenshots/miner_empty.png' });
+  });
+
+  test('registered today: the empty earnings picture; registered days ago: yesterday not updated yet', async ({ page, openDevApp }) => {
+    await openAsEmil(page, openDevApp, { route: '/Income_rewards', user: CAROL });
+    await expect(page.locator('.income-page')).toContainText("You don't have any earnings yet.");
+    await page.screenshot({ path: 'e2e/screenshots/income_empty.png' });
+
+    await openAsEmil(page, openDevApp, { route: '/Income_rewards', user: { ...CAROL, registeredAgoMs: 5 * DAY_MS } });
+    const rows = page.locator('.income-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Not updated yet');
+    await expect(rows.first().locator('.income-row__arrow')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/income_not_updated.png' });
   });
 });
 
