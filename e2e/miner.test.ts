@@ -49,6 +49,8 @@ async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverC
     },
     { user, serverClock, route, args, registerTime: Date.now() - user.registeredAgoMs },
   );
+  // The page has slid in over the first page once that one is hidden.
+  await expect(page.locator('div.ion-page:has(> ion-content .splash__title)')).toBeHidden();
 }
 
 /** Opens the income records from the page shown, through the app's navigation. */
