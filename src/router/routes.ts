@@ -13,5 +13,7 @@ export const GetPages = {
     { name: '/email_register', page: () => import('@/page/email_register/email_register_page') },
     { name: '/email_login', page: () => import('@/page/email_login/email_login_page') },
     { name: '/email_retrieve', page: () => import('@/page/email_retrieve/email_retrieve_page') },
+    { name: '/miner', page: () => import('@/page/miner/miner_page') },
+    { name: '/Income_rewards', page: () => import('@/page/income_rewards/income_rewards_page') },
   ]),
 } as const;
