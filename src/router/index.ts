@@ -4,6 +4,7 @@ import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppRoute } from './app_route';
+import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
 import { startRoute } from './route_names';
 
@@ -46,10 +47,7 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   // closes take the press first, at their own priority.
   appLifecycle.get().onBackButton(() => undefined);
   document.addEventListener('ionBackButton', (event) => {
-    (event as BackButtonEvent).detail.register(backButtonPriority, () => {
-      if (Navigation.canGoBack()) Navigation.back();
-      else void appLifecycle.get().exitApp();
-    });
+    (event as BackButtonEvent).detail.register(backButtonPriority, () => pressBack(Navigation, appLifecycle.get()));
   });
   return router;
 }
