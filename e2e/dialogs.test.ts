@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdOnSplash } from './start_road';
+
+// The parts under test are shown over the first page, which stays: the splash page waits.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // No page opens these dialogs yet, so the tests run the app on the dev server and call the
 // openers by their source paths, which share the app's instances (see error_dialog.test.ts).

@@ -18,11 +18,12 @@ test.describe('fresh install', () => {
     await page.screenshot({ path: 'e2e/screenshots/splash_start.png' });
     await expect.poll(() => progressInset(page)).toBeLessThan(early - 100);
     await page.screenshot({ path: 'e2e/screenshots/splash_progress.png' });
-    // The hammer rides on the tip of the bar.
+    // The hammer rides on the tip of the bar (its swing moves its box by a few pixels).
     const [hammer, fill] = await Promise.all(
       ['.splash__hammer', '.splash__fill'].map((selector) => page.locator(selector).first().boundingBox()),
     );
-    expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(2);
+    expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(6);
+    expect(fill?.width ?? 0).toBeLessThan(340 - 100);
 
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     // The progress alone takes 340 steps of 5 ms.
@@ -61,6 +62,8 @@ test.describe('configuration unreachable at start', () => {
     openApp,
     standIn,
   }) => {
+    // Fourteen attempts, each waited for through the stand-in's log.
+    test.slow();
     const errors = watchErrors(page);
     const dialog = page.getByRole('alertdialog');
     await openApp();
@@ -77,11 +80,11 @@ test.describe('configuration unreachable at start', () => {
       await page.clock.fastForward(5_000);
       await attemptsReach(count);
       // The dialog opens, if it does, right after the failure.
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
     };
 
     await attemptsReach(1);
-    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByText('The data failed to load. Please ensure your network is stable and restart the application.')).toBeVisible();
     // A transport failure offers no support mail.
     await expect(dialog.getByRole('button', { name: 'Contact us' })).toHaveCount(0);
