@@ -59,6 +59,23 @@ describe('the splash page on a working service', () => {
   });
 });
 
+describe('the progress run on a slow device', () => {
+  it('takes the steps already due together, so that the run still ends after 1.7 s', async () => {
+    const { splash, calls } = splashWith([ok]);
+    await vi.advanceTimersByTimeAsync(0);
+    // The main thread is busy for 600 ms: no timer fires meanwhile.
+    vi.setSystemTime(Date.now() + 600);
+    await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
+    expect(splash.progressInset.value).toBe(340 - 600 / PROGRESS_STEP_MS - 1);
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS - 600 - PROGRESS_STEP_MS * 2);
+    expect(splash.progressInset.value).toBe(1);
+    expect(calls).not.toContain('config');
+    await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
+    expect(splash.progressInset.value).toBe(0);
+    expect(calls).toContain('config');
+  });
+});
+
 describe('the retry chain and the error dialog', () => {
   it('shows the dialog at the first failure, the first retry, then every sixth retry, and leaves at the first success', async () => {
     const failures = 20;

@@ -69,8 +69,12 @@ export class SplashController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    for (let step = 0; step < PROGRESS_STEPS; step++) {
-      await this.#wait(PROGRESS_STEP_MS);
+    // Each step is due 5 ms after the one before it. A slow device whose timers fire late takes
+    // the steps already due together, so the run keeps to its 1.7 s instead of stretching.
+    const start = Date.now();
+    for (let step = 1; step <= PROGRESS_STEPS; step++) {
+      const wait = start + step * PROGRESS_STEP_MS - Date.now();
+      if (wait > 0) await this.#wait(wait);
       this.progressInset.value -= 1;
     }
     await this.loadConfig();
