@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdOnSplash } from './start_road';
+import { holdOnSplash, splashAttemptAnswered } from './start_road';
 
 // The parts under test are shown over the first page, which stays: the splash page waits.
 test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
@@ -373,6 +373,8 @@ test.describe('payment-method sheet', () => {
 
   test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
+    // The splash's own configuration request is not the sheet's.
+    await splashAttemptAnswered(page);
     await page.evaluate(() => window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }));
     await openSheet(page, {});
     const requests: string[] = [];

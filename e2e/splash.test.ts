@@ -9,25 +9,36 @@ const progressInset = (page: Page) =>
   page.locator('.splash__track').evaluate((track) => parseFloat(getComputedStyle(track).paddingRight));
 
 test.describe('fresh install', () => {
+  // Every value the progress track's empty part takes, as the page sets it.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const insets: number[] = [];
+      (window as { splashInsets?: number[] }).splashInsets = insets;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const target = change.target as Element;
+          if (target.classList?.contains('splash__track')) insets.push(parseFloat((target as HTMLElement).style.paddingRight.replace(/^calc\(/, '')));
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+  });
+
   test('shows the splash with its moving bar, then the sign-in page after the progress', async ({ page, openApp }) => {
     const errors = watchErrors(page);
     await openApp();
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeAttached();
-    await expect(page.locator('.splash__track')).toBeVisible();
-    const early = await progressInset(page);
     await page.screenshot({ path: 'e2e/screenshots/splash_start.png' });
-    await expect.poll(() => progressInset(page)).toBeLessThan(early - 100);
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/screenshots/splash_progress.png' });
-    // The hammer rides on the tip of the bar (its swing moves its box by a few pixels).
-    const [hammer, fill] = await Promise.all(
-      ['.splash__hammer', '.splash__fill'].map((selector) => page.locator(selector).first().boundingBox()),
-    );
-    expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(6);
-    expect(fill?.width ?? 0).toBeLessThan(340 - 100);
 
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     // The progress alone takes 340 steps of 5 ms.
     expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1_700);
+    // The bar grew step by step to full: the empty part shrank through many values down to 0.
+    const insets = await page.evaluate(() => (window as { splashInsets?: number[] }).splashInsets ?? []);
+    expect(new Set(insets).size).toBeGreaterThan(20);
+    expect(insets).toEqual([...insets].sort((a, b) => b - a));
+    expect(insets.at(-1)).toBe(0);
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
     expect(await page.locator('.splash__track').count()).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/splash_left_for_login.png' });
@@ -136,6 +147,11 @@ test.describe('configuration unreachable at start', () => {
     expect(await routeOf(page)).toBe('/splash');
     // The bar is full: the progress ran to its end before the attempt.
     expect(await progressInset(page)).toBe(0);
+    // The hammer rides on the tip of the bar (its swing moves its box by a few pixels).
+    const [hammer, fill] = await Promise.all(
+      ['.splash__hammer', '.splash__fill'].map((selector) => page.locator(selector).first().boundingBox()),
+    );
+    expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(6);
     await page.screenshot({ path: 'e2e/screenshots/splash_waiting.png' });
   });
 });

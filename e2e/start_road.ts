@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StandIn } from './fixtures';
+import { expect, type StandIn } from './fixtures';
 
 /**
  * Keeps the app on its splash page: the service configuration answers a failure that carries data
@@ -8,6 +8,12 @@ import type { StandIn } from './fixtures';
  */
 export async function holdOnSplash(standIn: StandIn): Promise<void> {
   await standIn.control({ cmd: 'fault', path: '/config:get', code: 'PM013', data: {} });
+}
+
+/** Waits until the held splash has run its progress and had the answer to its one attempt. */
+export async function splashAttemptAnswered(page: Page): Promise<void> {
+  await expect(page.locator('.splash__track')).toHaveCSS('padding-right', '0px', { timeout: 15_000 });
+  await page.waitForTimeout(500);
 }
 
 /** The app's route: the part of the address after "#". */
