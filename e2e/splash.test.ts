@@ -55,6 +55,7 @@ test.describe('signed in', () => {
     // A signed-in start refreshes the income figures and asks for the configuration once, from the splash.
     expect(await requestsTo(standIn, '/machine:income')).toBeGreaterThanOrEqual(1);
     expect(await requestsTo(standIn, CONFIG)).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/splash_left_for_index.png' });
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await routeOf(page)).not.toBe('/splash');
