@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdOnSplash, splashAttemptAnswered } from './start_road';
+
+// The parts under test are shown over the first page, which stays: the splash page waits.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // No page opens these dialogs yet, so the tests run the app on the dev server and call the
 // openers by their source paths, which share the app's instances (see error_dialog.test.ts).
@@ -380,6 +384,8 @@ test.describe('payment-method sheet', () => {
 
   test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
+    // The splash's own configuration request is not the sheet's.
+    await splashAttemptAnswered(page);
     await page.evaluate(() => window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }));
     await openSheet(page, {});
     const requests: string[] = [];

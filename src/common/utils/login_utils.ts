@@ -156,11 +156,16 @@ export class LoginUtils {
     let token = LoginUtils.getToken();
     if (version !== (shared().get(KEY.lastLoginVersion, 'text') ?? '')) {
       LoginUtils.removeLoginInfo();
-      shared().set(KEY.lastLoginVersion, version);
+      LoginUtils.setLastLoginVersion(version);
       token = '';
     }
     if (isSignedIn(token)) onSignedIn();
     else onGuest?.();
+  }
+
+  /** The app version the stored sign-in belongs to; another version clears it at the next start. */
+  static setLastLoginVersion(version: string): void {
+    shared().set(KEY.lastLoginVersion, version);
   }
 
   /** The chosen interface language, else the device's language, else English. */

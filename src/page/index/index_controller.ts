@@ -1,3 +1,4 @@
+import { applyInterfaceLanguage } from '@/common/config/interface_language';
 import { ref } from 'vue';
 import { Api } from '@/api/api';
 import { FirstPurchaseRewardApi } from '@/api/first_purchase_reward_api';
@@ -60,7 +61,7 @@ export const defaultIndexDeps: IndexDeps = {
   showInvite: (proportion) => InviteDialog.show({ proportion }),
   refreshToken: () => Api.userRefreshToken(),
   serverTime: () => Api.currentTime(),
-  applyLanguage: () => LoginUtils.initLanguage(),
+  applyLanguage: () => applyInterfaceLanguage(),
 };
 
 const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
