@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { holdOnSplash } from './start_road';
+
+// These tests open their pages over the first page: the splash stays, so it does not replace them.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // The tests run the app on the dev server and start the notice pass through the manager's source
 // module, which shares the app's instances (see dialogs.test.ts), as the tab shell starts it.

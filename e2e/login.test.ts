@@ -136,7 +136,7 @@ test.describe('Google sign-in through the account picker', () => {
 
   test('a refused invitation code turns the box red and the sign-in still goes on', async ({ page, openDevApp, standIn }) => {
     // The sale-item reload that follows is slowed, so the refused state can be seen before the page leaves.
-    await standIn.control({ cmd: 'fault', path: '/config:skus', delayMs: 2_000, times: 1 });
+    await standIn.control({ cmd: 'fault', path: '/config:skus', delayMs: 4_000 });
     await openLogin(page, openDevApp);
     await page.getByRole('textbox', { name: 'Invitation code (Optional)' }).fill('NOPE42');
     await googleButton(page).click();

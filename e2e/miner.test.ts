@@ -45,11 +45,11 @@ async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverC
       const config = ConfigUtils.getServiceConfig();
       if (config) appState.serviceConfig.value = config;
       if (serverClock) appState.serverTime.value = await Api.currentTime();
-      void Navigation.toNamed(route as '/miner', args);
+      // The page takes the splash's place, as the start road would leave it.
+      void Navigation.offAllNamed(route as '/miner', args);
     },
     { user, serverClock, route, args, registerTime: Date.now() - user.registeredAgoMs },
   );
-  // The page has slid in over the first page once that one is hidden.
   await expect(page.locator('div.ion-page:has(> ion-content .splash__title)')).toBeHidden();
 }
 
@@ -199,7 +199,7 @@ test.describe('a user without miners or income', () => {
 
 /** The calls whose faults the pages must survive. */
 const faults: ReadonlyArray<{ name: string; fault: Record<string, unknown> }> = [
-  { name: 'an error code', fault: { code: 'PM001', msg: 'Something went wrong' } },
+  { name: 'an error code', fault: { code: 'CM005', msg: 'Service busy' } },
   { name: 'a malformed body', fault: { malformed: true } },
   { name: 'a dropped connection', fault: { drop: true } },
   { name: 'data of the wrong shape', fault: { code: '0', data: { machines: 'many' } } },

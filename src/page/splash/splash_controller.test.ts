@@ -11,7 +11,10 @@ const serverFailure = new Res('CM005', null, 'Configuration unavailable', false)
 const failureWithData = new Res('CM011', { title: 'Maintenance' }, 'Under maintenance', false);
 
 /** A splash page over recording fakes; `replies` answers the configuration attempts in turn, the last one for ever after. */
-function splashWith(replies: Res[], { dialogOpen = () => false }: { dialogOpen?: () => boolean } = {}) {
+function splashWith(
+  replies: Res[],
+  { dialogOpen = () => false, reply }: { dialogOpen?: () => boolean; reply?: () => Promise<Res> } = {},
+) {
   const calls: string[] = [];
   const dialogs: ErrorDialogValues[] = [];
   let attempt = 0;
@@ -22,7 +25,8 @@ function splashWith(replies: Res[], { dialogOpen = () => false }: { dialogOpen?:
     },
     configGet: async () => {
       calls.push('config');
-      return replies[Math.min(attempt++, replies.length - 1)] as Res;
+      const next = replies[Math.min(attempt++, replies.length - 1)] as Res;
+      return reply ? reply() : next;
     },
     configSkus: async (beta) => void calls.push(`skus beta=${beta}`),
     storeProductsList: async () => void calls.push('products'),
@@ -151,5 +155,18 @@ describe('the retry chain and the error dialog', () => {
     await vi.advanceTimersByTimeAsync(PROGRESS_MS + RETRY_DELAY_MS * 3);
     expect(splash.progressInset.value).toBe(170);
     expect(attempts()).toBe(0);
+  });
+
+  it('decides nothing once the page has closed while its configuration request ran', async () => {
+    let answer: (res: Res) => void = () => undefined;
+    // The request answers only after the page has gone.
+    const pending = new Promise<Res>((resolve) => (answer = resolve));
+    const { calls } = splashWith([ok], { reply: () => pending });
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS);
+    expect(calls).toContain('config');
+    registry.delete(SplashController);
+    answer(ok);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(calls).not.toContain('leave');
   });
 });

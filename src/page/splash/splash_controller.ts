@@ -90,9 +90,11 @@ export class SplashController extends Controller {
       await deps.configSkus(firebaseBeta);
       await deps.storeProductsList();
       this.progressInset.value = 0;
-      this.toIndex();
+      // A splash that was left while its requests ran no longer decides where the app goes.
+      if (this.active) this.toIndex();
       return;
     }
+    if (!this.active) return;
     // A failure that carries data was acted on by the reply check (maintenance leads to "/login").
     if (res.data !== undefined && res.data !== null) return;
     if (!deps.isDialogOpen() && this.retryCounter % DIALOG_PERIOD === 0) deps.showError(errorOf(res));
