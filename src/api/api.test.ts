@@ -285,6 +285,7 @@ const CONTRACTS: Contract<unknown>[] = [
     method: 'GET',
     path: '/config:announcement',
     call: ({ Api }) => Api.announcement(),
+    sends: { query: { sort: '' } },
     success: (notices) =>
       expect(notices).toMatchObject([{ id: 'notice-maintenance-window', priority: 1, status: false }, { id: 'notice-speed-wallet' }]),
     failure: failsWith([]),

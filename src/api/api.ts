@@ -250,7 +250,8 @@ export class Api {
 
   static async announcement(): Promise<AnnouncementEntity[]> {
     const path = '/config:announcement';
-    return listOf(path, await get(path, { sort: null }), AnnouncementEntity.read) ?? [];
+    // The service expects the parameter present and empty.
+    return listOf(path, await get(path, { sort: '' }), AnnouncementEntity.read) ?? [];
   }
 
   static async newsRecent(): Promise<NewsRecentEntity[]> {
