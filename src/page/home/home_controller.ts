@@ -12,13 +12,11 @@ import { OrderEntity } from '@/entity/order_entity';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
 import { btcPerSecond } from './home_balance';
-import { productionHomeDeps, type HomeDeps } from './home_deps';
+import { productionHomeDeps, type ClaimsWork, type HomeDeps, type OffersWork } from './home_deps';
 import * as loading from './home_loading';
 import * as orders from './home_orders';
 import * as timers from './home_timers';
-import { AnnouncementManager } from './announcement_manager';
-import { AdType, HomeClaims, type AdClaimOptions, type FeeInfoRefresh } from './home_claims';
-import { HomeOffers } from './home_offers';
+import type { AdClaimOptions, AdType, FeeInfoRefresh } from './home_claims';
 import { HomeShortcuts } from './home_shortcuts';
 import type { SkuInfo } from '@/common/utils/sku_utils';
 
@@ -171,8 +169,11 @@ export class HomeController extends Controller {
   toPayment({ orderId }: { orderId?: string } = {}): void { orders.toPayment(this, orderId); }
 
   // Claims and offers
-  readonly #claims = new HomeClaims(this);
-  readonly #offers = new HomeOffers(this);
+  // Made at their first use: their own defaults reach the preferences, which open at start-up.
+  #claimsWork: ClaimsWork | undefined;
+  #offersWork: OffersWork | undefined;
+  get #claims(): ClaimsWork { return (this.#claimsWork ??= this.deps.claims(this)); }
+  get #offers(): OffersWork { return (this.#offersWork ??= this.deps.offers(this)); }
   machineReceiveFree(): void { this.#claims.machineReceiveFree(); }
   activeButtonClick(): void { this.#claims.activeButtonClick(); }
   machineReceiveAd(): void { this.#claims.machineReceiveAd(); }
@@ -209,10 +210,10 @@ export class HomeController extends Controller {
   // Announcements
   /** Fills the news ticker. */
   async loadNewsRecent(): Promise<void> {
-    this.newsItems.value = [...(await AnnouncementManager.fetchAllScrollMessage()).tickerEntries];
+    this.newsItems.value = [...(await this.deps.notices.tickerEntries())];
   }
   /** Shows the due notices as dialogs. */
-  requestAndShowAnnouncements(): Promise<void> { return AnnouncementManager.requestAndShowAnnouncements(); }
+  requestAndShowAnnouncements(): Promise<void> { return this.deps.notices.showDue(); }
 
   override onClose(): void {
     this.viewAttached = false;

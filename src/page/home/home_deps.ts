@@ -1,3 +1,7 @@
+import type { NewsRecentEntity } from '@/entity/notice_entity';
+import { AnnouncementManager } from './announcement_manager';
+import { HomeClaims, type ClaimsHost } from './home_claims';
+import { HomeOffers, type OffersHost } from './home_offers';
 import { Api } from '@/api/api';
 import { updateAppWithdrawalNetworks } from '@/common/config/app_config';
 import { ConfigUtils, type StoreProductsMap } from '@/common/utils/config_utils';
@@ -105,6 +109,45 @@ export interface HomeDeps {
   refreshNetworks(): void;
   /** The miner-creation wait in whole seconds (2 to 5). */
   creationSeconds(): number;
+  /** The reward claims, made for the controller at their first use. */
+  claims(host: ClaimsHost): ClaimsWork;
+  /** The sale offers and their dialogs, made for the controller at their first use. */
+  offers(host: OffersHost): OffersWork;
+  readonly notices: NoticesWork;
+}
+
+/** What the controller hands to the reward claims. */
+export type ClaimsWork = Pick<
+  HomeClaims,
+  | 'machineReceiveFree'
+  | 'activeButtonClick'
+  | 'machineReceiveAd'
+  | 'machineReceiveAdWithOffset'
+  | 'receiveSuperAd'
+  | 'machineReceiveAdWithType'
+  | 'updateMachineFeeInfo'
+  | 'calcOffsetAdData'
+  | 'showMinerLoadingAndDetails'
+>;
+
+/** What the controller hands to the sale offers. */
+export type OffersWork = Pick<
+  HomeOffers,
+  | 'loadSellSkus'
+  | 'findSkusByStore'
+  | 'getNewGiftSkuInfo'
+  | 'firstShowNewcomerDialog'
+  | 'showNewcomerDialog'
+  | 'buySku'
+  | 'openFirstPaymentDialog'
+  | 'showGuideIfNeed'
+  | 'closeFAQ'
+>;
+
+/** The news ticker's items and the due notices. */
+export interface NoticesWork {
+  tickerEntries(): Promise<readonly NewsRecentEntity[]>;
+  showDue(): Promise<void>;
 }
 
 const shared = () => SharedUtil.ins;
@@ -158,4 +201,10 @@ export const productionHomeDeps = (): HomeDeps => ({
   event: (name) => EventManager.event(name),
   refreshNetworks: () => void updateAppWithdrawalNetworks(),
   creationSeconds: () => StringUtil.random(),
+  claims: (host) => new HomeClaims(host),
+  offers: (host) => new HomeOffers(host),
+  notices: {
+    tickerEntries: async () => (await AnnouncementManager.fetchAllScrollMessage()).tickerEntries,
+    showDue: () => AnnouncementManager.requestAndShowAnnouncements(),
+  },
 });

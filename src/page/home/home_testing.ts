@@ -6,7 +6,7 @@ import { AppState } from '@/common/state/app_state';
 import type { StoreProductsMap } from '@/common/utils/config_utils';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { HomeController } from './home_controller';
-import type { HomeApi, HomeDeps } from './home_deps';
+import type { ClaimsWork, HomeApi, HomeDeps, OffersWork } from './home_deps';
 
 type FakeApi = { [K in keyof HomeApi]: Mock<HomeApi[K]> };
 
@@ -50,6 +50,29 @@ export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', co
   const preferences = new Map<string, number | string>();
   const cache = { serviceConfig: caches.cachedServiceConfig, storeProducts: caches.cachedStoreProducts };
   const session = { token, maxDepreciationValue: 0, restricted: undefined as boolean | undefined };
+  // The claims and the offers have tests of their own; here they only record that they were asked.
+  const claims: ClaimsWork = {
+    machineReceiveFree: vi.fn(),
+    activeButtonClick: vi.fn(),
+    machineReceiveAd: vi.fn(),
+    machineReceiveAdWithOffset: vi.fn(),
+    receiveSuperAd: vi.fn(),
+    machineReceiveAdWithType: vi.fn(),
+    updateMachineFeeInfo: vi.fn(),
+    calcOffsetAdData: vi.fn(),
+    showMinerLoadingAndDetails: vi.fn(),
+  };
+  const offers: OffersWork = {
+    loadSellSkus: vi.fn(),
+    findSkusByStore: vi.fn(),
+    getNewGiftSkuInfo: vi.fn(() => undefined),
+    firstShowNewcomerDialog: vi.fn(),
+    showNewcomerDialog: vi.fn(),
+    buySku: vi.fn(),
+    openFirstPaymentDialog: vi.fn(async () => undefined),
+    showGuideIfNeed: vi.fn(),
+    closeFAQ: vi.fn(),
+  };
   const deps = {
     api,
     caches: {
@@ -100,10 +123,13 @@ export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', co
     event: vi.fn(),
     refreshNetworks: vi.fn(),
     creationSeconds: vi.fn(() => 3),
+    claims: () => claims,
+    offers: () => offers,
+    notices: { tickerEntries: vi.fn(async () => []), showDue: vi.fn(async () => undefined) },
   } satisfies HomeDeps;
   const state = new AppState();
   const home = new HomeController(state, deps);
-  return { home, api, deps, state, preferences, cache, session };
+  return { home, api, deps, state, preferences, cache, session, claims, offers };
 }
 
 export type FakeHome = ReturnType<typeof fakeHome>;
