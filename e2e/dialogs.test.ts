@@ -83,6 +83,8 @@ async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<voi
 async function expectDetailThenBack(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(page.locator('ion-modal').getByText(title).first()).toBeVisible();
+  // Back while the page still slides in is lost with its animation.
+  await page.waitForTimeout(500);
   await page.evaluate(() => window.app.navigation.Navigation.back());
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

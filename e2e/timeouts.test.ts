@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Res } from '../src/common/http/res';
 import { expect, test, type StandIn } from './fixtures';
+import { holdOnSplash } from './start_road';
 
 // No page uploads or waits on a stalled reply yet, so these tests run the app on the dev server and
 // call the app's own HTTP facade in the running page. Playwright's clock stands in for the app's
@@ -10,6 +11,9 @@ import { expect, test, type StandIn } from './fixtures';
 async function loggedRequests(standIn: StandIn, path: string): Promise<{ path: string; body: Record<string, unknown> | null }[]> {
   return (await standIn.requests()).filter((request) => request.path === path) as { path: string; body: Record<string, unknown> | null }[];
 }
+
+// The calls run over the first page: the splash stays, so its leaving closes no overlay of theirs.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 /** Opens the app on the dev server with the app's timers on Playwright's clock, signed in as Bruno, whose identity check is open. */
 async function openSignedIn(page: Page, openDevApp: () => Promise<void>): Promise<void> {
