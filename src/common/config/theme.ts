@@ -50,6 +50,16 @@ export const palette = Object.freeze({
   orange: 0xffff7d1f,
   titleBlueDeep: 0xff14276b,
   titleBlue: 0xff3a5bd9,
+  // Home tab.
+  homeCard: 0x1fffffff,
+  homePanel: 0xff242a45,
+  homePanelDeep: 0xff1c2137,
+  homeBorder: 0x33ffffff,
+  buttonIdle: 0xff4a4f63,
+  loss: 0xffff5252,
+  gain: 0xff2fcf7f,
+  inviteCardTop: 0xffc9dcff,
+  faqItem: 0xff1b1f33,
 } satisfies Record<string, Argb>);
 
 /**
@@ -90,6 +100,16 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-orange': argbToCss(palette.orange),
   '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
   '--app-title-blue': argbToCss(palette.titleBlue),
+  // Home tab: cards, panels, the idle button, loss and gain, the invitation card, the FAQ's questions.
+  '--app-home-card': argbToCss(palette.homeCard),
+  '--app-home-panel': argbToCss(palette.homePanel),
+  '--app-home-panel-deep': argbToCss(palette.homePanelDeep),
+  '--app-home-border': argbToCss(palette.homeBorder),
+  '--app-button-idle': argbToCss(palette.buttonIdle),
+  '--app-loss': argbToCss(palette.loss),
+  '--app-gain': argbToCss(palette.gain),
+  '--app-invite-card-top': argbToCss(palette.inviteCardTop),
+  '--app-faq-item': argbToCss(palette.faqItem),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
