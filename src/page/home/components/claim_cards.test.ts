@@ -32,7 +32,7 @@ describe('the claim cards', () => {
   });
 
   it('a newcomer offer replaces the boost badge with its pill, whose tap is its own', async () => {
-    const wrapper = mount(AdClaimCard, { props: { claim: { guest: true, cooldown: 0 }, bonus: 155, newcomerBonus: 49.6 } });
+    const wrapper = mount(AdClaimCard, { props: { claim: { guest: true, adReady: false, cooldown: 0 }, bonus: 155, newcomerBonus: 49.6 } });
     expect(wrapper.find('.claim-card__boost').exists()).toBe(false);
     expect(wrapper.get('.claim-card__pill').text()).toBe('+50% Claim');
     await wrapper.get('.claim-card__pill').trigger('click');
