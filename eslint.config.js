@@ -6,7 +6,7 @@ import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'e2e/screenshots/'] },
+  { ignores: ['dist/', 'dist-local/', 'coverage/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'e2e/screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

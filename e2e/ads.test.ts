@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdOnSplash } from './start_road';
 import type { AdResult } from '../src/applovin/ad_result';
+
+// The parts under test are shown over the first page, which stays: the splash page waits.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // No page shows ads yet, so these tests run the app on the dev server and ask the app's own ad
 // client for a show, as a claim does; the simulated network plays the ad on top of the app.

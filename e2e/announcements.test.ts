@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 
-// The tab shell that starts the notice pass is not part of this build yet, so the tests run the
-// app on the dev server and start the pass through the manager's source module, which shares the
-// app's instances (see dialogs.test.ts).
+// The tests run the app on the dev server and start the notice pass through the manager's source
+// module, which shares the app's instances (see dialogs.test.ts), as the tab shell starts it.
 type Modules = {
   announcements: typeof import('../src/page/home/announcement_manager');
   navigation: typeof import('../src/router/navigation');
   shared: typeof import('../src/common/utils/shared_util');
+  dialog: typeof import('../src/common/components/dialog/notice_dialog');
 };
 
 declare global {
   interface Window {
     notices: Modules;
+    /** The titles of the notices whose detail page was asked for, oldest first. */
+    openedDetails: string[];
   }
 }
 
@@ -34,9 +36,17 @@ async function openSignedIn(page: Page, openDevApp: () => Promise<void>, account
       announcements: '/src/page/home/announcement_manager.ts',
       navigation: '/src/router/navigation.ts',
       shared: '/src/common/utils/shared_util.ts',
+      dialog: '/src/common/components/dialog/notice_dialog.ts',
     };
     const loaded = await Promise.all(Object.entries(paths).map(async ([name, path]) => [name, await import(path)]));
     window.notices = Object.fromEntries(loaded) as Modules;
+    // The detail page is a page of its own, plugged in by the tab shell's module; here it only
+    // records that it was asked for. The shell's module is loaded first, so that the app's own
+    // loading of it ahead of time cannot plug the real page back in.
+    const shell = '/src/page/index/index_page.ts';
+    await import(shell);
+    window.openedDetails = [];
+    window.notices.dialog.NoticeDialog.useDetailPage(async (announcement) => window.openedDetails.push(announcement.title ?? ''));
     const { SharedUtil } = window.notices.shared;
     SharedUtil.ins.setSecret('token', token);
     SharedUtil.ins.setJson('user_info', { userId });
@@ -91,6 +101,7 @@ test('the due notices open one after another: the verification message first, th
   await shot(page, 'second_announcement');
   await notice(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await page.evaluate(() => window.openedDetails)).toEqual([VERIFY, SPEED]);
   await shot(page, 'series_over');
 
   // A pull-to-refresh right after the series shows nothing; 2 s later the message shows again,

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdOnSplash, splashAttemptAnswered } from './start_road';
+
+// The parts under test are shown over the first page, which stays: the splash page waits.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // No page opens these dialogs yet, so the tests run the app on the dev server and call the
 // openers by their source paths, which share the app's instances (see error_dialog.test.ts).
@@ -8,6 +12,7 @@ type Modules = {
   update: typeof import('../src/common/components/dialog/version_update_dialog');
   tip: typeof import('../src/common/components/dialog/tip_dialog');
   notice: typeof import('../src/common/components/dialog/notice_dialog');
+  shell: typeof import('../src/page/index/index_page');
   maintenance: typeof import('../src/common/components/dialog/service_maintenance_dialog');
   newcomer: typeof import('../src/common/components/dialog/newcomer_dialog');
   invite: typeof import('../src/common/components/dialog/invite_dialog');
@@ -45,6 +50,8 @@ async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<voi
       update: '/src/common/components/dialog/version_update_dialog.ts',
       tip: '/src/common/components/dialog/tip_dialog.ts',
       notice: '/src/common/components/dialog/notice_dialog.ts',
+      // The tab shell's module plugs the notice detail page into the notice dialog, as in the app.
+      shell: '/src/page/index/index_page.ts',
       maintenance: '/src/common/components/dialog/service_maintenance_dialog.ts',
       newcomer: '/src/common/components/dialog/newcomer_dialog.ts',
       invite: '/src/common/components/dialog/invite_dialog.ts',
@@ -70,6 +77,14 @@ async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<voi
       return undefined;
     };
   });
+}
+
+/** The notice's detail page is showing in place of its dialog; back closes it. */
+async function expectDetailThenBack(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(page.locator('ion-modal').getByText(title).first()).toBeVisible();
+  await page.evaluate(() => window.app.navigation.Navigation.back());
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 /** Runs the opener in the page and waits until its overlay is presented: taps during the animation do not count. */
@@ -182,7 +197,7 @@ test.describe('tip, notice and maintenance dialogs', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a notice stays on a tap outside; "OK" and "View details" close it and mark it seen', async ({ page, openDevApp }) => {
+  test('a notice stays on a tap outside; "OK" and "View details" close it, mark it seen and open its detail', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
     const open = (fromUserMessage: boolean) =>
       presented(page, () => {
@@ -206,7 +221,7 @@ test.describe('tip, notice and maintenance dialogs', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectDetailThenBack(page, 'Scheduled upgrade of the payout system');
     const seen = await page.evaluate(() =>
       window.app.shared.SharedUtil.ins.get(
         `can_show_notice_dialog_${new Date().toLocaleDateString('sv-SE')}_n-42`,
@@ -220,7 +235,7 @@ test.describe('tip, notice and maintenance dialogs', () => {
     await expect(dialog.getByRole('button', { name: 'Check' })).toBeVisible();
     await shot(page, 'notice_user_message');
     await dialog.getByRole('button', { name: 'View details' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectDetailThenBack(page, 'Scheduled upgrade of the payout system');
   });
 
   test('the maintenance window is shown in UTC and the dialog closes on a tap outside', async ({ page, openDevApp }) => {
@@ -369,6 +384,8 @@ test.describe('payment-method sheet', () => {
 
   test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
+    // The splash's own configuration request is not the sheet's.
+    await splashAttemptAnswered(page);
     await page.evaluate(() => window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }));
     await openSheet(page, {});
     const requests: string[] = [];

@@ -78,11 +78,12 @@ test('a reply that stalls after its headers ends with the failure message and le
   await expect.poll(async () => (await loggedRequests(standIn, STALLED_PATH)).length).toBe(before + 1);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/timeouts_stalled_reply.png' });
-  await page.clock.fastForward(59_000);
+  // The page clock also runs on its own, so the first jump stays well short of the limit.
+  await page.clock.fastForward(55_000);
   expect(await outcome(page)).toBeUndefined();
   await expect(overlay).toBeVisible();
 
-  await page.clock.fastForward(2_000);
+  await page.clock.fastForward(6_000);
   await expect.poll(() => outcome(page)).toMatchObject({ success: false, code: '-9000', msg: 'No data moved for 60000 ms' });
   await expect(overlay).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/timeouts_after_stall.png' });

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdOnSplash } from './start_road';
 import type { ViewStateEnum } from '../src/common/components/view_state';
+
+// The parts under test are shown over the first page, which stays: the splash page waits.
+test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 
 // No page shows these parts yet, so the test runs the app on the dev server and mounts test
 // pages (ui_kit_scenes.ts) above it, with the app's theme and screen scale.
@@ -160,7 +164,8 @@ test.describe('the animated parts', () => {
 
   test('the progress bar passes its new value, then settles on it', async ({ page }) => {
     await inScenes(page, (scenes) => scenes.scenes.animated(), null);
-    const bar = page.getByRole('progressbar').first();
+    // The scenes' own bar, not the splash page's under them.
+    const bar = page.locator('#kit').getByRole('progressbar').first();
     const width = (await box(bar)).width;
     const shownFraction = () => bar.locator('.wave-progress__cover').evaluate((cover, width) => cover.getBoundingClientRect().left / width, width);
     const start = (await box(bar)).x;

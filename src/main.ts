@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, type App as VueApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -7,41 +7,68 @@ import '@ionic/vue/css/typography.css';
 import App from './App.vue';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';
+import { registry } from '@/common/state';
+import { dismissKeyboardOnTapOutside } from '@/common/utils/keyboard_dismissal';
 import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
+import { followNavigationBarColour } from '@/router/navigation_bar_colour';
 import { prefetchPages } from '@/router/prefetch';
 import { startRoute } from '@/router/route_names';
 import { GetPages } from '@/router/routes';
+import { startUp } from './start_up';
 
-/** Start-up, in order: every step is awaited before the next one unless it says otherwise. */
-async function main(): Promise<void> {
-  // The ad client is a chunk of its own, fetched while the preferences open.
-  const adClient = import('@/applovin/applovin_manager');
-  await SharedUtil.preInit();
-  // A failed start leaves the app without ads, never without its first page.
-  await adClient
-    .then(({ ApplovinManager }) => ApplovinManager.instance.initApplovin())
-    .catch((error: unknown) => Log.e(`ad client did not start: ${String(error)}`));
-  await showRootView();
-}
+// The UI is made ready first, so that the framework's error hook is on it from the start.
+// Android's look everywhere, without ink ripples on taps.
+const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
 
-/** The root view on the start route, with the theme and the screen adaptation in place. */
-async function showRootView(): Promise<void> {
-  const root = document.documentElement;
-  applyTheme(root, lightTheme);
-  adaptToScreen(window, root);
-  // Android's look everywhere, without ink ripples on taps.
-  const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
-  const router = installRouter(app, GetPages.routers);
+// Chunks of their own, fetched while the preferences open.
+const services = import('./start_services');
+const adClient = import('@/applovin/applovin_manager');
+const push = import('@/firebase/firebase_fcm');
+const events = import('@/log_event/event_manager');
+
+void startUp({
+  openPreferences: async () => {
+    await SharedUtil.preInit();
+    await (await services).seedTestSignIn();
+  },
+  enableCrashReporting: async () => (await services).FirebaseCrashlyticsManager.setEnabled(),
+  hookFrameworkErrors: async () => void (await services).FirebaseCrashlyticsManager.recordFrameworkError(app),
+  hookUncaughtErrors: async () => void (await services).FirebaseCrashlyticsManager.recordError(window),
+  startAttribution: () => void events.then(({ EventManager }) => new EventManager().initSingular()),
+  styleSystemBars: async () => (await services).styleSystemBars(),
+  startPush: async () => (await push).FirebaseFcm.to.init(),
+  lockPortrait: async () => (await services).orientation.get().lockPortrait(),
+  setBaseUrl: async () => (await services).setBaseUrl(),
+  resetTestMode: async () => (await services).resetTestMode(),
+  startAds: async () => (await adClient).ApplovinManager.instance.initApplovin(),
+  showRootView: () => showRootView(app),
+});
+
+/** The root view on the start route, with the theme, the screen adaptation and the tab controllers in place. */
+async function showRootView(root: VueApp): Promise<void> {
+  const page = document.documentElement;
+  applyTheme(page, lightTheme);
+  adaptToScreen(window, page);
+  const { keyboard, textZoom, registerTabControllers } = await services;
+  dismissKeyboardOnTapOutside(page, () => keyboard.get());
+  for (const [what, setting] of [
+    ['text zoom', () => textZoom.get().switchOff()],
+    ['keyboard', () => keyboard.get().keepPageSize()],
+  ] as const) {
+    setting().catch((error: unknown) => Log.d(`${what} not set: ${String(error)}`));
+  }
+  // Made before the first page opens and kept for the run.
+  registerTabControllers(registry);
+  const router = installRouter(root, GetPages.routers);
   // The custom loading cards belong to the page they were opened on.
   Navigation.onChange(closeCustomLoadingsOnPageChange);
+  followNavigationBarColour(Navigation);
   await router.isReady();
-  app.mount('#app');
+  root.mount('#app');
   // Every later page is a chunk of its own; they arrive while the first page runs.
   void prefetchPages(GetPages.routers, startRoute);
 }
-
-void main();

@@ -6,8 +6,9 @@
 //   node scripts/bench/startup.mjs [runs per app, default 5]
 //
 // A milestone is a function of the page that resolves to milliseconds since navigation start; a
-// target lists the milestones it has (the reference has no sign-in page), so a later milestone
-// ("time to /login", "time to /index") is one entry in `milestones` and one name in `app.milestones`.
+// target lists the milestones it has (the reference has no sign-in page). The arrivals at "/login"
+// (a guest's fresh install) and "/index" (signed in) are printed beside the floor the splash sets:
+// its 1.7 s of progress plus its configuration fetches as long as they took in the same run.
 import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -35,9 +36,49 @@ const paintTime = (name) => async (page) => {
   return handle.jsonValue();
 };
 
+/** When the app's route became `route`, in ms since navigation start. */
+const arrival = (route) => async (page) => {
+  await page.waitForFunction((hash) => location.hash === hash, `#${route}`, { polling: 10, timeout: 60_000 });
+  return page.evaluate(() => performance.now());
+};
+
+/** The splash's progress run: 340 steps of 5 ms. */
+const PROGRESS_MS = 340 * 5;
+
+/**
+ * The least the splash can take: its progress run, then its fetches one after the other (the
+ * latest service configuration, the sale items, the store products), each as long as the network
+ * took for it in this very run. Read once the page has left the splash.
+ */
+const splashFloor = async (page) =>
+  page.evaluate((progressMs) => {
+    const entries = performance.getEntriesByType('resource');
+    const last = (path) => entries.findLast((entry) => new URL(entry.name).pathname.endsWith(path));
+    const fetches = ['/config:get', '/config:skus', '/store/products:list'].map(last);
+    if (fetches.some((entry) => !entry)) throw new Error('the splash did not fetch its configuration');
+    return progressMs + fetches.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0);
+  }, PROGRESS_MS);
+
+/** When the splash page's progress bar is on screen. */
+const splashShown = async (page) => {
+  await page.waitForSelector('.splash__track', { timeout: 60_000 });
+  return page.evaluate(() => performance.now());
+};
+
 const milestones = {
   'first paint': paintTime('first-paint'),
   'first contentful paint': paintTime('first-contentful-paint'),
+  'splash on screen (guest)': splashShown,
+  'time to /login (guest)': arrival('/login'),
+  'splash floor (guest)': splashFloor,
+  'time to /index (signed in)': arrival('/index'),
+  'splash floor (signed in)': splashFloor,
+};
+
+/** Each arrival beside the floor of the same runs. */
+const floors = {
+  'time to /login (guest)': 'splash floor (guest)',
+  'time to /index (signed in)': 'splash floor (signed in)',
 };
 
 /** Builds the app at `root` with the project's build settings into `outDir`. */
@@ -112,30 +153,38 @@ try {
   const blank = await serve(blankDir);
   servers.push(app.server, blank.server);
 
-  const targets = {
-    app: {
-      url: app.url,
-      milestones: Object.keys(milestones),
-      initScript: {
-        script: (apiBaseUrl) => {
-          window.__hashvaleTestControl = { apiBaseUrl };
-        },
-        arg: service.apiBaseUrl,
-      },
+  // A fresh install each time (a new context), as a guest or signed in with a fixture account.
+  const withControl = (control) => ({
+    script: (value) => {
+      window.__hashvaleTestControl = value;
     },
-    blank: { url: blank.url, milestones: Object.keys(milestones) },
+    arg: { apiBaseUrl: service.apiBaseUrl, ...control },
+  });
+  const paints = ['first paint', 'first contentful paint'];
+  const targets = {
+    app: { url: app.url, milestones: [...paints, 'splash on screen (guest)', 'time to /login (guest)', 'splash floor (guest)'], initScript: withControl({}) },
+    'app signed in': {
+      url: app.url,
+      milestones: ['time to /index (signed in)', 'splash floor (signed in)'],
+      initScript: withControl({ signIn: { token: 'fixture-token-emil' } }),
+    },
+    blank: { url: blank.url, milestones: paints },
   };
-  const results = { app: [], blank: [] };
-  await measure(browser, targets.app); // warms the servers and the browser; not counted
-  await measure(browser, targets.blank);
+  const results = { app: [], 'app signed in': [], blank: [] };
+  // Warms the servers and the browser; not counted.
+  for (const name of Object.keys(targets)) await measure(browser, targets[name]);
   for (let run = 0; run < RUNS; run++) {
-    for (const name of ['app', 'blank']) results[name].push(await measure(browser, targets[name]));
+    for (const name of Object.keys(targets)) results[name].push(await measure(browser, targets[name]));
   }
+  const medianOf = (name) => {
+    const target = Object.keys(targets).find((key) => targets[key].milestones.includes(name));
+    return median(results[target].map((run) => run[name]));
+  };
 
   console.log(`start-up, ${RUNS} cold runs each, alternating; 375 × 812, CPU ${CPU_SLOWDOWN}× slower, slow 4G`);
   console.log(`${'milestone'.padEnd(26)}${'app'.padStart(10)}${'blank tabs'.padStart(12)}${'ratio'.padStart(8)}`);
-  for (const name of Object.keys(milestones)) {
-    const appMedian = median(results.app.map((run) => run[name]));
+  for (const name of [...paints, 'splash on screen (guest)']) {
+    const appMedian = medianOf(name);
     const row = `${name.padEnd(26)}${`${appMedian.toFixed(0)} ms`.padStart(10)}`;
     if (!targets.blank.milestones.includes(name)) {
       console.log(row);
@@ -151,8 +200,16 @@ try {
         `${`${(blankSize[name] / 1000).toFixed(1)} kB`.padStart(12)}${(appSize[name] / blankSize[name]).toFixed(2).padStart(8)}`,
     );
   }
+  console.log(`\n${'leaving the splash'.padEnd(26)}${'app'.padStart(10)}${'floor'.padStart(12)}${'over'.padStart(10)}${'ratio'.padStart(8)}`);
+  for (const [name, floor] of Object.entries(floors)) {
+    const [arrived, least] = [medianOf(name), medianOf(floor)];
+    console.log(
+      `${name.padEnd(26)}${`${arrived.toFixed(0)} ms`.padStart(10)}${`${least.toFixed(0)} ms`.padStart(12)}` +
+        `${`${(arrived - least).toFixed(0)} ms`.padStart(10)}${(arrived / least).toFixed(2).padStart(8)}`,
+    );
+  }
   console.log('per run (ms):');
-  for (const name of ['app', 'blank']) {
+  for (const name of Object.keys(targets)) {
     console.log(`  ${name}: ${results[name].map((run) => Object.values(run).map((ms) => ms.toFixed(0)).join('/')).join('  ')}`);
   }
 } finally {

@@ -75,10 +75,12 @@ const CONTRACTS: Contract<unknown>[] = [
     name: 'userRefreshToken',
     method: 'POST',
     path: '/user:refreshToken',
-    call: ({ Api }) => Api.userRefreshToken(),
+    // A record stored without the user's time zone gains it from the refresh.
+    call: ({ Api, shared }) => (shared.setJson('user_info', { userId: ALICE }), Api.userRefreshToken()),
     success: (refreshed, { LoginUtils }) => {
       expect(refreshed).toBe(true);
       expect(LoginUtils.getToken()).not.toBe('fixture-token-alice');
+      expect(LoginUtils.userInfo()).toMatchObject({ userId: ALICE, zoneName: 'Europe/Berlin' });
     },
     failure: failsWith(false),
     wrongShape: { data: { token: 42 }, result: false, logged: true },

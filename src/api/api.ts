@@ -107,14 +107,14 @@ export class Api {
     return signInReply(path, await HttpUtil.post(path, { params }));
   }
 
-  /** Renews the sign-in token; the new token is kept. */
+  /** Renews the sign-in token; the new token is kept, and the user's time zone when the reply names one. */
   static async userRefreshToken(): Promise<boolean> {
     const path = '/user:refreshToken';
     const res = await HttpUtil.post(path);
     if (!res.hasData) return res.success;
-    const token = recordOf(path, res, (fields) => fields.requiredText('token'));
-    if (token === undefined) return false;
-    LoginUtils.refreshToken({ token });
+    const renewed = recordOf(path, res, (fields) => ({ token: fields.requiredText('token'), timezone: fields.text('timezone') }));
+    if (renewed === undefined) return false;
+    LoginUtils.refreshToken(renewed);
     return true;
   }
 

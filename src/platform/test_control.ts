@@ -22,6 +22,11 @@ export interface TestControl {
     /** How long the picker takes to appear (or to answer), in milliseconds. */
     readonly delayMs?: number;
   };
+  /**
+   * The device starts signed in, as after a sign-in in the installed version: the token and the
+   * user record of a sign-in reply (the stand-in's fixture accounts have fixed tokens).
+   */
+  readonly signIn?: { readonly token: string; readonly user?: Readonly<Record<string, unknown>> };
   /** The simulated push service. */
   readonly push?: {
     /** The permission at start; "prompt" (not asked yet) when absent. */

@@ -2,7 +2,9 @@ import { inject, type App } from 'vue';
 import type { NavigationFailure, RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router';
 import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppRoute } from './app_route';
+import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
 import { startRoute } from './route_names';
 
@@ -40,8 +42,12 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   });
   Navigation.attach(routes, ionicPageRouter(app));
   app.use(router);
+  // The system back button closes a dialog first, then leaves the page, and on the first page
+  // closes the app. Listening hands every press to the app; Ionic's overlays that a tap outside
+  // closes take the press first, at their own priority.
+  appLifecycle.get().onBackButton(() => undefined);
   document.addEventListener('ionBackButton', (event) => {
-    (event as BackButtonEvent).detail.register(backButtonPriority, () => Navigation.back());
+    (event as BackButtonEvent).detail.register(backButtonPriority, () => pressBack(Navigation, appLifecycle.get()));
   });
   return router;
 }

@@ -48,6 +48,11 @@ export class ModalStack {
     return this.#open.some((modal) => modal.kind === 'dialog' && !modal.closing);
   }
 
+  /** Whether a modal of any kind is open and not already closing. */
+  hasOpen(): boolean {
+    return this.#open.some((modal) => !modal.closing);
+  }
+
   open(kind: ModalKind, component: Component, props?: ModalProps, options?: DialogOptions): Promise<unknown> {
     const common = { component: asModalComponent(component), componentProps: props };
     const backdropDismiss = options?.barrierDismissible ?? true;

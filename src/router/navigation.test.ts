@@ -227,6 +227,24 @@ describe('dialogs and bottom sheets', () => {
     expect(navigation.currentRoute()).toBe('/index');
   });
 
+  it('can go back while a modal or a page above the first is there, and not on the first page alone', async () => {
+    startOn('/index');
+    expect(navigation.canGoBack()).toBe(false);
+    const sheet = navigation.bottomSheet({});
+    expect(navigation.canGoBack()).toBe(true);
+    navigation.back();
+    await sheet;
+    expect(navigation.canGoBack()).toBe(false);
+    void navigation.toNamed('/miner');
+    expect(navigation.canGoBack()).toBe(true);
+    const dialog = navigation.dialog({});
+    navigation.back();
+    await dialog;
+    expect(navigation.currentRoute()).toBe('/miner');
+    navigation.back();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
   it('a back that comes before the dialog is on screen still closes it', async () => {
     startOn('/index');
     const dialog = navigation.dialog({});

@@ -121,6 +121,11 @@ export class NavigationFacade {
     this.#requireRouter().back();
   }
 
+  /** Whether `back` has something to close or leave: a modal, or a page above the first one. */
+  canGoBack(): boolean {
+    return this.#modals.hasOpen() || this.#entries.length >= 2;
+  }
+
   /** The route of the current page; "" before the first page has opened. Reactive. */
   currentRoute(): RouteName | '' {
     return this.#route.value;

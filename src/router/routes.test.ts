@@ -1,4 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { S } from '@/generated/l10n';
 import { routeNames } from './route_names';
 import { GetPages } from './routes';
 
@@ -15,5 +18,31 @@ describe('the route table', () => {
     const page = first?.page();
     expect(page).not.toBeInstanceOf(Promise);
     expect((await page)?.view).toBeDefined();
+  });
+
+  it('holds all 23 routes, each name exactly as the callers spell it', () => {
+    expect(GetPages.routers.map((route) => route.name)).toEqual(routeNames);
+    expect(GetPages.routers.some((route) => route.name.toLowerCase() === '/income_rewards')).toBe(true);
+    expect(GetPages.routers.some((route) => route.name === ('/income_rewards' as string))).toBe(false);
+  });
+
+  it.each<[string, () => string]>([
+    ['/setting', (): string => S.current.mine_20],
+    ['/payment', (): string => S.current.pay4],
+    ['/kyc_submit', (): string => 'KYC'],
+  ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {
+    const route = GetPages.routers.find((entry) => entry.name === name);
+    const loading = route?.page();
+    expect(loading).toBeInstanceOf(Promise);
+    const page = await loading;
+    const view = mount(page?.view ?? {}, { shallow: false });
+    await flushPromises();
+    expect(view.find('h1').text()).toBe(title());
+    view.unmount();
+  });
+
+  it('gives every route its own page, so that no two routes share a page', async () => {
+    const views = await Promise.all(GetPages.routers.map(async (route) => (await route.page()).view));
+    expect(new Set(views).size).toBe(views.length);
   });
 });

@@ -50,6 +50,12 @@ export const palette = Object.freeze({
   orange: 0xffff7d1f,
   titleBlueDeep: 0xff14276b,
   titleBlue: 0xff3a5bd9,
+  // Sign-in page: the maintenance button, faint notes, a refused input.
+  maintenanceGrey: 0xffacb1b6,
+  whiteFaint: 0x66ffffff,
+  // Forms: the fill of the input boxes (also the waiting look of a button) and the error red.
+  inputFill: 0xff323646,
+  error: 0xffff4d4f,
   // Home tab.
   homeCard: 0x1fffffff,
   homePanel: 0xff242a45,
@@ -100,6 +106,10 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-orange': argbToCss(palette.orange),
   '--app-title-blue-deep': argbToCss(palette.titleBlueDeep),
   '--app-title-blue': argbToCss(palette.titleBlue),
+  '--app-maintenance-grey': argbToCss(palette.maintenanceGrey),
+  '--app-white-faint': argbToCss(palette.whiteFaint),
+  '--app-input-fill': argbToCss(palette.inputFill),
+  '--app-error': argbToCss(palette.error),
   // Home tab: cards, panels, the idle button, loss and gain, the invitation card, the FAQ's questions.
   '--app-home-card': argbToCss(palette.homeCard),
   '--app-home-panel': argbToCss(palette.homePanel),

@@ -55,3 +55,9 @@ export class Log {
     settings = defaultSettings;
   }
 }
+
+/** A rejection handler that writes what failed and why as one error line. */
+export const logFailure =
+  (what: string) =>
+  (error: unknown): void =>
+    Log.e(`${what}: ${String(error)}`);

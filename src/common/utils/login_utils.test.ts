@@ -126,6 +126,24 @@ describe('sign-in state', () => {
     expect(shared.get('account', 'text')).toBe('someone@example.test');
   });
 
+  it.each([
+    ['a record without a zone gains the reply\'s', { userId: 7, maxDepreciationValue: 3 }, 'Asia/Tokyo', 'Asia/Tokyo'],
+    ['a stored zone is replaced by the reply\'s', { userId: 7, timezone: 'Europe/Paris' }, 'Asia/Tokyo', 'Asia/Tokyo'],
+    ['an empty zone in the reply keeps the stored one', { userId: 7, timezone: 'Europe/Paris' }, '', 'Europe/Paris'],
+  ])('a refresh merges the time zone: %s', async (_, stored: { userId: number; maxDepreciationValue?: number }, replyZone, expected) => {
+    const { LoginUtils } = await start({ plain: { user_info: `t:${JSON.stringify(stored)}` } });
+    LoginUtils.refreshToken({ token: 'refreshed', timezone: replyZone, userId: 99 });
+    expect(LoginUtils.userInfo().zoneName).toBe(expected);
+    expect(LoginUtils.userInfo().userId).toBe(7);
+    expect(LoginUtils.userInfo().maxDepreciationValue).toBe(stored.maxDepreciationValue ?? 0);
+  });
+
+  it('a refresh for a device without a stored user record stores none', async () => {
+    const { LoginUtils, shared } = await start();
+    LoginUtils.refreshToken({ token: 'refreshed', timezone: 'Asia/Tokyo' });
+    expect(shared.get('user_info', 'text')).toBeUndefined();
+  });
+
   it('a reply without a token leaves the stored token', async () => {
     const { LoginUtils } = await start({ secret: { token: 'kept' } });
     LoginUtils.refreshToken({});

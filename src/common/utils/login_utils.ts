@@ -54,7 +54,7 @@ function storableUser(record: Readonly<Record<string, unknown>>): Record<string,
   return storable;
 }
 
-function updateStoredUser(key: string, value: number | boolean): void {
+function updateStoredUser(key: string, value: string | number | boolean): void {
   const stored = shared().getJson(KEY.userInfo);
   if (stored) shared().setJson(KEY.userInfo, { ...storableUser(stored), [key]: value });
 }
@@ -104,10 +104,20 @@ export class LoginUtils {
     shared().set(KEY.account, 'google');
   }
 
-  /** Keeps the token of a refresh reply; the user record and the account marker stay. */
+  /** Marks the account kind: the address of an e-mail account (the shared save writes "google"). */
+  static setAccount(account: string): void {
+    shared().set(KEY.account, account);
+  }
+
+  /**
+   * Keeps the token of a refresh reply, and the user's time zone when the reply names one (the
+   * stored record may predate it, and every day boundary needs it); the rest of the user record
+   * and the account marker stay.
+   */
   static refreshToken(data: Readonly<Record<string, unknown>>): void {
-    const { token } = data;
+    const { token, timezone } = data;
     if (typeof token === 'string') shared().setSecret(KEY.token, token);
+    if (typeof timezone === 'string' && timezone !== '') updateStoredUser('timezone', timezone);
   }
 
   /** Signs out and shows the sign-in page in place of the whole page stack. */
@@ -146,11 +156,16 @@ export class LoginUtils {
     let token = LoginUtils.getToken();
     if (version !== (shared().get(KEY.lastLoginVersion, 'text') ?? '')) {
       LoginUtils.removeLoginInfo();
-      shared().set(KEY.lastLoginVersion, version);
+      LoginUtils.setLastLoginVersion(version);
       token = '';
     }
     if (isSignedIn(token)) onSignedIn();
     else onGuest?.();
+  }
+
+  /** The app version the stored sign-in belongs to; another version clears it at the next start. */
+  static setLastLoginVersion(version: string): void {
+    shared().set(KEY.lastLoginVersion, version);
   }
 
   /** The chosen interface language, else the device's language, else English. */

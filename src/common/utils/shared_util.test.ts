@@ -194,6 +194,32 @@ describe('SharedUtil opening and persisting', () => {
   });
 });
 
+describe('SharedUtil with a store that cannot be opened', () => {
+  it.each([
+    ['fails', (store: FakeTextStore) => vi.spyOn(store, 'keys').mockRejectedValue(new Error('broken'))],
+    ['never answers', (store: FakeTextStore) => vi.spyOn(store, 'keys').mockReturnValue(new Promise(() => undefined))],
+  ])('opens in memory when the store %s, and writes nothing back', async (_how, breakStore) => {
+    vi.useFakeTimers();
+    const plain = new FakeTextStore({ last_login_version: 't:1.0.0' });
+    const secret = new FakeSecureStore();
+    await secret.set('token', 'kept-token');
+    breakStore(plain);
+    const opening = start(plain, secret);
+    await vi.advanceTimersByTimeAsync(3_000);
+    const { shared, errors } = await opening;
+    expect(errors.join('\n')).toContain('memory only');
+    // The run still works on its own values ...
+    shared.set('last_login_version', '2.0.0');
+    shared.removeSecret('token');
+    expect(shared.get('last_login_version', 'text')).toBe('2.0.0');
+    expect(shared.getSecret('token')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10);
+    // ... and the next run still finds what was stored before.
+    expect(plain.entries.get('last_login_version')).toBe('t:1.0.0');
+    expect(await secret.get('token')).toBe('kept-token');
+  });
+});
+
 describe('SharedUtil secrets', () => {
   it('keeps a secret only in the secure store and reads it synchronously after a restart', async () => {
     const first = await start();

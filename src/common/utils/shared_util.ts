@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/common/json/json_value';
+import { withinTime } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { preferences, type TextStore } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure_storage';
@@ -70,8 +71,12 @@ function read(stored: Stored | undefined, type: PreferenceType): PreferenceValue
   return undefined;
 }
 
-async function readAll(store: TextStore, what: string): Promise<Map<string, string>> {
-  try {
+/** How long opening may take; a store that has not answered by then is not waited for. */
+export const OPEN_WAIT_MS = 3_000;
+
+/** Every stored entry; undefined when the store could not be read in time. */
+async function readAll(store: TextStore, what: string): Promise<Map<string, string> | undefined> {
+  const reading = (async () => {
     const keys = await store.keys();
     const values = await Promise.all(keys.map((key) => store.get(key)));
     return new Map(
@@ -80,11 +85,15 @@ async function readAll(store: TextStore, what: string): Promise<Map<string, stri
         return value === null || value === undefined ? [] : [[key, value] as const];
       }),
     );
+  })();
+  try {
+    const read = await withinTime(reading, OPEN_WAIT_MS);
+    if (read.done) return read.value;
+    Log.e(`${what} did not open within ${OPEN_WAIT_MS / 1000} s; this run keeps preferences in memory only`);
   } catch (error) {
-    // The app still starts; it then behaves as on a device where nothing was stored yet.
-    Log.e(`${what} could not be read: ${String(error)}`);
-    return new Map();
+    Log.e(`${what} could not be read: ${String(error)}; this run keeps preferences in memory only`);
   }
+  return undefined;
 }
 
 /**
@@ -101,6 +110,8 @@ export class SharedUtil {
   private readonly values = new Map<string, Stored>();
   private readonly secrets = new Map<string, string>();
   private isOpen = false;
+  /** Set when a store could not be opened: the run then keeps everything in memory only. */
+  private inMemoryOnly = false;
   private persisting: Promise<void> = Promise.resolve();
   private readonly opening: Promise<void>;
 
@@ -175,16 +186,22 @@ export class SharedUtil {
       readAll(preferences.get(), 'Preferences'),
       readAll(secureStorage.get(), 'Secure storage'),
     ]);
-    for (const [key, raw] of values) {
+    if (values === undefined || secrets === undefined) {
+      // The app starts as on a device where nothing was stored yet, and nothing of this run is
+      // written back: clearing a sign-in it could not read would lose the stored one for good.
+      this.inMemoryOnly = true;
+    }
+    for (const [key, raw] of values ?? []) {
       const stored = decode(raw);
       if (stored) this.values.set(key, stored);
       else Log.e(`Preference "${key}" is unreadable and is ignored`);
     }
-    for (const [key, value] of secrets) this.secrets.set(key, value);
+    for (const [key, value] of secrets ?? []) this.secrets.set(key, value);
     this.isOpen = true;
   }
 
   private persist(key: string, write: () => Promise<void>): void {
+    if (this.inMemoryOnly) return;
     this.persisting = this.persisting
       .then(write)
       .catch((error: unknown) => Log.e(`Preference "${key}" was not saved: ${String(error)}`));

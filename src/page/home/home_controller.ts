@@ -1,35 +1,128 @@
-import { shallowRef, type ShallowRef } from 'vue';
-import { Api } from '@/api/api';
-import { updateAppWithdrawalNetworks } from '@/common/config/app_config';
-import { Controller, registry } from '@/common/state';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
+import { Controller, registry, type Cancel } from '@/common/state';
 import { appState as defaultAppState, type AppState } from '@/common/state/app_state';
-import { ConfigUtils, type SkuConfigMap, type StoreProductsMap } from '@/common/utils/config_utils';
-import { LoginUtils } from '@/common/utils/login_utils';
-import { ComputingPowerEntity } from '@/entity/computing_power_entity';
+import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
+import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import type { HasAdEntity } from '@/entity/has_ad_entity';
+import { HasFreeEntity } from '@/entity/has_free_entity';
 import type { MachineFeeInfo } from '@/entity/machine_fee_info';
+import type { NewsRecentEntity } from '@/entity/notice_entity';
 import { OrderEntity } from '@/entity/order_entity';
-import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import type { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { Skus } from '@/entity/skus';
+import { btcPerSecond } from './home_balance';
+import { productionHomeDeps, type HomeDeps } from './home_deps';
+import * as loading from './home_loading';
+import * as orders from './home_orders';
+import * as timers from './home_timers';
+import { AnnouncementManager } from './announcement_manager';
+import { AdType, HomeClaims, type AdClaimOptions, type FeeInfoRefresh } from './home_claims';
+import { HomeOffers } from './home_offers';
+import { HomeShortcuts } from './home_shortcuts';
+import type { SkuInfo } from '@/common/utils/sku_utils';
+
+/** The home list's scroll position, as the view hands it over at its first build. */
+export interface HomeScroll {
+  scrollToTop(durationMs?: number): Promise<void>;
+}
+
+const FAQ_ENTRIES = 20;
 
 /**
- * The home tab's controller. It exposes the app-wide values (`AppState`) under their own names:
- * the service configuration, the user's computing power, the ad allowances, the depreciation
- * rules and the server clock, the same refs the rest of the app reads.
+ * The home tab's controller and, beyond the tab, the holder of the values the whole app reads:
+ * the service configuration, the user's computing power, the ad allowances, the depreciation rules
+ * and the server clock (the refs of `AppState`, under the same names). It lives for the whole run.
+ *
+ * This class is the list of the dashboard's values and its operations; the work is in the modules
+ * beside it: loading (`home_loading.ts`), the timers (`home_timers.ts`), the orders (`home_orders.ts`).
+ * BTC figures are decimal texts counted exactly.
  */
 export class HomeController extends Controller {
-  readonly serviceConfig: ShallowRef<ServiceConfigEntity>;
-  readonly computingPower: ShallowRef<ComputingPowerEntity>;
+  /** Ends the home list's pull-to-refresh. */
+  readonly refreshController = new RefreshController();
+  /** Set by the view on every build, cleared on close; the refresh is ended only while it is set. */
+  viewAttached = false;
+  /** The user holds or has held a miner. */
+  readonly hasMachine = ref(false);
+  /** The BTC balance counted on the device, 16 fraction digits. */
+  readonly btcBalance = ref('0.0');
+  readonly yesterdayIncome = ref('0.0');
+  /** Cumulative income as the service sends it. */
+  readonly incomeTotal = ref('0');
+  readonly hasFree = shallowRef(new HasFreeEntity());
+  /** Milliseconds until the free claim opens. */
+  readonly freeCooldown = ref(0);
   readonly hasAd: ShallowRef<HasAdEntity>;
+  readonly superAdRatePerCore = ref(0);
+  readonly adCooldown = ref(0);
+  readonly offsetAdCooldown = ref(0);
+  readonly superAdCooldown = ref(0);
+  /** An ad of the reward, the offset and the super-ad unit is ready. */
+  readonly adReady = ref(false);
+  readonly offsetAdReady = ref(false);
+  readonly superAdReady = ref(false);
+  firstPaymentDialogShown = false;
+  /** Seconds each control still blinks. */
+  readonly offsetRemindBlink = ref(0);
+  readonly offsetGainBlink = ref(0);
+  readonly activateBlink = ref(0);
+  /** Seconds of the flash-claim wait, and what is left of it. */
+  flashClaimAdPeriod = 600;
+  flashClaimAdWait = 0;
+  /** The miner upgrade was accepted in this run. */
+  machineUpgraded = false;
+  /** Step of the home guide; -1 is no guide. */
+  readonly guideStep = ref(-1);
+  readonly inviteDividends = ref('0.0');
+  /** The newcomer offer; an item without a group when none applies. */
+  readonly newcomerSku = shallowRef(new Skus());
+  /** Gh/s, a plain decimal text. */
+  readonly totalPower = ref('0.0');
+  readonly computingPower: ShallowRef<ComputingPowerEntity>;
+  readonly serviceConfig: ShallowRef<ServiceConfigEntity>;
   readonly feeInfo: ShallowRef<MachineFeeInfo>;
+  /** The account may earn. */
+  readonly userStatusOk = ref(true);
+  /** A free claim or a sale item's payment sheet is in progress. */
+  dataLoading = false;
+  secondTimer: Cancel | undefined;
+  orderWatchTimer: Cancel | undefined;
+  refreshTimer: Cancel | undefined;
+  readonly faqOpen = ref(false);
+  /** The server clock in milliseconds; 0 until the service has told it. */
   readonly serverTime: ShallowRef<number>;
-  /** The user's first unpaid order; an empty order when there is none or it could not be asked. */
+  readonly faqExpanded: readonly Ref<boolean>[] = Array.from({ length: FAQ_ENTRIES }, () => ref(false));
+  /** The user's latest unpaid order; an empty order when there is none. */
   readonly unpaidOrder = shallowRef(new OrderEntity());
+  readonly unpaidOrderCountdown = ref('00:00:00');
+  /** The unpaid order is past its expiry but within the grace. */
+  readonly unpaidOrderGrace = ref(false);
+  readonly newsItems = shallowRef<readonly NewsRecentEntity[]>([]);
+  scrollController: HomeScroll | undefined;
   /** The sale-item configuration by purchasable id. */
-  readonly skuConfig = shallowRef<SkuConfigMap>(new Map());
+  readonly skuConfigs = shallowRef<SkuConfigMap>(new Map());
   /** The store products by sale-item id. */
   readonly storeProducts = shallowRef<StoreProductsMap>(new Map());
+  /** The super-ad bonus still on offer, in tenths of a percent. */
+  readonly superAdBonus = ref(0);
+  /** The title row shows the invitation card, else the dividends card. */
+  readonly inviteCardShown = ref(true);
+  cardSwapCountdown = 10;
 
-  constructor(state: AppState = defaultAppState) {
+  /** A paid-order watch request or its miner-creation delay is pending. */
+  orderWatchBusy = false;
+  /** The pending retry of a failed server-time fetch. */
+  serverTimeRetry: Cancel | undefined;
+  /** Today's depreciation offset is activated (the record's own day): the balance counts up. */
+  readonly activatedToday = this.computed(() => this.feeInfo.value.todayActiveRecord(this.deps.session.dayOf) !== undefined);
+  /** BTC mined per second at the current power. */
+  readonly btcPerSecond = this.computed(() => btcPerSecond(this.serviceConfig.value.btcPerGhS, this.totalPower.value));
+
+  constructor(
+    state: AppState = defaultAppState,
+    readonly deps: HomeDeps = productionHomeDeps(),
+  ) {
     super();
     this.serviceConfig = state.serviceConfig;
     this.computingPower = state.computingPower;
@@ -43,49 +136,88 @@ export class HomeController extends Controller {
     return registry.find(HomeController);
   }
 
-  /** Starts the dashboard: its records from empty, then its loads; returns at once. */
+  /** Resets the dashboard, starts its loads and its timers (once), and asks the server time; returns at once. */
   initController(): void {
-    this.computingPower.value = new ComputingPowerEntity();
-    void this.loadMachineComputingPower();
-    void Api.currentTime().then((time) => {
-      if (time !== 0) this.serverTime.value = time;
-    });
+    loading.resetDashboard(this);
+    void this.initData();
+    this.startHomeTimer();
+    void this.getServiceTime();
   }
 
-  /** The sale-item configuration, the store products and the service configuration, in turn. */
-  async loadConfig(reLoad: boolean): Promise<void> {
-    await ConfigUtils.getSkuConfig();
-    this.skuConfig.value = await Api.configSkus(false);
-    const cachedProducts = reLoad ? undefined : ConfigUtils.getStoreProducts();
-    this.storeProducts.value = cachedProducts ?? (await Api.storeProductsList());
-    await this.loadServiceConfig({ reLoad });
+  /** Loads everything; `reLoad` is the pull-to-refresh, which skips the caches and shows the announcements. */
+  initData({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return loading.initData(this, reLoad); }
+  loadConfig(reLoad: boolean): Promise<void> { return loading.loadConfig(this, reLoad); }
+  loadConfigSkus(): Promise<void> { return loading.loadConfigSkus(this); }
+  loadStoreProductsList(reLoad: boolean): Promise<void> { return loading.loadStoreProductsList(this, reLoad); }
+  loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return loading.loadServiceConfig(this, reLoad); }
+  removeBlockCountry(): Promise<void> { return loading.removeBlockCountry(this); }
+  calcAllSuperAdBonus(): Promise<void> { return loading.calcAllSuperAdBonus(this); }
+  loadMachineComputingPower({ showFirstPaymentDialog = false }: { showFirstPaymentDialog?: boolean } = {}): Promise<void> {
+    return loading.loadMachineComputingPower(this, showFirstPaymentDialog);
   }
+  loadMachineHasAd(): Promise<void> { return loading.loadMachineHasAd(this); }
+  loadMachineHasFree(): Promise<void> { return loading.loadMachineHasFree(this); }
+  loadExistMachine(): Promise<void> { return loading.loadExistMachine(this); }
+  loadMachineIncome(): Promise<void> { return loading.loadMachineIncome(this); }
+  getInviteDividends(): Promise<void> { return loading.getInviteDividends(this); }
+  getServiceTime(): Promise<void> { return loading.getServiceTime(this); }
+  checkUserStatus(): Promise<void> { return loading.checkUserStatus(this); }
 
-  /** The service configuration from the cache, or from the service when asked to reload or none is cached. */
-  async loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> {
-    void updateAppWithdrawalNetworks();
-    const cached = reLoad ? undefined : ConfigUtils.getServiceConfig();
-    if (cached) {
-      this.serviceConfig.value = cached;
-    } else {
-      const res = await Api.configGet();
-      if (!res.success) return;
-      this.serviceConfig.value = ConfigUtils.getServiceConfig() ?? new ServiceConfigEntity();
-    }
-    await this.loadMachineComputingPower();
+  startHomeTimer(): void { timers.startHomeTimer(this); }
+  cooldownUnpaidOrder(): void { timers.cooldownUnpaidOrder(this); }
+  loadAdState(): Promise<void> { return timers.loadAdState(this); }
+  showMinerCreatedLoading(): Promise<void> { return orders.showMinerCreatedLoading(this); }
+  findOrder(): Promise<void> { return orders.findOrder(this); }
+  toPayment({ orderId }: { orderId?: string } = {}): void { orders.toPayment(this, orderId); }
+
+  // Claims and offers
+  readonly #claims = new HomeClaims(this);
+  readonly #offers = new HomeOffers(this);
+  machineReceiveFree(): void { this.#claims.machineReceiveFree(); }
+  activeButtonClick(): void { this.#claims.activeButtonClick(); }
+  machineReceiveAd(): void { this.#claims.machineReceiveAd(); }
+  machineReceiveAdWithOffset(): void { this.#claims.machineReceiveAdWithOffset(); }
+  receiveSuperAd(): void { this.#claims.receiveSuperAd(); }
+  machineReceiveAdWithType(type: AdType, options?: AdClaimOptions): void { this.#claims.machineReceiveAdWithType(type, options); }
+  updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void { this.#claims.updateMachineFeeInfo(callback); }
+  calcOffsetAdData(): void { this.#claims.calcOffsetAdData(); }
+  showMinerLoadingAndDetails(type: AdType): void { this.#claims.showMinerLoadingAndDetails(type); }
+  async loadSellSkus(): Promise<void> { this.#offers.loadSellSkus(); }
+  findSkusByStore(): void { this.#offers.findSkusByStore(); }
+  getNewGiftSkuInfo(): SkuInfo | undefined { return this.#offers.getNewGiftSkuInfo(); }
+  firstShowNewcomerDialog(): void { this.#offers.firstShowNewcomerDialog(); }
+  showNewcomerDialog(): void { this.#offers.showNewcomerDialog(); }
+  buySku(info: SkuInfo): void { this.#offers.buySku(info); }
+  openFirstPaymentDialog(): Promise<void> { return this.#offers.openFirstPaymentDialog(); }
+  showGuideIfNeed(): void { this.#offers.showGuideIfNeed(); }
+  closeFAQ(open: boolean): void { this.#offers.closeFAQ(open); }
+  showBalanceTip(): void { HomeShortcuts.app.showBalanceTip(); }
+  showAPRTip(): void { HomeShortcuts.app.showAPRTip(); }
+  showAdTip(): void { HomeShortcuts.app.showAdTip(); }
+  showFreeTip(): void { HomeShortcuts.app.showFreeTip(); }
+  showSupserAdTip(): void { HomeShortcuts.app.showSupserAdTip(); }
+  showLossOffsetTip(): void { HomeShortcuts.app.showLossOffsetTip(); }
+  showCumulativeLossTip(): void { HomeShortcuts.app.showCumulativeLossTip(); }
+  showTotalMiningPowerTip(): void { HomeShortcuts.app.showTotalMiningPowerTip(); }
+  requestReview(): void { HomeShortcuts.app.requestReview(); }
+  toMiner(): void { HomeShortcuts.app.toMiner(); }
+  toInvite(): void { HomeShortcuts.app.toInvite(); }
+  toIncomeRewards(): void { HomeShortcuts.app.toIncomeRewards(); }
+  toNoticeList(): void { HomeShortcuts.app.toNoticeList(); }
+  onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
+
+  // Announcements
+  /** Fills the news ticker. */
+  async loadNewsRecent(): Promise<void> {
+    this.newsItems.value = [...(await AnnouncementManager.fetchAllScrollMessage()).tickerEntries];
   }
+  /** Shows the due notices as dialogs. */
+  requestAndShowAnnouncements(): Promise<void> { return AnnouncementManager.requestAndShowAnnouncements(); }
 
-  /** Reloads the user's computing power and remembers the largest depreciation of the user's miners. */
-  async loadMachineComputingPower(): Promise<void> {
-    const power = await Api.machineComputingPower();
-    if (!power) return;
-    this.computingPower.value = power;
-    const depreciations = (power.machines ?? []).map((machine) => machine.depreciationValue);
-    LoginUtils.updateMaxDepreciationValue(Math.max(0, ...depreciations));
-  }
-
-  /** Asks the service for the user's unpaid order and keeps it. */
-  async findOrder(): Promise<void> {
-    this.unpaidOrder.value = (await Api.findUnpaidOrder()) ?? new OrderEntity();
+  override onClose(): void {
+    this.viewAttached = false;
+    this.secondTimer?.();
+    this.orderWatchTimer?.();
+    this.refreshTimer?.();
   }
 }

@@ -1,14 +1,174 @@
+import { applyInterfaceLanguage } from '@/common/config/interface_language';
+import { ref } from 'vue';
 import { Api } from '@/api/api';
+import { FirstPurchaseRewardApi } from '@/api/first_purchase_reward_api';
+import { InviteDialog } from '@/common/components/dialog/invite_dialog';
+import { defaultVersionCheckDeps, versionCheck, type VersionCheckDeps } from '@/common/components/dialog/version_check';
 import { Controller, registry } from '@/common/state';
+import { ConfigUtils } from '@/common/utils/config_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
-import { BuyEngin } from '@/buy/buy_engin';
+import { Log } from '@/common/utils/log_utils';
+import { parseDecimal } from '@/common/utils/number_text';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { BuyEngin, FIRST_LOGIN_KEY } from '@/buy/buy_engin';
+import { EventManager } from '@/log_event/event_manager';
+import { HomeController } from '@/page/home/home_controller';
+import { MarketController } from '@/page/market/market_controller';
+import { ProfileController } from '@/page/profile/profile_controller';
+import { WalletController } from '@/page/wallet/wallet_controller';
+import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
+import { AnnouncementManager } from '@/page/home/announcement_manager';
 
-/** The tab shell's controller: the entry through which pages start a purchase. */
+/** The four tabs, in the order of the bar: home, store, wallet, profile. */
+export type TabIndex = 0 | 1 | 2 | 3;
+export const STORE_TAB: TabIndex = 1;
+export const WALLET_TAB: TabIndex = 2;
+
+/** The store list scrolls back to its selection this long after the store tab is shown. */
+export const STORE_RESET_DELAY_MS = 200;
+/** One flag for the device: the invitation promotion after a successful withdrawal was shown. */
+export const INVITE_PROMOTION_KEY = 'first-withdraw-success';
+/** The invitation share shown when the configuration names none, in percent. */
+const DEFAULT_INVITE_PROPORTION = 10;
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** What the tab shell talks to besides the tab controllers; the app's own services by default. */
+export interface IndexDeps {
+  readonly lifecycle: () => AppLifecycle;
+  /** The version offer and what's-new checks; the shell adds when it stops being wanted. */
+  readonly versionCheck: Omit<VersionCheckDeps, 'stillWanted'>;
+  /** Fetches the ticker texts and shows the due announcements. */
+  readonly showAnnouncements: () => Promise<void>;
+  /** The user's first-purchase reward in BTC; nothing when there is none. */
+  readonly firstChargeReward: () => Promise<string | undefined>;
+  readonly hasRecentSuccessfulWithdrawal: () => Promise<boolean>;
+  readonly showInvite: (proportion: string) => Promise<void>;
+  /** Renews the sign-in, whose reply brings the user's time zone. */
+  readonly refreshToken: () => Promise<unknown>;
+  /** The server's time in milliseconds; 0 when it can't be had. */
+  readonly serverTime: () => Promise<number>;
+  /** Applies the chosen (or the device's) language to the interface. */
+  readonly applyLanguage: () => Promise<unknown>;
+}
+
+export const defaultIndexDeps: IndexDeps = {
+  lifecycle: () => appLifecycle.get(),
+  versionCheck: defaultVersionCheckDeps,
+  showAnnouncements: () => AnnouncementManager.requestAndShowAnnouncements(),
+  firstChargeReward: () => FirstPurchaseRewardApi.reward(),
+  hasRecentSuccessfulWithdrawal: () => FirstPurchaseRewardApi.hasRecentSuccessfulWithdrawal(),
+  showInvite: (proportion) => InviteDialog.show({ proportion }),
+  refreshToken: () => Api.userRefreshToken(),
+  serverTime: () => Api.currentTime(),
+  applyLanguage: () => applyInterfaceLanguage(),
+};
+
+const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
+
+/**
+ * The tab shell's controller. It starts the four tab controllers (registered for the whole run at
+ * start-up), runs the start dialogs one after another, follows the shown tab, re-applies the
+ * language when the app returns to the foreground, and is the entry through which pages start a
+ * purchase or a restore.
+ */
 export class IndexController extends Controller {
-  readonly buyEngin = new BuyEngin();
+  /** The shown tab; home at every opening of the shell. */
+  readonly currentTab = ref<TabIndex>(0);
+  readonly buyEngin: BuyEngin;
+  readonly #deps: IndexDeps;
+
+  constructor(deps: Partial<IndexDeps> = {}, buyEngin = new BuyEngin()) {
+    super();
+    this.#deps = { ...defaultIndexDeps, ...deps };
+    this.buyEngin = buyEngin;
+  }
 
   static get to(): IndexController {
     return registry.find(IndexController);
+  }
+
+  override onInit(): void {
+    Log.d('index init controller');
+    const lifecycle = this.#deps.lifecycle();
+    const subscriptions = [
+      lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')),
+      lifecycle.onPause(() => this.didChangeAppLifecycleState('paused')),
+    ];
+    this.onDispose(() => subscriptions.forEach((subscription) => subscription.cancel()));
+    this.buyEngin.initializeInAppPurchase();
+    if (!LoginUtils.userInfo().zoneName) this.#deps.refreshToken().catch(logFailure('The sign-in refresh failed'));
+    HomeController.to.initController();
+    MarketController.to.initController();
+    WalletController.to.initData();
+    ProfileController.to.initController();
+  }
+
+  override onReady(): void {
+    this.showDialogs().catch(logFailure('The start dialogs stopped'));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.#deps.applyLanguage().catch(logFailure('The language could not be applied'));
+  }
+
+  /** The start dialogs, each awaited before the next; they stop once the shell has gone. */
+  async showDialogs(): Promise<void> {
+    const steps = [
+      () => this.#firstLoginRestore(),
+      () => this.versionCheck(),
+      () => this.loadNotice(),
+      () => this.openFirstPaymentDialog(),
+    ];
+    for (const step of steps) {
+      if (!this.active) return;
+      await step();
+    }
+  }
+
+  /** Offers a newer version (again and again while it is mandatory) or tells what this one brings. */
+  versionCheck(): Promise<void> {
+    return versionCheck({ ...this.#deps.versionCheck, stillWanted: () => this.active });
+  }
+
+  /** Starts the announcements without waiting for their dialogs. */
+  async loadNotice(): Promise<void> {
+    this.#deps.showAnnouncements().catch(logFailure('The announcements could not be shown'));
+  }
+
+  /**
+   * Updates the wallet's first-purchase reward and, once per device, promotes invitations to a
+   * user who has withdrawn successfully of late.
+   */
+  async openFirstPaymentDialog(): Promise<void> {
+    const reward = await this.#deps.firstChargeReward();
+    const recentWithdrawal = await this.#deps.hasRecentSuccessfulWithdrawal();
+    if (reward !== undefined && registry.isRegistered(WalletController)) {
+      const wallet = WalletController.to;
+      wallet.firstPurchaseReward.value = reward;
+      wallet.firstRewardWithdrawable.value =
+        !recentWithdrawal && parseDecimal(wallet.walletBalance.value).greaterThanOrEqualTo(parseDecimal(reward));
+    }
+    if (SharedUtil.ins.get(INVITE_PROMOTION_KEY, 'flag') === true || !recentWithdrawal || !this.active) return;
+    EventManager.event('invite_bigpop_show');
+    await this.#deps.showInvite(String(ConfigUtils.getServiceConfig()?.inviteProportion ?? DEFAULT_INVITE_PROPORTION));
+    SharedUtil.ins.set(INVITE_PROMOTION_KEY, true);
+  }
+
+  /** The page view reports the shown tab; the store scrolls to its selection, the wallet reloads. */
+  async onPageChanged(index: TabIndex): Promise<void> {
+    this.currentTab.value = index;
+    if (index === STORE_TAB && registry.isRegistered(MarketController)) {
+      await new Promise<void>((resolve) => this.after(STORE_RESET_DELAY_MS, resolve));
+      MarketController.to.resetActive();
+    }
+    if (index === WALLET_TAB && registry.isRegistered(WalletController)) WalletController.to.initData();
+  }
+
+  /** A tap on the bar shows that tab at once; the shown tab's own item changes nothing. */
+  onTapNavigationBar(index: TabIndex): void {
+    if (index === this.currentTab.value) return;
+    this.onPageChanged(index).catch(logFailure('The tab change failed'));
   }
 
   /** For a signed-in user with a connection, hands the id to the purchase engine once the server's clock answers. */
@@ -16,7 +176,18 @@ export class IndexController extends Controller {
     LoginUtils.unauthorizedToLogin(() => void this.#buyWhenClockAnswers(skuId));
   }
 
+  /** Restores the user's purchases, under the plain loading overlay. */
+  resumePurchase(): Promise<void> {
+    return this.buyEngin.resumePurchase();
+  }
+
   async #buyWhenClockAnswers(skuId: string): Promise<void> {
-    if ((await Api.currentTime()) !== 0) await this.buyEngin.buyProduct(skuId);
+    if ((await this.#deps.serverTime()) !== 0) await this.buyEngin.buyProduct(skuId);
+  }
+
+  /** A signed-in user's first opening of the shell on this device restores what the user owns. */
+  async #firstLoginRestore(): Promise<void> {
+    const due = SharedUtil.ins.get(LoginUtils.genUserIdJoinKey(FIRST_LOGIN_KEY), 'flag') !== false;
+    if (due && !LoginUtils.isTourist()) await this.buyEngin.resumePurchase({ showText: true });
   }
 }

@@ -66,3 +66,78 @@ describe('MarketController.cancelAndCreate', () => {
     expect(check.steps).toEqual(['query', 'dialog']);
   });
 });
+
+describe('MarketController sale list', () => {
+  // Items by group; those named in `soldOut` can't be bought.
+  async function marketOf(groups: (number | undefined)[], soldOut: number[] = []) {
+    const { Skus } = await import('@/entity/skus');
+    const { ServiceConfigEntity } = await import('@/entity/service_config_entity');
+    let config = new ServiceConfigEntity({ skus: groups.map((group) => new Skus({ group })) });
+    const scrolled: number[] = [];
+    let blocked = soldOut;
+    const controller = new MarketController(undefined, {
+      serviceConfig: () => config,
+      skuInfo: (sku) => ({ notPurchasable: blocked.includes(sku.group ?? -1) }) as never,
+      createScroller: () => ({ list: undefined, scrollTo: (index) => void scrolled.push(index) }),
+    });
+    return {
+      controller,
+      scrolled,
+      selected: () => controller.selectedSku.value.group,
+      reload: (nextGroups: number[], nextSoldOut: number[] = []) => {
+        config = new ServiceConfigEntity({ skus: nextGroups.map((group) => new Skus({ group })) });
+        blocked = nextSoldOut;
+        controller.loadSellSkus();
+      },
+    };
+  }
+
+  it('lists every item outside group 0 and selects the first one for sale', async () => {
+    const market = await marketOf([0, 1, 2, 3], [1]);
+    market.controller.loadSellSkus();
+    expect(market.controller.sellSkus.value.map((sku) => sku.group)).toEqual([1, 2, 3]);
+    expect(market.selected()).toBe(2);
+    expect(market.controller.loadFailed.value).toBe(false);
+  });
+
+  it.each([
+    ['a selection still for sale stays', [1, 2, 3, 4], [], 2, [1, 2, 3, 4], [], 2],
+    ['a sold-out selection moves to the next item for sale', [1, 2, 3, 4], [], 2, [1, 2, 3, 4], [2], 3],
+    ['with everything sold out after it, the first item is selected', [1, 2], [], 2, [1, 2], [1, 2], 1],
+    ['a selection whose group has gone stays', [1, 2, 3], [], 3, [1, 2], [], 3],
+  ])('%s', async (_, groups, soldOut, pick, nextGroups, nextSoldOut, expected) => {
+    const market = await marketOf(groups, soldOut);
+    market.controller.loadSellSkus();
+    market.controller.selectedSku.value = market.controller.sellSkus.value.find((sku) => sku.group === pick)!;
+    market.reload(nextGroups, nextSoldOut);
+    expect(market.selected()).toBe(expected);
+  });
+
+  it('an empty first list marks the load failed and selects nothing; a later list selects again', async () => {
+    const market = await marketOf([0]);
+    market.controller.loadSellSkus();
+    expect(market.controller.loadFailed.value).toBe(true);
+    expect(market.selected()).toBeUndefined();
+    market.reload([1, 2]);
+    expect(market.selected()).toBe(1);
+  });
+
+  it('an empty later list keeps the selection and is no failure', async () => {
+    const market = await marketOf([1, 2]);
+    market.controller.loadSellSkus();
+    market.reload([]);
+    expect(market.selected()).toBe(1);
+    expect(market.controller.loadFailed.value).toBe(false);
+  });
+
+  it('resetActive scrolls the row to the selected item once the shell has started the controller', async () => {
+    const market = await marketOf([1, 2, 3]);
+    market.controller.loadSellSkus();
+    market.controller.resetActive();
+    expect(market.scrolled).toEqual([]);
+    market.controller.initController();
+    market.controller.selectedSku.value = market.controller.sellSkus.value[2]!;
+    market.controller.resetActive();
+    expect(market.scrolled).toEqual([2]);
+  });
+});

@@ -1,2 +1,27 @@
-// What the route table loads for "/splash": its view (and, once it has controllers, their binding).
+import { bind } from '@/common/state';
+import { Log } from '@/common/utils/log_utils';
+import { Navigation } from '@/router/navigation';
+import { SplashController, type SplashDeps } from './splash_controller';
+
+// The first page is at hand for the first frame; the services it calls are not needed before its
+// progress has run, so they arrive as a chunk of their own meanwhile.
+const services = () => import('./splash_services').then(({ splashServices }) => splashServices);
+const later = (use: (deps: SplashDeps) => void) =>
+  void services().then(use, (error: unknown) => Log.e(`splash services not loaded: ${String(error)}`));
+
+const splashDeps: SplashDeps = {
+  loadRemoteSettings: async () => (await services()).loadRemoteSettings(),
+  configGet: async () => (await services()).configGet(),
+  configSkus: async (firebaseBeta) => (await services()).configSkus(firebaseBeta),
+  storeProductsList: async () => (await services()).storeProductsList(),
+  startGate: () => later((deps) => deps.startGate()),
+  leave: () => later((deps) => deps.leave()),
+  watchConnectivity: () => later((deps) => deps.watchConnectivity()),
+  isDialogOpen: () => Navigation.isDialogOpen(),
+  showError: (values) => later((deps) => deps.showError(values)),
+  event: (name) => later((deps) => deps.event(name)),
+};
+
+// What the route table loads for "/splash": its view and the binding of its controller.
 export { default as view } from './SplashView.vue';
+export const binding = bind(SplashController, () => new SplashController(splashDeps));

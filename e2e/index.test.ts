@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+
+// The tab shell for a signed-in user (the stand-in's fixture account Emil). The app runs on the dev
+// server so that the test can store the sign-in and the service configuration the way a sign-in and
+// the splash page leave them, register the four tab controllers where start-up has not yet, and
+// open "/index".
+
+const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
+type TabName = 'Home' | 'Store' | 'Wallet' | 'Profile';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/index_${name}.png` });
+
+/** How many requests of the path the stand-in has answered so far. */
+async function requestCount(standIn: StandIn, path: string): Promise<number> {
+  const origin = new URL(standIn.apiBaseUrl).origin;
+  const log = (await (await fetch(`${origin}/__control/requests`)).json()) as { path: string }[];
+  return log.filter((request) => request.path === path).length;
+}
+
+async function openShell(page: Page, openDevApp: () => Promise<void>): Promise<void> {
+  await openDevApp();
+  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
+  await page.evaluate(async (account) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const [{ SharedUtil }, { registry }, { Api }, { Navigation }, home, market, wallet, profile] = await Promise.all([
+      load('/src/common/utils/shared_util.ts'),
+      load('/src/common/state/index.ts'),
+      load('/src/api/api.ts'),
+      load('/src/router/navigation.ts'),
+      load('/src/page/home/home_controller.ts'),
+      load('/src/page/market/market_controller.ts'),
+      load('/src/page/wallet/wallet_controller.ts'),
+      load('/src/page/profile/profile_controller.ts'),
+    ]);
+    SharedUtil.ins.setSecret('token', account.token);
+    SharedUtil.ins.setJson('user_info', account.user);
+    // The sign-in was made by this version of the app (else the start gate clears it).
+    SharedUtil.ins.set('last_login_version', '1.0.0');
+    for (const type of [home.HomeController, market.MarketController, wallet.WalletController, profile.ProfileController]) {
+      if (!registry.isRegistered(type)) registry.put(new type());
+    }
+    // The splash page leaves the service configuration stored.
+    await Api.configGet();
+    void Navigation.offAllNamed('/index');
+  }, EMIL);
+  await expect(page.locator('.index-page')).toBeVisible();
+}
+
+const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
+const shownTitle = (page: Page) => page.locator('.tab-titled-page:visible h1');
+const dialog = (page: Page) => page.locator('ion-modal').last();
+/** The system back (the Android back button closes the top dialog). */
+const back = (page: Page) =>
+  page.evaluate(async () => {
+    const path = '/src/router/navigation.ts';
+    const { Navigation } = (await import(/* @vite-ignore */ path)) as typeof import('../src/router/navigation');
+    Navigation.back();
+  });
+
+test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openDevApp, standIn }) => {
+  await openShell(page, openDevApp);
+  await expect(shownTitle(page)).toHaveText('Home');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  // Marks every tab's page element: a page that was rebuilt would have lost its mark.
+  await page.locator('.tab-titled-page').evaluateAll((pages) => pages.forEach((element, index) => ((element as HTMLElement & { mark?: number }).mark = index)));
+  await page.locator('.tab-titled-page').first().evaluate((element) => (element.dataset.typed = 'kept'));
+  await shot(page, 'home');
+
+  // A swipe across the page does not change the tab.
+  await page.mouse.move(340, 400);
+  await page.mouse.down();
+  await page.mouse.move(30, 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(shownTitle(page)).toHaveText('Home');
+
+  const walletLoads = await requestCount(standIn, '/machine:income');
+  for (const name of ['Store', 'Wallet', 'Profile', 'Wallet', 'Home'] as const) {
+    await tab(page, name).click();
+    await expect(shownTitle(page)).toHaveText(name);
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(page.locator(`.tab-bar__item--active img`)).toHaveAttribute('src', new RegExp(`_active\\.svg$`));
+    if (name !== 'Home' && name !== 'Wallet') await shot(page, name.toLowerCase());
+    if (name === 'Wallet') await shot(page, 'wallet');
+  }
+  // Each showing of the wallet tab reloads the balance.
+  await expect.poll(() => requestCount(standIn, '/machine:income')).toBe(walletLoads + 2);
+
+  const marks = await page.locator('.tab-titled-page').evaluateAll((pages) => pages.map((element) => (element as HTMLElement & { mark?: number }).mark));
+  expect(marks).toEqual([0, 1, 2, 3]);
+  await expect(page.locator('.tab-titled-page').first()).toHaveAttribute('data-typed', 'kept');
+});
+
+test('a mandatory version offer comes back after every closing', async ({ page, openDevApp, standIn }) => {
+  await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 1, updateContent: ['A faster start', 'Clearer prices'] });
+  await openShell(page, openDevApp);
+  await expect(dialog(page).getByText('Discover new version')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'version_mandatory');
+  await page.mouse.click(12, 12);
+  await page.waitForTimeout(400);
+  await expect(dialog(page).getByText('Discover new version')).toBeVisible();
+  for (let closing = 0; closing < 3; closing++) {
+    await back(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(dialog(page).getByText('v9.9.9')).toBeVisible();
+  }
+  // The start dialogs after the version check never begin.
+  expect(await requestCount(standIn, '/order:hasFirstChargeReward')).toBe(0);
+});
+
+test('an optional version offer closes on a tap beside it and the start goes on', async ({ page, openDevApp, standIn }) => {
+  await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 0, updateContent: ['A faster start'] });
+  await openShell(page, openDevApp);
+  await expect(dialog(page).getByText('Discover new version')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'version_optional');
+  await page.mouse.click(12, 12);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(1);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('the new-version feature dialog shows once for the installed version', async ({ page, openDevApp, standIn }) => {
+  await standIn.control({ cmd: 'versionOffer', version: '1.0.0', notification: 1, updateContent: ['Notices in your language'] });
+  await openShell(page, openDevApp);
+  await expect(dialog(page).getByText('New version feature')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'version_feature');
+  await dialog(page).getByRole('button', { name: 'Yes, I know' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(1);
+
+  // A restart: the start dialogs run again, the feature dialog does not.
+  await openShell(page, openDevApp);
+  await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(2);
+  await expect(page.getByText('New version feature')).toHaveCount(0);
+});
+
+/** Opens the notice dialog over the shell with a notice made from a user message of `type` (none: an announcement). */
+async function showNotice(page: Page, type: number | undefined): Promise<void> {
+  await page.evaluate(async (messageType) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const [{ NoticeDialog }, { AnnouncementEntity, UserMessage }, { KycInfo }] = await Promise.all([
+      load('/src/common/components/dialog/notice_dialog.ts') as Promise<typeof import('../src/common/components/dialog/notice_dialog')>,
+      load('/src/entity/notice_entity.ts') as Promise<typeof import('../src/entity/notice_entity')>,
+      load('/src/entity/kyc_info.ts') as Promise<typeof import('../src/entity/kyc_info')>,
+    ]);
+    const announcement = new AnnouncementEntity({
+      id: 'n-7',
+      title: messageType === undefined ? 'Payout system upgrade' : 'About your refund',
+      content: 'Payouts pause for an hour on Sunday while the system is upgraded.\nYour balance is safe.',
+      startTime: '2026-03-08',
+    });
+    if (messageType !== undefined) {
+      const message = new UserMessage({ type: messageType, title: 'About your refund' });
+      message.kycInfo = new KycInfo({ refundContractAddress: 'https://bscscan.com/address/0xabc', refundTransHash: '0xfeed' });
+      announcement.userMessage = message;
+    }
+    void NoticeDialog.show({ announcement });
+  }, type);
+  await expect(dialog(page).getByText('View details')).toBeVisible();
+  await page.waitForTimeout(400);
+  await dialog(page).getByText('View details').click();
+}
+
+const detail = (page: Page) => page.locator('.notice-detail');
+
+test('a notice opens its detail page, which goes back to the shell', async ({ page, openDevApp }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, undefined);
+  await expect(detail(page).getByRole('heading', { name: 'Payout system upgrade' })).toBeVisible();
+  await expect(detail(page).getByText('Mar 08 2026(UTC-0)')).toBeVisible();
+  await expect(detail(page).getByText('Your balance is safe.', { exact: false })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_announcement');
+  await detail(page).locator('.app-bar button').first().click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(shownTitle(page)).toHaveText('Home');
+});
+
+test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openDevApp, standIn }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, -3);
+  await expect(detail(page).getByRole('button', { name: 'Confirm refund initiation' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_refund');
+  await detail(page).getByRole('button', { name: 'Confirm refund initiation' }).click();
+  const confirmation = dialog(page);
+  await expect(confirmation.getByText('reached an agreement on the refund plan', { exact: false })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'confirm_refund');
+  // Refused while the service has no refund for the user: its message shows and the dialog stays.
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('There is no refund to confirm')).toBeVisible();
+  await expect(page.locator('.confirm-refund')).toBeVisible();
+  await page.waitForTimeout(700);
+  await standIn.control({ cmd: 'kyc', status: 6, userId: 1004 });
+  await confirmation.getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByText('Upon confirmation of success, we will refund your money')).toBeVisible();
+  await shot(page, 'confirm_refund_done');
+  await expect(page.locator('.confirm-refund')).toHaveCount(0);
+  expect(await requestCount(standIn, '/kyc/user:confirmed')).toBe(2);
+  await expect(detail(page)).toBeVisible();
+});
+
+test('a paid refund shows its contract address and hash', async ({ page, openDevApp }) => {
+  await openShell(page, openDevApp);
+  await showNotice(page, -4);
+  await expect(detail(page).getByText('Contract Address: https://bscscan.com/address/0xabc')).toBeVisible();
+  await expect(detail(page).getByText('Refund hash: 0xfeed')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await expect(detail(page).locator('.notice-detail__button')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await shot(page, 'notice_detail_refund_paid');
+});

@@ -1,0 +1,323 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ref, shallowRef } from 'vue';
+import { appState } from '@/common/state/app_state';
+import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { openTestPreferences } from '@/testing/preferences_testing';
+import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
+import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
+import type { RecordData } from '@/entity/record';
+import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { Rate, SkuConfigEntity } from '@/entity/sku_config_entity';
+import { SkuIds, Skus } from '@/entity/skus';
+import { Payments, StoreProductsEntity } from '@/entity/store_products_entity';
+import { HomeOffers, type FirstPurchaseRewardHolder, type OffersDeps, type OffersHost } from './home_offers';
+
+vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
+
+beforeAll(openTestPreferences);
+
+afterEach(() => {
+  appState.serviceConfig.value = new ServiceConfigEntity();
+  for (const key of ['home_guide', '7_first_payment_dialog', '8_first_payment_dialog']) SharedUtil.ins.remove(key);
+});
+
+const NEWCOMER_ID = 'new.first.only';
+
+/** A sale item; a sold-out one can be paid neither in the app nor in crypto. */
+const item = (productId: string, group: number, ids: string[], { price = '$10', soldOut = false } = {}) =>
+  new Skus({
+    productId,
+    group,
+    price,
+    inAppPurchase: soldOut ? 0 : 1,
+    cryptoU: soldOut ? 0 : 1,
+    skuIds: ids.map((id) => new SkuIds({ id })),
+  });
+
+const miner = (skuId: string | undefined) => new Machines({ skuId, machineType: 'T1', numberCores: 1, miningRatePerCore: '1' });
+
+interface Setup {
+  items?: Skus[];
+  config?: RecordData<ServiceConfigEntity>;
+  machines?: Machines[];
+  tourist?: boolean;
+  hasMachine?: boolean;
+  reward?: string | undefined;
+  recentWithdrawal?: boolean;
+  wallet?: FirstPurchaseRewardHolder;
+  dialogOpen?: boolean;
+  userId?: number;
+}
+
+/** The offers over plain refs, the real pricing, and fakes that record what opens. */
+function offersWith(setup: Setup = {}) {
+  appState.serviceConfig.value = new ServiceConfigEntity({
+    btcPerGhS: '0.00000000001',
+    btcPriceUs: '50000',
+    paymentCrypto: 1,
+    skus: setup.items ?? [],
+    ...setup.config,
+  });
+  const skuConfigs: SkuConfigMap = new Map([
+    ['miner.a', new SkuConfigEntity({ rate: new Rate({ ratePerCore: '100', cores: 1 }) })],
+    [NEWCOMER_ID, new SkuConfigEntity({ rate: new Rate({ ratePerCore: '50', cores: 2 }) })],
+  ]);
+  const storeProducts: StoreProductsMap = new Map([
+    ['miner.a', new StoreProductsEntity({ sku: 'miner.a', payments: [new Payments({ payment: 'TRON', price: '10' })] })],
+  ]);
+  const log: string[] = [];
+  const toasts: string[] = [];
+  const events: string[] = [];
+  const sheets: { skuInfo: SkuInfo; close: () => void; fail: (error: Error) => void }[] = [];
+  const newcomerTaps: (() => void)[] = [];
+  const host: OffersHost = {
+    serviceConfig: appState.serviceConfig,
+    computingPower: shallowRef(new ComputingPowerEntity({ machines: setup.machines ?? [] })),
+    skuConfigs: shallowRef(skuConfigs),
+    storeProducts: shallowRef(storeProducts),
+    newcomerSku: shallowRef(new Skus()),
+    hasMachine: ref(setup.hasMachine ?? false),
+    dataLoading: false,
+    firstPaymentDialogShown: false,
+    guideStep: ref(-1),
+    faqOpen: ref(false),
+    faqExpanded: Array.from({ length: 20 }, () => ref(true)),
+  };
+  const deps: OffersDeps = {
+    signInGate: (action) => (setup.tourist ? log.push('to sign-in') : action()),
+    isTourist: () => setup.tourist ?? false,
+    skuInfo: (sku) => SkuUtils.getSkuInfo(sku),
+    annualizedRate: (...args) => SkuUtils.annualizedRate(...args),
+    market: () => ({ loadSellSkus: () => log.push('market loadSellSkus'), findSkusByStore: () => log.push('market findSkusByStore') }),
+    wallet: () => setup.wallet,
+    firstPurchaseReward: async () => (log.push('reward asked'), 'reward' in setup ? setup.reward : '0.00002'),
+    hasRecentSuccessfulWithdrawal: async () => (log.push('withdrawals asked'), setup.recentWithdrawal ?? false),
+    preferences: SharedUtil.ins,
+    userKey: (name) => `${setup.userId ?? 7}_${name}`,
+    isDialogOpen: () => setup.dialogOpen ?? false,
+    showNewcomerDialog: async ({ skuInfo, onTap }) => {
+      log.push(`newcomer dialog ${skuInfo.sku.productId}`);
+      newcomerTaps.push(onTap);
+    },
+    showPaySheet: (skuInfo) =>
+      new Promise<void>((resolve, reject) => {
+        log.push(`pay sheet ${skuInfo.sku.productId}`);
+        sheets.push({ skuInfo, close: resolve, fail: reject });
+      }),
+    showRevenueReceived: async (amount) => void log.push(`reward dialog ${amount}`),
+    event: (name) => void events.push(name),
+    toast: (text) => void toasts.push(text),
+  };
+  return { offers: new HomeOffers(host, deps), host, log, toasts, events, sheets, newcomerTaps };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the sale items', () => {
+  it('gives each purchasable id its owner flag, configuration, store product and yearly return', () => {
+    const market = item('P1', 1, ['miner.a', 'miner.b'], { price: '$10' });
+    const run = offersWith({ items: [market], machines: [miner('miner.b')] });
+    run.offers.loadSellSkus();
+    const [a, b] = market.skuIds ?? [];
+    expect([a?.owned, b?.owned]).toEqual([false, true]);
+    expect(a?.storeProduct?.payments?.[0]?.price).toBe('10');
+    expect(b?.skuConfig).toBeUndefined();
+    // 100 Gh/s × 1e-11 BTC per Gh/s per second × 31,536,000 s × 50,000 $ ÷ 10 $, in percent.
+    expect(a?.annualizedRate).toBe('15768.00');
+    expect(run.log).toEqual(['market loadSellSkus', 'market findSkusByStore']);
+  });
+
+  it.each([
+    ['a list price', { price: 'ask us' }, {}],
+    ['a BTC rate', {}, { btcPerGhS: 'n/a' }],
+    ['a BTC price', {}, { btcPriceUs: '' }],
+  ])('hides the yearly return when %s is not a number', (_case, itemSetup, config) => {
+    const market = item('P1', 1, ['miner.a'], itemSetup);
+    const run = offersWith({ items: [market], config });
+    const [id] = market.skuIds ?? [];
+    if (id) id.annualizedRate = '12.00';
+    run.offers.loadSellSkus();
+    expect(id?.annualizedRate).toBeUndefined();
+    expect(id?.skuConfig).toBeDefined();
+  });
+
+  it.each([
+    ['the first pack of the newcomer group', [item('A', 1, ['miner.a']), item('N', 0, [NEWCOMER_ID]), item('N2', 0, [])], [], 'N'],
+    ['none when there is no newcomer group', [item('A', 1, ['miner.a'])], [], undefined],
+    ['none for a user who bought the pack', [item('N', 0, [NEWCOMER_ID])], [miner(`x.${NEWCOMER_ID}.1`)], undefined],
+    ['the pack for a user whose miners carry no sku', [item('N', 0, [NEWCOMER_ID])], [miner(undefined)], 'N'],
+    ['none when the pack is sold out', [item('N', 0, [NEWCOMER_ID], { soldOut: true })], [], undefined],
+  ])('the newcomer offer is %s', (_case, items, machines, offer) => {
+    const run = offersWith({ items, machines });
+    run.host.newcomerSku.value = item('OLD', 0, []);
+    run.offers.loadSellSkus();
+    expect(run.host.newcomerSku.value.productId).toBe(offer);
+  });
+
+  it('without sale items keeps the offer it has and still rebuilds the market list', () => {
+    const run = offersWith({ items: [] });
+    run.host.newcomerSku.value = item('N', 0, []);
+    run.offers.loadSellSkus();
+    expect(run.host.newcomerSku.value.productId).toBe('N');
+    expect(run.log).toEqual(['market loadSellSkus', 'market findSkusByStore']);
+  });
+});
+
+describe('the newcomer pack', () => {
+  const newcomer = () => item('N', 0, [NEWCOMER_ID]);
+
+  it.each([
+    ['a signed-in user with a miner', {}, true, 'N'],
+    ['a guest', { tourist: true }, true, undefined],
+    ['a user without a miner', {}, false, undefined],
+  ])('is offered as a gift to %s', (_case, setup, hasMachine, offered) => {
+    const run = offersWith({ ...setup, hasMachine });
+    run.host.newcomerSku.value = newcomer();
+    expect(run.offers.getNewGiftSkuInfo()?.sku.productId).toBe(offered);
+  });
+
+  it('is no gift when no pack applies', () => {
+    const run = offersWith({ hasMachine: true });
+    expect(run.offers.getNewGiftSkuInfo()).toBeUndefined();
+  });
+
+  it('opens by itself once, at the first successful claim, and its buy button opens the payment sheet', async () => {
+    const run = offersWith();
+    run.host.newcomerSku.value = newcomer();
+    run.offers.firstShowNewcomerDialog();
+    run.offers.firstShowNewcomerDialog();
+    await settle();
+    expect(run.host.hasMachine.value).toBe(true);
+    expect(run.log).toEqual(['newcomer dialog N']);
+    expect(run.events).toEqual(['Newcomer_show']);
+    run.newcomerTaps[0]?.();
+    expect(run.log.at(-1)).toBe('pay sheet N');
+    expect(run.events).toEqual(['Newcomer_show', 'Newcomer_click']);
+  });
+
+  it('opens nothing when no pack applies, though the user now holds a miner', () => {
+    const run = offersWith();
+    run.offers.firstShowNewcomerDialog();
+    expect(run.host.hasMachine.value).toBe(true);
+    expect(run.log).toEqual([]);
+  });
+});
+
+describe('buySku', () => {
+  const info = (soldOut = false, group = 1) => SkuUtils.getSkuInfo(item('P', group, ['miner.a'], { soldOut }));
+
+  it('opens one payment sheet at a time and frees the offers when it closes', async () => {
+    const run = offersWith();
+    const skuInfo = info();
+    run.offers.buySku(skuInfo);
+    run.offers.buySku(skuInfo);
+    expect(run.sheets).toHaveLength(1);
+    expect(run.host.dataLoading).toBe(true);
+    expect(run.events).toEqual([]);
+    run.sheets[0]?.close();
+    await settle();
+    expect(run.host.dataLoading).toBe(false);
+    run.offers.buySku(skuInfo);
+    expect(run.sheets).toHaveLength(2);
+  });
+
+  it('frees the offers also when the sheet fails to open', async () => {
+    const run = offersWith();
+    run.offers.buySku(info());
+    run.sheets[0]?.fail(new Error('no overlay'));
+    await settle();
+    expect(run.host.dataLoading).toBe(false);
+  });
+
+  it('only says "Sold out!" for an item that cannot be paid', () => {
+    const run = offersWith();
+    run.offers.buySku(info(true));
+    expect(run.toasts).toEqual(['Sold out!']);
+    expect(run.sheets).toEqual([]);
+    expect(run.host.dataLoading).toBe(false);
+  });
+
+  it('sends a guest to sign in', () => {
+    const run = offersWith({ tourist: true });
+    run.offers.buySku(info());
+    expect(run.log).toEqual(['to sign-in']);
+    expect(run.sheets).toEqual([]);
+  });
+});
+
+describe('openFirstPaymentDialog', () => {
+  const wallet = (balance: number): FirstPurchaseRewardHolder => ({
+    firstPurchaseReward: ref(''),
+    firstRewardWithdrawable: ref(false),
+    walletBalance: ref(String(balance)),
+  });
+
+  it('announces the reward once per run and once per user on the device', async () => {
+    const run = offersWith();
+    await run.offers.openFirstPaymentDialog();
+    await run.offers.openFirstPaymentDialog();
+    expect(run.log).toEqual(['reward asked', 'reward dialog 0.00002']);
+    expect(run.host.firstPaymentDialogShown).toBe(true);
+
+    const nextRun = offersWith();
+    await nextRun.offers.openFirstPaymentDialog();
+    expect(nextRun.log).toEqual([]);
+    const otherUser = offersWith({ userId: 8 });
+    await otherUser.offers.openFirstPaymentDialog();
+    expect(otherUser.log).toEqual(['reward asked', 'reward dialog 0.00002']);
+  });
+
+  it('two calls racing open one dialog', async () => {
+    const run = offersWith();
+    await Promise.all([run.offers.openFirstPaymentDialog(), run.offers.openFirstPaymentDialog()]);
+    expect(run.log.filter((line) => line.startsWith('reward dialog'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a dialog is open', { dialogOpen: true }, []],
+    ['there is no reward', { reward: undefined }, ['reward asked']],
+    ['the reward is not a number', { reward: 'soon' }, ['reward asked']],
+  ])('shows nothing when %s', async (_case, setup, asked) => {
+    const run = offersWith(setup);
+    await run.offers.openFirstPaymentDialog();
+    expect(run.log).toEqual(asked);
+    expect(run.host.firstPaymentDialogShown).toBe(false);
+  });
+
+  it.each([
+    ['a balance that covers the reward', 0.00002, false, true],
+    ['a balance below the reward', 0.0000199, false, false],
+    ['a recent withdrawal', 0.001, true, false],
+  ])('tells the wallet to offer the reward\'s withdrawal for %s', async (_case, balance, recentWithdrawal, offered) => {
+    const holder = wallet(balance);
+    const run = offersWith({ wallet: holder, recentWithdrawal });
+    await run.offers.openFirstPaymentDialog();
+    expect(holder.firstPurchaseReward.value).toBe('0.00002');
+    expect(holder.firstRewardWithdrawable.value).toBe(offered);
+    expect(run.log).toEqual(['reward asked', 'withdrawals asked', 'reward dialog 0.00002']);
+  });
+});
+
+describe('the guide and the FAQ', () => {
+  it('starts the guide once per device, and not while one runs', () => {
+    const running = offersWith();
+    running.host.guideStep.value = 2;
+    running.offers.showGuideIfNeed();
+    expect(running.host.guideStep.value).toBe(2);
+
+    const first = offersWith();
+    first.offers.showGuideIfNeed();
+    expect(first.host.guideStep.value).toBe(0);
+    const later = offersWith();
+    later.offers.showGuideIfNeed();
+    expect(later.host.guideStep.value).toBe(-1);
+  });
+
+  it('opens or closes the FAQ with every answer folded', () => {
+    const run = offersWith();
+    run.offers.closeFAQ(true);
+    expect(run.host.faqOpen.value).toBe(true);
+    expect(run.host.faqExpanded.every((expanded) => !expanded.value)).toBe(true);
+  });
+});

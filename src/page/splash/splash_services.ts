@@ -1,0 +1,35 @@
+import { Api } from '@/api/api';
+import { ErrorDialog } from '@/common/components/dialog/error_dialog';
+import { registry } from '@/common/state';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { Log } from '@/common/utils/log_utils';
+import { CommonController } from '@/controller/common_controller';
+import { EventManager } from '@/log_event/event_manager';
+import { NetworkConnectivityService } from '@/network/network_connectivity_service';
+import { HomeController } from '@/page/home/home_controller';
+import { Navigation } from '@/router/navigation';
+import type { SplashDeps } from './splash_controller';
+
+const logged = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
+
+/** The app's services behind the splash page; a chunk of their own, fetched while the progress runs. */
+export const splashServices: SplashDeps = {
+  loadRemoteSettings: async () => {
+    const remote = CommonController.to;
+    await remote.initFirebaseConfig();
+    return remote.firebase.value;
+  },
+  configGet: () => Api.configGet(),
+  configSkus: (firebaseBeta) => Api.configSkus(firebaseBeta),
+  storeProductsList: () => Api.storeProductsList(),
+  startGate: () =>
+    void LoginUtils.unauthorizedInterception(
+      () => void Api.machineIncome().catch(logged('income figures not loaded')),
+      () => void HomeController.to.loadServiceConfig().catch(logged('service configuration not loaded')),
+    ).catch(logged('start gate failed')),
+  leave: () => LoginUtils.unauthorizedToLogin(() => void Navigation.offNamed('/index')),
+  watchConnectivity: () => void registry.put(new NetworkConnectivityService(true)),
+  isDialogOpen: () => Navigation.isDialogOpen(),
+  showError: (values) => ErrorDialog.show(values),
+  event: (name) => EventManager.event(name),
+};

@@ -1,0 +1,128 @@
+import { ref, shallowRef } from 'vue';
+import { Api } from '@/api/api';
+import { ViewStateEnum } from '@/common/components/view_state';
+import { isJsonObject } from '@/common/json/json_value';
+import { Controller, registry } from '@/common/state';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { fixedDecimalText, readDecimal } from '@/common/utils/number_text';
+import { SharedUtil } from '@/common/utils/shared_util';
+import type { MachineIncomeEntity } from '@/entity/income_entity';
+import { convert } from '@/entity/record';
+import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
+import { EventManager } from '@/log_event/event_manager';
+
+/** The balance is shown with this many fraction digits. */
+const BALANCE_DIGITS = 16;
+
+const KEY = {
+  /** The cached first page of the withdrawals, per user (written by the endpoint catalogue). */
+  walletList: 'walletList',
+  /** The withdrawal the Lightning page made of the first-purchase reward, to be confirmed here. */
+  rewardWithdrawal: 'first_purchase_reward_withdraw_recordId',
+} as const;
+
+/** What the wallet asks of the service. */
+export interface WalletDeps {
+  machineIncome(): Promise<MachineIncomeEntity | undefined>;
+  /** One page (from 1) of the user's withdrawals; nothing when the request failed. */
+  withdrawRecords(page: number): Promise<WithdrawRecordsEntity[] | undefined>;
+}
+
+const serviceDeps: WalletDeps = {
+  machineIncome: () => Api.machineIncome(),
+  withdrawRecords: (page) => Api.withdrawRecords(page),
+};
+
+/** The records of the cached first page; nothing when the cache holds no "list". */
+function cachedRecords(cache: Readonly<Record<string, unknown>>): WithdrawRecordsEntity[] | undefined {
+  const list = cache.list;
+  if (!Array.isArray(list)) return undefined;
+  return list.flatMap((item) => {
+    const conversion = isJsonObject(item) ? convert(item, WithdrawRecordsEntity.read) : undefined;
+    return conversion?.ok ? [conversion.value] : [];
+  });
+}
+
+/** The wallet tab's controller: the BTC balance, the first-purchase reward and the withdrawal history. */
+export class WalletController extends Controller {
+  /** The BTC balance with 16 fraction digits. */
+  readonly walletBalance = ref('0.0');
+  /** The first-purchase reward in BTC, as the service sent it. */
+  readonly firstPurchaseReward = ref('0');
+  /** Whether the first-purchase reward can be withdrawn now (its card shows). */
+  readonly firstRewardWithdrawable = ref(false);
+  readonly records = shallowRef<readonly WithdrawRecordsEntity[]>([]);
+  /** What the history shows in place of the records; `normal` shows them. */
+  readonly viewState = ref<ViewStateEnum>(ViewStateEnum.loading);
+  /** The next page of the history to ask for. */
+  pageStart = 1;
+
+  constructor(private readonly deps: WalletDeps = serviceDeps) {
+    super();
+  }
+
+  static get to(): WalletController {
+    return registry.find(WalletController);
+  }
+
+  /** Starts the reload of the balance and of the first page of the history; returns at once. */
+  initData(): void {
+    void this.loadMachineIncome();
+    void this.loadWithdrawRecords();
+  }
+
+  /** Refreshes the balance; a failed request or a balance that is no number keeps the shown one. */
+  async loadMachineIncome(): Promise<void> {
+    const income = await this.deps.machineIncome();
+    if (!income) return;
+    const balance = readDecimal(income.balance ?? '0');
+    if (balance) this.walletBalance.value = fixedDecimalText(balance, BALANCE_DIGITS);
+  }
+
+  /** The first page of the history for a signed-in user; a guest has none. */
+  async loadWithdrawRecords(): Promise<void> {
+    await LoginUtils.unauthorizedInterception(
+      () => void this.#loadFirstPage(),
+      () => (this.viewState.value = ViewStateEnum.walletEmpty),
+    );
+  }
+
+  /** Shows the cached first page, when the service could not be asked. */
+  loadLocalData(): void {
+    const cache = SharedUtil.ins.getJson(LoginUtils.genUserIdJoinKey(KEY.walletList)) ?? {};
+    if (Object.keys(cache).length === 0) {
+      this.viewState.value = ViewStateEnum.error;
+      return;
+    }
+    const records = cachedRecords(cache);
+    if (!records) return;
+    this.pageStart += 1;
+    this.viewState.value = ViewStateEnum.normal;
+    this.records.value = records;
+  }
+
+  async #loadFirstPage(): Promise<void> {
+    this.pageStart = 1;
+    const records = await this.deps.withdrawRecords(1);
+    if (!records) {
+      this.loadLocalData();
+      return;
+    }
+    if (records.length === 0) {
+      this.viewState.value = ViewStateEnum.walletEmpty;
+      return;
+    }
+    this.pageStart = 2;
+    this.viewState.value = ViewStateEnum.normal;
+    this.records.value = records;
+    this.#confirmRewardWithdrawal(records);
+  }
+
+  /** Reports the first-purchase reward's withdrawal once it is listed; the mark is used up either way. */
+  #confirmRewardWithdrawal(records: readonly WithdrawRecordsEntity[]): void {
+    const recordId = SharedUtil.ins.get(KEY.rewardWithdrawal, 'text');
+    if (recordId === undefined) return;
+    SharedUtil.ins.remove(KEY.rewardWithdrawal);
+    if (records.some((record) => record.recordId === recordId)) EventManager.event('first_purchase_reward_withdraw_success');
+  }
+}
