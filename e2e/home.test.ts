@@ -1,46 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openSignedInShell } from './signed_in_shell';
 
-// The home tab over the dashboard for the stand-in's fixture account Emil. The app runs on the dev
-// server so that the test can store the sign-in the way a sign-in leaves it and open "/index".
-
-const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
+// The home tab over the dashboard for the stand-in's fixture account Emil.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_${name}.png` });
 
-async function openHome(page: Page, openDevApp: () => Promise<void>, guideSeen: boolean): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-  await page.evaluate(
-    async ({ account, guideSeen }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const [{ SharedUtil }, { registry }, { Api }, { Navigation }, home, market, wallet, profile] = await Promise.all([
-        load('/src/common/utils/shared_util.ts'),
-        load('/src/common/state/index.ts'),
-        load('/src/api/api.ts'),
-        load('/src/router/navigation.ts'),
-        load('/src/page/home/home_controller.ts'),
-        load('/src/page/market/market_controller.ts'),
-        load('/src/page/wallet/wallet_controller.ts'),
-        load('/src/page/profile/profile_controller.ts'),
-      ]);
-      SharedUtil.ins.setSecret('token', account.token);
-      SharedUtil.ins.setJson('user_info', account.user);
-      SharedUtil.ins.set('last_login_version', '1.0.0');
-      if (guideSeen) SharedUtil.ins.set('home_guide', true);
-      for (const type of [home.HomeController, market.MarketController, wallet.WalletController, profile.ProfileController]) {
-        if (!registry.isRegistered(type)) registry.put(new type());
-      }
-      await Api.configGet();
-      void Navigation.offAllNamed('/index');
-    },
-    { account: EMIL, guideSeen },
-  );
+async function openHome(page: Page, openDevApp: () => Promise<void>, guide: boolean): Promise<void> {
+  await openSignedInShell(page, openDevApp, { guide });
   await expect(page.locator('.home')).toBeVisible();
 }
 
 test('a signed-in user sees the power, balance and income from the service, never NaN', async ({ page, openDevApp }) => {
-  await openHome(page, openDevApp, true);
+  await openHome(page, openDevApp, false);
   const balance = page.locator('.home .balance .rolling');
   await expect(balance).not.toHaveAttribute('aria-label', '0.0 BTC');
   await expect(balance).toHaveAttribute('aria-label', /^\d+\.\d{16} BTC$/);
@@ -58,7 +30,7 @@ test('a signed-in user sees the power, balance and income from the service, neve
 });
 
 test('the first-use guide steps through and does not come back', async ({ page, openDevApp }) => {
-  await openHome(page, openDevApp, false);
+  await openHome(page, openDevApp, true);
   const tip = page.locator('.home .guide__tip');
   await expect(tip).toContainText('You need to manually activate your miners every day');
   await expect(tip).toHaveCSS('opacity', '1');
