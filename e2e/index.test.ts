@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { openSignedInShell } from './signed_in_shell';
 
-// The tab shell for a signed-in user (the stand-in's fixture account Emil). The app runs on the dev
-// server so that the test can store the sign-in and the service configuration the way a sign-in and
-// the splash page leave them, register the four tab controllers where start-up has not yet, and
-// open "/index".
+// The tab shell for a signed-in user, opened as signed_in_shell.ts describes.
 
-const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 type TabName = 'Home' | 'Store' | 'Wallet' | 'Profile';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/index_${name}.png` });
@@ -18,37 +15,12 @@ async function requestCount(standIn: StandIn, path: string): Promise<number> {
   return log.filter((request) => request.path === path).length;
 }
 
-async function openShell(page: Page, openDevApp: () => Promise<void>): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-  await page.evaluate(async (account) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ SharedUtil }, { registry }, { Api }, { Navigation }, home, market, wallet, profile] = await Promise.all([
-      load('/src/common/utils/shared_util.ts'),
-      load('/src/common/state/index.ts'),
-      load('/src/api/api.ts'),
-      load('/src/router/navigation.ts'),
-      load('/src/page/home/home_controller.ts'),
-      load('/src/page/market/market_controller.ts'),
-      load('/src/page/wallet/wallet_controller.ts'),
-      load('/src/page/profile/profile_controller.ts'),
-    ]);
-    SharedUtil.ins.setSecret('token', account.token);
-    SharedUtil.ins.setJson('user_info', account.user);
-    // The sign-in was made by this version of the app (else the start gate clears it).
-    SharedUtil.ins.set('last_login_version', '1.0.0');
-    for (const type of [home.HomeController, market.MarketController, wallet.WalletController, profile.ProfileController]) {
-      if (!registry.isRegistered(type)) registry.put(new type());
-    }
-    // The splash page leaves the service configuration stored.
-    await Api.configGet();
-    void Navigation.offAllNamed('/index');
-  }, EMIL);
-  await expect(page.locator('.index-page')).toBeVisible();
-}
+const openShell = (page: Page, openDevApp: () => Promise<void>) => openSignedInShell(page, openDevApp);
 
 const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
-const shownTitle = (page: Page) => page.locator('.tab-titled-page:visible h1');
+// Each tab's page is a section named after its tab.
+const tabPages = (page: Page) => page.locator('.index-page__tabs section[aria-label]');
+const shownTab = (page: Page) => page.locator('.index-page__tabs section[aria-label]:visible');
 const dialog = (page: Page) => page.locator('ion-modal').last();
 /** The system back (the Android back button closes the top dialog). */
 const back = (page: Page) =>
@@ -60,11 +32,11 @@ const back = (page: Page) =>
 
 test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openDevApp, standIn }) => {
   await openShell(page, openDevApp);
-  await expect(shownTitle(page)).toHaveText('Home');
+  await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   // Marks every tab's page element: a page that was rebuilt would have lost its mark.
-  await page.locator('.tab-titled-page').evaluateAll((pages) => pages.forEach((element, index) => ((element as HTMLElement & { mark?: number }).mark = index)));
-  await page.locator('.tab-titled-page').first().evaluate((element) => (element.dataset.typed = 'kept'));
+  await tabPages(page).evaluateAll((pages) => pages.forEach((element, index) => ((element as HTMLElement & { mark?: number }).mark = index)));
+  await tabPages(page).first().evaluate((element) => (element.dataset.typed = 'kept'));
   await shot(page, 'home');
 
   // A swipe across the page does not change the tab.
@@ -72,12 +44,12 @@ test('the four tabs change by the bar only, each keeping its page while another 
   await page.mouse.down();
   await page.mouse.move(30, 400, { steps: 12 });
   await page.mouse.up();
-  await expect(shownTitle(page)).toHaveText('Home');
+  await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
 
   const walletLoads = await requestCount(standIn, '/machine:income');
   for (const name of ['Store', 'Wallet', 'Profile', 'Wallet', 'Home'] as const) {
     await tab(page, name).click();
-    await expect(shownTitle(page)).toHaveText(name);
+    await expect(shownTab(page)).toHaveAttribute('aria-label', name);
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
     await expect(page.locator(`.tab-bar__item--active img`)).toHaveAttribute('src', new RegExp(`_active\\.svg$`));
@@ -87,9 +59,9 @@ test('the four tabs change by the bar only, each keeping its page while another 
   // Each showing of the wallet tab reloads the balance.
   await expect.poll(() => requestCount(standIn, '/machine:income')).toBe(walletLoads + 2);
 
-  const marks = await page.locator('.tab-titled-page').evaluateAll((pages) => pages.map((element) => (element as HTMLElement & { mark?: number }).mark));
+  const marks = await tabPages(page).evaluateAll((pages) => pages.map((element) => (element as HTMLElement & { mark?: number }).mark));
   expect(marks).toEqual([0, 1, 2, 3]);
-  await expect(page.locator('.tab-titled-page').first()).toHaveAttribute('data-typed', 'kept');
+  await expect(tabPages(page).first()).toHaveAttribute('data-typed', 'kept');
 });
 
 test('a mandatory version offer comes back after every closing', async ({ page, openDevApp, standIn }) => {
@@ -178,7 +150,7 @@ test('a notice opens its detail page, which goes back to the shell', async ({ pa
   await shot(page, 'notice_detail_announcement');
   await detail(page).locator('.app-bar button').first().click();
   await expect(detail(page)).toHaveCount(0);
-  await expect(shownTitle(page)).toHaveText('Home');
+  await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
 });
 
 test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openDevApp, standIn }) => {

@@ -150,12 +150,12 @@ test.describe('the income records', () => {
     await expect(rows.first()).toContainText(/0\.\d{16}/);
     await page.screenshot({ path: 'e2e/screenshots/income_first_page.png' });
 
-    await page.locator('ion-content.base-refresh').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.locator('ion-content.base-refresh').last().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
     const pagesAsked = (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').length;
     expect(pagesAsked).toBe(2);
 
-    await page.locator('ion-content.base-refresh').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await page.locator('ion-content.base-refresh').last().evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await rows.first().locator('.income-row__head').click();
     const cards = rows.first().locator('.income-card');
     await expect(cards.first()).toContainText('Actual earnings');
@@ -251,7 +251,7 @@ test.describe('faults of the calls', () => {
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
     await fail(standIn, '/machine:dailyIncome', { drop: true, times: 1 });
-    await page.locator('ion-content.base-refresh').evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await page.locator('ion-content.base-refresh').last().evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
     const pagesAsked = (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').map((request) => request.query.pageStart);
     // The dropped page 2 did not advance the page count: the next pull asked for page 2 again.

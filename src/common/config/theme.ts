@@ -56,6 +56,16 @@ export const palette = Object.freeze({
   // Forms: the fill of the input boxes (also the waiting look of a button) and the error red.
   inputFill: 0xff323646,
   error: 0xffff4d4f,
+  // Home tab.
+  homeCard: 0x1fffffff,
+  homePanel: 0xff242a45,
+  homePanelDeep: 0xff1c2137,
+  homeBorder: 0x33ffffff,
+  buttonIdle: 0xff4a4f63,
+  loss: 0xffff5252,
+  gain: 0xff2fcf7f,
+  inviteCardTop: 0xffc9dcff,
+  faqItem: 0xff1b1f33,
 } satisfies Record<string, Argb>);
 
 /**
@@ -100,6 +110,16 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-white-faint': argbToCss(palette.whiteFaint),
   '--app-input-fill': argbToCss(palette.inputFill),
   '--app-error': argbToCss(palette.error),
+  // Home tab: cards, panels, the idle button, loss and gain, the invitation card, the FAQ's questions.
+  '--app-home-card': argbToCss(palette.homeCard),
+  '--app-home-panel': argbToCss(palette.homePanel),
+  '--app-home-panel-deep': argbToCss(palette.homePanelDeep),
+  '--app-home-border': argbToCss(palette.homeBorder),
+  '--app-button-idle': argbToCss(palette.buttonIdle),
+  '--app-loss': argbToCss(palette.loss),
+  '--app-gain': argbToCss(palette.gain),
+  '--app-invite-card-top': argbToCss(palette.inviteCardTop),
+  '--app-faq-item': argbToCss(palette.faqItem),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
