@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 /** Every Ionic component the app renders; each must survive the tree-shaking rule of vite.config.ts. */
-const ionicComponentsInUse = ['ion-app', 'ion-router-outlet', 'ion-content', 'ion-header', 'ion-toolbar'];
+const ionicComponentsInUse = ['ion-app', 'ion-router-outlet', 'ion-content', 'ion-header', 'ion-toolbar', 'ion-refresher', 'ion-refresher-content'];
 
 test('the built app opens on its first page at the design size', async ({ page, openApp }) => {
   await openApp();
