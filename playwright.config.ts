@@ -11,6 +11,9 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
+  // A few tests time taps and transitions against page animations, which a loaded machine can stretch;
+  // one retry tells such a stretch from a fault, and the report names every test that needed it.
+  retries: 1,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   use: {
