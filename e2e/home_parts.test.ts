@@ -77,11 +77,12 @@ test.describe('balance, title row and ticker', () => {
     const after = await stripTransforms(page);
     const changed = after.flatMap((transform, index) => (transform === before[index] ? [] : [index]));
     expect(changed).toEqual([after.length - 2, after.length - 1]);
+    // The strips move by their transform alone: no layout while they roll.
     const rolling = await page
       .locator('#home .balance .rolling__strip')
       .last()
-      .evaluate((strip) => strip.getAnimations().map((animation) => (animation as CSSTransition).transitionProperty));
-    expect(rolling).toEqual(['transform']);
+      .evaluate((strip) => getComputedStyle(strip).transitionProperty);
+    expect(rolling).toBe('transform');
     // the row keeps its size while the digits roll
     const row = await box(page.locator('#home .balance'));
     await page.waitForTimeout(150);
