@@ -18,6 +18,8 @@ describe('the ad claim button', () => {
     ['ads left and one loaded', { guest: false, has: 3, total: 10, adReady: true, cooldown: 0 }, { ready: true, counter: '(7/10)', counterBright: true }],
     ['ads left, none loaded yet', { guest: false, has: 3, total: 10, adReady: false, cooldown: 0 }, { ready: false, counter: '(7/10)', counterBright: false }],
     ['none left: the cooldown', { guest: false, has: 0, total: 10, adReady: true, cooldown: 61_000 }, { ready: false, countdown: '00:01:01' }],
+    ['ads left, pausing after a claim: the pause counts down', { guest: false, has: 7, total: 10, adReady: true, cooldown: 299_000 }, { ready: false, countdown: '00:04:59' }],
+    ['ads left, the pause just over', { guest: false, has: 7, total: 10, adReady: true, cooldown: -400 }, { ready: true, counter: '(3/10)', counterBright: true }],
     ['"has" absent is not exhausted', { guest: false, total: 30, adReady: true, cooldown: 0 }, { ready: false, counter: '(30/30)', counterBright: false }],
     ['a guest', { guest: true, has: 0, total: 10, adReady: false, cooldown: 9000 }, { ready: true, counter: '(0/30)', counterBright: true }],
   ])('%s', (_name, input, expected) => {
@@ -31,6 +33,7 @@ describe('the super-ad button and rate', () => {
     ['ads left, loaded', { total: 5, has: 2, adReady: true, cooldown: 0 }, { ready: true, counter: '(3/5)', counterBright: true }],
     ['ads left, not loaded', { total: 5, has: 2, adReady: false, cooldown: 0 }, { ready: false, counter: '(3/5)', counterBright: true }],
     ['all watched', { total: 5, has: 0, adReady: true, cooldown: 7_200_000 }, { ready: false, countdown: '02:00:00' }],
+    ['ads left, pausing after a claim', { total: 5, has: 2, adReady: true, cooldown: 600_000 }, { ready: false, countdown: '00:10:00' }],
   ])('%s', (_name, input, expected) => {
     expect(superAdClaimButton(input)).toEqual(expected);
   });

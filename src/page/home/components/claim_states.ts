@@ -32,9 +32,15 @@ export interface AdClaimInput {
   readonly cooldown: number;
 }
 
+/**
+ * The pause after a claim shows as a countdown too, as on the offset button: a "Claim" that answers
+ * no tap until the pause ends would read as broken.
+ */
+const coolingDown = (cooldown: number): boolean => cooldown >= 1;
+
 export function adClaimButton({ guest, has, total, adReady, cooldown }: AdClaimInput): ClaimButton {
   if (guest) return { ready: true, counter: guestCounter, counterBright: true };
-  if (has === 0) return { ready: false, countdown: countdownText(cooldown) };
+  if (has === 0 || coolingDown(cooldown)) return { ready: false, countdown: countdownText(cooldown) };
   const left = has ?? 0;
   const allowed = total ?? 0;
   const ready = left > 0 && adReady;
@@ -53,7 +59,7 @@ export function superAdClaimButton({ total, has, adReady, cooldown }: SuperAdCla
   const left = has ?? 0;
   // No allowance yet: the button leads to the store that sells one.
   if (allowed === 0) return { ready: true, counter: guestCounter, counterBright: true };
-  if (left === 0) return { ready: false, countdown: countdownText(cooldown) };
+  if (left === 0 || coolingDown(cooldown)) return { ready: false, countdown: countdownText(cooldown) };
   return { ready: adReady, counter: `(${allowed - left}/${allowed})`, counterBright: true };
 }
 
