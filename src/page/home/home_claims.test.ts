@@ -12,7 +12,7 @@ import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { adOf, FakeAdNetwork, fakeError } from '@/platform/ads/fake';
-import { AdType, FOLLOW_UP_MS, HomeClaims, NO_AD_SLOT_TEXT, type ClaimsDeps, type ClaimsHost } from './home_claims';
+import { AD_CLOSED_EARLY_TEXT, AdType, FOLLOW_UP_MS, HomeClaims, NO_AD_SLOT_TEXT, type ClaimsDeps, type ClaimsHost } from './home_claims';
 
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn(), minerLoading: vi.fn() }));
 
@@ -317,9 +317,9 @@ describe('an ad claim: request, show, receive', () => {
   });
 
   it.each([
-    ['the ad cannot be displayed', (ads: Awaited<ReturnType<typeof adClient>>) => ads.displayFails(), 0],
-    ['the ad is closed before its reward', (ads: Awaited<ReturnType<typeof adClient>>) => ads.closeEarly(), 1],
-  ])('claims nothing when %s', async (_case, end, adCallAfter) => {
+    ['the ad cannot be displayed', (ads: Awaited<ReturnType<typeof adClient>>) => ads.displayFails(), 0, []],
+    ['the ad is closed before its reward', (ads: Awaited<ReturnType<typeof adClient>>) => ads.closeEarly(), 1, [AD_CLOSED_EARLY_TEXT]],
+  ])('claims nothing when %s', async (_case, end, adCallAfter, toasts) => {
     const run = await claimsWith({ hasAd: { has: 5, total: 10, adCall: 0 } });
     const heard: boolean[] = [];
     run.claims.machineReceiveAdWithType(AdType.reward, { callback: (claimed) => heard.push(claimed) });
@@ -330,6 +330,7 @@ describe('an ad claim: request, show, receive', () => {
     expect(heard).toEqual([false]);
     expect(run.events).toEqual(['Ads_reward_click']);
     expect(run.log.at(-1)).toBe('dismiss');
+    expect(run.toasts).toEqual(toasts);
     // A shown ad, even one closed early, makes the next claim an asked-for one.
     expect(run.host.hasAd.value.adCall).toBe(adCallAfter);
   });

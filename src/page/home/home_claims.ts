@@ -113,6 +113,8 @@ export const appClaimsDeps = (): ClaimsDeps => ({
 export const FOLLOW_UP_MS = 2_000;
 /** The reason shown when the service grants no ad slot and says nothing. */
 export const NO_AD_SLOT_TEXT = 'Please wait patiently for ad resources to return.';
+/** The word to a user who closed a rewarded ad before its end, so the missing reward is no mystery. */
+export const AD_CLOSED_EARLY_TEXT = 'Watch the ad to the end to get the reward.';
 const RESTRICTED_AREA = 'PM049';
 /** Blink seconds of the activate control and of the offset progress. */
 const ACTIVATE_BLINK = 5;
@@ -370,6 +372,7 @@ export class HomeClaims {
     // Closed before the network reported the reward: the ad was not watched, so nothing is claimed.
     if (result !== 'rewarded') {
       deps.dismiss();
+      deps.toast(AD_CLOSED_EARLY_TEXT);
       callback?.(false);
       return;
     }
