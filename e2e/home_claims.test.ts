@@ -1,0 +1,289 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import { routeOf } from './start_road';
+import type { TestControl } from '../src/platform/test_control';
+
+// The claims of the home tab, run through the tab's own buttons in the built app against the
+// stand-in service: the daily free miner, a rewarded ad watched to its end or closed early, the
+// pause after an ad claim, and the greeting of a paid order.
+
+type SignIn = NonNullable<TestControl['signIn']>;
+
+/** Registered an hour ago; nothing mined or bought yet, so the free miner and all ten ads are open. */
+const CAROL: SignIn = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
+/** Holds a paid miner and one unpaid order. */
+const BRUNO: SignIn = { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } };
+
+const CLAIMED = 'Claim successful!';
+const ACTIVATED = "You have activated today's and tomorrow's miners, please remember to activate tomorrow";
+const CLOSED_EARLY = 'Watch the ad to the end to get the reward.';
+const MINTING = 'The NFT is being minted';
+/** How often the home tab looks at a watched order. */
+const ORDER_WATCH_MS = 15_000;
+/** How long the stand-in pauses the reward ads after a claim. */
+const REWARD_PAUSE_MS = 5 * 60_000;
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_claims_${name}.png` });
+
+const home = (page: Page) => page.locator('.home');
+const claimCards = (page: Page) => home(page).locator('.home__cards .claim-card');
+const freeCard = (page: Page) => claimCards(page).nth(0);
+const adCard = (page: Page) => claimCards(page).nth(1);
+const claimButton = (card: ReturnType<typeof freeCard>) => card.locator('button.claim');
+const totalPower = (page: Page) => home(page).locator('.panel__row--figure');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const minerLoading = (page: Page) => page.locator('ion-loading.app-loading-miner');
+const rewardedAd = (page: Page) => page.getByRole('dialog', { name: 'Rewarded ad' });
+const minerTab = (page: Page, name: string) => page.getByRole('tab', { name });
+const shownMinerCards = (page: Page) => page.locator('.miner-page__view:visible article.miner-card');
+/** The newcomer pack's offer, which a first miner brings. */
+const newcomerOffer = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('button', { name: /^Mint / }) });
+
+/** Starts the app signed in, on a device where the home guide was already seen, and waits for the dashboard's figures. */
+async function openHomeAs(page: Page, openApp: () => Promise<void>, { before }: { before?: () => Promise<void> } = {}): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
+  await before?.();
+  await openApp();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect(adCard(page)).toContainText(/Claim\s*\(\d+\/10\)/);
+}
+
+/** The ad card's button reads as ready (an ad has loaded), with the count of ads used. */
+async function expectAdReady(page: Page, counter: string): Promise<void> {
+  const button = claimButton(adCard(page));
+  await expect(button).toHaveAttribute('data-state', 'ready');
+  await expect(button.locator('.claim__counter')).toHaveText(counter);
+}
+
+/** The miner list has opened over the tab shell and its page transition has ended. */
+async function expectMinerList(page: Page): Promise<void> {
+  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/miner');
+  await expect(page.locator('.index-page')).toBeHidden();
+}
+
+/** The requests of a path that the stand-in has had since the test's reset. */
+const requestsOf = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((entry) => entry.path === path);
+
+test.describe('the daily free miner', () => {
+  test.use({ testControl: { signIn: CAROL } });
+
+  test('is claimed with a toast, activates the miners, and the free tab of the miner list holds it', async ({ page, openApp, standIn }) => {
+    await openHomeAs(page, openApp);
+    await expect(totalPower(page)).toContainText('0.00');
+    await expect(claimButton(freeCard(page))).toHaveAttribute('data-state', 'ready');
+    await shot(page, 'free_ready');
+
+    await claimButton(freeCard(page)).click();
+    await expect(toast(page, CLAIMED)).toBeVisible();
+    expect(await requestsOf(standIn, '/machine:receiveFree')).toHaveLength(1);
+    // A first miner: the newcomer pack is offered once.
+    const newcomer = newcomerOffer(page);
+    await expect(newcomer).toBeVisible();
+    await shot(page, 'free_claimed_toast');
+    await expect(toast(page, ACTIVATED)).toBeVisible({ timeout: 5_000 });
+    await newcomer.getByRole('button', { name: 'Close' }).click();
+    await expect(newcomer).toHaveCount(0);
+
+    // The free miner's 10 Gh/s count in the total, and the card waits for tomorrow.
+    await expect(totalPower(page)).toContainText('10.00');
+    await expect(home(page).locator('.panel__status')).toHaveText('Activated');
+    await expect(claimButton(freeCard(page))).toHaveAttribute('data-state', 'countdown');
+    await expect(claimButton(freeCard(page))).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    await shot(page, 'free_claimed');
+
+    // A second tap only says so: nothing more is claimed.
+    await claimButton(freeCard(page)).click();
+    await expect(toast(page, "You've already claimed. Come back tomorrow.")).toBeVisible();
+    expect(await requestsOf(standIn, '/machine:receiveFree')).toHaveLength(1);
+    await shot(page, 'free_already_claimed');
+
+    // The card's rate line opens the miner list on the free tab, where the new miner is.
+    await freeCard(page).locator('.claim-card__rate').click();
+    await expectMinerList(page);
+    await expect(minerTab(page, 'Free')).toHaveAttribute('aria-selected', 'true');
+    await expect(shownMinerCards(page)).toHaveCount(1);
+    await expect(shownMinerCards(page).first()).toContainText('Daily Reward');
+    await expect(shownMinerCards(page).first()).toContainText('10 Gh/s');
+    await shot(page, 'free_miner_list');
+  });
+});
+
+test.describe('a rewarded ad', () => {
+  test.use({ testControl: { signIn: CAROL, ads: { durationSeconds: 3 } } });
+
+  test('watched to its end earns a miner on the free tab, and its pause counts down on both clocks', async ({ page, openApp, standIn }) => {
+    const start = Date.now();
+    await openHomeAs(page, openApp, {
+      before: async () => {
+        await page.clock.install({ time: start });
+        await standIn.control({ cmd: 'reset', time: start });
+      },
+    });
+    await expectAdReady(page, '(0/10)');
+    await shot(page, 'ad_ready');
+
+    await claimButton(adCard(page)).click();
+    await expect(rewardedAd(page)).toBeVisible();
+    await expect(rewardedAd(page).getByText(/Reward in \d s/)).toBeVisible();
+    await shot(page, 'ad_playing');
+    await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'ad_finished');
+    await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
+
+    await expect(toast(page, CLAIMED)).toBeVisible();
+    await expect(minerLoading(page)).toContainText(MINTING);
+    await shot(page, 'ad_claimed_minting');
+    const claims = await requestsOf(standIn, '/machine:receiveAd');
+    expect(claims.map((claim) => claim.body)).toEqual([expect.objectContaining({ type: 0 })]);
+
+    // After the minting the miner list opens on the free tab with the new ad miner.
+    await expectMinerList(page);
+    await expect(minerLoading(page)).toHaveCount(0);
+    // Carol's first miner also brings the newcomer offer, over the list.
+    const newcomer = newcomerOffer(page);
+    await expect(newcomer).toBeVisible();
+    await shot(page, 'ad_miner_list_offer');
+    await newcomer.getByRole('button', { name: 'Close' }).click();
+    await expect(newcomer).toHaveCount(0);
+    await expect(minerTab(page, 'Free')).toHaveAttribute('aria-selected', 'true');
+    await expect(shownMinerCards(page)).toHaveCount(1);
+    await expect(shownMinerCards(page).first()).toContainText('Ads Reward');
+    await expect(shownMinerCards(page).first()).toContainText('5 Gh/s');
+    // The new miner blinks for a moment; the picture is taken while it shows.
+    await expect(shownMinerCards(page).first().locator('xpath=ancestor::div[contains(@class, "blinking")][1]')).toHaveCSS('opacity', '1');
+    await shot(page, 'ad_miner_list');
+
+    // Leaving the miner list brings an interstitial.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const interstitial = page.getByRole('dialog', { name: 'Ad' });
+    await expect(interstitial).toBeVisible();
+    await shot(page, 'ad_interstitial');
+    await interstitial.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await expect(totalPower(page)).toContainText('5.00');
+
+    // The ad button waits out the pause the service set after the claim.
+    const button = claimButton(adCard(page));
+    await expect(button).toHaveAttribute('data-state', 'countdown');
+    await shot(page, 'ad_pause');
+
+    // Both clocks stand still from here and move together.
+    let serviceNow = Number((await standIn.control({ cmd: 'setClock', frozen: true })).now);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    const moveBoth = async (ms: number) => {
+      await page.clock.runFor(ms);
+      serviceNow = Number((await standIn.control({ cmd: 'advanceClock', ms })).now);
+    };
+    const pauseEnd = (claims[0]?.time ?? 0) + REWARD_PAUSE_MS;
+    /** The button's countdown agrees with the service's pause to within the one-second tick. */
+    const expectCountdownNear = async (seconds: number) => {
+      await expect(button).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+      const [h = 0, m = 0, sec = 0] = (await button.innerText()).split(':').map(Number);
+      expect(Math.abs(h * 3600 + m * 60 + sec - seconds)).toBeLessThanOrEqual(2);
+    };
+    await expectCountdownNear((pauseEnd - serviceNow) / 1_000);
+
+    await moveBoth(2 * 60_000);
+    await expectCountdownNear((pauseEnd - serviceNow) / 1_000);
+    await shot(page, 'ad_pause_later');
+
+    await moveBoth(pauseEnd - serviceNow - 4_000);
+    await expect(button).toHaveAttribute('data-state', 'countdown');
+    await expectCountdownNear(4);
+    await shot(page, 'ad_pause_ending');
+
+    await moveBoth(5_500);
+    await expectAdReady(page, '(1/10)');
+    await shot(page, 'ad_pause_over');
+
+    // The service agrees the pause is over: the next ad plays.
+    await page.clock.resume();
+    await standIn.control({ cmd: 'setClock', frozen: false });
+    await button.click();
+    await expect(rewardedAd(page)).toBeVisible();
+    expect(await requestsOf(standIn, '/machine:requestAd')).toHaveLength(2);
+  });
+
+  test('closed before its end earns nothing and says why', async ({ page, openApp, standIn }) => {
+    await openHomeAs(page, openApp);
+    await expectAdReady(page, '(0/10)');
+    await claimButton(adCard(page)).click();
+    await expect(rewardedAd(page).getByText(/Reward in \d s/)).toBeVisible();
+    await shot(page, 'ad_closing_early');
+    await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(rewardedAd(page)).toHaveCount(0);
+
+    await expect(toast(page, CLOSED_EARLY)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'ad_closed_early');
+    expect(await requestsOf(standIn, '/machine:receiveAd')).toEqual([]);
+    expect(await routeOf(page)).toBe('/index');
+    await expect(totalPower(page)).toContainText('0.00');
+    await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
+    await expect(toast(page, CLAIMED)).toHaveCount(0);
+  });
+});
+
+test.describe('a paid order', () => {
+  test.use({ testControl: { signIn: BRUNO } });
+
+  test('is greeted once with the minting and the miner list', async ({ page, openApp, standIn }) => {
+    // Bruno's identity check is settled, so no notice covers the tab.
+    await standIn.control({ cmd: 'kyc', status: 0, userId: 1002 });
+    // His unpaid order, as the checkout on this device created it and left it to be watched.
+    const orders = await fetch(`${standIn.apiBaseUrl}/store/orders:my?pageStart=1&pageSize=10`, {
+      headers: { Authorization: `Bearer ${BRUNO.token}` },
+    });
+    const { data } = (await orders.json()) as { data: { orderId: string; status: number }[] };
+    const orderId = data.find((order) => order.status === 1)?.orderId ?? '';
+    expect(orderId).not.toBe('');
+    await openHomeAs(page, openApp, {
+      before: async () => {
+        await page.clock.install();
+        await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.monitor_order_id', `t:${id}`), orderId);
+      },
+    });
+    const pending = home(page).locator('button.pending');
+    await expect(pending).toBeVisible();
+    await expect(totalPower(page)).toContainText('290.00');
+    const watched = async () => (await requestsOf(standIn, '/store/orders:get')).length;
+
+    // While unpaid, the watch looks and greets nothing.
+    await page.clock.runFor(ORDER_WATCH_MS);
+    await expect.poll(watched).toBeGreaterThanOrEqual(1);
+    await expect(minerLoading(page)).toHaveCount(0);
+    await shot(page, 'order_unpaid');
+
+    await standIn.control({ cmd: 'orderStatus', orderId, status: 2 });
+    await page.clock.runFor(ORDER_WATCH_MS);
+    await expect(minerLoading(page)).toContainText(MINTING);
+    await expect(minerLoading(page).locator('.loading-wrapper')).toHaveCSS('opacity', '1');
+    await shot(page, 'order_paid_minting');
+
+    // The minting lasts 2 to 5 s, then the miner list shows the paid miner and its bonus miner.
+    await page.clock.runFor(5_000);
+    await expectMinerList(page);
+    await expect(minerLoading(page)).toHaveCount(0);
+    await expect(minerTab(page, 'Premium')).toHaveAttribute('aria-selected', 'true');
+    await expect(shownMinerCards(page).filter({ hasText: 'Miner bot 1' })).toHaveCount(2);
+    await shot(page, 'order_paid_miner_list');
+    const watchedUntilGreeted = await watched();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    const interstitial = page.getByRole('dialog', { name: 'Ad' });
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close ad' }).click();
+    await expect(home(page)).toBeVisible();
+    // The paid miner's 100 Gh/s and its bonus miner's 10 Gh/s count in the total.
+    await expect(totalPower(page)).toContainText('400.00');
+
+    // Later polls find nothing left to watch: no second greeting, and the pending bubble is gone.
+    await page.clock.runFor(3 * ORDER_WATCH_MS);
+    await expect(pending).toHaveCount(0);
+    expect(await routeOf(page)).toBe('/index');
+    await expect(minerLoading(page)).toHaveCount(0);
+    expect(await watched()).toBe(watchedUntilGreeted);
+    await shot(page, 'order_greeted_once');
+  });
+});
