@@ -9,7 +9,7 @@ import { HasFreeEntity } from '@/entity/has_free_entity';
 import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { startApiRun, type Account } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
-import type { AdType, ClaimsHost } from './home_claims';
+import { AD_CLOSED_EARLY_TEXT, type AdType, type ClaimsHost } from './home_claims';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
@@ -111,14 +111,14 @@ describe('the ad claims against the stand-in', () => {
     expect(emil.opened).toEqual([]);
   });
 
-  it('an ad closed before its reward is not claimed, so its slot stays unused', async () => {
+  it('an ad closed before its reward is not claimed, so its slot stays unused, and the user is told why', async () => {
     const emil = await claimsOf('emil');
     emil.claims.machineReceiveAdWithType(0);
     await vi.waitFor(() => expect(emil.shows).toHaveLength(1));
     emil.shows[0]?.end('successful');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await emil.posted('/machine:receiveAd')).toEqual([]);
-    expect(emil.run.toasts()).toEqual([]);
+    expect(emil.run.toasts()).toEqual([AD_CLOSED_EARLY_TEXT]);
   });
 
   it.each([
