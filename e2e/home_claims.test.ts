@@ -11,6 +11,8 @@ type SignIn = NonNullable<TestControl['signIn']>;
 
 /** Registered an hour ago; nothing mined or bought yet, so the free miner and all ten ads are open. */
 const CAROL: SignIn = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
+/** The full dashboard: miners of every kind, two of ten reward ads used today. */
+const EMIL: SignIn = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 /** Holds a paid miner and one unpaid order. */
 const BRUNO: SignIn = { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } };
 
@@ -222,6 +224,31 @@ test.describe('a rewarded ad', () => {
     await expect(totalPower(page)).toContainText('0.00');
     await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
     await expect(toast(page, CLAIMED)).toHaveCount(0);
+  });
+});
+
+test.describe('a super ad', () => {
+  test.use({ testControl: { signIn: EMIL, ads: { durationSeconds: 2 } } });
+
+  test('watched to its end earns a super-ad miner, shown on its own tab of the miner list', async ({ page, openApp, standIn }) => {
+    await openHomeAs(page, openApp);
+    const button = home(page).locator('.super-ad button.claim');
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toHaveAttribute('data-state', 'ready');
+    await shot(page, 'super_ready');
+    await button.click();
+    await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
+    await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(toast(page, CLAIMED)).toBeVisible();
+    expect((await requestsOf(standIn, '/machine:receiveAd')).map((claim) => claim.body)).toEqual([expect.objectContaining({ type: 2 })]);
+
+    await expectMinerList(page);
+    await expect(minerTab(page, 'Super Ad Miner')).toHaveAttribute('aria-selected', 'true');
+    // Emil's running super-ad miner and the new one, which leads with a whole day to run.
+    await expect(shownMinerCards(page)).toHaveCount(2);
+    await expect(shownMinerCards(page).first()).toContainText('Super Ad Miner');
+    await expect(shownMinerCards(page).first()).toContainText(/23:59:\d{2}/);
+    await shot(page, 'super_miner_list');
   });
 });
 
