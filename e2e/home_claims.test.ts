@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { routeOf } from './start_road';
 import type { TestControl } from '../src/platform/test_control';
@@ -6,6 +6,9 @@ import type { TestControl } from '../src/platform/test_control';
 // The claims of the home tab, run through the tab's own buttons in the built app against the
 // stand-in service: the daily free miner, a rewarded ad watched to its end or closed early, the
 // pause after an ad claim, and the greeting of a paid order.
+
+// Each flow waits out real ad plays, claim follow-ups and the minting, which a loaded machine stretches.
+test.slow();
 
 type SignIn = NonNullable<TestControl['signIn']>;
 
@@ -31,7 +34,7 @@ const home = (page: Page) => page.locator('.home');
 const claimCards = (page: Page) => home(page).locator('.home__cards .claim-card');
 const freeCard = (page: Page) => claimCards(page).nth(0);
 const adCard = (page: Page) => claimCards(page).nth(1);
-const claimButton = (card: ReturnType<typeof freeCard>) => card.locator('button.claim');
+const claimButton = (card: Locator) => card.locator('button.claim');
 const totalPower = (page: Page) => home(page).locator('.panel__row--figure');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const minerLoading = (page: Page) => page.locator('ion-loading.app-loading-miner');
@@ -59,7 +62,8 @@ async function expectAdReady(page: Page, counter: string): Promise<void> {
 
 /** The miner list has opened over the tab shell and its page transition has ended. */
 async function expectMinerList(page: Page): Promise<void> {
-  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/miner');
+  // After the claim's follow-ups (up to 4 s) and the minting (2 to 5 s).
+  await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/miner');
   await expect(page.locator('.index-page')).toBeHidden();
 }
 
@@ -227,29 +231,60 @@ test.describe('a rewarded ad', () => {
   });
 });
 
-test.describe('a super ad', () => {
+test.describe('the other ad cards of a miner owner', () => {
   test.use({ testControl: { signIn: EMIL, ads: { durationSeconds: 2 } } });
 
-  test('watched to its end earns a super-ad miner, shown on its own tab of the miner list', async ({ page, openApp, standIn }) => {
-    await openHomeAs(page, openApp);
-    const button = home(page).locator('.super-ad button.claim');
-    await button.scrollIntoViewIfNeeded();
-    await expect(button).toHaveAttribute('data-state', 'ready');
-    await shot(page, 'super_ready');
-    await button.click();
-    await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
-    await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(toast(page, CLAIMED)).toBeVisible();
-    expect((await requestsOf(standIn, '/machine:receiveAd')).map((claim) => claim.body)).toEqual([expect.objectContaining({ type: 2 })]);
+  const cards = [
+    {
+      name: 'the super-ad card',
+      slug: 'super',
+      button: (page: Page) => home(page).locator('.super-ad button.claim'),
+      type: 2,
+      tab: 'Super Ad Miner',
+      // Emil's running super-ad miner and the new one, which leads with a whole day to run.
+      earned: async (page: Page) => {
+        await expect(shownMinerCards(page)).toHaveCount(2);
+        await expect(shownMinerCards(page).first()).toContainText('Super Ad Miner');
+        await expect(shownMinerCards(page).first()).toContainText(/23:59:\d{2}/);
+      },
+    },
+    {
+      name: 'the depreciation offset',
+      slug: 'offset',
+      button: (page: Page) => home(page).locator('.offset__button button.claim'),
+      type: 1,
+      tab: 'Free',
+      // The offset earns no miner of its own: the bar moves on and the button waits out its pause.
+      earned: async (page: Page, button: Locator) => {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('dialog', { name: 'Ad' }).getByRole('button', { name: 'Close ad' }).click();
+        await expect(button).toHaveAttribute('data-state', 'countdown');
+        await shot(page, 'offset_pause');
+      },
+    },
+  ];
 
-    await expectMinerList(page);
-    await expect(minerTab(page, 'Super Ad Miner')).toHaveAttribute('aria-selected', 'true');
-    // Emil's running super-ad miner and the new one, which leads with a whole day to run.
-    await expect(shownMinerCards(page)).toHaveCount(2);
-    await expect(shownMinerCards(page).first()).toContainText('Super Ad Miner');
-    await expect(shownMinerCards(page).first()).toContainText(/23:59:\d{2}/);
-    await shot(page, 'super_miner_list');
-  });
+  for (const { name, slug, button, type, tab, earned } of cards) {
+    test(`${name}: an ad watched to its end is claimed, and the miner list opens on its tab`, async ({ page, openApp, standIn }) => {
+      await openHomeAs(page, openApp);
+      await button(page).scrollIntoViewIfNeeded();
+      // Ready, with an ad loaded: the counter is bright.
+      await expect(button(page)).toHaveAttribute('data-state', 'ready');
+      await expect(button(page).locator('.claim__counter--bright')).toBeVisible();
+      await shot(page, `${slug}_ready`);
+      await button(page).click();
+      await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
+      await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(toast(page, CLAIMED)).toBeVisible();
+      expect((await requestsOf(standIn, '/machine:receiveAd')).map((claim) => claim.body)).toEqual([expect.objectContaining({ type })]);
+      await shot(page, `${slug}_claimed`);
+
+      await expectMinerList(page);
+      await expect(minerTab(page, tab)).toHaveAttribute('aria-selected', 'true');
+      await shot(page, `${slug}_miner_list`);
+      await earned(page, button(page));
+    });
+  }
 });
 
 test.describe('a paid order', () => {
@@ -275,6 +310,8 @@ test.describe('a paid order', () => {
     await expect(pending).toBeVisible();
     await expect(totalPower(page)).toContainText('290.00');
     const watched = async () => (await requestsOf(standIn, '/store/orders:get')).length;
+    // The page's clock stands still, so the watch and the minting move only when the test moves them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
     // While unpaid, the watch looks and greets nothing.
     await page.clock.runFor(ORDER_WATCH_MS);
@@ -283,13 +320,20 @@ test.describe('a paid order', () => {
     await shot(page, 'order_unpaid');
 
     await standIn.control({ cmd: 'orderStatus', orderId, status: 2 });
-    await page.clock.runFor(ORDER_WATCH_MS);
+    // A quarter second at a time until the next look greets the order, so the minting (at least
+    // 2 s) is seen from its start.
+    for (let step = 0; step < (ORDER_WATCH_MS / 250) * 2 && (await minerLoading(page).count()) === 0; step += 1) {
+      await page.clock.runFor(250);
+    }
     await expect(minerLoading(page)).toContainText(MINTING);
+    // Its fade-in runs on the page's clock too.
+    await page.clock.runFor(600);
     await expect(minerLoading(page).locator('.loading-wrapper')).toHaveCSS('opacity', '1');
     await shot(page, 'order_paid_minting');
 
     // The minting lasts 2 to 5 s, then the miner list shows the paid miner and its bonus miner.
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(4_400);
+    await page.clock.resume();
     await expectMinerList(page);
     await expect(minerLoading(page)).toHaveCount(0);
     await expect(minerTab(page, 'Premium')).toHaveAttribute('aria-selected', 'true');
