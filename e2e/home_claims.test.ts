@@ -35,7 +35,7 @@ const claimCards = (page: Page) => home(page).locator('.home__cards .claim-card'
 const freeCard = (page: Page) => claimCards(page).nth(0);
 const adCard = (page: Page) => claimCards(page).nth(1);
 const claimButton = (card: Locator) => card.locator('button.claim');
-const totalPower = (page: Page) => home(page).locator('.panel__row--figure');
+const totalPower = (page: Page) => home(page).locator('.panel__power');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const minerLoading = (page: Page) => page.locator('ion-loading.app-loading-miner');
 const rewardedAd = (page: Page) => page.getByRole('dialog', { name: 'Rewarded ad' });
@@ -75,7 +75,7 @@ test.describe('the daily free miner', () => {
 
   test('is claimed with a toast, activates the miners, and the free tab of the miner list holds it', async ({ page, openApp, standIn }) => {
     await openHomeAs(page, openApp);
-    await expect(totalPower(page)).toContainText('0.00');
+    await expect(totalPower(page)).toHaveText('0.00');
     await expect(claimButton(freeCard(page))).toHaveAttribute('data-state', 'ready');
     await shot(page, 'free_ready');
 
@@ -91,7 +91,7 @@ test.describe('the daily free miner', () => {
     await expect(newcomer).toHaveCount(0);
 
     // The free miner's 10 Gh/s count in the total, and the card waits for tomorrow.
-    await expect(totalPower(page)).toContainText('10.00');
+    await expect(totalPower(page)).toHaveText('10.00');
     await expect(home(page).locator('.panel__status')).toHaveText('Activated');
     await expect(claimButton(freeCard(page))).toHaveAttribute('data-state', 'countdown');
     await expect(claimButton(freeCard(page))).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
@@ -167,7 +167,7 @@ test.describe('a rewarded ad', () => {
     await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial).toHaveCount(0);
     await expect(home(page)).toBeVisible();
-    await expect(totalPower(page)).toContainText('5.00');
+    await expect(totalPower(page)).toHaveText('5.00');
 
     // The ad button waits out the pause the service set after the claim.
     const button = claimButton(adCard(page));
@@ -225,7 +225,7 @@ test.describe('a rewarded ad', () => {
     await shot(page, 'ad_closed_early');
     expect(await requestsOf(standIn, '/machine:receiveAd')).toEqual([]);
     expect(await routeOf(page)).toBe('/index');
-    await expect(totalPower(page)).toContainText('0.00');
+    await expect(totalPower(page)).toHaveText('0.00');
     await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
     await expect(toast(page, CLAIMED)).toHaveCount(0);
   });
@@ -308,7 +308,7 @@ test.describe('a paid order', () => {
     });
     const pending = home(page).locator('button.pending');
     await expect(pending).toBeVisible();
-    await expect(totalPower(page)).toContainText('290.00');
+    await expect(totalPower(page)).toHaveText('290.00');
     const watched = async () => (await requestsOf(standIn, '/store/orders:get')).length;
     // The page's clock stands still, so the watch and the minting move only when the test moves them.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -347,7 +347,7 @@ test.describe('a paid order', () => {
     await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(home(page)).toBeVisible();
     // The paid miner's 100 Gh/s and its bonus miner's 10 Gh/s count in the total.
-    await expect(totalPower(page)).toContainText('400.00');
+    await expect(totalPower(page)).toHaveText('400.00');
 
     // Later polls find nothing left to watch: no second greeting, and the pending bubble is gone.
     await page.clock.runFor(3 * ORDER_WATCH_MS);
