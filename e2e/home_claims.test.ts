@@ -211,23 +211,28 @@ test.describe('a rewarded ad', () => {
     expect(await requestsOf(standIn, '/machine:requestAd')).toHaveLength(2);
   });
 
-  test('closed before its end earns nothing and says why', async ({ page, openApp, standIn }) => {
-    await openHomeAs(page, openApp);
-    await expectAdReady(page, '(0/10)');
-    await claimButton(adCard(page)).click();
-    await expect(rewardedAd(page).getByText(/Reward in \d s/)).toBeVisible();
-    await shot(page, 'ad_closing_early');
-    await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(rewardedAd(page)).toHaveCount(0);
+  test.describe('closed early', () => {
+    // A long ad, so that a slow machine still closes it well before its end.
+    test.use({ testControl: { signIn: CAROL, ads: { durationSeconds: 60 } } });
 
-    await expect(toast(page, CLOSED_EARLY)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await shot(page, 'ad_closed_early');
-    expect(await requestsOf(standIn, '/machine:receiveAd')).toEqual([]);
-    expect(await routeOf(page)).toBe('/index');
-    await expect(totalPower(page)).toHaveText('0.00');
-    await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
-    await expect(toast(page, CLAIMED)).toHaveCount(0);
+    test('earns nothing and says why', async ({ page, openApp, standIn }) => {
+      await openHomeAs(page, openApp);
+      await expectAdReady(page, '(0/10)');
+      await claimButton(adCard(page)).click();
+      await expect(rewardedAd(page).getByText(/Reward in \d+ s/)).toBeVisible();
+      await shot(page, 'ad_closing_early');
+      await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(rewardedAd(page)).toHaveCount(0);
+
+      await expect(toast(page, CLOSED_EARLY)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await shot(page, 'ad_closed_early');
+      expect(await requestsOf(standIn, '/machine:receiveAd')).toEqual([]);
+      expect(await routeOf(page)).toBe('/index');
+      await expect(totalPower(page)).toHaveText('0.00');
+      await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
+      await expect(toast(page, CLAIMED)).toHaveCount(0);
+    });
   });
 });
 
