@@ -115,7 +115,7 @@ test.describe('the daily free miner', () => {
 });
 
 test.describe('a rewarded ad', () => {
-  test.use({ testControl: { signIn: CAROL, ads: { durationSeconds: 3 } } });
+  test.use({ testControl: { signIn: CAROL, ads: { durationSeconds: 10 } } });
 
   test('watched to its end earns a miner on the free tab, and its pause counts down on both clocks', async ({ page, openApp, standIn }) => {
     const start = Date.now();
@@ -130,9 +130,11 @@ test.describe('a rewarded ad', () => {
 
     await claimButton(adCard(page)).click();
     await expect(rewardedAd(page)).toBeVisible();
-    await expect(rewardedAd(page).getByText(/Reward in \d s/)).toBeVisible();
+    await expect(rewardedAd(page).getByText(/Reward in \d+ s/)).toBeVisible();
     await shot(page, 'ad_playing');
-    await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
+    // The ad's countdown runs on the page's clock: its ten seconds pass at once.
+    await page.clock.runFor(10_000);
+    await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible();
     await shot(page, 'ad_finished');
     await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
 
