@@ -6,15 +6,17 @@
 //
 //   node scripts/bench/home_idle.mjs [seconds of idling, default 300]
 //
-// Main-thread figures come from one trace of the idle time (categories toplevel and
-// devtools.timeline): the renderer main thread's top-level tasks (RunTask, or
-// ThreadControllerImpl::RunTask where the browser records no RunTask), cut into 1 s intervals.
+// Main-thread figures come from one trace of the idle time (categories toplevel, devtools.timeline
+// and disabled-by-default-devtools.timeline): each renderer main thread's top-level tasks (RunTask,
+// or ThreadControllerImpl::RunTask where the browser records no RunTask) between two marks the page
+// writes at the start and the end, cut into 1 s intervals.
 // Printed: busy ms/s (median and 95th percentile of the intervals, and the mean), the longest task,
 // layouts and style recalculations (Layout, UpdateLayoutTree) per minute, and, as a cross-check of
 // the trace, the mean busy ms/s from Performance.getMetrics TaskDuration over the same time.
 // Heap: JSHeapUsedSize after a forced garbage collection before and after the idle time, and the
 // least-squares slope of the samples read every 30 s in between (no forced collection there, so
-// the idle time itself is left undisturbed).
+// the idle time itself is left undisturbed). The app and the reference run at once, so a busy
+// machine slows both; still, run it with the machine otherwise quiet.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startFakeService } from '../../fake_service/server.mjs';
