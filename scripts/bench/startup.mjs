@@ -9,18 +9,14 @@
 // target lists the milestones it has (the reference has no sign-in page). The arrivals at "/login"
 // (a guest's fresh install) and "/index" (signed in) are printed beside the floor the splash sets:
 // its 1.7 s of progress plus its configuration fetches as long as they took in the same run.
-import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { startFakeService } from '../../fake_service/server.mjs';
-import { blankTabsApp } from './blank_tabs_template.mjs';
+import { median, serveBenchApps, testControlScript } from './bench_apps.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
-const projectRoot = resolve(import.meta.dirname, '../..');
-const configFile = join(projectRoot, 'vite.config.ts');
 
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -81,23 +77,6 @@ const floors = {
   'time to /index (signed in)': 'splash floor (signed in)',
 };
 
-/** Builds the app at `root` with the project's build settings into `outDir`. */
-async function buildApp(root, outDir) {
-  await build({ root, configFile, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
-/** The blank tabs app's sources in a temporary folder that resolves packages from our node_modules. */
-async function writeBlankApp() {
-  const root = await mkdtemp(join(tmpdir(), 'blank-tabs-'));
-  for (const [path, text] of Object.entries(blankTabsApp)) {
-    await mkdir(dirname(join(root, path)), { recursive: true });
-    await writeFile(join(root, path), text);
-  }
-  await symlink(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
-  return root;
-}
-
 /** gzip bytes of the entry script alone and with the chunks index.html preloads beside it. */
 async function entrySize(outDir) {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
@@ -109,11 +88,6 @@ async function entrySize(outDir) {
   let withPreloads = entryBytes;
   for (const file of preloads) withPreloads += await gzip(file);
   return { entry: entryBytes, 'entry and preloads': withPreloads };
-}
-
-async function serve(outDir) {
-  const server = await preview({ configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  return { server, url: server.resolvedUrls.local[0] };
 }
 
 /** One cold start: a fresh context, throttled before navigation; every milestone of the target. */
@@ -135,31 +109,14 @@ async function measure(browser, target) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const work = await mkdtemp(join(tmpdir(), 'startup-bench-'));
-const blankRoot = await writeBlankApp();
+const apps = await serveBenchApps();
 const service = await startFakeService({ port: 0 });
-const servers = [];
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
-  const appDir = await buildApp(projectRoot, join(work, 'app'));
-  const blankDir = await buildApp(blankRoot, join(work, 'blank'));
-  const app = await serve(appDir);
-  const blank = await serve(blankDir);
-  servers.push(app.server, blank.server);
+  const { app, blank } = apps;
 
   // A fresh install each time (a new context), as a guest or signed in with a fixture account.
-  const withControl = (control) => ({
-    script: (value) => {
-      window.__hashvaleTestControl = value;
-    },
-    arg: { apiBaseUrl: service.apiBaseUrl, ...control },
-  });
+  const withControl = (control) => testControlScript(service.apiBaseUrl, control);
   const paints = ['first paint', 'first contentful paint'];
   const targets = {
     app: { url: app.url, milestones: [...paints, 'splash on screen (guest)', 'time to /login (guest)', 'splash floor (guest)'], initScript: withControl({}) },
@@ -193,7 +150,7 @@ try {
     const blankMedian = median(results.blank.map((run) => run[name]));
     console.log(`${row}${`${blankMedian.toFixed(0)} ms`.padStart(12)}${(appMedian / blankMedian).toFixed(2).padStart(8)}`);
   }
-  const [appSize, blankSize] = [await entrySize(appDir), await entrySize(blankDir)];
+  const [appSize, blankSize] = [await entrySize(app.dir), await entrySize(blank.dir)];
   for (const name of Object.keys(appSize)) {
     console.log(
       `${`${name} (gzip)`.padEnd(26)}${`${(appSize[name] / 1000).toFixed(1)} kB`.padStart(10)}` +
@@ -214,8 +171,6 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) await server.close();
+  await apps.close();
   await service.close();
-  await rm(work, { recursive: true, force: true });
-  await rm(blankRoot, { recursive: true, force: true });
 }

@@ -5,6 +5,7 @@ import { HomeOffers, type OffersHost } from './home_offers';
 import { Api } from '@/api/api';
 import { updateAppWithdrawalNetworks } from '@/common/config/app_config';
 import { ConfigUtils, type StoreProductsMap } from '@/common/utils/config_utils';
+import { cachedLoad } from '@/common/utils/cached_load';
 import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
@@ -155,8 +156,10 @@ const shared = () => SharedUtil.ins;
 /** The user's zone, or the device's when the stored record has none. */
 const userZone = (): string => LoginUtils.userInfo().zoneName || device.get().timeZone();
 
-// The ad client and the zone table load with their own chunks, so the tab does not wait for them.
-const adClient = async () => (await import('@/applovin/applovin_manager')).ApplovinManager.instance;
+// The ad client and the zone table load with their own chunks, so the tab does not wait for them;
+// the tick asks for the ad client every second, so its chunk is resolved once.
+const adModule = cachedLoad(() => import('@/applovin/applovin_manager'));
+const adClient = async () => (await adModule()).ApplovinManager.instance;
 
 export const productionHomeDeps = (): HomeDeps => ({
   api: Api,
