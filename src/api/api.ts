@@ -60,6 +60,9 @@ const KEY = {
 
 const get = (path: string, params?: Record<string, unknown>): Promise<Res> => HttpUtil.get(path, { params });
 
+/** The machine models last read, so that a failed read of them does not wipe out the compensation figures. */
+let heldMachineModels: SkuMachine | undefined;
+
 /** The text of a successful reply kept per user: the stored one when there is one, else the fetched one, stored. */
 async function perUserText(path: string, name: string): Promise<string | undefined> {
   const key = LoginUtils.genUserIdJoinKey(name);
@@ -276,8 +279,12 @@ export class Api {
     if (record === undefined) return undefined;
     const btcPerGhS = parseDecimal(appState.serviceConfig.value.btcPerGhS ?? '0');
     const yesterday = yesterdayOfUser(Date.now());
-    const hasAd = await Api.machineHasAd();
-    const machineModels = await Api.skuAndMachineConfig();
+    // Without a fresh has-ad record or model table, the ones held so far: a failed side request
+    // must not make the user's compensation disappear.
+    const hasAd = (await Api.machineHasAd()) ?? appState.hasAd.value;
+    const models = await Api.skuAndMachineConfig();
+    if (models.machines !== undefined) heldMachineModels = models;
+    const machineModels = heldMachineModels ?? models;
     const yesterdayIncomes = await Api.machineIncomeDaily(yesterday);
     completeComputingPower(record, { hasAd, machineModels, yesterdayIncomes, btcPerGhS, yesterday, now: Date.now() });
     return record;
@@ -332,10 +339,10 @@ export class Api {
     return recordOf(path, await get(path), MachineFeeInfo.read);
   }
 
-  /** Whether the user holds or has held a miner. */
-  static async existMachine(): Promise<boolean> {
+  /** Whether the user holds or has held a miner; nothing when the service could not tell. */
+  static async existMachine(): Promise<boolean | undefined> {
     const path = '/machine:existMachine';
-    return valueOf(path, await get(path), FLAG) ?? false;
+    return valueOf(path, await get(path), FLAG);
   }
 
   static async machineUpgrade(): Promise<boolean> {
