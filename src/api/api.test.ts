@@ -875,6 +875,15 @@ describe('results beyond the records', () => {
     expect([again?.compRate, again?.compSats]).toEqual([good?.compRate, good?.compSats]);
   });
 
+  // A side request that stands still is given up only after a minute without a byte; the miners
+  // must come well before that (the test's own limit).
+  it('answers the miners while a side request stands still', async () => {
+    const run = await startApiRun({ standIn, as: 'alice' });
+    await standIn.command({ cmd: 'fault', path: '/machine:hasAd', method: 'GET', stall: true });
+    const power = await run.Api.machineComputingPower();
+    expect(power?.machines?.length).toBeGreaterThan(0);
+  }, 20_000);
+
   it('finds an empty order, not nothing, when none of the orders is unpaid', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
     const order = await run.Api.findUnpaidOrder();
