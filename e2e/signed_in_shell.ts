@@ -8,10 +8,13 @@ import { expect } from './fixtures';
 
 const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 
+/** How long the app may take to start and to open the shell on a loaded machine. */
+const START_TIMEOUT_MS = 20_000;
+
 /** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
 export async function openSignedInShell(page: Page, openDevApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
   await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible({ timeout: START_TIMEOUT_MS });
   await page.evaluate(
     async ({ account, guide }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
@@ -39,5 +42,5 @@ export async function openSignedInShell(page: Page, openDevApp: () => Promise<vo
     },
     { account: EMIL, guide },
   );
-  await expect(page.locator('.index-page')).toBeVisible();
+  await expect(page.locator('.index-page')).toBeVisible({ timeout: START_TIMEOUT_MS });
 }

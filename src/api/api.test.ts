@@ -445,8 +445,8 @@ const CONTRACTS: Contract<unknown>[] = [
     path: '/machine:existMachine',
     call: ({ Api }) => Api.existMachine(),
     success: (exists) => expect(exists).toBe(true),
-    failure: failsWith(false),
-    wrongShape: { data: 1, result: false, logged: true },
+    failure: failsWith(undefined),
+    wrongShape: { data: 1, result: undefined, logged: true },
   }),
   contract({
     name: 'machineUpgrade',
@@ -860,6 +860,29 @@ describe('results beyond the records', () => {
     expect(power).toMatchObject({ hasPaidMachine: true, hasSuperAdMachine: true, bonusSup: 100 });
     expect(run.errors).toEqual([]);
   });
+
+  it.each([
+    ['the has-ad record', '/machine:hasAd'],
+    ['the machine models', '/config:skus'],
+  ])('keeps the compensation figures when %s cannot be fetched again', async (_, path) => {
+    const run = await startApiRun({ standIn, as: 'alice' });
+    run.appState.serviceConfig.value = (await run.Api.configGet(), run.ConfigUtils.getServiceConfig())!;
+    run.appState.hasAd.value = (await run.Api.machineHasAd())!;
+    const good = await run.Api.machineComputingPower();
+    expect(good?.compRate).toBe(10);
+    await standIn.command({ cmd: 'fault', path, method: 'GET', code: 'CM005' });
+    const again = await run.Api.machineComputingPower();
+    expect([again?.compRate, again?.compSats]).toEqual([good?.compRate, good?.compSats]);
+  });
+
+  // A side request that stands still is given up only after a minute without a byte; the miners
+  // must come well before that (the test's own limit).
+  it('answers the miners while a side request stands still', async () => {
+    const run = await startApiRun({ standIn, as: 'alice' });
+    await standIn.command({ cmd: 'fault', path: '/machine:hasAd', method: 'GET', stall: true });
+    const power = await run.Api.machineComputingPower();
+    expect(power?.machines?.length).toBeGreaterThan(0);
+  }, 20_000);
 
   it('finds an empty order, not nothing, when none of the orders is unpaid', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });

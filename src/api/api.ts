@@ -26,6 +26,7 @@ import { Log } from '@/common/utils/log_utils';
 import { parseDecimal } from '@/common/utils/number_text';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { toast } from '@/common/utils/toast_utils';
+import { withinTime } from '@/common/utils/async_time';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
@@ -59,6 +60,17 @@ const KEY = {
 } as const;
 
 const get = (path: string, params?: Record<string, unknown>): Promise<Res> => HttpUtil.get(path, { params });
+
+/** The machine models last read, so that a failed read of them does not wipe out the compensation figures. */
+let heldMachineModels: SkuMachine | undefined;
+/** How long the user's miners wait for the side requests that complete them: one standing still must not hold the miners. */
+export const SIDE_REQUEST_WAIT_MS = 5_000;
+
+/** The answer of a side request, or nothing when it has not come in time. */
+const inTime = async <T>(request: Promise<T>): Promise<T | undefined> => {
+  const outcome = await withinTime(request, SIDE_REQUEST_WAIT_MS);
+  return outcome.done ? outcome.value : undefined;
+};
 
 /** The text of a successful reply kept per user: the stored one when there is one, else the fetched one, stored. */
 async function perUserText(path: string, name: string): Promise<string | undefined> {
@@ -276,9 +288,16 @@ export class Api {
     if (record === undefined) return undefined;
     const btcPerGhS = parseDecimal(appState.serviceConfig.value.btcPerGhS ?? '0');
     const yesterday = yesterdayOfUser(Date.now());
-    const hasAd = await Api.machineHasAd();
-    const machineModels = await Api.skuAndMachineConfig();
-    const yesterdayIncomes = await Api.machineIncomeDaily(yesterday);
+    const [freshHasAd, models, yesterdayIncomes] = await Promise.all([
+      inTime(Api.machineHasAd()),
+      inTime(Api.skuAndMachineConfig()),
+      inTime(Api.machineIncomeDaily(yesterday)),
+    ]);
+    // Without a fresh has-ad record or model table, the ones held so far: a failed side request
+    // must not make the user's compensation disappear.
+    const hasAd = freshHasAd ?? appState.hasAd.value;
+    if (models?.machines !== undefined) heldMachineModels = models;
+    const machineModels = heldMachineModels ?? models ?? new SkuMachine();
     completeComputingPower(record, { hasAd, machineModels, yesterdayIncomes, btcPerGhS, yesterday, now: Date.now() });
     return record;
   }
@@ -332,10 +351,10 @@ export class Api {
     return recordOf(path, await get(path), MachineFeeInfo.read);
   }
 
-  /** Whether the user holds or has held a miner. */
-  static async existMachine(): Promise<boolean> {
+  /** Whether the user holds or has held a miner; nothing when the service could not tell. */
+  static async existMachine(): Promise<boolean | undefined> {
     const path = '/machine:existMachine';
-    return valueOf(path, await get(path), FLAG) ?? false;
+    return valueOf(path, await get(path), FLAG);
   }
 
   static async machineUpgrade(): Promise<boolean> {

@@ -40,3 +40,16 @@ describe('HomeController.findOrder', () => {
     expect(home.unpaidOrder.value).toEqual(new OrderEntity());
   });
 });
+
+describe('HomeController.loadNewsRecent', () => {
+  it('fills the ticker, and keeps its items when a pass brings none because every notice request failed', async () => {
+    const { fakeHome } = await import('./home_testing');
+    const { NewsRecentEntity } = await import('@/entity/notice_entity');
+    const { home, deps } = fakeHome();
+    const items = [new NewsRecentEntity({ text: 'Scheduled maintenance' })];
+    deps.notices.tickerEntries.mockResolvedValueOnce(items).mockResolvedValueOnce([]);
+    await home.loadNewsRecent();
+    await home.loadNewsRecent();
+    expect(home.newsItems.value).toEqual(items);
+  });
+});

@@ -108,6 +108,8 @@ export class HomeController extends Controller {
   readonly inviteCardShown = ref(true);
   cardSwapCountdown = 10;
 
+  /** The balance came from the service since the last reset: only then does the 1 s tick count it on. */
+  balanceLoaded = false;
   /** A paid-order watch request or its miner-creation delay is pending. */
   orderWatchBusy = false;
   /** The pending retry of a failed server-time fetch. */
@@ -208,9 +210,10 @@ export class HomeController extends Controller {
   onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
 
   // Announcements
-  /** Fills the news ticker. */
+  /** Fills the news ticker; a pass that brings nothing (every notice request failed) keeps the items shown. */
   async loadNewsRecent(): Promise<void> {
-    this.newsItems.value = [...(await this.deps.notices.tickerEntries())];
+    const entries = await this.deps.notices.tickerEntries();
+    if (entries.length > 0) this.newsItems.value = [...entries];
   }
   /** Shows the due notices as dialogs. */
   requestAndShowAnnouncements(): Promise<void> { return this.deps.notices.showDue(); }

@@ -10,6 +10,7 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Rate, Rewards, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { Skus } from '@/entity/skus';
 import { StoreProductsEntity } from '@/entity/store_products_entity';
+import { RESTRICTION_WAIT_MS } from './home_loading';
 import { fakeHome, type FakeHome, type FakeHomeSetup } from './home_testing';
 
 const START = Date.UTC(2026, 2, 10, 9);
@@ -346,5 +347,54 @@ describe('the allowance loads', () => {
     fake.api.machineHasAd.mockResolvedValue(new HasAdEntity({ has }));
     await fake.home.loadMachineHasAd();
     expect(fake.deps.event.mock.calls.filter(([name]) => name === 'ad_limit')).toHaveLength(events);
+  });
+});
+
+describe('a failed load after a good one', () => {
+  const skus = new Map([['super.privilege.50', new SkuConfigEntity({ rewards: new Rewards({ supAdBonus: 50 }) })]]);
+  const products = new Map([['miner1.30', new StoreProductsEntity()]]);
+
+  it('keeps the sale-item configuration and the store products held, which a first failed load leaves empty', async () => {
+    const { api, home } = fakeHome();
+    await home.loadConfigSkus();
+    await home.loadStoreProductsList(true);
+    expect([home.skuConfigs.value.size, home.storeProducts.value.size]).toEqual([0, 0]);
+
+    api.configSkus.mockResolvedValueOnce(skus);
+    api.storeProductsList.mockResolvedValueOnce(products);
+    await home.loadConfigSkus();
+    await home.loadStoreProductsList(true);
+    // Both fetches fail again (their failure answer is an empty map).
+    await home.loadConfigSkus();
+    await home.loadStoreProductsList(true);
+    expect([home.skuConfigs.value, home.storeProducts.value]).toEqual([skus, products]);
+  });
+
+  it('keeps the miner known to exist; a new tab shell starts again from none', async () => {
+    const { api, home } = fakeHome();
+    api.existMachine.mockResolvedValueOnce(true).mockResolvedValue(undefined);
+    await home.loadExistMachine();
+    await home.loadExistMachine();
+    expect(home.hasMachine.value).toBe(true);
+    home.initController();
+    await settled();
+    expect(home.hasMachine.value).toBe(false);
+  });
+
+  it('a restriction check that stands still does not hold the pull-to-refresh; its late answer is still stored', async () => {
+    const { api, home, session } = fakeHome();
+    home.viewAttached = true;
+    const finish = vi.spyOn(home.refreshController, 'finishRefresh');
+    let answer: (restricted: boolean) => void = () => undefined;
+    api.userIsRestricted.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let done = false;
+    void home.initData({ reLoad: true }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(RESTRICTION_WAIT_MS - 1);
+    expect([done, finish.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([done, finish.mock.calls.length, session.restricted]).toEqual([true, 1, undefined]);
+    answer(true);
+    await settled();
+    expect(session.restricted).toBe(true);
   });
 });

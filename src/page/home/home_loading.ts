@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonValue } from '@/common/json/json_value';
+import { withinTime } from '@/common/utils/async_time';
 import { parseReal, readDecimal } from '@/common/utils/number_text';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
@@ -15,6 +16,11 @@ const NO_COUNTRY = 'EN';
 const SUPER_AD_SUFFIX = '.SUAD';
 /** How long a failed server-time fetch waits before it asks again. */
 export const SERVER_TIME_RETRY_MS = 5_000;
+/**
+ * How long the loading waits for the restriction check before it goes on: a reply that stands
+ * still must not hold the pull-to-refresh. A late answer is still stored.
+ */
+export const RESTRICTION_WAIT_MS = 5_000;
 
 /** The dashboard's figures and records from empty, before a new tab shell loads them again. */
 export function resetDashboard(home: HomeController): void {
@@ -25,6 +31,7 @@ export function resetDashboard(home: HomeController): void {
   home.hasMachine.value = false;
   home.newcomerSku.value = new Skus();
   home.machineUpgraded = false;
+  home.balanceLoaded = false;
   home.superAdBonus.value = 0;
   home.computingPower.value = new ComputingPowerEntity();
   home.hasAd.value = new HasAdEntity();
@@ -45,8 +52,10 @@ export async function initData(home: HomeController, reLoad: boolean): Promise<v
   inBackground('unpaid order', () => home.findOrder());
   inBackground('computing power', () => home.loadMachineComputingPower());
 
-  const restricted = await deps.api.userIsRestricted(deps.device.timeZone(), await deps.device.region());
-  deps.session.setRestricted(restricted);
+  const restriction = (async () => {
+    deps.session.setRestricted(await deps.api.userIsRestricted(deps.device.timeZone(), await deps.device.region()));
+  })();
+  await withinTime(restriction, RESTRICTION_WAIT_MS);
 
   inBackground('super-ad rate', async () => {
     const rate = await deps.api.superAdRate();
@@ -79,15 +88,20 @@ export async function loadConfig(home: HomeController, reLoad: boolean): Promise
   await home.loadServiceConfig({ reLoad });
 }
 
+/** A fetched map, or the one held so far when the fetch failed (answered empty) and one is held. */
+const heldUnlessFetched = <M extends ReadonlyMap<unknown, unknown>>(fetched: M, held: M): M => (fetched.size > 0 ? fetched : held);
+
+/** The sale-item configuration; a failed fetch keeps the one held, so the offers keep their bonuses. */
 export async function loadConfigSkus(home: HomeController): Promise<void> {
   await home.deps.caches.warmSkuConfig();
-  home.skuConfigs.value = await home.deps.api.configSkus(false);
+  home.skuConfigs.value = heldUnlessFetched(await home.deps.api.configSkus(false), home.skuConfigs.value);
   inBackground('super-ad bonus', () => home.calcAllSuperAdBonus());
 }
 
+/** The store products, from the cache unless reloading; a failed fetch keeps the ones held. */
 export async function loadStoreProductsList(home: HomeController, reLoad: boolean): Promise<void> {
   const cached = reLoad ? undefined : home.deps.caches.storeProducts();
-  home.storeProducts.value = cached ?? (await home.deps.api.storeProductsList());
+  home.storeProducts.value = cached ?? heldUnlessFetched(await home.deps.api.storeProductsList(), home.storeProducts.value);
 }
 
 /**
@@ -206,8 +220,10 @@ export async function loadMachineHasFree(home: HomeController): Promise<void> {
   home.freeCooldown.value = hasFree.cooldown ?? 0;
 }
 
+/** Whether the user holds or has held a miner; a failed check keeps what is known (false after a reset). */
 export async function loadExistMachine(home: HomeController): Promise<void> {
-  home.hasMachine.value = await home.deps.api.existMachine();
+  const exists = await home.deps.api.existMachine();
+  if (exists !== undefined) home.hasMachine.value = exists;
 }
 
 /** The income figures, and the balance carried forward to the server clock. */
@@ -219,6 +235,7 @@ export async function loadMachineIncome(home: HomeController): Promise<void> {
   home.incomeTotal.value = readDecimal(total) === undefined ? '0' : total;
   const perSecond = btcPerSecond(home.serviceConfig.value.btcPerGhS, home.totalPower.value);
   home.btcBalance.value = countedBalance(income.balance, perSecond, home.serverTime.value, income.timestamp ?? 0);
+  home.balanceLoaded = true;
 }
 
 export async function getInviteDividends(home: HomeController): Promise<void> {

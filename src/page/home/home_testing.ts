@@ -4,6 +4,7 @@ import { vi, type Mock } from 'vitest';
 import { Res } from '@/common/http/res';
 import { AppState } from '@/common/state/app_state';
 import type { StoreProductsMap } from '@/common/utils/config_utils';
+import type { NewsRecentEntity } from '@/entity/notice_entity';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { HomeController } from './home_controller';
 import type { ClaimsWork, HomeApi, HomeDeps, OffersWork } from './home_deps';
@@ -15,7 +16,7 @@ export function fakeHomeApi(): FakeApi {
     configGet: vi.fn<HomeApi['configGet']>(async () => Res.failure('get', 'offline')),
     configSkus: vi.fn<HomeApi['configSkus']>(async () => new Map()),
     currentTime: vi.fn<HomeApi['currentTime']>(async () => 0),
-    existMachine: vi.fn<HomeApi['existMachine']>(async () => false),
+    existMachine: vi.fn<HomeApi['existMachine']>(async () => undefined),
     findUnpaidOrder: vi.fn<HomeApi['findUnpaidOrder']>(async () => undefined),
     machineComputingPower: vi.fn<HomeApi['machineComputingPower']>(async () => undefined),
     machineHasAd: vi.fn<HomeApi['machineHasAd']>(async () => undefined),
@@ -125,7 +126,7 @@ export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', co
     creationSeconds: vi.fn(() => 3),
     claims: () => claims,
     offers: () => offers,
-    notices: { tickerEntries: vi.fn(async () => []), showDue: vi.fn(async () => undefined) },
+    notices: { tickerEntries: vi.fn(async (): Promise<readonly NewsRecentEntity[]> => []), showDue: vi.fn(async () => undefined) },
   } satisfies HomeDeps;
   const state = new AppState();
   const home = new HomeController(state, deps);

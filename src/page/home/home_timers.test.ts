@@ -6,6 +6,7 @@ import { ActivationRecord, MachineFeeInfo } from '@/entity/machine_fee_info';
 import { OrderEntity } from '@/entity/order_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { fakeHome, type FakeHome, type FakeHomeSetup } from './home_testing';
+import { resetDashboard } from './home_loading';
 import { MONITOR_ORDER_KEY } from './home_orders';
 
 const START = Date.UTC(2026, 2, 10, 9);
@@ -136,6 +137,7 @@ describe('the counted BTC balance', () => {
     fake.state.serviceConfig.value = new ServiceConfigEntity({ btcPerGhS: '0.0000000000000001' });
     fake.home.totalPower.value = '3';
     fake.home.btcBalance.value = '1.0000000000000001';
+    fake.home.balanceLoaded = true;
     return fake;
   }
 
@@ -157,6 +159,19 @@ describe('the counted BTC balance', () => {
     prepare(fake);
     await seconds(5);
     expect(fake.home.btcBalance.value).toBe('1.0000000000000001');
+  });
+
+  it('is not counted up from nothing before the service has told it, and counts on once it has', async () => {
+    const fake = mining();
+    resetDashboard(fake.home);
+    fake.home.totalPower.value = '3';
+    await seconds(3);
+    expect(fake.home.btcBalance.value).toBe('0.0');
+    fake.api.machineIncome.mockResolvedValue(new MachineIncomeEntity({ balance: '0.5', timestamp: START }));
+    await fake.home.loadMachineIncome();
+    const loaded = fake.home.btcBalance.value;
+    await seconds(1);
+    expect(fake.home.btcBalance.value).not.toBe(loaded);
   });
 
   it('a rate that is not a number adds nothing and shows no NaN', async () => {

@@ -72,6 +72,8 @@ function todayOffsetComplete(home: HomeController): boolean {
 function countBalance(home: HomeController): void {
   const token = home.deps.session.token();
   if (token === '' || token === GUEST_TOKEN) return;
+  // Counting on from a balance never loaded would show a made-up figure growing from 0.
+  if (!home.balanceLoaded) return;
   if (!home.activatedToday.value || !home.userStatusOk.value) return;
   home.btcBalance.value = balanceAfterSecond(home.btcBalance.value, home.btcPerSecond.value);
 }

@@ -1,0 +1,482 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import { openSignedInShell } from './signed_in_shell';
+
+// The home tab under faults of the calls it makes, for the stand-in's fixture account Emil: on the
+// first load it shows its placeholders or zero-state, after a good load a failed refresh leaves the
+// last good figures, and once the fault is cleared a refresh brings the figures back. Never "NaN",
+// "undefined", a negative figure or a refresh that does not end.
+
+/** One figure of the tab: where it is read, what Emil's seed shows, what the tab shows without it. */
+interface Figure {
+  readonly selector: string;
+  /** Read from this attribute; the element's text otherwise. */
+  readonly attribute?: string;
+  readonly good: RegExp;
+}
+
+const FIGURES = {
+  balance: { selector: '.home .balance .rolling', attribute: 'aria-label', good: /^0\.00421337\d{8} BTC$/ },
+  income: { selector: '.home .income', good: /^0\.0000014079744000 BTC$/ },
+  power: { selector: '.home .panel__power', good: /^2\.50$/ },
+  activation: { selector: '.home .panel__status', good: /^Activated$/ },
+  compensation: { selector: '.home .compensation__rate', good: /^20\.00$/ },
+  lossOffset: { selector: '.home .loss__value--offset', good: /^1\.50%$/ },
+  freeClaim: { selector: '.home .home__cards > :nth-child(1) .claim', good: /^Claim$/ },
+  adClaim: { selector: '.home .home__cards > :nth-child(2) .claim', good: /^Claim ?\(2\/10\)$/ },
+  newcomerBonus: { selector: '.home .home__cards .claim-card__pill-text', good: /^\+3% Claim$/ },
+  superAd: { selector: '.home .super-ad__value', good: /^20\.00$/ },
+  ticker: { selector: '.home .ticker__pages', good: /Scheduled maintenance this Sunday.*purchased/ },
+  dividends: { selector: '.home .rolling--dividends', attribute: 'aria-label', good: /^0\.(?!0{16})\d{16} BTC$/ },
+} as const satisfies Record<string, Figure>;
+
+type FigureName = keyof typeof FIGURES;
+/** A figure's reading: its text, or null when the tab does not show it. */
+type Readings = Partial<Record<FigureName, string | null>>;
+/** What the tab shows for a figure on a first load without its call: a text, or nothing at all. */
+type Placeholder = RegExp | 'absent';
+
+/** The figures every case looks at; the dividends card shows only every other 8 s, so only its own case waits for it. */
+const SHOWN: readonly FigureName[] = (Object.keys(FIGURES) as FigureName[]).filter((name) => name !== 'dividends');
+
+interface Call {
+  readonly name: string;
+  /** The paths it asks, "*" for every one. */
+  readonly paths: readonly string[];
+  /** What the first load shows without it; the figures not named here show their good reading. */
+  readonly placeholders: Partial<Record<FigureName, Placeholder>>;
+  /** Figures that it leaves unsettled on a first load (what they show is not of this call's making). */
+  readonly unsettled?: readonly FigureName[];
+  /** What asks it again after a good load: the pull-to-refresh, or the 90 s refresh (the pull does not ask the time). */
+  readonly refreshedBy?: 'pull' | 'poll';
+  /** Figures it sets that a failed refresh is known to change (see the case of its own below). */
+  readonly notKeptOnRefresh?: readonly FigureName[];
+  readonly faults: readonly FaultName[];
+}
+
+const FAULTS = {
+  'the error code CM005': { code: 'CM005', msg: 'Service busy' },
+  'the error code PM049': { code: 'PM049', msg: 'Not available in your region' },
+  'HTTP 500': { code: 'CM006', httpStatus: 500 },
+  'a malformed body': { malformed: true },
+  'a dropped connection': { drop: true },
+  'a stalled body': { stall: true },
+  'a slow reply': { delayMs: 8_000 },
+} as const satisfies Record<string, Record<string, unknown>>;
+
+type FaultName = keyof typeof FAULTS;
+const EVERY_FAULT = Object.keys(FAULTS) as FaultName[];
+/** The faults of a call with a figure of its own: the transport's usual ones, and one more failed answer. */
+const faultsWith = (another: 'the error code PM049' | 'HTTP 500' | 'a malformed body'): FaultName[] => [
+  'the error code CM005',
+  another,
+  'a dropped connection',
+  'a stalled body',
+  'a slow reply',
+];
+/**
+ * For the calls the tab makes several times at once, no stall: their stalled replies would hold
+ * every one of the browser's connections to the service for the minute the client gives a reply
+ * that stands still, and the tab's other calls would wait behind them.
+ */
+const withoutStall = (faults: readonly FaultName[]) => faults.filter((fault) => fault !== 'a stalled body');
+/** For the calls without a figure of their own: an answered failure and a reply that never ends. */
+const FAILURES: readonly FaultName[] = ['the error code CM005', 'a stalled body'];
+
+const CALLS: readonly Call[] = [
+  {
+    name: 'the computing power',
+    paths: ['/machine:computingPower'],
+    // No record: no miners, so neither the compensation nor the paid miners' loss box.
+    placeholders: { power: /^0\.00$/, compensation: 'absent', lossOffset: 'absent', newcomerBonus: 'absent' },
+    unsettled: ['balance', 'superAd'],
+    faults: faultsWith('the error code PM049'),
+  },
+  {
+    name: 'the ad allowances',
+    paths: ['/machine:hasAd'],
+    placeholders: { adClaim: /^Claim ?\(0\/0\)$/, superAd: /^0\.00$/, compensation: 'absent' },
+    faults: withoutStall(faultsWith('HTTP 500')),
+  },
+  {
+    name: 'the free-miner state',
+    paths: ['/machine:hasFree'],
+    placeholders: { freeClaim: /^00:00:00$/ },
+    faults: faultsWith('a malformed body'),
+  },
+  {
+    name: 'the depreciation rules',
+    paths: ['/machine:feeInfo'],
+    placeholders: { activation: /^Activate$/, lossOffset: /^0\.00%$/ },
+    unsettled: ['balance'],
+    notKeptOnRefresh: ['activation', 'lossOffset'],
+    faults: faultsWith('the error code PM049'),
+  },
+  {
+    name: 'the income',
+    paths: ['/machine:income'],
+    placeholders: { income: /^0\.0 BTC$/, balance: /^0\.0 BTC$/ },
+    faults: faultsWith('HTTP 500'),
+  },
+  {
+    name: 'the invitation dividends',
+    paths: ['/user:inviteDividends'],
+    placeholders: { dividends: /^0\.0 BTC$/ },
+    // No slow reply: it would come before the dividends card's turn on the title row.
+    faults: ['the error code CM005', 'a malformed body'],
+  },
+  {
+    name: 'the sale-item configuration',
+    paths: ['/config:skus'],
+    placeholders: { compensation: 'absent' },
+    unsettled: ['newcomerBonus'],
+    faults: withoutStall(faultsWith('a malformed body')),
+  },
+  {
+    name: 'the service configuration',
+    paths: ['/config:get'],
+    // Without the configuration there are no sale items, so no newcomer offer.
+    placeholders: { newcomerBonus: 'absent' },
+    unsettled: ['balance', 'compensation'],
+    // No slow reply: the tab shell waits for the configuration before it opens the tab.
+    faults: faultsWith('the error code PM049').filter((fault) => fault !== 'a slow reply'),
+  },
+  {
+    name: 'the notices and the news',
+    paths: ['/kyc/user:get', '/config:announcement', '/news:recent'],
+    placeholders: { ticker: /^$/ },
+    faults: faultsWith('HTTP 500'),
+  },
+  {
+    name: 'the miner\'s existence',
+    paths: ['/machine:existMachine'],
+    // Not known to hold a miner: the newcomer offer is not made.
+    placeholders: { newcomerBonus: 'absent' },
+    faults: FAILURES,
+  },
+  { name: 'the server time', paths: ['/current:time'], placeholders: {}, refreshedBy: 'poll', faults: FAILURES },
+  {
+    name: 'the store products',
+    paths: ['/store/products:list'],
+    placeholders: {},
+    // The configuration is loaded after the store products: here it is not there before (the
+    // splash page, which loads it first, is skipped), so the newcomer offer waits.
+    unsettled: ['newcomerBonus'],
+    faults: FAILURES,
+  },
+  { name: 'the unpaid order', paths: ['/store/orders:my'], placeholders: {}, faults: FAILURES },
+  {
+    name: 'the account checks',
+    paths: ['/user:isRestricted', '/user:status', '/machine:upgrade'],
+    placeholders: {},
+    // The depreciation rules are asked once the miner upgrade has answered.
+    unsettled: ['activation', 'lossOffset'],
+    faults: FAILURES,
+  },
+  {
+    name: 'every call at once',
+    paths: ['*'],
+    placeholders: {
+      balance: /^0\.0 BTC$/,
+      income: /^0\.0 BTC$/,
+      power: /^0\.00$/,
+      activation: /^Activate$/,
+      compensation: 'absent',
+      lossOffset: 'absent',
+      freeClaim: /^00:00:00$/,
+      adClaim: /^Claim ?\(0\/0\)$/,
+      newcomerBonus: 'absent',
+      superAd: /^0\.00$/,
+      ticker: /^$/,
+    },
+    notKeptOnRefresh: ['activation', 'lossOffset'],
+    faults: withoutStall(EVERY_FAULT),
+  },
+];
+
+/** How long a step that is not timed by the app may take on a loaded machine. */
+const LOADED_TIMEOUT_MS = 15_000;
+
+/** The period of the tab's refresh of the server time, the income and the dividends. */
+const REFRESH_PERIOD_MS = 90_000;
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_faults_${name}.png` });
+
+async function read(page: Page, names: readonly FigureName[]): Promise<Readings> {
+  const wanted = names.map((name) => {
+    const figure: Figure = FIGURES[name];
+    return { name, selector: figure.selector, attribute: figure.attribute };
+  });
+  return page.evaluate((figures) => {
+    const readings: Record<string, string | null> = {};
+    for (const { name, selector, attribute } of figures) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element) readings[name] = null;
+      else readings[name] = (attribute ? element.getAttribute(attribute) : element.innerText)?.replace(/\s+/g, ' ').trim() ?? null;
+    }
+    return readings;
+  }, wanted);
+}
+
+/** Which of the figures do not read as expected, with what they read. */
+function mismatches(readings: Readings, expected: Partial<Record<FigureName, Placeholder>>): Readings {
+  const wrong: Readings = {};
+  for (const [name, want] of Object.entries(expected) as [FigureName, Placeholder][]) {
+    const reading = readings[name] ?? null;
+    const fits = want === 'absent' ? reading === null : reading !== null && want.test(reading);
+    if (!fits) wrong[name] = reading;
+  }
+  return wrong;
+}
+
+const goodOf = (names: readonly FigureName[]) => Object.fromEntries(names.map((name) => [name, FIGURES[name].good]));
+
+/** Waits until every figure reads as expected. */
+async function expectFigures(page: Page, expected: Partial<Record<FigureName, Placeholder>>, timeout = 20_000): Promise<void> {
+  const names = Object.keys(expected) as FigureName[];
+  await expect.poll(async () => mismatches(await read(page, names), expected), { timeout }).toEqual({});
+}
+
+/**
+ * The figures read as expected now and all through the next moment: what a failed load must not
+ * change, it must not change a little later either (the loads finish on their own time).
+ */
+async function expectSteady(page: Page, expected: Partial<Record<FigureName, Placeholder>>): Promise<void> {
+  const names = Object.keys(expected) as FigureName[];
+  for (let look = 0; look < 6; look += 1) {
+    expect(mismatches(await read(page, names), expected)).toEqual({});
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Nothing on the tab reads NaN, Infinity or undefined, no figure is negative and no loading overlay is left. */
+async function expectClean(page: Page): Promise<void> {
+  await expect(page.locator('.home')).not.toContainText(/NaN|Infinity|undefined/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: LOADED_TIMEOUT_MS });
+  const negative = Object.entries(await read(page, SHOWN)).filter(([, reading]) => reading?.includes('-'));
+  expect(negative).toEqual([]);
+}
+
+/**
+ * Waits until the dividends card has just come in: the title row swaps it with the invitation card
+ * every 8 s, so a card that is in already may go before the figure has been looked at.
+ */
+async function showDividends(page: Page): Promise<void> {
+  const card = page.locator(FIGURES.dividends.selector);
+  if (await card.isVisible()) await expect(card).toBeHidden({ timeout: 20_000 });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Closes the error dialog that the tab shell opens when it cannot reach the service configuration
+ * (not the home tab's doing), so the list can be pulled again.
+ */
+async function closeErrorDialog(page: Page): Promise<void> {
+  const ok = page.locator('ion-modal').getByRole('button', { name: 'OK' });
+  if (!(await ok.isVisible())) return;
+  await ok.click();
+  await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: LOADED_TIMEOUT_MS });
+}
+
+/** How many refreshes the home list has started, counted from its refresh events. */
+async function refreshesStarted(page: Page): Promise<number> {
+  return page.locator('.home ion-refresher').evaluate((refresher: HTMLElement & { startedRefreshes?: number }) => {
+    if (refresher.startedRefreshes === undefined) {
+      refresher.startedRefreshes = 0;
+      refresher.addEventListener('ionRefresh', () => (refresher.startedRefreshes = (refresher.startedRefreshes ?? 0) + 1));
+    }
+    return refresher.startedRefreshes;
+  });
+}
+
+/** Pulls the home list down and waits until its refresh has ended. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const refresher = page.locator('.home ion-refresher');
+  await closeErrorDialog(page);
+  await page.locator('.home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  const before = await refreshesStarted(page);
+  // A loaded machine can drop moves of the gesture, so that the pull falls short: pull again, as a person would.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.mouse.move(187, 250);
+    await page.mouse.down();
+    for (let y = 260; y <= 560; y += 10) await page.mouse.move(187, y);
+    await page.mouse.up();
+    try {
+      await expect.poll(() => refreshesStarted(page), { timeout: 5_000 }).toBeGreaterThan(before);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  // The refresh ends within the restriction check's wait and the reply time of its chain, whatever stands still.
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 15_000 });
+}
+
+/**
+ * Counts the app's requests to the paths from now on, so a test can wait until the faulted calls
+ * were made and (unless they stand still) have ended.
+ */
+class CallWatch {
+  readonly #pending = new Set<Request>();
+  #seen = 0;
+
+  constructor(
+    page: Page,
+    private readonly paths: readonly string[],
+  ) {
+    page.on('request', (request) => {
+      if (!this.#matches(request)) return;
+      this.#seen += 1;
+      this.#pending.add(request);
+    });
+    const done = (request: Request) => void this.#pending.delete(request);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  #matches(request: Request): boolean {
+    const path = new URL(request.url()).pathname;
+    if (!path.includes('/api/v1/') || request.method() === 'OPTIONS') return false;
+    return this.paths.includes('*') || this.paths.some((wanted) => path.endsWith(wanted));
+  }
+
+  /** Starts counting afresh. */
+  restart(): void {
+    this.#seen = 0;
+    this.#pending.clear();
+  }
+
+  /** Waits until at least one call was made and, unless `stalled`, every one of them has ended. */
+  async settled({ stalled = false } = {}): Promise<void> {
+    await expect.poll(() => this.#seen > 0 && (stalled || this.#pending.size === 0), { timeout: 20_000 }).toBe(true);
+  }
+}
+
+async function setFault(standIn: StandIn, call: Call, fault: FaultName): Promise<void> {
+  for (const path of call.paths) await standIn.control({ cmd: 'fault', path, ...FAULTS[fault] });
+}
+
+/** The figures the case looks at, with the good readings and the first-load placeholders. */
+function expectationsOf(call: Call) {
+  const names: FigureName[] = [...SHOWN, ...(call.placeholders.dividends ? (['dividends'] as const) : [])];
+  const good = goodOf(names);
+  const firstLoad: Partial<Record<FigureName, Placeholder>> = { ...good, ...call.placeholders };
+  for (const name of call.unsettled ?? []) delete firstLoad[name];
+  const keptOnRefresh = { ...good };
+  for (const name of call.notKeptOnRefresh ?? []) delete keptOnRefresh[name];
+  return { good, firstLoad, keptOnRefresh };
+}
+
+async function openHome(page: Page, openDevApp: () => Promise<void>): Promise<void> {
+  await openSignedInShell(page, openDevApp);
+  await expect(page.locator('.home')).toBeVisible({ timeout: LOADED_TIMEOUT_MS });
+}
+
+test.describe('the home tab under faults', () => {
+  for (const call of CALLS) {
+    for (const fault of call.faults) {
+      const stalled = fault === 'a stalled body';
+      const slow = fault === 'a slow reply';
+      const name = `${slug(call.name)}_${slug(fault)}`;
+
+      test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({ page, openDevApp, standIn }) => {
+        test.setTimeout(120_000);
+        const { good, firstLoad, keptOnRefresh } = expectationsOf(call);
+        const watch = new CallWatch(page, call.paths);
+        const withDividends = call.placeholders.dividends !== undefined;
+
+        // The page's clock runs on as usual; a case refreshed by the poll moves it on to the next one.
+        if (call.refreshedBy === 'poll') await page.clock.install();
+
+        // (a) The first load: placeholders or the zero-state, the other figures as usual. While a
+        // slow reply is on its way only its own placeholders are looked at: what waits for it
+        // (the miners wait for their side requests) may come with it.
+        await setFault(standIn, call, fault);
+        await openHome(page, openDevApp);
+        await watch.settled({ stalled: stalled || slow });
+        if (withDividends) await showDividends(page);
+        await expectFigures(page, slow ? call.placeholders : firstLoad);
+        await expectClean(page);
+        await shot(page, `${name}_first_load`);
+        await closeErrorDialog(page);
+
+        // Cleared, a refresh brings the figures.
+        await standIn.control({ cmd: 'clearFaults' });
+        await pullToRefresh(page);
+        if (withDividends) await showDividends(page);
+        await expectFigures(page, good);
+        await shot(page, `${name}_recovered`);
+
+        // (b) After a good load, a refresh under the fault leaves the last good figures.
+        await setFault(standIn, call, fault);
+        watch.restart();
+        if (call.refreshedBy === 'poll') await page.clock.fastForward(REFRESH_PERIOD_MS);
+        else await pullToRefresh(page);
+        await watch.settled({ stalled: stalled || slow });
+        if (slow) await shot(page, `${name}_refresh_waiting`);
+        if (withDividends) await showDividends(page);
+        await expectSteady(page, keptOnRefresh);
+        await expectClean(page);
+        if (!slow) await shot(page, `${name}_refresh_failed`);
+
+        // Cleared: the next refresh shows the figures again.
+        await standIn.control({ cmd: 'clearFaults' });
+        await pullToRefresh(page);
+        await expectFigures(page, good);
+      });
+    }
+  }
+
+  test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({ page, openDevApp, context }) => {
+    test.setTimeout(120_000);
+    const every = CALLS.find((call) => call.paths.includes('*'));
+    if (!every) throw new Error('the table has no case of every call');
+    const { good, firstLoad, keptOnRefresh } = expectationsOf(every);
+    // A new tab shell starts from empty figures but keeps the ticker and the free-miner state it had.
+    firstLoad.ticker = good.ticker;
+    firstLoad.freeClaim = good.freeClaim;
+
+    // The app's code comes from this machine, so the shell opens online; then the device goes
+    // offline and the tab shell starts again, as after a new sign-in: every call of its first load fails.
+    await openHome(page, openDevApp);
+    await expectFigures(page, good);
+    await context.setOffline(true);
+    await page.evaluate(async (path) => {
+      const { HomeController } = (await import(/* @vite-ignore */ path)) as typeof import('../src/page/home/home_controller');
+      HomeController.to.initController();
+    }, '/src/page/home/home_controller.ts');
+    await expectFigures(page, firstLoad);
+    await expectClean(page);
+    await shot(page, 'offline_first_load');
+
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await expectFigures(page, good);
+
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expectSteady(page, keptOnRefresh);
+    await expectClean(page);
+    await shot(page, 'offline_refresh_failed');
+
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await expectFigures(page, good);
+    await shot(page, 'offline_back_online');
+  });
+
+  // The depreciation rules are replaced by empty ones when their refresh fails, so the tab says the
+  // miners are not activated today and the loss offset falls to 0 %. Marked as failing until the
+  // claims module keeps the record held on a failed fetch; it then passes and the mark must go.
+  test('a failed refresh of the depreciation rules keeps today\'s activation and loss offset', async ({ page, openDevApp, standIn }) => {
+    test.fail();
+    await openHome(page, openDevApp);
+    await expectFigures(page, goodOf(['activation', 'lossOffset']));
+    await setFault(standIn, { name: 'rules', paths: ['/machine:feeInfo'], placeholders: {}, faults: [] }, 'the error code CM005');
+    await pullToRefresh(page);
+    await expect.poll(async () => (await standIn.requests()).filter((request) => request.path === '/machine:feeInfo').length).toBeGreaterThan(1);
+    await shot(page, 'fee_info_refresh_failed');
+    await expectSteady(page, goodOf(['activation', 'lossOffset']));
+  });
+});
