@@ -49,8 +49,6 @@ interface Call {
   readonly unsettled?: readonly FigureName[];
   /** What asks it again after a good load: the pull-to-refresh, or the 90 s refresh (the pull does not ask the time). */
   readonly refreshedBy?: 'pull' | 'poll';
-  /** Figures it sets that a failed refresh is known to change (see the case of its own below). */
-  readonly notKeptOnRefresh?: readonly FigureName[];
   readonly faults: readonly FaultName[];
 }
 
@@ -109,7 +107,6 @@ const CALLS: readonly Call[] = [
     paths: ['/machine:feeInfo'],
     placeholders: { activation: /^Activate$/, lossOffset: /^0\.00%$/ },
     unsettled: ['balance'],
-    notKeptOnRefresh: ['activation', 'lossOffset'],
     faults: faultsWith('the error code PM049'),
   },
   {
@@ -189,7 +186,6 @@ const CALLS: readonly Call[] = [
       superAd: /^0\.00$/,
       ticker: /^$/,
     },
-    notKeptOnRefresh: ['activation', 'lossOffset'],
     faults: withoutStall(EVERY_FAULT),
   },
 ];
@@ -363,9 +359,7 @@ function expectationsOf(call: Call) {
   const good = goodOf(names);
   const firstLoad: Partial<Record<FigureName, Placeholder>> = { ...good, ...call.placeholders };
   for (const name of call.unsettled ?? []) delete firstLoad[name];
-  const keptOnRefresh = { ...good };
-  for (const name of call.notKeptOnRefresh ?? []) delete keptOnRefresh[name];
-  return { good, firstLoad, keptOnRefresh };
+  return { good, firstLoad };
 }
 
 async function openHome(page: Page, openDevApp: () => Promise<void>): Promise<void> {
@@ -382,7 +376,7 @@ test.describe('the home tab under faults', () => {
 
       test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({ page, openDevApp, standIn }) => {
         test.setTimeout(120_000);
-        const { good, firstLoad, keptOnRefresh } = expectationsOf(call);
+        const { good, firstLoad } = expectationsOf(call);
         const watch = new CallWatch(page, call.paths);
         const withDividends = call.placeholders.dividends !== undefined;
 
@@ -416,7 +410,7 @@ test.describe('the home tab under faults', () => {
         await watch.settled({ stalled: stalled || slow });
         if (slow) await shot(page, `${name}_refresh_waiting`);
         if (withDividends) await showDividends(page);
-        await expectSteady(page, keptOnRefresh);
+        await expectSteady(page, good);
         await expectClean(page);
         if (!slow) await shot(page, `${name}_refresh_failed`);
 
@@ -432,7 +426,7 @@ test.describe('the home tab under faults', () => {
     test.setTimeout(120_000);
     const every = CALLS.find((call) => call.paths.includes('*'));
     if (!every) throw new Error('the table has no case of every call');
-    const { good, firstLoad, keptOnRefresh } = expectationsOf(every);
+    const { good, firstLoad } = expectationsOf(every);
     // A new tab shell starts from empty figures but keeps the ticker and the free-miner state it had.
     firstLoad.ticker = good.ticker;
     firstLoad.freeClaim = good.freeClaim;
@@ -456,7 +450,7 @@ test.describe('the home tab under faults', () => {
 
     await context.setOffline(true);
     await pullToRefresh(page);
-    await expectSteady(page, keptOnRefresh);
+    await expectSteady(page, good);
     await expectClean(page);
     await shot(page, 'offline_refresh_failed');
 
@@ -466,11 +460,9 @@ test.describe('the home tab under faults', () => {
     await shot(page, 'offline_back_online');
   });
 
-  // The depreciation rules are replaced by empty ones when their refresh fails, so the tab says the
-  // miners are not activated today and the loss offset falls to 0 %. Marked as failing until the
-  // claims module keeps the record held on a failed fetch; it then passes and the mark must go.
+  // An empty record in place of the rules would say the miners are not activated today and drop the
+  // loss offset to 0 %.
   test('a failed refresh of the depreciation rules keeps today\'s activation and loss offset', async ({ page, openDevApp, standIn }) => {
-    test.fail();
     await openHome(page, openDevApp);
     await expectFigures(page, goodOf(['activation', 'lossOffset']));
     await setFault(standIn, { name: 'rules', paths: ['/machine:feeInfo'], placeholders: {}, faults: [] }, 'the error code CM005');

@@ -195,12 +195,14 @@ describe('the free claim against the stand-in', () => {
     expect(await carol.posted('/machine:receiveFree')).toEqual([]);
   });
 
-  it('a failed depreciation refresh leaves the empty record', async () => {
+  it('a failed depreciation refresh keeps the record held', async () => {
     await standIn.command({ cmd: 'fault', path: '/machine:feeInfo', code: 'CM005', msg: 'busy' });
     const carol = await claimsOf('carol');
-    carol.host.feeInfo.value = new MachineFeeInfo({ nowTime: 1 });
-    carol.claims.updateMachineFeeInfo();
-    await vi.waitFor(() => expect(carol.host.feeInfo.value).toEqual(new MachineFeeInfo()));
+    const held = new MachineFeeInfo({ nowTime: 1 });
+    carol.host.feeInfo.value = held;
+    const refreshed = new Promise((resolve) => carol.claims.updateMachineFeeInfo(resolve));
+    await refreshed;
+    expect(carol.host.feeInfo.value).toBe(held);
     expect(carol.events).toEqual([]);
   });
 });

@@ -465,15 +465,20 @@ describe('the depreciation refresh and its once-a-day events', () => {
     expect(run.events).toEqual(['Miner_activated', 'de_task_finish']);
   });
 
-  it('a failed refresh leaves an empty record, a zero offset and no event', async () => {
+  it.each([
+    ['before any answer: the empty record', undefined],
+    ['after a good one: the record held', feeRecord(300_000, true)],
+  ])('a failed refresh keeps %s, the stored offset and sends no event', async (_case, held) => {
     SharedUtil.ins.set(`${TODAY}_lastOffsetKey`, 0.6);
     const run = await claimsWith({ hasAd: { depAd: new HasAd({ has: 0, total: 6 }) }, feeInfo: undefined });
+    if (held) run.host.feeInfo.value = held;
+    const before = run.host.feeInfo.value;
     const refreshes: unknown[] = [];
     run.claims.updateMachineFeeInfo((refresh) => refreshes.push(refresh));
     await settle();
-    expect(run.host.feeInfo.value).toEqual(new MachineFeeInfo());
+    expect(run.host.feeInfo.value).toBe(before);
     expect(run.events).toEqual([]);
-    expect(SharedUtil.ins.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0);
-    expect(refreshes).toMatchObject([{ activatedNow: false, previousOffset: 0.6, newOffset: 0 }]);
+    expect(SharedUtil.ins.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0.6);
+    expect(refreshes).toMatchObject([{ activatedNow: false, previousOffset: 0.6, newOffset: 0.6 }]);
   });
 });

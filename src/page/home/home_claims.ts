@@ -219,24 +219,29 @@ export class HomeClaims {
     };
     const previousOffset = prefs.get(keys.lastOffset, 'real') ?? 0;
     void deps.feeInfo().then((answer) => {
+      // A failed refresh keeps the record held (the default one before the first answer), the stored
+      // offset and the day's events: an empty record would read as miners not activated today and
+      // stop the balance counting.
+      if (answer === undefined) {
+        callback?.({ record: this.host.feeInfo.value, activatedNow: false, previousOffset, newOffset: previousOffset });
+        return;
+      }
       // The day's flags are read when the answer arrives, so two refreshes in flight send each event once.
       const wasActive = prefs.get(keys.activeMining, 'flag') ?? false;
       const wasComplete = prefs.get(keys.todayComplete, 'flag') ?? false;
-      const record = answer ?? new MachineFeeInfo();
-      this.host.feeInfo.value = record;
-      const activeToday = answer !== undefined && record.todayActiveRecord(deps.dayOf) !== undefined;
+      this.host.feeInfo.value = answer;
+      const activeToday = answer.todayActiveRecord(deps.dayOf) !== undefined;
       if (activeToday) {
         if (!wasActive) deps.event('Miner_activated');
         prefs.set(keys.activeMining, true);
       }
-      // An unanswered refresh knows nothing of today's offset, so it sends no event.
-      if (answer !== undefined && !wasComplete && record.todayOffsetComplete(this.offsetState())) {
+      if (!wasComplete && answer.todayOffsetComplete(this.offsetState())) {
         deps.event('de_task_finish');
         prefs.set(keys.todayComplete, true);
       }
-      const newOffset = (record.tomorrowDepreciationRecord(deps.dayOf)?.depreciationOffset ?? 0) / 1_000_000;
+      const newOffset = (answer.tomorrowDepreciationRecord(deps.dayOf)?.depreciationOffset ?? 0) / 1_000_000;
       prefs.set(keys.lastOffset, newOffset);
-      callback?.({ record, activatedNow: activeToday && !wasActive, previousOffset, newOffset });
+      callback?.({ record: answer, activatedNow: activeToday && !wasActive, previousOffset, newOffset });
     });
   }
 
