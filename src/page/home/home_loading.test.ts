@@ -6,6 +6,7 @@ import { HasFreeEntity } from '@/entity/has_free_entity';
 import { MachineIncomeEntity } from '@/entity/income_entity';
 import { UserInviteDividendsEntity } from '@/entity/invite_entity';
 import { OrderInfo } from '@/entity/order_entity';
+import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Rate, Rewards, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { Skus } from '@/entity/skus';
@@ -370,15 +371,17 @@ describe('a failed load after a good one', () => {
     expect([home.skuConfigs.value, home.storeProducts.value]).toEqual([skus, products]);
   });
 
-  it('keeps the miner known to exist; a new tab shell starts again from none', async () => {
+  it('keeps the miner known to exist and the depreciation rules; a new tab shell starts again from none', async () => {
     const { api, home } = fakeHome();
     api.existMachine.mockResolvedValueOnce(true).mockResolvedValue(undefined);
     await home.loadExistMachine();
     await home.loadExistMachine();
     expect(home.hasMachine.value).toBe(true);
+    home.feeInfo.value = new MachineFeeInfo({ nowTime: START });
     home.initController();
     await settled();
     expect(home.hasMachine.value).toBe(false);
+    expect(home.feeInfo.value).toEqual(new MachineFeeInfo());
   });
 
   it('a restriction check that stands still does not hold the pull-to-refresh; its late answer is still stored', async () => {

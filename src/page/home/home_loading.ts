@@ -3,6 +3,7 @@ import { withinTime } from '@/common/utils/async_time';
 import { parseReal, readDecimal } from '@/common/utils/number_text';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
+import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
 import { inBackground } from './home_background';
@@ -35,6 +36,8 @@ export function resetDashboard(home: HomeController): void {
   home.superAdBonus.value = 0;
   home.computingPower.value = new ComputingPowerEntity();
   home.hasAd.value = new HasAdEntity();
+  // A failed refresh keeps the rules held, so a new tab shell (perhaps another account) drops them.
+  home.feeInfo.value = new MachineFeeInfo();
   home.firstPaymentDialogShown = false;
 }
 

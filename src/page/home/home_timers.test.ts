@@ -163,7 +163,10 @@ describe('the counted BTC balance', () => {
 
   it('is not counted up from nothing before the service has told it, and counts on once it has', async () => {
     const fake = mining();
+    const rules = fake.home.feeInfo.value;
     resetDashboard(fake.home);
+    // The depreciation rules of today's activation arrive at once; the income does not yet.
+    fake.home.feeInfo.value = rules;
     fake.home.totalPower.value = '3';
     await seconds(3);
     expect(fake.home.btcBalance.value).toBe('0.0');
