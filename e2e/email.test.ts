@@ -316,3 +316,47 @@ test('in the built app every Ionic component of the pages, their toasts and over
   await heading(page, 'Sign up');
   await expectIonicDefined(page);
 });
+
+test.describe('in German, offline', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('sign-in says why nothing happened, keeps what was typed, and goes on once online', async ({ page, openDevApp, context }) => {
+    await openOn(page, openDevApp, '/email_login');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await heading(page, 'Login');
+    await field(page, 'Email address').fill('emil@example.com');
+    await field(page, 'Password').fill('Emil2024x');
+    await shot(page, 'de_login');
+    await context.setOffline(true);
+    await tap(page, 'Login');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+    // The transport's own description, as the page shows any refusal (the toast for the sign-in).
+    await expect(page.locator('ion-toast')).toContainText('Network Error');
+    await shot(page, 'de_login_offline');
+    expect(await routeRequests(page)).not.toContain('/index');
+    await expect(field(page, 'Email address')).toHaveValue('emil@example.com');
+    await expect(field(page, 'Password')).toHaveValue('Emil2024x');
+
+    await context.setOffline(false);
+    await tap(page, 'Login');
+    await expect.poll(() => routeRequests(page)).toContain('/index');
+  });
+
+  test('registration offline keeps the address and sends the code once online', async ({ page, openDevApp, context, standIn }) => {
+    await openOn(page, openDevApp, '/email_register');
+    await settled(page);
+    await field(page, 'Email address').fill('neu@example.com');
+    await shot(page, 'de_register_email');
+    await context.setOffline(true);
+    await tap(page, 'Continue');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+    // The address step shows it under its field.
+    await expect(front(page).getByRole('alert')).toHaveText('Network Error');
+    await expect(field(page, 'Email address')).toHaveValue('neu@example.com');
+    await shot(page, 'de_register_offline');
+
+    await context.setOffline(false);
+    await tap(page, 'Continue');
+    await expect.poll(() => standIn.mailedCode('neu@example.com', 'REGISTER').catch(() => '')).toMatch(/^\d{6}$/);
+  });
+});
