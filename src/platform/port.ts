@@ -45,10 +45,16 @@ export function pluginSubscription(pending: PendingListener): Subscription {
 
 /**
  * A module loaded at its first use and kept: native adapters load their plugin so, and the browser
- * build never carries it. Reach the plugin through the module: a plugin object returned from an
- * async function is taken for a promise (every name, `then` too, is a plugin method) and never settles.
+ * build never carries it; a chunk asked for on every tick is fetched and resolved once (each
+ * `import()` of a built chunk runs its preload step again). A failed load is not kept: the next call
+ * tries again. Reach a plugin through its module: a plugin object returned from an async function is
+ * taken for a promise (every name, `then` too, is a plugin method) and never settles.
  */
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }

@@ -5,7 +5,6 @@ import { HomeOffers, type OffersHost } from './home_offers';
 import { Api } from '@/api/api';
 import { updateAppWithdrawalNetworks } from '@/common/config/app_config';
 import { ConfigUtils, type StoreProductsMap } from '@/common/utils/config_utils';
-import { cachedLoad } from '@/common/utils/cached_load';
 import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
@@ -15,6 +14,7 @@ import type { DayOf } from '@/entity/machine_fee_info';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { EventManager } from '@/log_event/event_manager';
 import { device } from '@/platform/device';
+import { onFirstUse } from '@/platform/port';
 import { Navigation } from '@/router/navigation';
 
 /** The endpoints the dashboard calls. */
@@ -158,7 +158,7 @@ const userZone = (): string => LoginUtils.userInfo().zoneName || device.get().ti
 
 // The ad client and the zone table load with their own chunks, so the tab does not wait for them;
 // the tick asks for the ad client every second, so its chunk is resolved once.
-const adModule = cachedLoad(() => import('@/applovin/applovin_manager'));
+const adModule = onFirstUse(() => import('@/applovin/applovin_manager'));
 const adClient = async () => (await adModule()).ApplovinManager.instance;
 
 export const productionHomeDeps = (): HomeDeps => ({

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cachedLoad } from './cached_load';
+import { onFirstUse } from './port';
 
-describe('cachedLoad', () => {
+describe('onFirstUse', () => {
   it('loads once and gives every caller, at once or later, the same value', async () => {
     const load = vi.fn(async () => ({ id: 7 }));
-    const cached = cachedLoad(load);
+    const cached = onFirstUse(load);
     const [first, second] = await Promise.all([cached(), cached()]);
     const third = await cached();
     expect(load).toHaveBeenCalledTimes(1);
@@ -15,7 +15,7 @@ describe('cachedLoad', () => {
 
   it('passes a failure on and loads again at the next call', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue('loaded');
-    const cached = cachedLoad(load);
+    const cached = onFirstUse(load);
     await expect(cached()).rejects.toThrow('chunk missing');
     await expect(cached()).resolves.toBe('loaded');
     await expect(cached()).resolves.toBe('loaded');
