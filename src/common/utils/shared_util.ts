@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import { isJsonObject, type JsonObject } from '@/common/json/json_value';
 import { withinTime } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
@@ -107,8 +108,9 @@ async function readAll(store: TextStore, what: string): Promise<Map<string, stri
 export class SharedUtil {
   private static instance: SharedUtil | undefined;
 
-  private readonly values = new Map<string, Stored>();
-  private readonly secrets = new Map<string, string>();
+  // Reactive, so that what is derived from a preference (the sign-in state above all) follows its writes.
+  private readonly values = shallowReactive(new Map<string, Stored>());
+  private readonly secrets = shallowReactive(new Map<string, string>());
   private isOpen = false;
   /** Set when a store could not be opened: the run then keeps everything in memory only. */
   private inMemoryOnly = false;
