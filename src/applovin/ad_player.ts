@@ -1,5 +1,6 @@
 import type { AdError, AdKind, AdListener, AdNetwork, AdRecord } from '@/platform/ads';
 import type { AdParams, AdResult, AdResultCallback } from '@/applovin/ad_result';
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 
 /** What a player needs of the app around it. */
@@ -82,7 +83,7 @@ export abstract class AdPlayer implements AdListener {
     this.adParams = params;
     if (this.context.testMode()) {
       this.context.toast(this.testModeText);
-      await new Promise((resolve) => setTimeout(resolve, TEST_MODE_PAUSE_MS));
+      await delay(TEST_MODE_PAUSE_MS);
     }
     const ready = await this.hasCache().catch(() => false);
     // A load that arrived meanwhile may have ended or started this show already.
@@ -142,7 +143,7 @@ export abstract class AdPlayer implements AdListener {
     }
     const delaySeconds = 2 ** this.retryAttempt;
     Log.e(`Rewarded ad failed to load with code ${error.code} - retrying in ${delaySeconds}s`);
-    setTimeout(() => this.load(), delaySeconds * 1_000);
+    void delay(delaySeconds * 1_000).then(() => this.load());
   }
 
   onAdHidden(ad: AdRecord): void {
@@ -172,6 +173,6 @@ export abstract class AdPlayer implements AdListener {
   protected endShow(): void {
     this._maxAd = undefined;
     this.isShowing = false;
-    setTimeout(() => this.load(), RELOAD_AFTER_SHOW_MS);
+    void delay(RELOAD_AFTER_SHOW_MS).then(() => this.load());
   }
 }

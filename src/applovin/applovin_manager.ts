@@ -7,6 +7,7 @@ import { InterstitialAd } from '@/applovin/interstitial_ad';
 import { RewardAd } from '@/applovin/reward_ad';
 import { AdCountry } from '@/api/ad_country';
 import { heldServiceConfig } from '@/common/config/held_service_config';
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
@@ -166,8 +167,9 @@ export class ApplovinManager {
       callback('error', 'ad interstitial in interval', undefined);
       return;
     }
-    setTimeout(() => {
-      void chosen.loadAndShow(
+    // The call ends here; the show follows on its own.
+    void delay(delayMs).then(() =>
+      chosen.loadAndShow(
         undefined,
         (result, message, params) => {
           // Any ending starts a new interval, counted from this call.
@@ -175,8 +177,8 @@ export class ApplovinManager {
           callback(result, message, params);
         },
         INTERSTITIAL_TIMEOUT_SECONDS,
-      );
-    }, delayMs);
+      ),
+    );
   }
 
   /** Whether the reward-miner ad, the depreciation-offset ad and the super ad are ready. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { CommonController, REMOTE_CONFIG_WAIT_MS } from '@/controller/common_controller';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
@@ -80,7 +81,7 @@ describe('CommonController.getConfig', () => {
 
   it('gives up waiting after 15 s, and applies a fetch that answers later', async () => {
     const client = new FakeRemoteConfig(remote);
-    client.fetch = () => new Promise((resolve) => setTimeout(resolve, 20_000));
+    client.fetch = () => delay(20_000);
     const controller = new CommonController();
     let finished = false;
     void controller.getConfig(client).then(() => (finished = true));

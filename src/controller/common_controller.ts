@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { Controller, registry } from '@/common/state';
+import { delay, withinTime } from '@/common/utils/async_time';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { FirebaseRemoteConfigManager } from '@/firebase/firebase_remote_config_manager';
@@ -7,8 +8,6 @@ import type { RemoteConfig } from '@/platform/remote_config';
 
 /** How long start-up waits for the remote configuration; a later answer still applies. */
 export const REMOTE_CONFIG_WAIT_MS = 15_000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The remote settings of this run: two numbers of the remote configuration and the API server URL. */
 export class CommonController extends Controller {
@@ -34,20 +33,9 @@ export class CommonController extends Controller {
   async getConfig(client: RemoteConfig): Promise<void> {
     const applied = delay(0)
       .then(() => this.apply(client))
-      .then(
-        () => true,
-        (error: unknown) => {
-          Log.e(error);
-          return true;
-        },
-      );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<false>((resolve) => {
-      timer = setTimeout(() => resolve(false), REMOTE_CONFIG_WAIT_MS);
-    });
-    const finished = await Promise.race([applied, timedOut]);
-    clearTimeout(timer);
-    if (!finished) Log.e(`Remote configuration not ready within ${REMOTE_CONFIG_WAIT_MS / 1000} s`);
+      .catch((error: unknown) => Log.e(error));
+    const finished = await withinTime(applied, REMOTE_CONFIG_WAIT_MS);
+    if (!finished.done) Log.e(`Remote configuration not ready within ${REMOTE_CONFIG_WAIT_MS / 1000} s`);
   }
 
   private async apply(client: RemoteConfig): Promise<void> {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { createApp, defineComponent } from 'vue';
 import { Log } from '@/common/utils/log_utils';
 import { FirebaseCrashlyticsManager, type ErrorEvents } from '@/firebase/firebase_crashlytics_manager';
@@ -23,7 +24,7 @@ afterEach(() => {
   Log.reset();
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 /** Mounts an app whose one view throws the error while it renders; resolves with what the hook recorded. */
 async function renderThrowing(error: unknown) {

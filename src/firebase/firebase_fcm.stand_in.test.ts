@@ -1,5 +1,6 @@
 // Push registration over real HTTP against the stand-in service.
 import { describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { startApiRun, type ApiRunSetup } from '@/testing/api_testing';
 import { useFakeService } from '../../fake_service/test_client';
 import { FakePushMessaging } from '@/platform/push/fake';
@@ -24,7 +25,7 @@ async function startPush(as: ApiRunSetup['as']) {
 }
 
 // Long enough for a request to the stand-in on the loopback and its answer.
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 300));
+const quiet = () => delay(300);
 
 describe('push registration against the stand-in', () => {
   it('sends a signed-in user\'s token to "/user:pushToken" and then subscribes to "announcement"', async () => {

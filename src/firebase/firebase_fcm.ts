@@ -4,6 +4,7 @@ import { withinTime } from '@/common/utils/async_time';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { toast } from '@/common/utils/toast_utils';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
@@ -52,8 +53,7 @@ export class FirebaseFcm {
   readonly pushToken = ref('');
   /** True once the user let notifications through. */
   readonly permissionGranted = ref(false);
-  /** A token request is running. */
-  fetchingToken = false;
+  readonly #tokenRequest = new OnceGuard();
   private firebaseMessaging: PushMessaging | undefined;
   private readonly dependencies: FcmDependencies;
 
@@ -64,6 +64,11 @@ export class FirebaseFcm {
   /** The one instance of the run, made at its first use. */
   static get to(): FirebaseFcm {
     return (instance ??= new FirebaseFcm());
+  }
+
+  /** A token request is running. */
+  get fetchingToken(): boolean {
+    return this.#tokenRequest.busy;
   }
 
   private get messaging(): PushMessaging {
@@ -111,17 +116,16 @@ export class FirebaseFcm {
 
   /** Requests the token unless it is known or a request runs; a signed-in user's token goes to the server. */
   async uploadFCMToken(): Promise<void> {
-    if (this.pushToken.value !== '' || this.fetchingToken) return;
-    this.fetchingToken = true;
+    if (this.pushToken.value !== '') return;
     let answer;
     try {
-      answer = await withinTime(this.messaging.getToken(), TOKEN_REQUEST_TIMEOUT_MS);
+      answer = await this.#tokenRequest.run(() => withinTime(this.messaging.getToken(), TOKEN_REQUEST_TIMEOUT_MS));
     } catch (error) {
       Log.d(`Push token request failed: ${String(error)}`);
       return;
-    } finally {
-      this.fetchingToken = false;
     }
+    // Another request runs already.
+    if (answer === undefined) return;
     if (!answer.done) {
       Log.d(`Push token request unanswered after ${TOKEN_REQUEST_TIMEOUT_MS / 1000} s`);
     } else if (answer.value === '') {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { FirebaseRemoteConfigManager } from '@/firebase/firebase_remote_config_manager';
 import { remoteConfig } from '@/platform/remote_config';
@@ -19,7 +20,7 @@ afterEach(() => {
   Log.reset();
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 describe('FirebaseRemoteConfigManager.init', () => {
   it('applies the fetch settings before it returns the configuration, without fetching', async () => {

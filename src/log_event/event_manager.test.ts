@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { Log, type LogLevel } from '@/common/utils/log_utils';
 import { EventManager } from '@/log_event/event_manager';
 import { analytics } from '@/platform/analytics';
@@ -11,7 +12,7 @@ let fakeAttribution: FakeAttribution;
 let lines: Array<[LogLevel, string]>;
 
 /** Lets the background reports run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 /** Collects the rejections nobody handled while `run` goes on, in place of the test runner's own hook. */
 async function unhandledRejectionsOf(run: () => void): Promise<unknown[]> {

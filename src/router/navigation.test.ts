@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withinTime } from '@/common/utils/async_time';
 import { computed, defineComponent } from 'vue';
 import { Controller, registry } from '@/common/state';
 import type { AppRoute } from './app_route';
@@ -38,10 +39,8 @@ function startOn(route: string): void {
 }
 
 const settled = async <T>(promise: Promise<T>) => {
-  const marker = Symbol('pending');
-  return Promise.race([promise, new Promise((resolve) => setTimeout(resolve, 0, marker))]).then((value) =>
-    value === marker ? 'pending' : { value },
-  );
+  const answer = await withinTime(promise, 0);
+  return answer.done ? { value: answer.value } : 'pending';
 };
 
 beforeEach(async () => {

@@ -1,4 +1,5 @@
 import type { Argb } from '@/common/config/theme';
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { systemBars, type SystemBars } from '@/platform/system_bars';
 import type { NavigationChange, NavigationFacade } from './navigation';
@@ -31,10 +32,8 @@ type Facade = Pick<NavigationFacade, 'onChange' | 'isDialogOpen'>;
  */
 export function followNavigationBarColour(navigation: Facade, bars: () => SystemBars = () => systemBars.get()): () => void {
   return navigation.onChange(({ route }: NavigationChange) => {
-    setTimeout(() => {
-      bars()
-        .setNavigationBarColor(navigationBarColour(route, navigation.isDialogOpen()))
-        .catch((error: unknown) => Log.d(`Navigation bar not recoloured: ${String(error)}`));
-    }, RECOLOUR_DELAY_MS);
+    delay(RECOLOUR_DELAY_MS)
+      .then(() => bars().setNavigationBarColor(navigationBarColour(route, navigation.isDialogOpen())))
+      .catch((error: unknown) => Log.d(`Navigation bar not recoloured: ${String(error)}`));
   });
 }

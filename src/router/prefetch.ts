@@ -1,3 +1,4 @@
+import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import type { AppRoute } from './app_route';
 import type { RouteName } from './route_names';
@@ -14,10 +15,9 @@ export const overlayElements: readonly Prefetch[] = [
 
 /** Resolves when the main thread has a moment, or after half a second at the latest. */
 export const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
+  typeof requestIdleCallback === 'function'
+    ? new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 }))
+    : delay(0);
 
 /**
  * Fetches the views of the routes after the first page, and the overlay elements, one at a time when

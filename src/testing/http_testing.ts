@@ -3,6 +3,7 @@
 // fresh run with `startRun`.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import type { FakeDeviceSettings } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
 
@@ -78,7 +79,7 @@ export const refreshedToday = (): Record<string, string> => ({
 });
 
 /** Lets every pending promise callback and timer of zero delay run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = (): Promise<void> => delay(0);
 
 export interface FakeReply {
   readonly status?: number;

@@ -8,6 +8,7 @@ import axios, {
 import { jsonTextDecoder } from '@/common/http/json_decoder';
 import { checkReply, getBaseMsg } from '@/common/http/reply_check';
 import { TransferWatch, type TransferLimits } from '@/common/http/transfer_watch';
+import { withinTime } from '@/common/utils/async_time';
 import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
@@ -49,15 +50,6 @@ class GuestRequestRefused extends Error {
     super('This request needs a signed-in user');
     this.name = 'GuestRequestRefused';
   }
-}
-
-/** The platform's answer, or undefined when it has not come within the time given. */
-function answerWithin<T>(query: Promise<T>, milliseconds: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const unanswered = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), milliseconds);
-  });
-  return Promise.race([query, unanswered]).finally(() => clearTimeout(timer));
 }
 
 export interface HttpOptions {
@@ -172,9 +164,9 @@ export class Http {
 
   async #readDeviceId(): Promise<string> {
     try {
-      const serial = await answerWithin(device.get().deviceId(), this.#platformQueryTimeoutMs);
-      if (serial === undefined) Log.d('The device id query did not answer');
-      else if (serial !== '') return serial;
+      const serial = await withinTime(device.get().deviceId(), this.#platformQueryTimeoutMs);
+      if (!serial.done) Log.d('The device id query did not answer');
+      else if (serial.value !== '') return serial.value;
     } catch (error) {
       Log.d(`The device id could not be read: ${String(error)}`);
     }
@@ -184,12 +176,12 @@ export class Http {
   /** The app version; "" for a request that the platform leaves without an answer, asked again for the next. */
   async #readAppVersion(): Promise<string> {
     if (this.#appVersion !== undefined) return this.#appVersion;
-    const version = await answerWithin(device.get().appVersion(), this.#platformQueryTimeoutMs);
-    if (version === undefined) {
+    const version = await withinTime(device.get().appVersion(), this.#platformQueryTimeoutMs);
+    if (!version.done) {
       Log.d('The app version query did not answer');
       return '';
     }
-    return (this.#appVersion = version);
+    return (this.#appVersion = version.value);
   }
 
   /** The random id stored under "app_device_id", made and stored at its first use. */

@@ -1,5 +1,6 @@
 import { parseJson, restoreRealMarks, type JsonPath } from '@/common/json/lossless_json';
 import type { JsonValue } from '@/common/json/json_value';
+import { delay } from '@/common/utils/async_time';
 import { definePort, type Port } from '@/platform/port';
 import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_worker';
 
@@ -17,11 +18,11 @@ export const inlineJsonDecoder: JsonTextDecoder = {
 /** Marks restored per UI-thread task: a large reply's marks would otherwise hold the thread for tens of ms. */
 const MARKS_PER_TASK = 2_000;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function restoreMarksInSlices(value: JsonValue, paths: readonly JsonPath[]): Promise<void> {
   for (let start = 0; start < paths.length; start += MARKS_PER_TASK) {
-    if (start > 0) await nextTask();
+    // The next slice waits for a task of its own.
+    if (start > 0) await delay(0);
     restoreRealMarks(value, paths.slice(start, start + MARKS_PER_TASK));
   }
 }

@@ -4,6 +4,17 @@ import { delay, withinTime } from '@/common/utils/async_time';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+describe('delay', () => {
+  it('resolves once the time has passed, not before', async () => {
+    let resolved = false;
+    void delay(500).then(() => (resolved = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(resolved).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved).toBe(true);
+  });
+});
+
 describe('withinTime', () => {
   it('gives the answer that comes before the limit and leaves no timer behind', async () => {
     const result = withinTime(delay(999).then(() => 'token'), 1_000);

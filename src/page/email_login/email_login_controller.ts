@@ -8,6 +8,7 @@ import { Controller } from '@/common/state';
 import { delay } from '@/common/utils/async_time';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { StringUtil } from '@/common/utils/string_util';
 import { toast } from '@/common/utils/toast_utils';
 import { S } from '@/generated/l10n';
@@ -54,7 +55,7 @@ export class EmailLoginController extends Controller {
   readonly passwordError = this.#password.error;
   readonly passwordErrorText = this.#password.text;
   /** A sign-in is on its way (or has succeeded and the page is about to go). */
-  #signingIn = false;
+  readonly #signingIn = new OnceGuard();
 
   constructor(private readonly deps: EmailLoginDeps = defaultEmailLoginDeps) {
     super();
@@ -84,7 +85,7 @@ export class EmailLoginController extends Controller {
 
   /** The Login button. A second tap while a sign-in is on its way sends nothing. */
   async login(): Promise<void> {
-    if (this.#signingIn) return;
+    if (this.#signingIn.busy) return;
     const message = addressMessage(this.emailText.value, 'trimmed');
     if (message !== undefined) {
       this.#email.show(message);
@@ -98,21 +99,17 @@ export class EmailLoginController extends Controller {
       this.#password.show(S.current.email_register_18);
       return;
     }
-    this.#signingIn = true;
-    let signedIn = false;
-    try {
+    await this.#signingIn.run(async () => {
       const res = await this.deps.login(email, password);
       if (!res.success || !isJsonObject(res.data)) {
         this.deps.toast(StringUtil.getErrorMsg(res.code, res.msg));
         return;
       }
-      signedIn = true;
+      // Whatever the failure, the page can be used again; after a sign-in it is about to go.
+      this.#signingIn.holdForGood();
       this.#password.clear();
       await this.signCallback(res.data, email);
-    } finally {
-      // Whatever the failure, the page can be used again; after a sign-in it is about to go.
-      if (!signedIn) this.#signingIn = false;
-    }
+    });
   }
 
   /** Keeps the sign-in and opens the tab shell a second later, even when the page was left meanwhile. */

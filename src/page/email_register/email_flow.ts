@@ -43,25 +43,6 @@ export interface StepHost {
   every(ms: number, tick: () => void): Cancel;
 }
 
-/** Runs one request of a step at a time: a tap while one runs is ignored, every end releases it. */
-export class BusyGuard {
-  #busy = false;
-
-  get busy(): boolean {
-    return this.#busy;
-  }
-
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await action();
-    } finally {
-      this.#busy = false;
-    }
-  }
-}
-
 /**
  * Shows the e-mail sign-in page once the flow is done. Registration replaces its page with it.
  * Recovery was opened above a sign-in page, and a route is never on the stack twice: it goes back

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue';
 import { FieldMessage } from '@/common/custom/field_message';
 import { StringUtil } from '@/common/utils/string_util';
 import { S } from '@/generated/l10n';
-import { BusyGuard, returnToSignIn, type EmailFlowDeps, type StepHost } from './email_flow';
+import { OnceGuard } from '@/common/utils/once_guard';
+import { returnToSignIn, type EmailFlowDeps, type StepHost } from './email_flow';
 
 /** Step 3: the new password twice, then the registration or the recovery. */
 export class SetPasswordStep {
@@ -18,7 +19,7 @@ export class SetPasswordStep {
   readonly confirmErrorText = this.#confirm.text;
   /** Both fields hold something, blanks included. */
   readonly ready = computed(() => this.passwordText.value !== '' && this.confirmText.value !== '');
-  readonly #guard = new BusyGuard();
+  readonly #guard = new OnceGuard();
 
   constructor(
     private readonly host: StepHost,

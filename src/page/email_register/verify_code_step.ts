@@ -3,7 +3,8 @@ import type { Cancel } from '@/common/state';
 import { PIN_CODE_LENGTH } from '@/common/custom/pin_code';
 import { StringUtil } from '@/common/utils/string_util';
 import { S } from '@/generated/l10n';
-import { BusyGuard, sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
+import { OnceGuard } from '@/common/utils/once_guard';
+import { sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_WAIT_SECONDS = 60;
@@ -21,7 +22,7 @@ export class VerifyCodeStep {
   /** The seconds shown; the resend link replaces them at 0. */
   readonly countdown = ref(RESEND_WAIT_SECONDS);
   readonly ready = computed(() => this.codeText.value.length === PIN_CODE_LENGTH);
-  readonly #guard = new BusyGuard();
+  readonly #guard = new OnceGuard();
   /** The seconds left; the view follows them at the timer's next firing. */
   #secondsLeft = 0;
   #stopTimer: Cancel | undefined;

@@ -2,7 +2,8 @@ import { ref } from 'vue';
 import { addressMessage } from '@/common/custom/address_check';
 import { FieldMessage } from '@/common/custom/field_message';
 import { StringUtil } from '@/common/utils/string_util';
-import { BusyGuard, sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
+import { OnceGuard } from '@/common/utils/once_guard';
+import { sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
 
 /** Step 1: the address, checked and sent a code. */
 export class VerifyEmailStep {
@@ -10,7 +11,7 @@ export class VerifyEmailStep {
   readonly #message = new FieldMessage();
   readonly emailError = this.#message.error;
   readonly emailErrorText = this.#message.text;
-  readonly #guard = new BusyGuard();
+  readonly #guard = new OnceGuard();
 
   constructor(
     private readonly host: StepHost,

@@ -4,6 +4,7 @@ import { ApplovinManager } from '@/applovin/applovin_manager';
 import type { AdParams, AdResult, AdResultCallback } from '@/applovin/ad_result';
 import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import type { Res } from '@/common/http/res';
+import { delay } from '@/common/utils/async_time';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log, logFailure } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
@@ -152,7 +153,7 @@ const minerTabOf = (type: AdType): 0 | 1 | 2 => {
   return type === AdType.superAd ? 2 : 0;
 };
 
-const after = (ms: number, fire: () => void): void => void setTimeout(fire, ms);
+const after = (ms: number, fire: () => void): void => void delay(ms).then(fire);
 
 /**
  * The reward claims of the dashboard: the daily free miner, the rewarded ads (reward miner,

@@ -8,6 +8,7 @@ import { Controller, registry, type Cancel } from '@/common/state';
 import { appState } from '@/common/state/app_state';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { dismiss, loading, toast } from '@/common/utils/toast_utils';
 import { CommonController } from '@/controller/common_controller';
 import { MaintenanceEntity } from '@/entity/notice_entity';
@@ -105,11 +106,11 @@ export class LoginController extends Controller {
   readonly privacyPolicyText: string;
 
   /** A Google sign-in attempt runs; further taps are ignored. */
-  #signingIn = false;
+  readonly #signingIn = new OnceGuard();
   /** The consent dialog is showing; a second tap opens no second one. */
-  #askingConsent = false;
+  readonly #askingConsent = new OnceGuard();
   /** The page has been left for the tab shell; a second tap goes nowhere. */
-  #leaving = false;
+  readonly #leaving = new OnceGuard();
   #maintenanceTimer: Cancel | undefined;
   /** The maintenance notice this page showed is still open. */
   #noticeOpen = false;
@@ -122,7 +123,7 @@ export class LoginController extends Controller {
   }
 
   get signingIn(): boolean {
-    return this.#signingIn;
+    return this.#signingIn.busy;
   }
 
   override onInit(): void {
@@ -166,30 +167,30 @@ export class LoginController extends Controller {
 
   /** The Google button and the maintenance button. */
   async signWithGoogle(): Promise<void> {
-    if (this.#signingIn || this.#askingConsent || this.#leaving) return;
+    if (this.#signingIn.busy || this.#askingConsent.busy || this.#leaving.busy) return;
     if (!this.privacyAccepted.value) {
       await this.#askConsentThenSignIn();
       return;
     }
     this.deps.loading();
     this.deps.event('login_google');
-    this.#signingIn = true;
-    try {
-      if (await this.checkServerMaintenance()) return;
-      await this.#signInWithGoogleAccount();
-    } catch (error) {
-      Log.d(`Google sign-in ended: ${error instanceof GoogleSignInError ? error.code : String(error)}`);
-      if (error instanceof GoogleSignInError && error.code === 'network_error') this.deps.toast(S.current.network_error);
-    } finally {
-      // Every end of the attempt, success included, leaves no overlay behind.
-      this.deps.dismiss();
-      this.#signingIn = false;
-    }
+    await this.#signingIn.run(async () => {
+      try {
+        if (await this.checkServerMaintenance()) return;
+        await this.#signInWithGoogleAccount();
+      } catch (error) {
+        Log.d(`Google sign-in ended: ${error instanceof GoogleSignInError ? error.code : String(error)}`);
+        if (error instanceof GoogleSignInError && error.code === 'network_error') this.deps.toast(S.current.network_error);
+      } finally {
+        // Every end of the attempt, success included, leaves no overlay behind.
+        this.deps.dismiss();
+      }
+    });
   }
 
   /** The close icon: on as a guest, without consent, probe or server call. */
   tourist(): void {
-    if (this.#leaving || this.#signingIn) return;
+    if (this.#leaving.busy || this.#signingIn.busy) return;
     this.deps.event('login_Tourist_Mode');
     this.deps.session.setToken();
     this.#leaveForIndex();
@@ -242,16 +243,9 @@ export class LoginController extends Controller {
   }
 
   async #askConsentThenSignIn(): Promise<void> {
-    this.#askingConsent = true;
-    let accepted: boolean | undefined;
-    try {
-      accepted = await this.deps.askConsent({
-        privacyPolicyText: this.privacyPolicyText,
-        userAgreementText: this.userAgreementText,
-      });
-    } finally {
-      this.#askingConsent = false;
-    }
+    const accepted = await this.#askingConsent.run(() =>
+      this.deps.askConsent({ privacyPolicyText: this.privacyPolicyText, userAgreementText: this.userAgreementText }),
+    );
     if (accepted !== true || !this.active) return;
     this.privacyAccepted.value = true;
     await this.signWithGoogle();
@@ -303,11 +297,12 @@ export class LoginController extends Controller {
   }
 
   #leaveForIndex(): void {
-    this.#leaving = true;
-    this.deps.navigation.offNamed('/index').catch((error: unknown) => {
-      // The page stays usable when the tab shell could not open.
-      this.#leaving = false;
-      Log.e(`The tab shell could not open: ${String(error)}`);
-    });
+    // Held for good once the tab shell opened; the page stays usable when it could not.
+    this.#leaving
+      .run(async () => {
+        await this.deps.navigation.offNamed('/index');
+        this.#leaving.holdForGood();
+      })
+      .catch((error: unknown) => Log.e(`The tab shell could not open: ${String(error)}`));
   }
 }

@@ -1,4 +1,5 @@
 import type { AdError, AdKind, AdListener, AdNetwork, AdRecord } from '@/platform/ads';
+import { delay } from '@/common/utils/async_time';
 import { mountSimulatedAd, type SimulatedAdView } from '@/platform/ads/simulated_ad_view';
 import { testControl, type AdsTestControl } from '@/platform/test_control';
 
@@ -10,9 +11,7 @@ const DEFAULT_REVENUE: Readonly<Record<AdKind, number>> = { rewarded: 0.01, inte
 const unitKey = (kind: AdKind, adUnitId: string): string => `${kind}:${adUnitId}`;
 
 /** Network events arrive as tasks of their own, never inside the call that caused them. */
-const later = (deliver: () => void): void => {
-  setTimeout(deliver, 0);
-};
+const later = (deliver: () => void): void => void delay(0).then(deliver);
 
 /**
  * The browser build's ad network: every unit fills after a short load, and a shown ad covers the
@@ -40,7 +39,7 @@ export class SimulatedAdNetwork implements AdNetwork {
 
   async load(kind: AdKind, adUnitId: string): Promise<void> {
     const { loadDelayMs = 300, loadFailures = 0 } = this.script();
-    setTimeout(() => {
+    void delay(loadDelayMs).then(() => {
       if (this.failedLoads < loadFailures) {
         this.failedLoads += 1;
         this.listeners[kind]?.onAdLoadFailed(adUnitId, NO_FILL);
@@ -49,7 +48,7 @@ export class SimulatedAdNetwork implements AdNetwork {
       const ad: AdRecord = { adUnitId, revenue: this.revenueOf(kind), networkName: NETWORK_NAME };
       this.inventory.set(unitKey(kind, adUnitId), ad);
       this.listeners[kind]?.onAdLoaded(ad);
-    }, loadDelayMs);
+    });
   }
 
   async isReady(kind: AdKind, adUnitId: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 
 const app = vi.hoisted(() => ({
   listeners: new Map<string, (event?: unknown) => void>(),
@@ -19,7 +20,7 @@ vi.mock('@capacitor/app', () => ({
 const { nativeAppLifecycle } = await import('@/platform/app_lifecycle/native');
 const { webAppLifecycle } = await import('@/platform/app_lifecycle/web');
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 describe('native app life cycle', () => {
   it('passes resume, pause and back presses on, until cancelled', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import type { ConnectionStatus, ConnectionStatusChangeListener } from '@capacitor/network';
 import type { ConnectionKind } from '@/platform/connectivity';
 
@@ -24,7 +25,7 @@ vi.mock('@capacitor/network', () => ({
 
 const { capacitorConnectivity, webConnectivity } = await import('@/platform/connectivity/capacitor');
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 beforeEach(() => {
   plugin.listener = undefined;

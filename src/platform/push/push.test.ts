@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import type { TestControl } from '@/platform/test_control';
 
 const plugin = vi.hoisted(() => ({
@@ -18,7 +19,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 const { nativePushMessaging, permissionOf } = await import('@/platform/push/native');
 const { WebPushMessaging, WEB_PUSH_TOKEN } = await import('@/platform/push/web');
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 type WithControl = { __hashvaleTestControl?: TestControl };
 
 describe('native push messaging', () => {
