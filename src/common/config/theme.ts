@@ -66,6 +66,27 @@ export const palette = Object.freeze({
   gain: 0xff2fcf7f,
   inviteCardTop: 0xffc9dcff,
   faqItem: 0xff1b1f33,
+  // Alpha bytes are the nearest to the design's fractions (0.3 → 0x4d): Chromium draws both alike.
+  compensationGlow: 0x24ff7d1f,
+  whiteStrong: 0xccffffff,
+  shadow: 0x4d000000,
+  shadowDeep: 0x59000000,
+  // Splash, lists and shared parts.
+  black: 0xff000000,
+  dividerFaint: 0x14ffffff,
+  switchKnobShadow: 0x42000000,
+  // Miner list: the card's picture, flag, divider and claim button, and the native ad strip.
+  minerPictureTop: 0xff3b4466,
+  minerPictureBottom: 0xff262a40,
+  minerFlagPaid: 0xff5170ff,
+  minerDivider: 0x33ffffff,
+  claimCooling: 0xffacb1b6,
+  adPanel: 0xffeceef2,
+  adIconTop: 0xff4a9bff,
+  adIconBottom: 0xff2c6fd6,
+  adOptions: 0xffc9ccd6,
+  adMediaTop: 0xffc9d6ff,
+  adMediaBottom: 0xffe2e2e2,
 } satisfies Record<string, Argb>);
 
 /**
@@ -110,7 +131,8 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-white-faint': argbToCss(palette.whiteFaint),
   '--app-input-fill': argbToCss(palette.inputFill),
   '--app-error': argbToCss(palette.error),
-  // Home tab: cards, panels, the idle button, loss and gain, the invitation card, the FAQ's questions.
+  // Home tab: cards, panels, the idle button, loss and gain, the invitation card, the FAQ, the
+  // compensation box's glow and the shadows of its bubbles and cards.
   '--app-home-card': argbToCss(palette.homeCard),
   '--app-home-panel': argbToCss(palette.homePanel),
   '--app-home-panel-deep': argbToCss(palette.homePanelDeep),
@@ -120,6 +142,26 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-gain': argbToCss(palette.gain),
   '--app-invite-card-top': argbToCss(palette.inviteCardTop),
   '--app-faq-item': argbToCss(palette.faqItem),
+  '--app-compensation-glow': argbToCss(palette.compensationGlow),
+  '--app-white-strong': argbToCss(palette.whiteStrong),
+  '--app-shadow': argbToCss(palette.shadow),
+  '--app-shadow-deep': argbToCss(palette.shadowDeep),
+  // Splash, lists and shared parts.
+  '--app-black': argbToCss(palette.black),
+  '--app-divider-faint': argbToCss(palette.dividerFaint),
+  '--app-switch-knob-shadow': argbToCss(palette.switchKnobShadow),
+  // Miner list.
+  '--app-miner-picture-top': argbToCss(palette.minerPictureTop),
+  '--app-miner-picture-bottom': argbToCss(palette.minerPictureBottom),
+  '--app-miner-flag-paid': argbToCss(palette.minerFlagPaid),
+  '--app-miner-divider': argbToCss(palette.minerDivider),
+  '--app-claim-cooling': argbToCss(palette.claimCooling),
+  '--app-ad-panel': argbToCss(palette.adPanel),
+  '--app-ad-icon-top': argbToCss(palette.adIconTop),
+  '--app-ad-icon-bottom': argbToCss(palette.adIconBottom),
+  '--app-ad-options': argbToCss(palette.adOptions),
+  '--app-ad-media-top': argbToCss(palette.adMediaTop),
+  '--app-ad-media-bottom': argbToCss(palette.adMediaBottom),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
