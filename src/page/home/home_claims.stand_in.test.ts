@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
 import { adParamsOf, type AdResult, type AdResultCallback } from '@/applovin/ad_result';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
@@ -32,7 +33,7 @@ async function claimsOf(as: Account) {
   const opened: string[] = [];
   const host: ClaimsHost = {
     hasFree: shallowRef(new HasFreeEntity({ has: true })),
-    dataLoading: false,
+    dataLoading: new OnceGuard(),
     hasAd: shallowRef((await run.Api.machineHasAd()) ?? new HasAdEntity()),
     computingPower: shallowRef(new ComputingPowerEntity()),
     adCooldown: ref(0),
@@ -166,11 +167,11 @@ describe('the free claim against the stand-in', () => {
     await vi.waitFor(() => expect(carol.events).toContain('Miner_activated'));
     expect(carol.run.toasts()).toEqual(['Claim successful!']);
     expect(await carol.machineCount()).toBe(before + 1);
-    expect(carol.host.dataLoading).toBe(false);
+    expect(carol.host.dataLoading.busy).toBe(false);
 
     carol.claims.machineReceiveFree();
     await vi.waitFor(async () => expect(await carol.posted('/machine:receiveFree')).toHaveLength(2));
-    await vi.waitFor(() => expect(carol.host.dataLoading).toBe(false));
+    await vi.waitFor(() => expect(carol.host.dataLoading.busy).toBe(false));
     expect(carol.run.toasts().filter((text) => text === 'Claim successful!')).toHaveLength(1);
     expect(await carol.machineCount()).toBe(before + 1);
     expect((await carol.posted('/machine:receiveFree')).map(({ method }) => method)).toEqual(['POST', 'POST']);
@@ -183,14 +184,14 @@ describe('the free claim against the stand-in', () => {
     carol.claims.machineReceiveFree();
     await vi.waitFor(() => expect(carol.unsupportedArea()).toBe(1));
     expect(carol.events).not.toContain('daily_reward_claim');
-    expect(carol.host.dataLoading).toBe(false);
+    expect(carol.host.dataLoading.busy).toBe(false);
   });
 
   it('an account the service holds back sends no claim', async () => {
     await standIn.command({ cmd: 'userStatus', value: 3 });
     const carol = await claimsOf('carol');
     carol.claims.machineReceiveFree();
-    await vi.waitFor(() => expect(carol.host.dataLoading).toBe(false));
+    await vi.waitFor(() => expect(carol.host.dataLoading.busy).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await carol.posted('/machine:receiveFree')).toEqual([]);
   });

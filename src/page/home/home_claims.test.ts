@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { ApplovinManager } from '@/applovin/applovin_manager';
 import { Res } from '@/common/http/res';
 import { SharedUtil } from '@/common/utils/shared_util';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { openTestPreferences } from '@/testing/preferences_testing';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
@@ -85,7 +86,7 @@ async function claimsWith(setup: Setup = {}) {
   const adCooldown = ref(setup.cooldowns?.ad ?? 0);
   const host: ClaimsHost = {
     hasFree: shallowRef(new HasFreeEntity(setup.hasFree ?? { has: true })),
-    dataLoading: false,
+    dataLoading: new OnceGuard(),
     hasAd: shallowRef(new HasAdEntity(setup.hasAd ?? { has: 5, total: 10, adCall: 1 })),
     computingPower: shallowRef(new ComputingPowerEntity({ hasPaidMachine: setup.hasPaidMachine ?? true })),
     adCooldown,
@@ -136,14 +137,14 @@ describe('the free claim', () => {
     const run = await claimsWith();
     run.claims.machineReceiveFree();
     run.claims.machineReceiveFree();
-    expect(run.host.dataLoading).toBe(true);
+    expect(run.host.dataLoading.busy).toBe(true);
     await settle();
     expect(run.posts).toEqual([['receiveFree']]);
     // The refreshed record asks for no offset ads, so today's offset counts as complete.
     expect(run.events).toEqual(['daily_reward_click', 'daily_reward_claim', 'de_task_finish']);
     expect(run.toasts).toEqual([S.current.mining_13]);
     expect(run.calls).toMatchObject({ computingPower: 1, review: 1, newcomer: 1 });
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
     expect(run.log.slice(0, 3)).toEqual(['loading', 'dismiss', 'feeInfo']);
 
     await vi.advanceTimersByTimeAsync(FOLLOW_UP_MS - 1);
@@ -166,7 +167,7 @@ describe('the free claim', () => {
     expect(run.posts).toEqual([]);
     expect(run.toasts).toEqual(toasts);
     expect(run.calls.status).toBe(statusChecks);
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
     if (statusChecks > 0) expect(run.log).toEqual(['loading', 'dismiss']);
   });
 
@@ -181,14 +182,14 @@ describe('the free claim', () => {
     expect(run.log.filter((line) => line === 'unsupported area')).toEqual(dialogs);
     expect(run.events).toEqual(['daily_reward_click']);
     expect(run.calls).toMatchObject({ computingPower: 0, review: 0, newcomer: 0 });
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
     await vi.advanceTimersByTimeAsync(2 * FOLLOW_UP_MS);
     expect(run.toasts).toHaveLength(1);
   });
 
   it('is not started while a payment sheet holds the card', async () => {
     const run = await claimsWith();
-    run.host.dataLoading = true;
+    void run.host.dataLoading.run(() => new Promise(() => {}));
     run.claims.machineReceiveFree();
     await settle();
     expect(run.posts).toEqual([]);

@@ -8,6 +8,7 @@ import { delay } from '@/common/utils/async_time';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log, logFailure } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
+import type { OnceGuard } from '@/common/utils/once_guard';
 import { SharedUtil, type PreferenceTypes } from '@/common/utils/shared_util';
 import { StringUtil } from '@/common/utils/string_util';
 import { dismiss, loading, minerLoading, toast } from '@/common/utils/toast_utils';
@@ -28,7 +29,7 @@ export type AdType = (typeof AdType)[keyof typeof AdType];
 export interface ClaimsHost {
   readonly hasFree: Readonly<Ref<HasFreeEntity>>;
   /** A free claim or a payment sheet is running; shared with the sale offers. */
-  dataLoading: boolean;
+  readonly dataLoading: OnceGuard;
   readonly hasAd: Ref<HasAdEntity>;
   readonly computingPower: Readonly<Ref<ComputingPowerEntity>>;
   readonly adCooldown: Readonly<Ref<number>>;
@@ -308,11 +309,10 @@ export class HomeClaims {
       deps.toast(S.current.free_toast_1);
       return;
     }
-    if (host.dataLoading) return;
+    if (host.dataLoading.busy) return;
     deps.event('daily_reward_click');
-    host.dataLoading = true;
     deps.loading();
-    try {
+    await host.dataLoading.run(async () => {
       if (!(await deps.checkUserStatus())) {
         deps.dismiss();
         return;
@@ -334,9 +334,7 @@ export class HomeClaims {
           after(FOLLOW_UP_MS, () => deps.requestNotificationToday());
         }),
       );
-    } finally {
-      host.dataLoading = false;
-    }
+    });
   }
 
   private async adClaim(type: AdType, { machineId, callback }: AdClaimOptions): Promise<void> {

@@ -3,6 +3,7 @@ import { RefreshController } from '@/common/components/refresh/refresh_controlle
 import { Controller, registry, type Cancel } from '@/common/state';
 import { appState as defaultAppState, type AppState } from '@/common/state/app_state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
+import { OnceGuard } from '@/common/utils/once_guard';
 import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import type { HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
@@ -83,7 +84,7 @@ export class HomeController extends Controller {
   /** The account may earn. */
   readonly userStatusOk = ref(true);
   /** A free claim or a sale item's payment sheet is in progress. */
-  dataLoading = false;
+  readonly dataLoading = new OnceGuard();
   secondTimer: Cancel | undefined;
   orderWatchTimer: Cancel | undefined;
   refreshTimer: Cancel | undefined;
@@ -111,7 +112,7 @@ export class HomeController extends Controller {
   /** The balance came from the service since the last reset: only then does the 1 s tick count it on. */
   balanceLoaded = false;
   /** A paid-order watch request or its miner-creation delay is pending. */
-  orderWatchBusy = false;
+  readonly orderWatchGuard = new OnceGuard();
   /** The pending retry of a failed server-time fetch. */
   serverTimeRetry: Cancel | undefined;
   /** Today's depreciation offset is activated (the record's own day): the balance counts up. */

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
 import { startApiRun } from '@/testing/api_testing';
@@ -27,7 +28,7 @@ async function offersOfAlice(balance: number) {
       storeProducts: shallowRef(new Map()),
       newcomerSku: shallowRef(new Skus()),
       hasMachine: ref(true),
-      dataLoading: false,
+      dataLoading: new OnceGuard(),
       firstPaymentDialogShown: false,
       guideStep: ref(-1),
       faqOpen: ref(false),

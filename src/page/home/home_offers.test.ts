@@ -5,6 +5,7 @@ import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils
 import { SharedUtil } from '@/common/utils/shared_util';
 import { openTestPreferences } from '@/testing/preferences_testing';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
 import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
@@ -78,7 +79,7 @@ function offersWith(setup: Setup = {}) {
     storeProducts: shallowRef(storeProducts),
     newcomerSku: shallowRef(new Skus()),
     hasMachine: ref(setup.hasMachine ?? false),
-    dataLoading: false,
+    dataLoading: new OnceGuard(),
     firstPaymentDialogShown: false,
     guideStep: ref(-1),
     faqOpen: ref(false),
@@ -213,11 +214,11 @@ describe('buySku', () => {
     run.offers.buySku(skuInfo);
     run.offers.buySku(skuInfo);
     expect(run.sheets).toHaveLength(1);
-    expect(run.host.dataLoading).toBe(true);
+    expect(run.host.dataLoading.busy).toBe(true);
     expect(run.events).toEqual([]);
     run.sheets[0]?.close();
     await settle();
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
     run.offers.buySku(skuInfo);
     expect(run.sheets).toHaveLength(2);
   });
@@ -227,7 +228,7 @@ describe('buySku', () => {
     run.offers.buySku(info());
     run.sheets[0]?.fail(new Error('no overlay'));
     await settle();
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
   });
 
   it('only says "Sold out!" for an item that cannot be paid', () => {
@@ -235,7 +236,7 @@ describe('buySku', () => {
     run.offers.buySku(info(true));
     expect(run.toasts).toEqual(['Sold out!']);
     expect(run.sheets).toEqual([]);
-    expect(run.host.dataLoading).toBe(false);
+    expect(run.host.dataLoading.busy).toBe(false);
   });
 
   it('sends a guest to sign in', () => {

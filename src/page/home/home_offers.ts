@@ -7,6 +7,7 @@ import { registry } from '@/common/state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
 import { logFailure } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
+import type { OnceGuard } from '@/common/utils/once_guard';
 import { Decimal, readDecimal } from '@/common/utils/number_text';
 import { SharedUtil } from '@/common/utils/shared_util';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
@@ -32,7 +33,7 @@ export interface OffersHost {
   readonly newcomerSku: Ref<Skus>;
   readonly hasMachine: Ref<boolean>;
   /** A free claim or a payment sheet is running; shared with the claims. */
-  dataLoading: boolean;
+  readonly dataLoading: OnceGuard;
   firstPaymentDialogShown: boolean;
   readonly guideStep: Ref<number>;
   readonly faqOpen: Ref<boolean>;
@@ -183,15 +184,10 @@ export class HomeOffers {
         deps.toast(S.current.mining_20);
         return;
       }
-      if (host.dataLoading) return;
-      host.dataLoading = true;
-      if (skuInfo.sku.group === NEWCOMER_GROUP) deps.event('Newcomer_click');
-      deps
-        .showPaySheet(skuInfo)
-        .catch(logFailure('The payment sheet could not open'))
-        .finally(() => {
-          host.dataLoading = false;
-        });
+      void host.dataLoading.run(() => {
+        if (skuInfo.sku.group === NEWCOMER_GROUP) deps.event('Newcomer_click');
+        return deps.showPaySheet(skuInfo).catch(logFailure('The payment sheet could not open'));
+      });
     });
   }
 

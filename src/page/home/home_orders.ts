@@ -15,33 +15,29 @@ export async function findOrder(home: HomeController): Promise<void> {
 /**
  * The paid-order watch: a paid monitored order shows the miner-creation loading for a few seconds,
  * then the miner list; a failed one is no longer watched. Super-privilege orders are left alone.
- * `orderWatchBusy` stays set from the request until the loading ends, so no tick greets it twice.
+ * `orderWatchGuard` holds from the request until the loading ends, so no tick greets it twice.
  */
 export async function showMinerCreatedLoading(home: HomeController): Promise<void> {
   const { deps } = home;
   const orderId = deps.preferences.text(MONITOR_ORDER_KEY);
   if (!orderId) return;
-  home.orderWatchBusy = true;
-  let greeting = false;
-  try {
+  const greeted = await home.orderWatchGuard.run(async () => {
     const order = await deps.api.ordersGet(orderId);
-    if (order === undefined || (order.productId ?? '').toLowerCase().includes('super')) return;
+    if (order === undefined || (order.productId ?? '').toLowerCase().includes('super')) return false;
     if (FAILED.has(order.status ?? 0)) deps.preferences.remove(MONITOR_ORDER_KEY);
-    if (!PAID.has(order.status ?? 0)) return;
-    greeting = true;
+    if (!PAID.has(order.status ?? 0)) return false;
     deps.screens.minerLoading();
-    home.after(deps.creationSeconds() * 1_000, () => {
-      deps.preferences.remove(MONITOR_ORDER_KEY);
-      deps.screens.closeLoadings();
-      home.orderWatchBusy = false;
-      inBackground('miner list', async () => {
-        await deps.screens.toMiner();
-        await home.loadMachineComputingPower({ showFirstPaymentDialog: true });
-      });
-    });
-  } finally {
-    if (!greeting) home.orderWatchBusy = false;
-  }
+    // The guard holds through the loading, timed by the controller so that it ends with it.
+    await new Promise<void>((resolve) => home.after(deps.creationSeconds() * 1_000, resolve));
+    deps.preferences.remove(MONITOR_ORDER_KEY);
+    deps.screens.closeLoadings();
+    return true;
+  });
+  if (greeted !== true) return;
+  inBackground('miner list', async () => {
+    await deps.screens.toMiner();
+    await home.loadMachineComputingPower({ showFirstPaymentDialog: true });
+  });
 }
 
 /** Resumes an unpaid order in the checkout (the given one, else the dashboard's); looks again when it closes. */

@@ -81,7 +81,7 @@ function countBalance(home: HomeController): void {
 /** The 15 s tick: the paid-order watch, and the unpaid order kept current. */
 export function orderWatchTick(home: HomeController): void {
   // A reply still pending, or a paid order's creation delay, must not greet the same order twice.
-  if (!home.orderWatchBusy) inBackground('paid-order watch', () => home.showMinerCreatedLoading());
+  if (!home.orderWatchGuard.busy) inBackground('paid-order watch', () => home.showMinerCreatedLoading());
   if (home.unpaidOrder.value.orderId !== undefined) inBackground('unpaid order', () => home.findOrder());
 }
 
