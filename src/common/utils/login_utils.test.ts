@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeDevice, type FakeDeviceSettings } from '@/platform/device/fake';
@@ -9,7 +10,7 @@ import { FakeSecureStore } from '@/platform/secure_storage/fake';
 vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 interface Setup {
   plain?: Record<string, string>;

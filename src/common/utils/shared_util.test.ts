@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { FakeTextStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
 
 /** Lets the background writes run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 /** A fresh run of the app over the given stores: new module instances, store opened. */
 async function start(plain = new FakeTextStore(), secret = new FakeSecureStore(), { open = true } = {}) {

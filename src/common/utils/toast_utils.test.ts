@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 
 /** An overlay as the controllers hand it out: a DOM element that can be presented and dismissed. */
 interface FakeOverlay extends HTMLElement {
@@ -49,7 +50,7 @@ const { closeCustomLoadingsOnPageChange, dismiss, loading, loadingText, minerLoa
   '@/common/utils/toast_utils'
 );
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 /** What is on screen: presented and not dismissed. */
 const showing = (list: FakeOverlay[]) => list.filter((overlay) => overlay.presented && !overlay.dismissed);

@@ -1,5 +1,6 @@
 // The notice pass over real HTTP against the stand-in service, with the app's own preferences.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { startApiRun, type Account } from '@/testing/api_testing';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
 import { useFakeService } from '../../../fake_service/test_client';
@@ -36,7 +37,7 @@ async function startPass(as: Account, plain: Record<string, string> = {}) {
     manager: () => new AnnouncementManager({ ...defaultAnnouncementDeps, showNotice }),
     /** The preferences as the store holds them once every write has landed. */
     persisted: async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await delay(0);
       return Object.fromEntries(run.stores.plain.entries);
     },
   };

@@ -1,6 +1,7 @@
 // The claims over real HTTP against the stand-in service: the free miner, the ad slot and its
 // claim, the depreciation record, and the service's refusals and faults.
 import { describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { ref, shallowRef } from 'vue';
 import { adParamsOf, type AdResult, type AdResultCallback } from '@/applovin/ad_result';
 import { OnceGuard } from '@/common/utils/once_guard';
@@ -117,7 +118,7 @@ describe('the ad claims against the stand-in', () => {
     emil.claims.machineReceiveAdWithType(0);
     await vi.waitFor(() => expect(emil.shows).toHaveLength(1));
     emil.shows[0]?.end('successful');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await delay(200);
     expect(await emil.posted('/machine:receiveAd')).toEqual([]);
     expect(emil.run.toasts()).toEqual([AD_CLOSED_EARLY_TEXT]);
   });
@@ -192,7 +193,7 @@ describe('the free claim against the stand-in', () => {
     const carol = await claimsOf('carol');
     carol.claims.machineReceiveFree();
     await vi.waitFor(() => expect(carol.host.dataLoading.busy).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await delay(100);
     expect(await carol.posted('/machine:receiveFree')).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // The dashboard's loads against the stand-in service over real HTTP: what each endpoint fills in for
 // the seeded accounts, and what a failing endpoint leaves.
 import { describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { Decimal } from '@/common/utils/number_text';
 import { startApiRun, type Account } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
@@ -35,7 +36,7 @@ const rawData = async <T,>(path: string, as: keyof typeof tokenOf): Promise<T> =
   (await standIn.call('GET', path, { token: tokenOf[as] })).envelope.data as T;
 
 /** Lets the loads that were started without waiting finish. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settled = () => delay(50);
 
 /** Waits for the miners' load, which the configuration starts without waiting, and the allowances it reloads. */
 const minersLoaded = (home: HomeController) =>

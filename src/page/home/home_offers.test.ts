@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { ref, shallowRef } from 'vue';
 import { appState } from '@/common/state/app_state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
@@ -113,7 +114,7 @@ function offersWith(setup: Setup = {}) {
   return { offers: new HomeOffers(host, deps), host, log, toasts, events, sheets, newcomerTaps };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 describe('the sale items', () => {
   it('gives each purchasable id its owner flag, configuration, store product and yearly return', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { OrderEntity } from '@/entity/order_entity';
 import { fakeHome } from './home_testing';
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settled = () => delay(0);
 
 describe('toPayment', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { HomeShortcuts } from './home_shortcuts';
 
@@ -17,7 +18,7 @@ function shortcutsWith({ tourist = false } = {}) {
   return { shortcuts, log, events, review };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 describe('the store review', () => {
   it.each([

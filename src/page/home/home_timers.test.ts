@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
 import { MachineIncomeEntity } from '@/entity/income_entity';
@@ -277,7 +278,7 @@ describe('the 15 s paid-order watch', () => {
   it('skips its ticks while a slow reply and then the creation delay are pending, so it greets once', async () => {
     const fake = watching(undefined);
     fake.deps.creationSeconds.mockReturnValue(5);
-    fake.api.ordersGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(paid), 14_000)));
+    fake.api.ordersGet.mockImplementation(() => delay(14_000).then(() => paid));
     await seconds(15 + 14); // the reply arrives a second before the next tick
     await seconds(5); // that tick falls inside the creation delay
     expect(fake.api.ordersGet).toHaveBeenCalledTimes(1);

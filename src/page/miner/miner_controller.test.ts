@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { shallowRef } from 'vue';
 import { registry } from '@/common/state';
 import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
@@ -39,7 +40,7 @@ function world(overrides: Partial<MinerDeps> = {}) {
 
 const miner = (init: ConstructorParameters<typeof Machines>[0]) => new Machines({ startTime: NOW - HOUR, endTime: NOW + HOUR, ...init });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

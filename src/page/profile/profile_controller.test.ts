@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { FakeTextStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
 import { UserInviteDividendsEntity } from '@/entity/invite_entity';
@@ -24,7 +25,7 @@ async function profile(deps: ProfileDeps, userInfo?: string) {
   return new ProfileController(deps);
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 describe('ProfileController.initController', () => {
   it('shows the stored user id at once, then each load sets its own field', async () => {

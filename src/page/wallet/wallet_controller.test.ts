@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from '@/common/utils/async_time';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeTextStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
@@ -9,7 +10,7 @@ import type { WalletDeps } from './wallet_controller';
 vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
 vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = () => delay(0);
 
 /** A wallet over fake stores: signed in as user 1004 made by this app version, unless `guest`. */
 async function wallet(deps: Partial<WalletDeps>, { guest = false, plain = {} }: { guest?: boolean; plain?: Record<string, string> } = {}) {
