@@ -66,7 +66,8 @@ export const palette = Object.freeze({
   gain: 0xff2fcf7f,
   inviteCardTop: 0xffc9dcff,
   faqItem: 0xff1b1f33,
-  // Alpha bytes are the nearest to the design's fractions (0.3 → 0x4d): Chromium draws both alike.
+  // The compensation box's glow, the FAQ answers' white, the shadows of bubbles and cards. An alpha
+  // given as a fraction takes its nearest byte (0.3 → 0x4d), which Chromium draws to the same pixels.
   compensationGlow: 0x24ff7d1f,
   whiteStrong: 0xccffffff,
   shadow: 0x4d000000,
