@@ -6,6 +6,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppRoute } from './app_route';
 import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
+import { pageLoadRecovery } from './page_load_recovery';
 import { startRoute } from './route_names';
 
 /** Above Ionic's own history step (0), below its overlays (100) and menus (99). */
@@ -39,6 +40,11 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   router.afterEach((to: RouteLocationNormalized, _from: RouteLocationNormalized, failure?: NavigationFailure | void) => {
     if (failure) Navigation.refused(to.path);
     else Navigation.arrived(to.path, history.state.position as number, to.matched[0]?.components?.default);
+  });
+  // The routes have no guards: a navigation that throws is a page whose chunk did not load.
+  router.onError((_error: unknown, to: RouteLocationNormalized) => {
+    Navigation.refused(to.path);
+    pageLoadRecovery.report();
   });
   Navigation.attach(routes, ionicPageRouter(app));
   app.use(router);
