@@ -7,7 +7,7 @@ import type { AppRoute } from './app_route';
 import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
 import { pageLoadRecovery } from './page_load_recovery';
-import { startRoute } from './route_names';
+import { startRoute, type RouteName } from './route_names';
 
 /** Above Ionic's own history step (0), below its overlays (100) and menus (99). */
 const backButtonPriority = 10;
@@ -34,6 +34,7 @@ const toRecord = (route: AppRoute): RouteRecordRaw => ({
  * the page was loaded with: a page's arguments never survive a reload.
  */
 export function installRouter(app: App, routes: readonly AppRoute[]): Router {
+  openTypedAddressesAsWholeStack(routes);
   const history = createWebHashHistory();
   if (history.location !== startRoute) history.replace(startRoute);
   const router = createRouter({ history, routes: routes.map(toRecord), strict: true, sensitive: true });
@@ -56,6 +57,23 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
     (event as BackButtonEvent).detail.register(backButtonPriority, () => pressBack(Navigation, appLifecycle.get()));
   });
   return router;
+}
+
+/**
+ * An address typed into the address bar arrives as a new history step that carries none of the
+ * router's state; the router would take it for a replacement and Ionic for a push, and the page
+ * below it would stay on screen over later pages. It opens as the whole stack instead, as a
+ * replace-all from the app does. Registered before the router's own listener, which it keeps the
+ * step from; an address that names no route is left to the router.
+ */
+function openTypedAddressesAsWholeStack(routes: readonly AppRoute[]): void {
+  const names = new Set<string>(routes.map((route) => route.name));
+  window.addEventListener('popstate', (event) => {
+    const route = location.hash.replace(/^#/, '');
+    if (event.state !== null || !names.has(route)) return;
+    event.stopImmediatePropagation();
+    void Navigation.offAllNamed(route as RouteName);
+  });
 }
 
 function ionicPageRouter(app: App): PageRouter {

@@ -148,7 +148,7 @@ describe('the page stack', () => {
     expect(registry.isRegistered(DetailPage)).toBe(false);
   });
 
-  it('follows the browser: a step back pops the page, a step forward makes a fresh stack', async () => {
+  it('follows the browser: a step back pops the page, a step forward puts it back above without its arguments', async () => {
     startOn('/index');
     const detail = navigation.toNamed('/miner', { initialIndex: 1 });
     history.go(-1);
@@ -160,6 +160,45 @@ describe('the page stack', () => {
     expect(navigation.currentRoute()).toBe('/miner');
     expect(navigation.arguments()).toBeUndefined();
     expect(registry.isRegistered(DetailPage)).toBe(true);
+    // The page below stays, as it does in the router: back leaves the page again.
+    expect([navigation.canGoBack(), registry.isRegistered(HomePage)]).toEqual([true, true]);
+    navigation.back();
+    expect(navigation.currentRoute()).toBe('/index');
+    expect(history.calls.filter((call) => call.startsWith('discard'))).toEqual([]);
+  });
+
+  it('a step back over several pages closes each of them', async () => {
+    startOn('/index');
+    const detail = navigation.toNamed('/miner');
+    const edit = navigation.toNamed('/withdraw_lighting');
+    history.go(-2);
+    expect([await detail, await edit]).toEqual([undefined, undefined]);
+    expect(navigation.currentRoute()).toBe('/index');
+    expect([registry.isRegistered(DetailPage), registry.isRegistered(EditPage)]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['typed into the address bar over the top page', (to: string) => history.typed(to)],
+    ['reached by a jump of two steps forward', (to: string) => history.jumpTo(to, 2)],
+  ])('a page %s becomes the whole stack, and the router drops the pages it kept', (_how, arrive) => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    arrive('/withdraw_details');
+    expect(navigation.currentRoute()).toBe('/withdraw_details');
+    expect([navigation.canGoBack(), registry.isRegistered(HomePage), registry.isRegistered(DetailPage)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(history.calls.at(-1)).toBe('discard /index /miner');
+  });
+
+  it('the router keeps the page that a typed address names again, further down', () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    history.typed('/index');
+    expect(navigation.currentRoute()).toBe('/index');
+    expect(history.calls.at(-1)).toBe('discard /miner');
   });
 
   it('tells the listeners of every push, pop and replacement until they are removed', () => {

@@ -220,14 +220,24 @@ export class NavigationFacade {
     this.#entries.push(this.#enter(route, args, position, view, settle));
   }
 
-  /** A change nobody asked the facade for: the first page of the run, or a step of the browser's history. */
+  /**
+   * A change nobody asked the facade for: the first page of the run, or a step of the browser's
+   * history. A step back pops the pages above; a step forward puts the page back above the top,
+   * without the arguments it had; any other address (one typed into the address bar) becomes the
+   * whole stack, and the router drops the pages it still keeps, so that none of them is left over
+   * the new page, shown and taking its taps.
+   */
   #follow(route: RouteName, position: number, view: object | undefined): void {
     const above = this.#entries.findIndex((entry) => entry.position > position);
     if (above >= 0) this.#leaveAll(this.#entries.splice(above));
     const top = this.#entries.at(-1);
     if (top?.route === route && top.position === position) return;
-    // The router is somewhere the stack holds no page for: that page becomes the whole stack.
-    this.#leaveAll(this.#entries.splice(0));
+    if (top === undefined || top.position !== position - 1 || this.#entries.some((entry) => entry.route === route)) {
+      const dropped = this.#entries.splice(0);
+      this.#leaveAll(dropped);
+      const kept = dropped.map((entry) => entry.route).filter((shown) => shown !== route);
+      if (kept.length > 0) this.#requireRouter().discard(kept);
+    }
     this.#entries.push(this.#enter(route, undefined, position, view, () => undefined));
   }
 

@@ -48,6 +48,18 @@ export class FakeHistory implements PageRouter {
     this.#arrive(this.position + delta);
   }
 
+  /** An address typed into the address bar: the router reports it at the position it was on. */
+  typed(route: string): void {
+    this.entries.splice(this.position, Infinity, route);
+    this.#arrive(this.position);
+  }
+
+  /** A history entry `steps` ahead that the facade never opened, such as one left by an earlier run. */
+  jumpTo(route: string, steps: number): void {
+    this.entries.splice(this.position + 1, Infinity, ...Array.from({ length: steps }, () => route));
+    this.#arrive(this.position + steps);
+  }
+
   #refused(route: string): boolean {
     if (this.refusing.has(route)) this.navigation.refused(route);
     return this.refusing.has(route);
