@@ -41,3 +41,21 @@ test('an e-mail sign-in opened from the address bar leaves no page behind, back 
   await expectAlone(page, /Wallet/);
   await page.screenshot({ path: 'e2e/screenshots/page_stack_forward_to_index.png' });
 });
+
+test("the browser's back on a legal text closes the text, and the app stays", async ({ page, openApp }) => {
+  await openApp();
+  await page.waitForURL(/#\/login$/, { timeout: 15_000 });
+  await page.locator('.login__consent').getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const legal = page.getByRole('heading', { name: 'Privacy Policy' });
+  await expect(legal).toBeVisible();
+  await page.goBack();
+  await expect(legal).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('#/login');
+  await expectAlone(page, /Google/);
+  // The text opens and closes again the same way.
+  await page.locator('.login__consent').getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await expect(legal).toBeVisible();
+  await page.goBack();
+  await expect(legal).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('#/login');
+});

@@ -4,6 +4,7 @@ import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppRoute } from './app_route';
+import { holdHistorySteps, type HeldSteps } from './held_steps';
 import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
 import { pageLoadRecovery } from './page_load_recovery';
@@ -35,6 +36,7 @@ const toRecord = (route: AppRoute): RouteRecordRaw => ({
  */
 export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   openTypedAddressesAsWholeStack(routes);
+  const steps = holdHistorySteps(() => Navigation.steppedBack());
   const history = createWebHashHistory();
   if (history.location !== startRoute) history.replace(startRoute);
   const router = createRouter({ history, routes: routes.map(toRecord), strict: true, sensitive: true });
@@ -47,7 +49,7 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
     Navigation.refused(to.path);
     pageLoadRecovery.report();
   });
-  Navigation.attach(routes, ionicPageRouter(app));
+  Navigation.attach(routes, ionicPageRouter(app, steps));
   app.use(router);
   // The system back button closes a dialog first, then leaves the page, and on the first page
   // closes the app. Listening hands every press to the app; Ionic's overlays that a tap outside
@@ -76,7 +78,7 @@ function openTypedAddressesAsWholeStack(routes: readonly AppRoute[]): void {
   });
 }
 
-function ionicPageRouter(app: App): PageRouter {
+function ionicPageRouter(app: App, steps: HeldSteps): PageRouter {
   // Both are provided by the router once the app uses it, which is before any page moves.
   const ionRouter = () => app.runWithContext(() => useIonRouter());
   const viewStacks = () => app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
@@ -96,5 +98,7 @@ function ionicPageRouter(app: App): PageRouter {
         page.ionPageElement = undefined;
       }
     },
+    holdStep: () => steps.hold(),
+    releaseStep: () => steps.release(),
   };
 }

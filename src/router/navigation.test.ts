@@ -364,6 +364,31 @@ describe('pages without a route', () => {
     expect(navigation.currentRoute()).toBe('/index');
   });
 
+  it("the browser's back closes it on the first page, instead of leaving the app, and what was opened over it", async () => {
+    startOn('/index');
+    const opened = navigation.page(notice);
+    const dialog = navigation.dialog({});
+    await vi.waitFor(() => expect(modals[1]?.presented).toBe(true));
+    history.go(-1);
+    expect([await opened, await dialog]).toEqual([undefined, undefined]);
+    expect(registry.isRegistered(NoticePage)).toBe(false);
+    expect([navigation.currentRoute(), history.position]).toEqual(['/index', 0]);
+    // Its step went with the browser's back: nothing is given up twice.
+    expect(history.calls).toEqual(['hold']);
+  });
+
+  it("a page closed by the app gives up its step, so the browser's next back leaves the page below", async () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    const opened = navigation.page(notice);
+    await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
+    navigation.back('read');
+    expect(await opened).toBe('read');
+    expect(history.calls).toEqual(['push /miner', 'hold', 'release']);
+    history.go(-1);
+    expect(navigation.currentRoute()).toBe('/index');
+  });
+
   it('closes with everything else when the stack is replaced', async () => {
     startOn('/index');
     const opened = navigation.page(notice);
