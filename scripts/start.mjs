@@ -1,5 +1,5 @@
-// Runs the app locally against the stand-in service on a free loopback port and prints the one
-// address to open. `--built` serves the production bundle instead of the dev server: built as
+// Runs the app locally against the stand-in service on a free loopback port and prints the address
+// to open, the stand-in's address and how to send it a control command. `--built` serves the production bundle instead of the dev server: built as
 // `npm run build` builds it (test mode: a release build's script policy refuses a plain-HTTP service),
 // for this stand-in.
 import { build, createServer, preview } from 'vite';
@@ -22,7 +22,11 @@ if (built) {
   app = await createServer({ logLevel: 'warn', clearScreen: false, server: { host, port } });
   await app.listen();
 }
-console.log(app.resolvedUrls?.local[0] ?? `http://${host}:${port}/`);
+console.log(`App:       ${app.resolvedUrls?.local[0] ?? `http://${host}:${port}/`}`);
+console.log(`Stand-in:  ${service.apiBaseUrl}`);
+console.log('Control commands (listed in fake_service/README.md), for example:');
+console.log(`  curl -X POST ${service.url}/__control -d '{"cmd":"maintenance","on":true}'`);
+console.log(`  curl ${service.url}/__control/requests`);
 
 const stop = async () => {
   await app.close();

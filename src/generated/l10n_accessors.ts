@@ -1008,6 +1008,10 @@ export abstract class MessageAccessors {
     return lookupMessage(en.ok, 'ok');
   }
 
+  get page_load_failed(): string {
+    return lookupMessage(en.page_load_failed, 'page_load_failed');
+  }
+
   get pay1(): string {
     return lookupMessage(en.pay1, 'pay1');
   }

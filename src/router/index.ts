@@ -4,9 +4,11 @@ import { useIonRouter, type BackButtonEvent } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { AppRoute } from './app_route';
+import { holdHistorySteps, type HeldSteps } from './held_steps';
 import { pressBack } from './back_button';
 import { Navigation, type PageRouter } from './navigation';
-import { startRoute } from './route_names';
+import { pageLoadRecovery } from './page_load_recovery';
+import { startRoute, type RouteName } from './route_names';
 
 /** Above Ionic's own history step (0), below its overlays (100) and menus (99). */
 const backButtonPriority = 10;
@@ -33,6 +35,8 @@ const toRecord = (route: AppRoute): RouteRecordRaw => ({
  * the page was loaded with: a page's arguments never survive a reload.
  */
 export function installRouter(app: App, routes: readonly AppRoute[]): Router {
+  openTypedAddressesAsWholeStack(routes);
+  const steps = holdHistorySteps(() => Navigation.steppedBack());
   const history = createWebHashHistory();
   if (history.location !== startRoute) history.replace(startRoute);
   const router = createRouter({ history, routes: routes.map(toRecord), strict: true, sensitive: true });
@@ -40,7 +44,12 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
     if (failure) Navigation.refused(to.path);
     else Navigation.arrived(to.path, history.state.position as number, to.matched[0]?.components?.default);
   });
-  Navigation.attach(routes, ionicPageRouter(app));
+  // The routes have no guards: a navigation that throws is a page whose chunk did not load.
+  router.onError((_error: unknown, to: RouteLocationNormalized) => {
+    Navigation.refused(to.path);
+    pageLoadRecovery.report();
+  });
+  Navigation.attach(routes, ionicPageRouter(app, steps));
   app.use(router);
   // The system back button closes a dialog first, then leaves the page, and on the first page
   // closes the app. Listening hands every press to the app; Ionic's overlays that a tap outside
@@ -52,7 +61,24 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   return router;
 }
 
-function ionicPageRouter(app: App): PageRouter {
+/**
+ * An address typed into the address bar arrives as a new history step that carries none of the
+ * router's state; the router would take it for a replacement and Ionic for a push, and the page
+ * below it would stay on screen over later pages. It opens as the whole stack instead, as a
+ * replace-all from the app does. Registered before the router's own listener, which it keeps the
+ * step from; an address that names no route is left to the router.
+ */
+function openTypedAddressesAsWholeStack(routes: readonly AppRoute[]): void {
+  const names = new Set<string>(routes.map((route) => route.name));
+  window.addEventListener('popstate', (event) => {
+    const route = location.hash.replace(/^#/, '');
+    if (event.state !== null || !names.has(route)) return;
+    event.stopImmediatePropagation();
+    void Navigation.offAllNamed(route as RouteName);
+  });
+}
+
+function ionicPageRouter(app: App, steps: HeldSteps): PageRouter {
   // Both are provided by the router once the app uses it, which is before any page moves.
   const ionRouter = () => app.runWithContext(() => useIonRouter());
   const viewStacks = () => app.runWithContext(() => inject<IonicViewStacks>('viewStacks'));
@@ -72,5 +98,7 @@ function ionicPageRouter(app: App): PageRouter {
         page.ionPageElement = undefined;
       }
     },
+    holdStep: () => steps.hold(),
+    releaseStep: () => steps.release(),
   };
 }

@@ -81,6 +81,13 @@ export class ModalStack {
     return top !== undefined;
   }
 
+  /** Closes the newest route-less page that is not already closing, and what was opened over it. */
+  closeTopPage(): void {
+    const page = this.#open.findLastIndex((modal) => modal.kind === 'page' && !modal.closing);
+    if (page < 0) return;
+    for (const modal of this.#open.slice(page).reverse()) this.#close(modal, undefined);
+  }
+
   closeAll(): void {
     for (const modal of this.#open) this.#close(modal, undefined);
   }

@@ -147,7 +147,7 @@ describe('the page stack', () => {
     expect(registry.isRegistered(DetailPage)).toBe(false);
   });
 
-  it('follows the browser: a step back pops the page, a step forward makes a fresh stack', async () => {
+  it('follows the browser: a step back pops the page, a step forward puts it back above without its arguments', async () => {
     startOn('/index');
     const detail = navigation.toNamed('/miner', { initialIndex: 1 });
     history.go(-1);
@@ -159,6 +159,45 @@ describe('the page stack', () => {
     expect(navigation.currentRoute()).toBe('/miner');
     expect(navigation.arguments()).toBeUndefined();
     expect(registry.isRegistered(DetailPage)).toBe(true);
+    // The page below stays, as it does in the router: back leaves the page again.
+    expect([navigation.canGoBack(), registry.isRegistered(HomePage)]).toEqual([true, true]);
+    navigation.back();
+    expect(navigation.currentRoute()).toBe('/index');
+    expect(history.calls.filter((call) => call.startsWith('discard'))).toEqual([]);
+  });
+
+  it('a step back over several pages closes each of them', async () => {
+    startOn('/index');
+    const detail = navigation.toNamed('/miner');
+    const edit = navigation.toNamed('/withdraw_lighting');
+    history.go(-2);
+    expect([await detail, await edit]).toEqual([undefined, undefined]);
+    expect(navigation.currentRoute()).toBe('/index');
+    expect([registry.isRegistered(DetailPage), registry.isRegistered(EditPage)]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['typed into the address bar over the top page', (to: string) => history.typed(to)],
+    ['reached by a jump of two steps forward', (to: string) => history.jumpTo(to, 2)],
+  ])('a page %s becomes the whole stack, and the router drops the pages it kept', (_how, arrive) => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    arrive('/withdraw_details');
+    expect(navigation.currentRoute()).toBe('/withdraw_details');
+    expect([navigation.canGoBack(), registry.isRegistered(HomePage), registry.isRegistered(DetailPage)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(history.calls.at(-1)).toBe('discard /index /miner');
+  });
+
+  it('the router keeps the page that a typed address names again, further down', () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    history.typed('/index');
+    expect(navigation.currentRoute()).toBe('/index');
+    expect(history.calls.at(-1)).toBe('discard /miner');
   });
 
   it('tells the listeners of every push, pop and replacement until they are removed', () => {
@@ -321,6 +360,31 @@ describe('pages without a route', () => {
     expect(registry.isRegistered(NoticePage)).toBe(false);
     expect(navigation.currentRoute()).toBe('/miner');
     navigation.back();
+    expect(navigation.currentRoute()).toBe('/index');
+  });
+
+  it("the browser's back closes it on the first page, instead of leaving the app, and what was opened over it", async () => {
+    startOn('/index');
+    const opened = navigation.page(notice);
+    const dialog = navigation.dialog({});
+    await vi.waitFor(() => expect(modals[1]?.presented).toBe(true));
+    history.go(-1);
+    expect([await opened, await dialog]).toEqual([undefined, undefined]);
+    expect(registry.isRegistered(NoticePage)).toBe(false);
+    expect([navigation.currentRoute(), history.position]).toEqual(['/index', 0]);
+    // Its step went with the browser's back: nothing is given up twice.
+    expect(history.calls).toEqual(['hold']);
+  });
+
+  it("a page closed by the app gives up its step, so the browser's next back leaves the page below", async () => {
+    startOn('/index');
+    void navigation.toNamed('/miner');
+    const opened = navigation.page(notice);
+    await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
+    navigation.back('read');
+    expect(await opened).toBe('read');
+    expect(history.calls).toEqual(['push /miner', 'hold', 'release']);
+    history.go(-1);
     expect(navigation.currentRoute()).toBe('/index');
   });
 

@@ -15,6 +15,10 @@ export interface PageRouter {
   back(): void;
   /** Drops the pages of these routes that the router still keeps below the current one. */
   discard(routes: readonly string[]): void;
+  /** Adds a history step for a route-less page; the browser's back from it arrives as `steppedBack`. */
+  holdStep(): void;
+  /** Gives up the step of a route-less page that closed otherwise. */
+  releaseStep(): void;
 }
 
 type PageChange = 'push' | 'replace' | 'replaceAll';
@@ -34,6 +38,11 @@ interface PageEntry {
   readonly scope: RouteScope;
   /** Settles the promise of the call that opened the page, when the page leaves the stack. */
   readonly settle: (result: unknown) => void;
+}
+
+interface HeldPage {
+  /** The browser's back closed the page, taking its history step with it. */
+  closedByHistory: boolean;
 }
 
 /** What changed: the page stack (a push, pop or replacement) or the dialogs, sheets and route-less pages. */
@@ -60,6 +69,8 @@ export class NavigationFacade {
   #entries: PageEntry[] = [];
   readonly #pending: PendingChange[] = [];
   readonly #listeners = new Set<NavigationListener>();
+  /** The open route-less pages, oldest first, each holding a step of the browser's history. */
+  readonly #heldPages: HeldPage[] = [];
   readonly #modals: ModalStack;
   readonly #route = shallowRef<RouteName | ''>('');
   readonly #dialogOpen = ref(false);
@@ -155,12 +166,26 @@ export class NavigationFacade {
    * result, as it leaves a routed page. Its binding registers its controllers, deleted when it closes.
    */
   async page(page: PageModule, props?: ModalProps): Promise<unknown> {
+    const router = this.#requireRouter();
     const scope = this.registry.openRoute(page.binding, page.view);
+    const held: HeldPage = { closedByHistory: false };
+    this.#heldPages.push(held);
+    router.holdStep();
     try {
       return await this.#modals.open('page' satisfies ModalKind, page.view, props);
     } finally {
       scope.close();
+      this.#heldPages.splice(this.#heldPages.indexOf(held), 1);
+      if (!held.closedByHistory) router.releaseStep();
     }
+  }
+
+  /** The browser went back from the step of the newest route-less page: that page closes, the page under it stays. */
+  steppedBack(): void {
+    const held = this.#heldPages.at(-1);
+    if (!held) return;
+    held.closedByHistory = true;
+    this.#modals.closeTopPage();
   }
 
   /** Calls the listener after every change of the page stack or of the modals; returns its removal. */
@@ -220,14 +245,24 @@ export class NavigationFacade {
     this.#entries.push(this.#enter(route, args, position, view, settle));
   }
 
-  /** A change nobody asked the facade for: the first page of the run, or a step of the browser's history. */
+  /**
+   * A change nobody asked the facade for: the first page of the run, or a step of the browser's
+   * history. A step back pops the pages above; a step forward puts the page back above the top,
+   * without the arguments it had; any other address (one typed into the address bar) becomes the
+   * whole stack, and the router drops the pages it still keeps, so that none of them is left over
+   * the new page, shown and taking its taps.
+   */
   #follow(route: RouteName, position: number, view: object | undefined): void {
     const above = this.#entries.findIndex((entry) => entry.position > position);
     if (above >= 0) this.#leaveAll(this.#entries.splice(above));
     const top = this.#entries.at(-1);
     if (top?.route === route && top.position === position) return;
-    // The router is somewhere the stack holds no page for: that page becomes the whole stack.
-    this.#leaveAll(this.#entries.splice(0));
+    if (top === undefined || top.position !== position - 1 || this.#entries.some((entry) => entry.route === route)) {
+      const dropped = this.#entries.splice(0);
+      this.#leaveAll(dropped);
+      const kept = dropped.map((entry) => entry.route).filter((shown) => shown !== route);
+      if (kept.length > 0) this.#requireRouter().discard(kept);
+    }
     this.#entries.push(this.#enter(route, undefined, position, view, () => undefined));
   }
 

@@ -10,6 +10,8 @@ export class FakeHistory implements PageRouter {
   position = -1;
   readonly calls: string[] = [];
   readonly refusing = new Set<string>();
+  /** Steps held for route-less pages above the current entry. */
+  held = 0;
 
   constructor(private readonly navigation: NavigationFacade) {}
 
@@ -43,9 +45,36 @@ export class FakeHistory implements PageRouter {
     this.calls.push(`discard ${routes.join(' ')}`);
   }
 
-  /** A step of the browser's own back or forward button. */
+  holdStep(): void {
+    this.calls.push('hold');
+    this.held += 1;
+  }
+
+  releaseStep(): void {
+    this.calls.push('release');
+    this.held -= 1;
+  }
+
+  /** A step of the browser's own back or forward button; back leaves a held step first. */
   go(delta: number): void {
+    if (delta < 0 && this.held > 0) {
+      this.held -= 1;
+      this.navigation.steppedBack();
+      return;
+    }
     this.#arrive(this.position + delta);
+  }
+
+  /** An address typed into the address bar: the router reports it at the position it was on. */
+  typed(route: string): void {
+    this.entries.splice(this.position, Infinity, route);
+    this.#arrive(this.position);
+  }
+
+  /** A history entry `steps` ahead that the facade never opened, such as one left by an earlier run. */
+  jumpTo(route: string, steps: number): void {
+    this.entries.splice(this.position + 1, Infinity, ...Array.from({ length: steps }, () => route));
+    this.#arrive(this.position + steps);
   }
 
   #refused(route: string): boolean {

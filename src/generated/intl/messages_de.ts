@@ -323,6 +323,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Ankündigung',
       notice_empty: 'Keine Ankündigungen',
       ok: 'OK',
+      page_load_failed: 'Die Seite konnte nicht geladen werden. Sie öffnet sich, sobald Sie wieder online sind, oder tippen Sie hier, um es erneut zu versuchen.',
       pay1: 'Offene Bestellung',
       pay10: 'Send',
       pay11: MessageLookup.m18,

@@ -56,7 +56,7 @@ const EXPECTED_KEYS = [
   ...['APR', 'ETH', 'app_tabbar_mall', 'app_tabbar_mining', 'app_tabbar_more', 'app_tabbar_wallet'],
   ...['cancel', 'confirm', 'dialog_1', 'google_connect_error', 'home_free_title', 'home_invite_pop'],
   ...['home_more_title', 'invalid_product', 'network_error', 'network_error_dialog', 'notice_1'],
-  ...['notice_empty', 'ok', 'purchase_offer_save', 'restore_failed', 'restore_success'],
+  ...['notice_empty', 'ok', 'page_load_failed', 'purchase_offer_save', 'restore_failed', 'restore_success'],
   ...['restricted_frozen', 'tip', 'view_details'],
 ];
 
@@ -71,14 +71,14 @@ const templateRoutines = (): Map<string, Template> =>
   );
 
 describe('English catalog: key set and order', () => {
-  it('holds 523 entries, 487 fixed texts and 36 templates', () => {
-    expect(entries).toHaveLength(523);
-    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(487);
+  it('holds 524 entries, 488 fixed texts and 36 templates', () => {
+    expect(entries).toHaveLength(524);
+    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(488);
     expect(entries.filter(([, message]) => isTemplate(message))).toHaveLength(36);
   });
 
   it('holds exactly the keys of every family', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(523);
+    expect(new Set(EXPECTED_KEYS).size).toBe(524);
     expect([...keys].sort(byCodePoint)).toEqual([...EXPECTED_KEYS].sort(byCodePoint));
   });
 

@@ -384,6 +384,7 @@ export const englishMessages = Object.freeze({
   notice_1: 'Announcement',
   notice_empty: 'No announcement',
   ok: 'OK',
+  page_load_failed: 'The page could not be loaded. It opens as soon as you are back online, or tap here to try again.',
   pay1: 'Pending order',
   pay10: 'Send',
   pay11: MessageLookup.m18,

@@ -302,6 +302,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Anuncio',
       notice_empty: 'No hay anuncios',
       ok: 'OK',
+      page_load_failed: 'No se pudo cargar la página. Se abrirá en cuanto vuelva a estar en línea, o toque aquí para intentarlo de nuevo.',
       pay1: 'Pedido pendiente',
       pay10: 'Send',
       pay11: MessageLookup.m18,

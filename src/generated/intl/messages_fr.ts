@@ -322,6 +322,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Annonce',
       notice_empty: 'Aucune annonce',
       ok: 'OK',
+      page_load_failed: 'La page n’a pas pu être chargée. Elle s’ouvrira dès que vous serez de nouveau en ligne, ou touchez ici pour réessayer.',
       pay1: 'Commande en attente',
       pay10: 'Send',
       pay11: MessageLookup.m18,

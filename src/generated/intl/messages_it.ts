@@ -322,6 +322,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Annuncio',
       notice_empty: 'Nessun annuncio',
       ok: 'OK',
+      page_load_failed: 'Impossibile caricare la pagina. Si aprirà non appena sarai di nuovo online, oppure tocca qui per riprovare.',
       pay1: 'Ordine in sospeso',
       pay10: 'Send',
       pay11: MessageLookup.m18,

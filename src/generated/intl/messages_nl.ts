@@ -322,6 +322,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Aankondiging',
       notice_empty: 'Geen aankondigingen',
       ok: 'OK',
+      page_load_failed: 'De pagina kon niet worden geladen. Ze opent zodra u weer online bent, of tik hier om het opnieuw te proberen.',
       pay1: 'Openstaande bestelling',
       pay10: 'Send',
       pay11: MessageLookup.m18,

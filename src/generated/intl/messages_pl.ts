@@ -322,6 +322,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Ogłoszenie',
       notice_empty: 'Brak ogłoszeń',
       ok: 'OK',
+      page_load_failed: 'Nie udało się załadować strony. Otworzy się, gdy tylko znów będziesz online, lub dotknij tutaj, aby spróbować ponownie.',
       pay1: 'Oczekujące zamówienie',
       pay10: 'Send',
       pay11: MessageLookup.m18,

@@ -331,6 +331,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       notice_1: 'Anúncio',
       notice_empty: 'Nenhum anúncio',
       ok: 'OK',
+      page_load_failed: 'Não foi possível carregar a página. Ela abrirá assim que você estiver online novamente, ou toque aqui para tentar de novo.',
       pay1: 'Pedido pendente',
       pay10: 'Send',
       pay11: MessageLookup.m18,

@@ -115,6 +115,8 @@ export class HomeController extends Controller {
   readonly orderWatchGuard = new OnceGuard();
   /** The pending retry of a failed server-time fetch. */
   serverTimeRetry: Cancel | undefined;
+  /** The pause the next server-time retry waits; back to the first pause once a fetch succeeds. */
+  serverTimeRetryPause = loading.SERVER_TIME_RETRY_MS;
   /** Today's depreciation offset is activated (the record's own day): the balance counts up. */
   readonly activatedToday = this.computed(() => this.feeInfo.value.todayActiveRecord(this.deps.session.dayOf) !== undefined);
   /** BTC mined per second at the current power. */

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '@/common/json/json_value';
 import { withinTime } from '@/common/utils/async_time';
+import { isSignedIn } from '@/common/utils/login_utils';
 import { parseReal, readDecimal } from '@/common/utils/number_text';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
@@ -15,8 +16,10 @@ export const FLASH_CLAIM_WAIT_KEY = 'flashClaimAdWait';
 /** A device zone that maps to no country compares as this code. */
 const NO_COUNTRY = 'EN';
 const SUPER_AD_SUFFIX = '.SUAD';
-/** How long a failed server-time fetch waits before it asks again. */
+/** How long a failed server-time fetch first waits before it asks again; each failure in a row doubles it. */
 export const SERVER_TIME_RETRY_MS = 5_000;
+/** The longest pause between two server-time retries: offline, the retries thin out to this. */
+export const SERVER_TIME_RETRY_MAX_MS = 80_000;
 /**
  * How long the loading waits for the restriction check before it goes on: a reply that stands
  * still must not hold the pull-to-refresh. A late answer is still stored.
@@ -247,19 +250,25 @@ export async function getInviteDividends(home: HomeController): Promise<void> {
 }
 
 /**
- * The server clock. A failed fetch keeps the clock as it runs (or unknown, 0) and asks again after
- * a pause, so countdowns never measure against a made-up time.
+ * The server clock. A failed fetch keeps the clock as it runs (or unknown, 0) and, for a signed-in
+ * user, asks again after a pause that grows with each failure in a row, so countdowns never measure
+ * against a made-up time. A guest or signed-out user is not retried: their refused call closes every
+ * loading overlay, the sign-in page's among them, and the 90 s tick asks again anyway.
  */
 export async function getServiceTime(home: HomeController): Promise<void> {
   const time = await home.deps.api.currentTime();
   if (time > 0) {
     home.serverTime.value = time;
+    home.serverTimeRetryPause = SERVER_TIME_RETRY_MS;
     return;
   }
-  if (home.serverTimeRetry !== undefined) return;
-  home.serverTimeRetry = home.after(SERVER_TIME_RETRY_MS, () => {
+  if (home.serverTimeRetry !== undefined || !isSignedIn(home.deps.session.token())) return;
+  const pause = home.serverTimeRetryPause;
+  home.serverTimeRetryPause = Math.min(pause * 2, SERVER_TIME_RETRY_MAX_MS);
+  home.serverTimeRetry = home.after(pause, () => {
     home.serverTimeRetry = undefined;
-    inBackground('server time', () => home.getServiceTime());
+    if (isSignedIn(home.deps.session.token())) inBackground('server time', () => home.getServiceTime());
+    else home.serverTimeRetryPause = SERVER_TIME_RETRY_MS;
   });
 }
 

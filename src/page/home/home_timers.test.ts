@@ -215,6 +215,57 @@ describe('the server clock', () => {
     expect(api.currentTime).toHaveBeenCalledTimes(2);
   });
 
+  /** The seconds after START at which the server time was asked. */
+  const askedAt = (fake: FakeHome): number[] => {
+    const times: number[] = [];
+    fake.api.currentTime.mockImplementation(async () => {
+      times.push((Date.now() - START) / 1_000);
+      return 0;
+    });
+    return times;
+  };
+
+  it("asks a signed-in user's failed clock again after pauses that double up to a cap", async () => {
+    const fake = fakeHome();
+    const times = askedAt(fake);
+    await fake.home.getServiceTime();
+    await seconds(400);
+    expect(times).toEqual([0, 5, 15, 35, 75, 155, 235, 315, 395]);
+  });
+
+  it('starts from the first pause again once a fetch has succeeded', async () => {
+    const fake = fakeHome();
+    const times = askedAt(fake);
+    await fake.home.getServiceTime();
+    await seconds(15);
+    fake.api.currentTime.mockResolvedValueOnce(START + 15_000);
+    await seconds(20);
+    await fake.home.getServiceTime();
+    await seconds(5);
+    expect(times).toEqual([0, 5, 15, 35, 40]);
+  });
+
+  it.each([
+    ['a guest', 'tourist'],
+    ['a signed-out user', ''],
+  ])("does not ask %s's failed clock again", async (_who, token) => {
+    const fake = fakeHome({ token });
+    const times = askedAt(fake);
+    await fake.home.getServiceTime();
+    await seconds(600);
+    expect(times).toEqual([0]);
+  });
+
+  it('stops the retries when the user signs out while one is pending', async () => {
+    const fake = fakeHome();
+    const times = askedAt(fake);
+    await fake.home.getServiceTime();
+    await seconds(7);
+    fake.session.token = '';
+    await seconds(600);
+    expect(times).toEqual([0, 5]);
+  });
+
   it('keeps running on the last good time when a later fetch fails', async () => {
     const { home, api } = running();
     await home.getServiceTime();
