@@ -10,7 +10,7 @@ import { heldServiceConfig } from '@/common/config/held_service_config';
 import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { EventManager } from '@/log_event/event_manager';
 
@@ -36,7 +36,7 @@ const productionDependencies = (): ApplovinDependencies => ({
   network: () => adNetwork.get(),
   serviceConfig: heldServiceConfig,
   testMode: () => LoginUtils.getTestModel(),
-  toast,
+  toast: (text) => overlays.get().toast(text),
   userId: () => LoginUtils.userInfo().userId,
   revenue: (name, value) => EventManager.revenue(name, value),
 });

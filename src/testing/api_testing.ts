@@ -1,7 +1,6 @@
-// Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test file
-// mocks the overlays, the navigation and the error dialog (see `mockedModules` of http_testing) and
-// starts a fresh run with `startApiRun`, against the stand-in service of `useFakeService` (fake_service/test_client).
-import { vi } from 'vitest';
+// Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test
+// starts a fresh run with `startApiRun` (recording overlays, navigation and error dialogs behind
+// their ports, see http_testing), against the stand-in service of `useFakeService` (fake_service/test_client).
 import { refreshedToday, startRun, type RunSetup } from '@/testing/http_testing';
 import type { TestService } from '../../fake_service/test_client';
 
@@ -37,8 +36,6 @@ export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunS
     ...run,
     /** The app-wide values of this run. */
     appState: (await import('@/common/state/app_state')).appState,
-    /** The toasts shown so far. */
-    toasts: () => vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
     Api: (await import('@/api/api')).Api,
     AdCountry: (await import('@/api/ad_country')).AdCountry,
     EmailApi: (await import('@/api/email_api')).EmailApi,

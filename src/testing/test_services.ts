@@ -4,6 +4,7 @@ import { AppState } from '@/common/state/app_state';
 import type { Overlays } from '@/common/utils/overlays';
 import type { PreferenceType, PreferenceTypes, PreferenceValue } from '@/common/utils/shared_util';
 import { TOURIST_TOKEN } from '@/common/utils/login_utils';
+import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { FakeDevice } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
@@ -205,7 +206,7 @@ export class RecordingDialogs implements Dialogs {
     this.shown.push('checkUserStatus');
     return this.userAllowed;
   }
-  async maintenance(): Promise<void> {
+  async maintenance(_maintenance: MaintenanceEntity): Promise<void> {
     this.shown.push('maintenance');
   }
   async tip(): Promise<void> {

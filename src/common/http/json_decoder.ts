@@ -1,7 +1,7 @@
 import { parseJson, restoreRealMarks, type JsonPath } from '@/common/json/lossless_json';
 import type { JsonValue } from '@/common/json/json_value';
 import { definePort, type Port } from '@/platform/port';
-import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_worker';
+import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_service';
 
 /** Turns a JSON text into its value, remembering which integral numbers were written as reals. */
 export interface JsonTextDecoder {

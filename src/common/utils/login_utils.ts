@@ -2,14 +2,14 @@ import { fallbackLanguage, languageByCode, type LanguageItem } from '@/common/co
 import { registry } from '@/common/state';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log } from '@/common/utils/log_utils';
+import { overlays } from '@/common/utils/overlays';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { S } from '@/generated/l10n';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
 import { device } from '@/platform/device';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import { loginRoute } from '@/router/route_names';
 
 /** The token of a user who looks around without an account. */
@@ -123,7 +123,7 @@ export class LoginUtils {
   /** Signs out and shows the sign-in page in place of the whole page stack. */
   static logout(): void {
     LoginUtils.removeLoginInfo();
-    void Navigation.offAllNamed(loginRoute);
+    void navigation.get().offAllNamed(loginRoute);
   }
 
   /** Removes the token and the user record and signs out of Google without waiting; no navigation. */
@@ -139,11 +139,11 @@ export class LoginUtils {
    */
   static unauthorizedToLogin(action: () => void): void {
     if (LoginUtils.isTourist()) {
-      void Navigation.offAllNamed(loginRoute);
+      void navigation.get().offAllNamed(loginRoute);
     } else if (hasConnection()) {
       action();
     } else {
-      toast(S.current.network_error);
+      overlays.get().toast(S.current.network_error);
     }
   }
 
