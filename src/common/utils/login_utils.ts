@@ -40,6 +40,9 @@ const GESTURE_HINT_SHOWS = 3;
 
 const shared = () => SharedUtil.ins;
 
+/** The preference key of a value kept per user: the user's id (0 without one) before the name. */
+export const perUserKey = (userId: number | undefined, name: string): string => `${userId ?? 0}_${name}`;
+
 /** A token other than "" and the guest's belongs to a signed-in user. */
 const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST_TOKEN;
 
@@ -93,7 +96,7 @@ export class LoginUtils {
 
   /** The name prefixed with the stored user's id and "_" (0 when no user is known). */
   static genUserIdJoinKey(name: string): string {
-    return `${LoginUtils.userInfo().userId ?? 0}_${name}`;
+    return perUserKey(LoginUtils.userInfo().userId, name);
   }
 
   /** Keeps a sign-in reply's data: the token as the secret, the rest but the push token as the user record. */
