@@ -116,6 +116,8 @@ export class SharedUtil {
   private inMemoryOnly = false;
   private persisting: Promise<void> = Promise.resolve();
   private opening: Promise<void>;
+  /** Counts the openings, so that an opening overtaken by a reopen leaves the values alone. */
+  private openings = 0;
 
   private constructor() {
     this.opening = this.open();
@@ -138,6 +140,7 @@ export class SharedUtil {
     shared.isOpen = false;
     shared.inMemoryOnly = false;
     shared.persisting = Promise.resolve();
+    shared.openings += 1;
     shared.opening = shared.open();
     return shared.opening;
   }
@@ -204,10 +207,12 @@ export class SharedUtil {
   }
 
   private async open(): Promise<void> {
+    const opening = this.openings;
     const [values, secrets] = await Promise.all([
       readAll(preferences.get(), 'Preferences'),
       readAll(secureStorage.get(), 'Secure storage'),
     ]);
+    if (opening !== this.openings) return;
     if (values === undefined || secrets === undefined) {
       // The app starts as on a device where nothing was stored yet, and nothing of this run is
       // written back: clearing a sign-in it could not read would lose the stored one for good.
