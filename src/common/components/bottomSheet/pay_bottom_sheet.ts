@@ -76,11 +76,12 @@ export interface OrderRoadDeps extends PurchaseActions {
   openCheckout(skuInfo: SkuInfo): Promise<unknown>;
 }
 
-async function statusUnderLoading(): Promise<boolean> {
+/** The account status asked with the device's zone and region, under the loading overlay, which every end closes. */
+export async function statusUnderLoading(userStatus: typeof Api.userStatus = (...query) => Api.userStatus(...query)): Promise<boolean> {
   overlays.get().loading();
   try {
     const timeZone = device.get().timeZone();
-    return await Api.userStatus(true, timeZone, await LoginUtils.getRegion());
+    return await userStatus(true, timeZone, await LoginUtils.getRegion());
   } finally {
     overlays.get().dismiss();
   }
@@ -91,7 +92,7 @@ export const sheetRoadDeps: Omit<OrderRoadDeps, keyof PurchaseActions> = {
   isRestricted: () => LoginUtils.userInfo().restricted === true,
   showUnsupportedArea: () => errorDialogs.get().showUnsupportedArea(),
   checkUserStatus: () => errorDialogs.get().checkUserStatus(),
-  statusUnderLoading,
+  statusUnderLoading: () => statusUnderLoading(),
   openCheckout: (skuInfo) => navigation.get().toNamed('/payment', { skuInfo, index: 0 }),
 };
 
