@@ -29,11 +29,9 @@ function offencesIn(text: string): string[] {
 
 /**
  * Tests not yet moved to the seams; each entry goes when its file is converted, and none is added.
- * The tab pages' and the message catalogs' tests are converted on their own.
+ * The tab pages' tests are converted on their own.
  */
 const AWAITING_CONVERSION: readonly string[] = [
-  'generated/intl/messages_all.test.ts',
-  'generated/l10n.test.ts',
   'page/home/announcement_manager.stand_in.test.ts',
   'page/home/home_claims.stand_in.test.ts',
   'page/home/home_claims.test.ts',
