@@ -2,7 +2,8 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
-import { envelopeText, fakeTransport, settle, startRun, type Run, type RunSetup } from '@/testing/http_testing';
+import { envelopeText, fakeTransport, settle } from '@/testing/http_testing';
+import { startRun, type Run, type RunSetup } from '@/testing/run_testing';
 import type { Res } from '@/common/http/res';
 
 const BASE = 'https://api.example/api/v1';

@@ -1,7 +1,8 @@
 // The client over real HTTP against the stand-in service.
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { refreshedToday, settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { refreshedToday, settle } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 
 const ALICE = 'fixture-token-alice';

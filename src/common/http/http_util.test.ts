@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelopeText, fakeTransport, refreshedToday, startRun, type FakeReply, type RunSetup } from '@/testing/http_testing';
+import { envelopeText, fakeTransport, refreshedToday, type FakeReply } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import { isJsonObject } from '@/common/json/json_value';
 
 const BASE = 'https://api.example/api/v1';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { settle } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import type { RouteName } from '@/router/route_names';
 
 

@@ -3,7 +3,8 @@ import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import ErrorDialogView from '@/common/components/dialog/ErrorDialogView.vue';
 import { supportMailLines } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
-import { envelopeText, fakeTransport, refreshedToday, startRun, type Run, type RunSetup } from '@/testing/http_testing';
+import { envelopeText, fakeTransport, refreshedToday } from '@/testing/http_testing';
+import { startRun, type Run, type RunSetup } from '@/testing/run_testing';
 
 const SUPPORT = { email: 't:help@hashvale.example' };
 
