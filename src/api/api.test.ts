@@ -1,13 +1,9 @@
 // Contract tests of every endpoint operation against the stand-in service, over real HTTP: what it
 // answers for the seeded service, for a failed request and for data of another shape.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startApiRun, type Account, type ApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../fake_service/test_client';
 import type { FakeState } from '../../fake_service/server.mjs';
-
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const standIn = useFakeService();
 
@@ -467,7 +463,7 @@ const CONTRACTS: Contract<unknown>[] = [
     success: (order, { shared, overlays }) => {
       expect(order).toMatchObject({ productId: 'miner1.30', status: 1, amount: '19.99', orderId: expect.any(String) });
       expect(shared.get('monitor_order_id', 'text')).toBe((order as { orderId: string }).orderId);
-      expect([vi.mocked(overlays.loading).mock.calls.length, vi.mocked(overlays.dismiss).mock.calls.length]).toEqual([1, 1]);
+      expect(['loading', 'dismiss'].map((kind) => overlays.calls.filter((call) => call === kind).length)).toEqual([1, 1]);
     },
     // "sandbox" is the test-mode flag, on until start-up writes it.
     sends: { body: { sku: 'miner1.30', payment: 'TRON', sandbox: true } },
@@ -492,7 +488,7 @@ const CONTRACTS: Contract<unknown>[] = [
     call: ({ Api }) => Api.findUnpaidOrder({ showLoading: true }),
     success: (order, { overlays }) => {
       expect(order).toMatchObject({ productId: 'miner1.30.bonus', status: 1 });
-      expect(vi.mocked(overlays.loading)).toHaveBeenCalledTimes(1);
+      expect(overlays.calls.filter((call) => call === 'loading')).toHaveLength(1);
     },
     sends: { query: { pageStart: '1', pageSize: '10' } },
     failure: failsWith(undefined),
@@ -798,7 +794,7 @@ describe('sign-in', () => {
 
     expect(await run.Api.userStatus(logOut, 'Europe/Berlin', 'DE')).toBe(false);
     expect(run.toasts()).toEqual(toasts);
-    expect(vi.mocked(run.Navigation.offAllNamed).mock.calls.map(([route]) => route)).toEqual(routes);
+    expect(run.replacedWith()).toEqual(routes);
     expect(run.LoginUtils.getToken()).toBe(logOut ? '' : 'fixture-token-alice');
   });
 });

@@ -25,7 +25,7 @@ import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { parseDecimal } from '@/common/utils/number_text';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { withinTime } from '@/common/utils/async_time';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
@@ -84,7 +84,7 @@ async function perUserText(path: string, name: string): Promise<string | undefin
 
 /** The outcome of an identity-verification action: true, or false after the reply's message as a toast. */
 function verificationOutcome(res: Res): boolean {
-  if (!res.success) toast(res.msg);
+  if (!res.success) overlays.get().toast(res.msg);
   return res.success;
 }
 
@@ -140,15 +140,15 @@ export class Api {
     const res = await get(path, { timezone, region });
     const status = valueOf(path, res, WHOLE_NUMBER);
     if (status === STATUS_INVALID) {
-      toast(res.msg);
+      overlays.get().toast(res.msg);
       if (logOutWhenInvalid) {
-        toast('Login invalid');
+        overlays.get().toast('Login invalid');
         LoginUtils.logout();
       }
       return false;
     }
     if (status === STATUS_KYC_REQUIRED) {
-      toast(S.current.kyc_13);
+      overlays.get().toast(S.current.kyc_13);
       return false;
     }
     return true;

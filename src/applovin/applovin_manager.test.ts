@@ -13,8 +13,6 @@ import type { AdNetworkConfiguration } from '@/platform/ads';
 import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
-
 const START = Date.UTC(2026, 0, 1, 12, 0, 0);
 
 type Outcome = [AdResult, string | undefined, AdParams | undefined];

@@ -11,7 +11,7 @@ import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { EventManager } from '@/log_event/event_manager';
 
@@ -37,7 +37,7 @@ const productionDependencies = (): ApplovinDependencies => ({
   network: () => adNetwork.get(),
   serviceConfig: heldServiceConfig,
   testMode: () => LoginUtils.getTestModel(),
-  toast,
+  toast: (text) => overlays.get().toast(text),
   userId: () => LoginUtils.userInfo().userId,
   revenue: (name, value) => EventManager.revenue(name, value),
 });

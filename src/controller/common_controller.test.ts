@@ -11,9 +11,6 @@ import { FakeRemoteConfig } from '@/platform/remote_config/fake';
 import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
 
-vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
-
 // One preferences instance for the file; each test starts from a known "serverUrl" and test mode.
 preferences.use(new FakeTextStore());
 secureStorage.use(new FakeSecureStore());

@@ -5,10 +5,6 @@ import { startApiRun, type ApiRunSetup } from '@/testing/api_testing';
 import { useFakeService } from '../../fake_service/test_client';
 import { FakePushMessaging } from '@/platform/push/fake';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
-
 const standIn = useFakeService();
 
 /** Starts push messaging with the permission granted, as the run's user. */

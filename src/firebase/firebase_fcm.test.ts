@@ -3,7 +3,7 @@ import { delay } from '@/common/utils/async_time';
 import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { ANNOUNCEMENT_TOPIC, FirebaseFcm, TOKEN_REQUEST_TIMEOUT_MS } from '@/firebase/firebase_fcm';
 import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
@@ -15,9 +15,8 @@ import type { PushPermission } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
-
-vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
+import { navigation } from '@/router/current_navigation';
+import { RecordingNavigator, RecordingOverlays } from '@/testing/test_services';
 
 const APP_VERSION = '2.3.1';
 preferences.use(new FakeTextStore());
@@ -38,6 +37,7 @@ let push: FakePushMessaging;
 let uploads: string[];
 let serverAccepts: () => Promise<boolean>;
 let debugLines: string[];
+let shown: RecordingOverlays;
 
 function newFcm(): FirebaseFcm {
   return new FirebaseFcm({
@@ -53,7 +53,9 @@ const topics = () => push.calls.filter((call) => call.op === 'subscribeToTopic')
 const tokenRequests = () => push.calls.filter((call) => call.op === 'getToken').length;
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  shown = new RecordingOverlays();
+  overlays.use(shown);
+  navigation.use(new RecordingNavigator());
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-14T10:00:00Z'));
   push = new FakePushMessaging();
@@ -159,7 +161,7 @@ describe('FirebaseFcm.init', () => {
     ]);
     expect(push.calls.length).toBe(callsBefore);
     expect(uploads).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown.calls).toEqual([]);
   });
 });
 
@@ -218,7 +220,7 @@ describe('FirebaseFcm.uploadFCMToken', () => {
     const fcm = newFcm();
     await fcm.uploadFCMToken();
     await vi.runAllTimersAsync();
-    expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(shown.toasts).toEqual(toasts);
     expect(uploads).toEqual([]);
     expect(fcm.fetchingToken).toBe(false);
   });

@@ -6,7 +6,7 @@ import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 
 /** The topic every device with an accepted token listens to. */
@@ -129,7 +129,7 @@ export class FirebaseFcm {
     if (!answer.done) {
       Log.d(`Push token request unanswered after ${TOKEN_REQUEST_TIMEOUT_MS / 1000} s`);
     } else if (answer.value === '') {
-      if (LoginUtils.getTestModel()) toast('get fcm error');
+      if (LoginUtils.getTestModel()) overlays.get().toast('get fcm error');
     } else {
       await this.tokenArrived(answer.value);
     }

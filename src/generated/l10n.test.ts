@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppLocale } from '@/common/config/languages';
+import * as facility from '@/generated/intl/message_facility';
 import { MessageLookupByLibrary, isTemplate, lazy, tpl } from '@/generated/intl/message_lookup';
 import type { Message } from '@/generated/intl/message_lookup';
+import { catalogSource, resetCatalogsForTests } from '@/generated/intl/messages_all';
 import { messages as english } from '@/generated/intl/messages_en';
+import * as l10n from '@/generated/l10n';
 import { MessageAccessors } from '@/generated/l10n_accessors';
 
 // Small stand-ins for two translated catalogs, counting how often each is built. German lacks
@@ -32,11 +35,10 @@ const FRENCH = { network_error: 'Erreur réseau', wallet_25: tpl`Étape ${0}` };
 
 /** The message set as a fresh run has it, with the stand-in catalogs. */
 async function freshRun() {
-  vi.resetModules();
-  vi.doMock('@/generated/intl/messages_de', () => fakeCatalogModule('de', GERMAN));
-  vi.doMock('@/generated/intl/messages_fr', () => fakeCatalogModule('fr', FRENCH));
-  const l10n = await import('@/generated/l10n');
-  const facility = await import('@/generated/intl/message_facility');
+  facility.resetMessageFacilityForTests();
+  resetCatalogsForTests();
+  const standIns = { de: async () => fakeCatalogModule('de', GERMAN), fr: async () => fakeCatalogModule('fr', FRENCH) };
+  catalogSource.use(new Map([...catalogSource.get(), ...Object.entries(standIns)]));
   return { ...l10n, ...facility };
 }
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { PageModule } from './app_route';
 import type { DialogOptions, ModalProps } from './modal_stack';
-import { Navigation, type NavigationFacade } from './navigation';
+import { navigation as currentNavigation, type Navigating } from './current_navigation';
 
 /** A component at hand, or loaded on demand: `() => import('./LoginPrivacyDialogView.vue')`. */
 export type ComponentLoader = () => Component | Promise<Component | { readonly default: Component }>;
@@ -36,37 +36,43 @@ function withLoaded<T, R>(load: () => T | Promise<T>, show: (loaded: T) => Promi
   return loaded instanceof Promise ? loaded.then(show) : show(loaded);
 }
 
+/** The navigation an opener was given, else the one installed when it opens or closes (a test's fake, say). */
+const navigationOf = (given: Navigating | undefined) => (): Navigating => given ?? currentNavigation.get();
+
 function modalOpener<Props extends object, Result>(
   kind: 'dialog' | 'bottomSheet',
   load: ComponentLoader,
-  navigation: NavigationFacade,
+  navigation: () => Navigating,
 ): DialogOpener<Props, Result> {
   const open = (options: DialogOptions | undefined, props: Props | undefined) =>
-    withLoaded(load, (loaded) => navigation[kind](unwrapped(loaded), props as ModalProps | undefined, options) as Promise<Result | undefined>);
+    withLoaded(load, (loaded) => navigation()[kind](unwrapped(loaded), props as ModalProps | undefined, options) as Promise<Result | undefined>);
   return {
     show: (...[props]) => open(undefined, props),
     showWith: (options, ...[props]) => open(options, props),
-    close: (result) => navigation.back(result),
+    close: (result) => navigation().back(result),
   };
 }
 
 /** A centred dialog over a dimmed backdrop: `export const privacyDialog = defineDialog<{ url: string }, boolean>(() => import('./PrivacyDialogView.vue'))`. */
 export const defineDialog = <Props extends object = Record<never, never>, Result = void>(
   load: ComponentLoader,
-  navigation: NavigationFacade = Navigation,
-): DialogOpener<Props, Result> => modalOpener('dialog', load, navigation);
+  navigation?: Navigating,
+): DialogOpener<Props, Result> => modalOpener('dialog', load, navigationOf(navigation));
 
 /** A sheet rising from the bottom edge, closed by a drag down, its backdrop or back. */
 export const defineSheet = <Props extends object = Record<never, never>, Result = void>(
   load: ComponentLoader,
-  navigation: NavigationFacade = Navigation,
-): DialogOpener<Props, Result> => modalOpener('bottomSheet', load, navigation);
+  navigation?: Navigating,
+): DialogOpener<Props, Result> => modalOpener('bottomSheet', load, navigationOf(navigation));
 
 /** A full-screen page without a route (legal texts, a notice, a tutorial), with its own controllers. */
 export const definePage = <Props extends object = Record<never, never>, Result = void>(
   load: PageLoader,
-  navigation: NavigationFacade = Navigation,
-): Opener<Props, Result> => ({
-  show: (...[props]) => withLoaded(load, (page) => navigation.page(page, props as ModalProps | undefined) as Promise<Result | undefined>),
-  close: (result) => navigation.back(result),
-});
+  navigation?: Navigating,
+): Opener<Props, Result> => {
+  const current = navigationOf(navigation);
+  return {
+    show: (...[props]) => withLoaded(load, (page) => current().page(page, props as ModalProps | undefined) as Promise<Result | undefined>),
+    close: (result) => current().back(result),
+  };
+};

@@ -1,8 +1,16 @@
-// Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test file
-// mocks the overlays, the navigation and the error dialog (see `mockedModules` of http_testing) and
-// starts a fresh run with `startApiRun`, against the stand-in service of `useFakeService` (fake_service/test_client).
-import { vi } from 'vitest';
-import { refreshedToday, startRun, type RunSetup } from '@/testing/http_testing';
+// Helpers of the endpoint, configuration-cache and pricing tests; not part of the app. Each test
+// starts a fresh run with `startApiRun` (recording overlays, navigation and error dialogs behind
+// their ports, see run_testing), against the stand-in service of `useFakeService` (fake_service/test_client).
+import { AdCountry } from '@/api/ad_country';
+import { Api } from '@/api/api';
+import { EmailApi } from '@/api/email_api';
+import { FirstPurchaseRewardApi } from '@/api/first_purchase_reward_api';
+import { WithdrawApi } from '@/api/withdraw_api';
+import { appState } from '@/common/state/app_state';
+import { ConfigUtils } from '@/common/utils/config_utils';
+import { SkuUtils } from '@/common/utils/sku_utils';
+import { refreshedToday } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import type { TestService } from '../../fake_service/test_client';
 
 /** The stand-in's accounts: their tokens and the user record a sign-in would have stored. */
@@ -36,16 +44,14 @@ export async function startApiRun({ as, standIn, plain = {}, ...setup }: ApiRunS
   return {
     ...run,
     /** The app-wide values of this run. */
-    appState: (await import('@/common/state/app_state')).appState,
-    /** The toasts shown so far. */
-    toasts: () => vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
-    Api: (await import('@/api/api')).Api,
-    AdCountry: (await import('@/api/ad_country')).AdCountry,
-    EmailApi: (await import('@/api/email_api')).EmailApi,
-    WithdrawApi: (await import('@/api/withdraw_api')).WithdrawApi,
-    FirstPurchaseRewardApi: (await import('@/api/first_purchase_reward_api')).FirstPurchaseRewardApi,
-    ConfigUtils: (await import('@/common/utils/config_utils')).ConfigUtils,
-    SkuUtils: (await import('@/common/utils/sku_utils')).SkuUtils,
+    appState,
+    Api,
+    AdCountry,
+    EmailApi,
+    WithdrawApi,
+    FirstPurchaseRewardApi,
+    ConfigUtils,
+    SkuUtils,
   };
 }
 

@@ -1,13 +1,14 @@
-// Helpers of the HTTP client's tests; not part of the app. Each test file mocks
-// '@/common/utils/toast_utils' and '@/router/navigation' (see `mockedModules`) and then starts a
-// fresh run with `startRun`.
+// Helpers of the HTTP client's tests; not part of the app: a fake transport, reply texts, and the
+// mock factories of the tests that still mock modules (a fresh run is `startRun` of run_testing).
+// Nothing here imports a module of the app: a mock factory imports this file, and must not wait
+// for a module that imports the mocked one.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import { delay } from '@/common/utils/async_time';
-import type { FakeDeviceSettings } from '@/platform/device/fake';
-import type { RouteName } from '@/router/route_names';
 
-/** The factories for `vi.mock`: overlays and navigation recorded instead of shown. */
+/**
+ * The factories for `vi.mock` of the tests that still replace the overlay and navigation modules;
+ * `startRun` (run_testing) leaves such a mock behind its port. Goes once no test mocks those modules.
+ */
 export const mockedModules = {
   toast: () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }),
   navigation: () => ({
@@ -21,65 +22,14 @@ export const mockedModules = {
   }),
 };
 
-export interface RunSetup {
-  /** Plain preferences, already in the store's tagged form ("t:…", "f:true"). */
-  readonly plain?: Record<string, string>;
-  /** The sign-in token; none means signed out. */
-  readonly token?: string;
-  readonly device?: Partial<FakeDeviceSettings>;
-  readonly route?: RouteName;
-  readonly dialogOpen?: boolean;
-}
-
-/** A fresh run: new modules over fake platform services, preferences opened, log lines collected. */
-export async function startRun({ plain = {}, token, device: deviceSettings, route = '/index', dialogOpen = false }: RunSetup = {}) {
-  vi.resetModules();
-  vi.clearAllMocks();
-  const { FakeTextStore } = await import('@/platform/preferences/fake');
-  const { FakeDevice } = await import('@/platform/device/fake');
-  const { FakeGoogleSignIn } = await import('@/platform/google_sign_in/fake');
-  const stores = { plain: new FakeTextStore(plain), secret: new FakeTextStore(token === undefined ? {} : { token }) };
-  const google = new FakeGoogleSignIn();
-  const fakeDevice = new FakeDevice(deviceSettings);
-  (await import('@/platform/preferences')).preferences.use(stores.plain);
-  (await import('@/platform/secure_storage')).secureStorage.use(stores.secret);
-  (await import('@/platform/device')).device.use(fakeDevice);
-  (await import('@/platform/google_sign_in')).googleSignIn.use(google);
-  const decoding = await import('@/common/http/json_decoder');
-  decoding.jsonTextDecoder.use(decoding.inlineJsonDecoder);
-  const { Log } = await import('@/common/utils/log_utils');
-  const errors: string[] = [];
-  Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  await SharedUtil.preInit();
-  const { Navigation } = await import('@/router/navigation');
-  vi.mocked(Navigation.currentRoute).mockReturnValue(route);
-  vi.mocked(Navigation.isDialogOpen).mockReturnValue(dialogOpen);
-  return {
-    stores,
-    google,
-    device: fakeDevice,
-    /** The error log lines written so far. */
-    errors,
-    shared: SharedUtil.ins,
-    Navigation,
-    overlays: await import('@/common/utils/toast_utils'),
-    LoginUtils: (await import('@/common/utils/login_utils')).LoginUtils,
-    Http: (await import('@/common/http/http')).Http,
-    HttpUtil: (await import('@/common/http/http_util')).HttpUtil,
-    S: (await import('@/generated/l10n')).S,
-  };
-}
-
-export type Run = Awaited<ReturnType<typeof startRun>>;
-
 /** Today's token refresh marked as done, so that only a test's own requests leave (the fake device runs on UTC). */
 export const refreshedToday = (): Record<string, string> => ({
   [`can_refresh_token_${new Date().toISOString().slice(0, 10)}`]: 'f:true',
 });
 
 /** Lets every pending promise callback and timer of zero delay run. */
-export const settle = (): Promise<void> => delay(0);
+// A plain timer, not the app's delay: a mock factory imports this file (see above).
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface FakeReply {
   readonly status?: number;

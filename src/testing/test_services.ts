@@ -4,6 +4,7 @@ import { AppState } from '@/common/state/app_state';
 import type { Overlays } from '@/common/utils/overlays';
 import type { PreferenceType, PreferenceTypes, PreferenceValue } from '@/common/utils/shared_util';
 import { TOURIST_TOKEN } from '@/common/utils/login_utils';
+import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { FakeDevice } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
@@ -62,6 +63,8 @@ export class RecordingNavigator implements Navigator {
   answer: (route: RouteName, args: unknown) => unknown = () => undefined;
   /** What dialogs, sheets and route-less pages resolve with. */
   modalAnswer: (component: unknown, props: unknown) => unknown = () => undefined;
+  /** Every dialog, sheet and route-less page opened, with its component and options. */
+  readonly modals: { readonly move: string; readonly component: unknown; readonly props?: unknown; readonly options?: unknown }[] = [];
 
   /** The moves alone, for a short assertion: ["toNamed /miner", "back"]. */
   moves(): string[] {
@@ -88,8 +91,9 @@ export class RecordingNavigator implements Navigator {
   isDialogOpen(): boolean {
     return this.dialogOpen.value;
   }
-  dialog = ((component: unknown, props?: unknown) => this.#modal('dialog', component, props)) as Navigator['dialog'];
-  bottomSheet = ((component: unknown, props?: unknown) => this.#modal('bottomSheet', component, props)) as Navigator['bottomSheet'];
+  dialog = ((component: unknown, props?: unknown, options?: unknown) => this.#modal('dialog', component, props, options)) as Navigator['dialog'];
+  bottomSheet = ((component: unknown, props?: unknown, options?: unknown) =>
+    this.#modal('bottomSheet', component, props, options)) as Navigator['bottomSheet'];
   page = ((component: unknown, props?: unknown) => this.#modal('page', component, props)) as Navigator['page'];
 
   async #go(move: string, route: RouteName, args: unknown, stack: readonly RouteName[]): Promise<unknown> {
@@ -97,8 +101,9 @@ export class RecordingNavigator implements Navigator {
     this.stack.value = stack;
     return this.answer(route, args);
   }
-  async #modal(move: string, component: unknown, props: unknown): Promise<unknown> {
+  async #modal(move: string, component: unknown, props: unknown, options?: unknown): Promise<unknown> {
     this.calls.push({ move, args: props });
+    this.modals.push({ move, component, props, options });
     return this.modalAnswer(component, props);
   }
 }
@@ -205,7 +210,7 @@ export class RecordingDialogs implements Dialogs {
     this.shown.push('checkUserStatus');
     return this.userAllowed;
   }
-  async maintenance(): Promise<void> {
+  async maintenance(_maintenance: MaintenanceEntity): Promise<void> {
     this.shown.push('maintenance');
   }
   async tip(): Promise<void> {

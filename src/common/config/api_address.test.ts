@@ -1,15 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestControl } from '@/platform/test_control';
 import { apiBaseUrl } from './api_address';
-
-const onDevice = vi.hoisted(() => ({ value: false }));
-vi.mock('@/platform/port', () => ({ runsOnDevice: () => onDevice.value }));
 
 const control = globalThis as { __hashvaleTestControl?: TestControl };
 
 afterEach(() => {
   delete control.__hashvaleTestControl;
-  onDevice.value = false;
 });
 
 describe('apiBaseUrl', () => {
@@ -26,7 +23,7 @@ describe('apiBaseUrl', () => {
     { case: 'on a device', device: true, address: 'http://127.0.0.1:4321/api/v1' },
     { case: 'for an empty address', device: false, address: '' },
   ])('keeps the build setting $case', ({ device, address }) => {
-    onDevice.value = device;
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(device);
     control.__hashvaleTestControl = { apiBaseUrl: address };
     expect(apiBaseUrl()).toBe(import.meta.env.VITE_API_BASE_URL);
   });

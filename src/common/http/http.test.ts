@@ -2,11 +2,9 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
-import { envelopeText, fakeTransport, settle, startRun, type Run, type RunSetup } from '@/testing/http_testing';
+import { envelopeText, fakeTransport, settle } from '@/testing/http_testing';
+import { startRun, type Run, type RunSetup } from '@/testing/run_testing';
 import type { Res } from '@/common/http/res';
-
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 
 const BASE = 'https://api.example/api/v1';
 const SIGNED_IN = 'service-token';
@@ -71,7 +69,7 @@ describe('guest whitelist', () => {
     const res = await run.HttpUtil.post('/order:create', { params: { sku: 'miner1.30' } });
     expect(run.transport.requests).toEqual([]);
     expect(res).toMatchObject({ success: false, code: '-1', msg: 'This request needs a signed-in user' });
-    expect(vi.mocked(run.overlays.dismiss)).toHaveBeenCalled();
+    expect(run.overlays.calls).toContain('dismiss');
     expect(run.errors).toEqual(['[Error]: /order:create\n This request needs a signed-in user']);
   });
 });
@@ -349,6 +347,6 @@ describe('time limits of a transfer', () => {
     expect(post.outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(post.outcome).toMatchObject({ success: false, code: '-1', msg });
-    expect(vi.mocked(run.overlays.dismiss)).toHaveBeenCalled();
+    expect(run.overlays.calls).toContain('dismiss');
   });
 });

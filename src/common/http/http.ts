@@ -13,7 +13,7 @@ import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { dismiss } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { device } from '@/platform/device';
 
 /** How long a request may take to get going: its body to start leaving, or its reply to begin. */
@@ -211,7 +211,7 @@ export class Http {
     if (!LoginUtils.isTourist()) {
       this.refreshToken();
     } else if (!GUEST_WHITELIST.some((allowed) => (config.url ?? '').includes(allowed))) {
-      dismiss();
+      overlays.get().dismiss();
       throw new GuestRequestRefused();
     }
     const [deviceId, appVersion] = await Promise.all([this.getDeviceId(), this.#readAppVersion()]);

@@ -1,11 +1,9 @@
 // The client over real HTTP against the stand-in service.
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { refreshedToday, settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { refreshedToday, settle } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import { useFakeService } from '../../../fake_service/test_client';
-
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 
 const ALICE = 'fixture-token-alice';
 const BRUNO = 'fixture-token-bruno';
@@ -76,7 +74,7 @@ describe('against the stand-in service', () => {
     run.LoginUtils.saveLoginInfo({ token: ALICE, userId: 1001 });
     const res = await run.HttpUtil.post('/withdraw:apply', { params: { amount: '0.001' } });
     expect(res).toMatchObject({ success: false, code: 'PA006', msg: 'low balance' });
-    expect(vi.mocked(run.overlays.toast).mock.calls).toContainEqual(['Insufficient balance']);
+    expect(run.toasts()).toContain('Insufficient balance');
   });
 
   it.each([
@@ -109,7 +107,7 @@ describe('against the stand-in service', () => {
     const res = await run.HttpUtil.get('/machine:computingPower');
     await settle();
     expect(res).toMatchObject({ success: false, code: 'CM401' });
-    expect(vi.mocked(run.Navigation.offAllNamed).mock.calls).toEqual([['/login']]);
+    expect(run.replacedWith()).toEqual(['/login']);
     expect(run.google.signOuts).toBe(1);
   });
 
@@ -119,6 +117,6 @@ describe('against the stand-in service', () => {
     const res = await run.HttpUtil.get('/machine:computingPower');
     await settle();
     expect(res).toMatchObject({ success: false, code: 'CM011', data: expect.objectContaining({ title: 'Server maintenance' }) });
-    expect(vi.mocked(run.Navigation.offAllNamed)).toHaveBeenCalledWith('/login');
+    expect(run.replacedWith()).toContain('/login');
   });
 });

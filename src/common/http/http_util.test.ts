@@ -1,10 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelopeText, fakeTransport, refreshedToday, startRun, type FakeReply, type RunSetup } from '@/testing/http_testing';
+import { envelopeText, fakeTransport, refreshedToday, type FakeReply } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import { isJsonObject } from '@/common/json/json_value';
-
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
 
 const BASE = 'https://api.example/api/v1';
 const SIGNED_IN = 'service-token';
@@ -151,20 +149,20 @@ describe('envelope', () => {
     const decode = vi.spyOn(jsonTextDecoder.get(), 'decode');
     expect(await run.HttpUtil.get('/x')).toMatchObject({ success: false, code: 'PA006', msg: 'low' });
     expect(decode).toHaveBeenCalledOnce();
-    expect(vi.mocked(run.overlays.toast)).not.toHaveBeenCalled();
+    expect(run.toasts()).toEqual([]);
   });
 
   it('of a body marked as JSON is built after the reply check has shown its toast', async () => {
     const run = await answering({ body: envelopeText({ success: false, code: 'PA006', msg: 'low' }) });
     expect(await run.HttpUtil.post('/withdraw:apply')).toMatchObject({ success: false, code: 'PA006' });
-    expect(vi.mocked(run.overlays.toast).mock.calls).toEqual([['Insufficient balance']]);
+    expect(run.toasts()).toEqual(['Insufficient balance']);
   });
 
   it('of an error status still runs the check on its body and closes the loading overlays', async () => {
     const run = await answering({ status: 500, body: envelopeText({ success: false, code: 'CM005' }) });
     await run.HttpUtil.get('/x');
-    expect(vi.mocked(run.overlays.toast).mock.calls).toEqual([['Server internal error']]);
-    expect(vi.mocked(run.overlays.dismiss)).toHaveBeenCalled();
+    expect(run.toasts()).toEqual(['Server internal error']);
+    expect(run.overlays.calls).toContain('dismiss');
   });
 });
 
@@ -174,25 +172,23 @@ describe('loading overlay', () => {
     ['a failure', { status: 500 }],
   ])('covers the wait when asked and closes after %s', async (_, reply) => {
     const run = await answering(reply);
-    const { loading, dismiss } = vi.mocked(run.overlays);
     let openDuringRequest = 0;
     run.HttpUtil.configure({
       adapter: fakeTransport(() => {
-        openDuringRequest = loading.mock.calls.length - dismiss.mock.calls.length;
+        openDuringRequest = run.overlays.openLoadings;
         return reply;
       }).adapter,
     });
     await run.HttpUtil.post('/x', { showLoading: true });
     expect(openDuringRequest).toBe(1);
-    expect(dismiss.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(run.overlays.calls.filter((call) => call === 'dismiss').length).toBeGreaterThanOrEqual(1);
   });
 
   it('is not shown unless asked', async () => {
     const run = await answering({});
     await run.HttpUtil.get('/x');
     await run.HttpUtil.upload({ type: 'id' });
-    expect(vi.mocked(run.overlays.loading)).not.toHaveBeenCalled();
-    expect(vi.mocked(run.overlays.dismiss)).not.toHaveBeenCalled();
+    expect(run.overlays.calls.filter((call) => call === 'loading' || call === 'dismiss')).toEqual([]);
   });
 });
 

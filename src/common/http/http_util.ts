@@ -8,7 +8,7 @@ import { isJsonObject, jsonTypeName, type JsonObject } from '@/common/json/json_
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { StringUtil } from '@/common/utils/string_util';
-import { dismiss, loading } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 
 export interface RequestOptions {
   /** GET: the query; POST: the JSON body, and the query except for secrets and personal data. */
@@ -84,6 +84,12 @@ export class HttpUtil {
     HttpUtil.#builtInBaseUrl = url;
   }
 
+  /** Forgets the client and the built-in base URL, as at launch: a test's fresh start. */
+  static reset(): void {
+    HttpUtil.#http = undefined;
+    HttpUtil.#builtInBaseUrl = undefined;
+  }
+
   /** Replaces the shared client with one made from these options (tests). */
   static configure(options: Partial<HttpOptions> = {}): void {
     HttpUtil.#http = new Http({ refresh: refreshStoredToken, ...options });
@@ -136,7 +142,7 @@ export class HttpUtil {
 
   static async #send(kind: RequestKind, path: string, config: AxiosRequestConfig, showLoading: boolean): Promise<Res> {
     try {
-      if (showLoading) loading();
+      if (showLoading) overlays.get().loading();
       const response = await HttpUtil.http.request(config);
       return Res.fromBody(await HttpUtil._safeDecodeResponse(response.data));
     } catch (error) {
@@ -144,7 +150,7 @@ export class HttpUtil {
       Log.e(`${withoutUrlQueries(path)}\n ${description}`);
       return Res.failure(kind, description);
     } finally {
-      if (showLoading) dismiss();
+      if (showLoading) overlays.get().dismiss();
     }
   }
 }

@@ -1,38 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_worker';
+import { describe, expect, it } from 'vitest';
+import { serveDecodeRequests, type DecodeReply, type DecodeRequest, type DecodeScope } from '@/common/http/json_decode_service';
 import { inlineJsonDecoder, WorkerJsonDecoder, type JsonTextDecoder } from '@/common/http/json_decoder';
 import { writtenAsReal } from '@/common/json/lossless_json';
 
 /**
- * A worker that runs the real worker module on this thread. Messages travel by structured clone in
- * both directions, as between threads, so whatever a clone drops is dropped here too.
+ * A worker that runs the worker's request handling on this thread. Messages travel by structured
+ * clone in both directions, a task later, as between threads, so whatever a clone drops is dropped
+ * here too.
  */
 class InThreadWorker {
   onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
-  private readonly scope: { onmessage?: (event: { data: DecodeRequest }) => void; postMessage: (reply: DecodeReply) => void };
-
-  constructor(private readonly ready: Promise<void>) {
-    this.scope = {
-      postMessage: (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DecodeReply>)),
-    };
-  }
+  private readonly scope: DecodeScope = {
+    onmessage: null,
+    postMessage: (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DecodeReply>)),
+  };
 
   static async start(): Promise<InThreadWorker> {
-    let resolveReady = () => {};
-    const worker = new InThreadWorker(new Promise<void>((resolve) => (resolveReady = resolve)));
-    vi.stubGlobal('self', worker.scope);
-    vi.resetModules();
-    await import('@/common/http/json_decode_worker');
-    vi.unstubAllGlobals();
-    resolveReady();
+    const worker = new InThreadWorker();
+    serveDecodeRequests(worker.scope);
     return worker;
   }
 
   postMessage(request: DecodeRequest): void {
-    void this.ready.then(() => this.scope.onmessage?.({ data: structuredClone(request) }));
+    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(request) } as MessageEvent<DecodeRequest>));
   }
 
   terminate(): void {
@@ -44,10 +37,6 @@ class InThreadWorker {
     this.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
   }
 }
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 const text = '{"rate":5.0,"count":5,"nested":{"list":[1.0,2,{"deep":3.00}]},"name":"5.0"}';
 

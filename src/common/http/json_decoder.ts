@@ -2,7 +2,7 @@ import { parseJson, restoreRealMarks, type JsonPath } from '@/common/json/lossle
 import type { JsonValue } from '@/common/json/json_value';
 import { delay } from '@/common/utils/async_time';
 import { definePort, type Port } from '@/platform/port';
-import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_worker';
+import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_service';
 
 /** Turns a JSON text into its value, remembering which integral numbers were written as reals. */
 export interface JsonTextDecoder {

@@ -1,25 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
-import { settle, startRun, type RunSetup } from '@/testing/http_testing';
+import { describe, expect, it } from 'vitest';
+import { settle } from '@/testing/http_testing';
+import { startRun, type RunSetup } from '@/testing/run_testing';
 import type { RouteName } from '@/router/route_names';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const SIGNED_IN = 'service-token';
 
 /** A run, the check applied to the body, and what a person would see afterwards. */
 async function check(body: unknown, setup: RunSetup, error?: unknown) {
   const run = await startRun(setup);
-  const { ErrorDialog } = await import('@/common/components/dialog/error_dialog');
   run.Http.check(body, error === undefined ? undefined : { error });
   await settle();
   return {
     run,
-    toasts: vi.mocked(run.overlays.toast).mock.calls.map(([text]) => text),
-    dismissed: vi.mocked(run.overlays.dismiss).mock.calls.length,
-    replacedWith: vi.mocked(run.Navigation.offAllNamed).mock.calls.map(([route]) => route),
-    dialogs: vi.mocked(ErrorDialog.show).mock.calls,
+    toasts: run.toasts(),
+    dismissed: run.overlays.calls.filter((call) => call === 'dismiss').length,
+    replacedWith: run.replacedWith(),
+    dialogs: run.errorDialogs.shown.map(({ values, options }) => [values, options]),
     googleSignOuts: run.google.signOuts,
   };
 }
@@ -68,7 +65,7 @@ describe('forced new sign-in', () => {
     run.google.failure = new Error('no account');
     run.Http.check({ code: 'PM002' });
     await settle();
-    expect(vi.mocked(run.Navigation.offAllNamed)).toHaveBeenCalledWith('/login');
+    expect(run.replacedWith()).toContain('/login');
   });
 });
 
@@ -118,7 +115,7 @@ describe('toasts', () => {
     const run = await startRun({ token: SIGNED_IN });
     await run.S.load({ languageCode: 'de', countryCode: 'DE' });
     run.Http.check({ code: 'PA006', msg: 'low funds' });
-    expect(vi.mocked(run.overlays.toast).mock.calls).toEqual([['Unzureichendes Guthaben']]);
+    expect(run.overlays.calls.filter((call) => call.startsWith('toast '))).toEqual(['toast Unzureichendes Guthaben']);
   });
 
   it('shows the toast of an error reply and closes the loading overlays', async () => {

@@ -1,11 +1,11 @@
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
+import { errorDialogs } from '@/common/components/dialog/error_dialog_port';
 import { isJsonObject, type JsonObject } from '@/common/json/json_value';
 import { LoginUtils, TOURIST_TOKEN } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
-import { dismiss, toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { S } from '@/generated/l10n';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import { loginRoute } from '@/router/route_names';
 
 
@@ -41,7 +41,7 @@ const messageOf = (code: string, body: JsonObject): string =>
 
 function replaceStackWithLogin(): void {
   void Promise.resolve()
-    .then(() => Navigation.offAllNamed(loginRoute))
+    .then(() => navigation.get().offAllNamed(loginRoute))
     .catch((error: unknown) => Log.d(`Could not return to ${loginRoute}: ${String(error)}`));
 }
 
@@ -49,10 +49,10 @@ function forceSignIn(message: string): void {
   if (LoginUtils.getToken() === TOURIST_TOKEN) return;
   signOutOfGoogleInBackground();
   // The sign-in page removes the stored token itself when it opens.
-  if (Navigation.currentRoute() !== loginRoute) {
+  if (navigation.get().currentRoute() !== loginRoute) {
     replaceStackWithLogin();
-  } else if (!Navigation.isDialogOpen()) {
-    ErrorDialog.show({ msg: message }, { barrierDismissible: false });
+  } else if (!navigation.get().isDialogOpen()) {
+    errorDialogs.get().show({ msg: message }, { barrierDismissible: false });
   }
 }
 
@@ -67,12 +67,12 @@ function handleCode(body: JsonObject): 'done' | 'continue' {
   if (silentCodes.has(code)) return 'done';
   if (code === maintenanceCode) {
     // Elsewhere the sign-in page shows the maintenance notice; there, nothing is to be shown.
-    if (body.data === undefined || body.data === null || Navigation.currentRoute() === loginRoute) return 'continue';
+    if (body.data === undefined || body.data === null || navigation.get().currentRoute() === loginRoute) return 'continue';
     replaceStackWithLogin();
     return 'done';
   }
   const message = messageOf(code, body);
-  if (message !== '') toast(message);
+  if (message !== '') overlays.get().toast(message);
   return 'continue';
 }
 
@@ -85,7 +85,7 @@ export function checkReply(body: unknown, { error }: { error?: unknown } = {}): 
   if (isJsonObject(body) && handleCode(body) === 'done') return;
   if (error === undefined) return;
   try {
-    dismiss();
+    overlays.get().dismiss();
   } catch (closing) {
     Log.d(`Closing the loading overlays failed: ${String(closing)}`);
   }

@@ -2,10 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApiRun, type ApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
-
 const standIn = useFakeService();
 
 const model = (ratePerCore: string, cores: number, duration: number) => ({ type: 'paid', ratePerCore, cores, duration });

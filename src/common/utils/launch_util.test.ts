@@ -1,36 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LaunchUtil } from '@/common/utils/launch_util';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { overlays } from '@/common/utils/overlays';
+import { SharedUtil } from '@/common/utils/shared_util';
 import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/platform/launcher/fake';
-
-const signIn = vi.hoisted(() => ({ userId: undefined as number | undefined, supportEmail: '' }));
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/common/utils/login_utils', () => ({
-  LoginUtils: {
-    userInfo: () => ({ userId: signIn.userId }),
-    getEmail: () => signIn.supportEmail,
-  },
-}));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: (text: string) => toasts.push(text) }));
-
-const { LaunchUtil } = await import('@/common/utils/launch_util');
+import { preferences } from '@/platform/preferences';
+import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
+import { FakeSecureStore } from '@/platform/secure_storage/fake';
+import { RecordingOverlays } from '@/testing/test_services';
 
 let fakeLauncher: FakeLauncher;
+let toasts: string[];
 
-beforeEach(() => {
+// Signed in as user 1234, with the support address the service configured.
+beforeEach(async () => {
   fakeLauncher = new FakeLauncher();
   launcher.use(fakeLauncher);
   device.use(new FakeDevice({ appVersion: '2.3.1' }));
-  signIn.userId = 1234;
-  signIn.supportEmail = 'support@hashvale.example';
-  toasts.length = 0;
+  preferences.use(new FakeTextStore({ user_info: 't:{"userId":1234}', email: 't:support@hashvale.example' }));
+  secureStorage.use(new FakeSecureStore({ token: 'token-1234' }));
+  await SharedUtil.reopen();
+  const recorded = new RecordingOverlays();
+  overlays.use(recorded);
+  toasts = recorded.toasts;
 });
 
 afterEach(() => {
   launcher.reset();
   device.reset();
+  overlays.reset();
   vi.unstubAllEnvs();
 });
 
@@ -93,7 +95,7 @@ describe('LaunchUtil.contactUs', () => {
   });
 
   it('writes "null" for the user id when no user is stored, and nothing for an absent extra text', async () => {
-    signIn.userId = undefined;
+    LoginUtils.removeLoginInfo();
     await LaunchUtil.contactUs();
     expect(subjectOf(fakeLauncher.opened[0] as string)).toBe('app: Hashvale\nuserId: null\nversion: 2.3.1\n');
   });

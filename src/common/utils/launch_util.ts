@@ -1,6 +1,6 @@
 import { LoginUtils } from '@/common/utils/login_utils';
 import { StringUtil } from '@/common/utils/string_util';
-import { toast } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { device } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 
@@ -24,16 +24,16 @@ function allowedUrl(link: string): string | undefined {
 async function openExternally(link: string, unavailableText: string): Promise<void> {
   const url = allowedUrl(link);
   if (url === undefined) {
-    toast(invalidUrlText);
+    overlays.get().toast(invalidUrlText);
     return;
   }
-  if (!(await launcher.get().open(url))) toast(unavailableText);
+  if (!(await launcher.get().open(url))) overlays.get().toast(unavailableText);
 }
 
 /** Opens the download link of an outside wallet; the link is a build setting. */
 async function openWalletDownload(link: string | undefined): Promise<void> {
   if (!link) {
-    toast(noApplicationText);
+    overlays.get().toast(noApplicationText);
     return;
   }
   await openExternally(link, noApplicationText);

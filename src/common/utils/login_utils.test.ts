@@ -1,14 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/common/state';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { Log } from '@/common/utils/log_utils';
+import { overlays } from '@/common/utils/overlays';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { resetMessageFacilityForTests } from '@/generated/intl/message_facility';
+import { S } from '@/generated/l10n';
+import { NetworkConnectivityService } from '@/network/network_connectivity_service';
+import { connectivity, type ConnectionKind } from '@/platform/connectivity';
 import { delay } from '@/common/utils/async_time';
-import type { ConnectionKind } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { device } from '@/platform/device';
 import { FakeDevice, type FakeDeviceSettings } from '@/platform/device/fake';
+import { googleSignIn } from '@/platform/google_sign_in';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake';
+import { preferences } from '@/platform/preferences';
 import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
-
-vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
+import { navigation } from '@/router/current_navigation';
+import { RecordingNavigator, RecordingOverlays } from '@/testing/test_services';
 
 const settle = () => delay(0);
 
@@ -22,33 +33,34 @@ interface Setup {
   watching?: boolean;
 }
 
-/** A fresh run: new modules over fake stores, preferences opened, connectivity watch registered. */
+/** A fresh run over fake stores: preferences reopened, connectivity watch registered, overlays and moves recorded. */
 async function start({ plain = {}, secret = {}, device: deviceSettings, connection, watching = true }: Setup = {}) {
-  vi.resetModules();
-  vi.clearAllMocks();
   const stores = { plain: new FakeTextStore(plain), secret: new FakeSecureStore(secret) };
   const platform = new FakeConnectivity();
-  (await import('@/platform/preferences')).preferences.use(stores.plain);
-  (await import('@/platform/secure_storage')).secureStorage.use(stores.secret);
-  (await import('@/platform/connectivity')).connectivity.use(platform);
-  (await import('@/platform/device')).device.use(new FakeDevice(deviceSettings));
-  const { Log } = await import('@/common/utils/log_utils');
+  const recorded = { overlays: new RecordingOverlays(), navigation: new RecordingNavigator() };
+  preferences.use(stores.plain);
+  secureStorage.use(stores.secret);
+  connectivity.use(platform);
+  device.use(new FakeDevice(deviceSettings));
+  googleSignIn.use(new FakeGoogleSignIn());
+  overlays.use(recorded.overlays);
+  navigation.use(recorded.navigation);
+  resetMessageFacilityForTests();
   const lines: string[] = [];
   Log.configure({ enabled: true, sink: (_, line) => lines.push(line) });
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  await SharedUtil.preInit();
-  const { registry } = await import('@/common/state');
-  const { NetworkConnectivityService } = await import('@/network/network_connectivity_service');
+  await SharedUtil.reopen();
+  if (registry.isRegistered(NetworkConnectivityService)) registry.delete(NetworkConnectivityService);
   if (watching) registry.put(new NetworkConnectivityService(true));
   if (connection) platform.report(...connection);
   return {
     ...stores,
     lines,
     shared: SharedUtil.ins,
-    LoginUtils: (await import('@/common/utils/login_utils')).LoginUtils,
-    Navigation: (await import('@/router/navigation')).Navigation,
-    toast: (await import('@/common/utils/toast_utils')).toast,
-    S: (await import('@/generated/l10n')).S,
+    LoginUtils,
+    /** The routes the whole stack was replaced with. */
+    replacedWith: () => recorded.navigation.calls.filter(({ move }) => move === 'offAllNamed').map(({ route }) => route),
+    toasts: recorded.overlays.toasts,
+    S,
   };
 }
 
@@ -163,11 +175,11 @@ describe('sign-in state', () => {
     ['removeLoginInfo', false],
     ['logout', true],
   ] as const)('%s removes the token and the user record, signs out of Google and keeps the rest', async (operation, navigates) => {
-    const { LoginUtils, shared, secret, Navigation } = await start({
+    const { LoginUtils, shared, secret, replacedWith } = await start({
       plain: { last_login_version: 't:2.0.0', local_language: 't:de' },
     });
     const google = new FakeGoogleSignIn();
-    (await import('@/platform/google_sign_in')).googleSignIn.use(google);
+    googleSignIn.use(google);
     LoginUtils.saveLoginInfo(signInReply);
     LoginUtils[operation]();
     expect(google.signOuts).toBe(1);
@@ -178,7 +190,7 @@ describe('sign-in state', () => {
     expect(shared.get('local_language', 'text')).toBe('de');
     await settle();
     expect(secret.entries.has('token')).toBe(false);
-    expect(vi.mocked(Navigation.offAllNamed).mock.calls).toEqual(navigates ? [['/login']] : []);
+    expect(replacedWith()).toEqual(navigates ? ['/login'] : []);
   });
 });
 
@@ -229,12 +241,12 @@ describe('action gate', () => {
     ['an empty token', { token: '' }],
     ['a guest', { token: 'tourist' }],
   ])('sends %s to "/login" without running the action', async (_, secret) => {
-    const { LoginUtils, Navigation, toast } = await start({ secret });
+    const { LoginUtils, replacedWith, toasts } = await start({ secret });
     const action = vi.fn();
     LoginUtils.unauthorizedToLogin(action);
     expect(action).not.toHaveBeenCalled();
-    expect(Navigation.offAllNamed).toHaveBeenCalledWith('/login');
-    expect(toast).not.toHaveBeenCalled();
+    expect(replacedWith()).toEqual(['/login']);
+    expect(toasts).toEqual([]);
   });
 
   it.each<[string, ConnectionKind[] | undefined]>([
@@ -242,32 +254,32 @@ describe('action gate', () => {
     ['on Wi-Fi', ['wifi']],
     ['on mobile data', ['mobile']],
   ])('runs the action of a signed-in user %s', async (_, connection) => {
-    const { LoginUtils, Navigation, toast } = await start({ secret: { token: 'abc' }, connection });
+    const { LoginUtils, replacedWith, toasts } = await start({ secret: { token: 'abc' }, connection });
     const action = vi.fn();
     LoginUtils.unauthorizedToLogin(action);
     expect(action).toHaveBeenCalledOnce();
-    expect(Navigation.offAllNamed).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
+    expect(replacedWith()).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('runs the action of a signed-in user before the connectivity watch is registered', async () => {
-    const { LoginUtils, toast } = await start({ secret: { token: 'abc' }, watching: false });
+    const { LoginUtils, toasts } = await start({ secret: { token: 'abc' }, watching: false });
     const action = vi.fn();
     LoginUtils.unauthorizedToLogin(action);
     expect(action).toHaveBeenCalledOnce();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it.each<[string, ConnectionKind[]]>([
     ['without a connection', ['none']],
     ['on Ethernet only', ['ethernet']],
   ])('shows the network-error toast to a signed-in user %s', async (_, connection) => {
-    const { LoginUtils, Navigation, toast } = await start({ secret: { token: 'abc' }, connection });
+    const { LoginUtils, replacedWith, toasts } = await start({ secret: { token: 'abc' }, connection });
     const action = vi.fn();
     LoginUtils.unauthorizedToLogin(action);
     expect(action).not.toHaveBeenCalled();
-    expect(Navigation.offAllNamed).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('Network error');
+    expect(replacedWith()).toEqual([]);
+    expect(toasts).toEqual(['Network error']);
   });
 });
 

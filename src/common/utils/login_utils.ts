@@ -2,14 +2,14 @@ import { fallbackLanguage, languageByCode, type LanguageItem } from '@/common/co
 import { registry } from '@/common/state';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log } from '@/common/utils/log_utils';
+import { overlays } from '@/common/utils/overlays';
 import { SharedUtil } from '@/common/utils/shared_util';
-import { toast } from '@/common/utils/toast_utils';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { S } from '@/generated/l10n';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
 import { device } from '@/platform/device';
 import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import { loginRoute } from '@/router/route_names';
 
 /** The token of a user who looks around without an account. */
@@ -39,6 +39,9 @@ const noticeDialogKey = (announcementId: string): string =>
 const GESTURE_HINT_SHOWS = 3;
 
 const shared = () => SharedUtil.ins;
+
+/** The preference key of a value kept per user: the user's id (0 without one) before the name. */
+export const perUserKey = (userId: number | undefined, name: string): string => `${userId ?? 0}_${name}`;
 
 /** A token other than "" and the guest's belongs to a signed-in user. */
 export const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST_TOKEN;
@@ -93,7 +96,7 @@ export class LoginUtils {
 
   /** The name prefixed with the stored user's id and "_" (0 when no user is known). */
   static genUserIdJoinKey(name: string): string {
-    return `${LoginUtils.userInfo().userId ?? 0}_${name}`;
+    return perUserKey(LoginUtils.userInfo().userId, name);
   }
 
   /** Keeps a sign-in reply's data: the token as the secret, the rest but the push token as the user record. */
@@ -123,7 +126,7 @@ export class LoginUtils {
   /** Signs out and shows the sign-in page in place of the whole page stack. */
   static logout(): void {
     LoginUtils.removeLoginInfo();
-    void Navigation.offAllNamed(loginRoute);
+    void navigation.get().offAllNamed(loginRoute);
   }
 
   /** Removes the token and the user record and signs out of Google without waiting; no navigation. */
@@ -139,11 +142,11 @@ export class LoginUtils {
    */
   static unauthorizedToLogin(action: () => void): void {
     if (LoginUtils.isTourist()) {
-      void Navigation.offAllNamed(loginRoute);
+      void navigation.get().offAllNamed(loginRoute);
     } else if (hasConnection()) {
       action();
     } else {
-      toast(S.current.network_error);
+      overlays.get().toast(S.current.network_error);
     }
   }
 

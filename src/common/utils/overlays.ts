@@ -15,7 +15,13 @@ export interface Overlays {
   dismiss(options?: { readonly dismiss?: boolean }): void;
 }
 
-const ionicOverlays: Overlays = { toast, loading, loadingText, minerLoading, dismiss };
+const ionicOverlays: Overlays = {
+  toast: (text) => toast(text),
+  loading: () => loading(),
+  loadingText: () => loadingText(),
+  minerLoading: () => minerLoading(),
+  dismiss: (options) => dismiss(options),
+};
 
 /**
  * The overlays as a replaceable service: the app shows Ionic's, a test installs a recording fake

@@ -1,23 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/common/utils/log_utils';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { preferences } from '@/platform/preferences';
 import { delay } from '@/common/utils/async_time';
 import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
 
 /** Lets the background writes run. */
 const settle = () => delay(0);
 
-/** A fresh run of the app over the given stores: new module instances, store opened. */
+/** A fresh run of the app over the given stores: the preferences reopened over them. */
 async function start(plain = new FakeTextStore(), secret = new FakeSecureStore(), { open = true } = {}) {
-  vi.resetModules();
-  const { preferences } = await import('@/platform/preferences');
-  const { secureStorage } = await import('@/platform/secure_storage');
-  const { Log } = await import('@/common/utils/log_utils');
   preferences.use(plain);
   secureStorage.use(secret);
   const errors: string[] = [];
   Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  if (open) await SharedUtil.preInit();
+  const opening = SharedUtil.reopen();
+  if (open) await opening;
   return { SharedUtil, shared: SharedUtil.ins, plain, secret, errors };
 }
 

@@ -115,7 +115,9 @@ export class SharedUtil {
   /** Set when a store could not be opened: the run then keeps everything in memory only. */
   private inMemoryOnly = false;
   private persisting: Promise<void> = Promise.resolve();
-  private readonly opening: Promise<void>;
+  private opening: Promise<void>;
+  /** Counts the openings, so that an opening overtaken by a reopen leaves the values alone. */
+  private openings = 0;
 
   private constructor() {
     this.opening = this.open();
@@ -124,6 +126,23 @@ export class SharedUtil {
   /** Opens the store; start-up awaits this before the first page. */
   static async preInit(): Promise<void> {
     await SharedUtil.ins.opening;
+  }
+
+  /**
+   * Opens the stores the preference ports hold now, forgetting every value of this run: a test's
+   * fresh start. The instance stays, so whatever reads a preference reactively follows the reload.
+   */
+  static reopen(): Promise<void> {
+    if (!SharedUtil.instance) return SharedUtil.preInit();
+    const shared = SharedUtil.instance;
+    shared.values.clear();
+    shared.secrets.clear();
+    shared.isOpen = false;
+    shared.inMemoryOnly = false;
+    shared.persisting = Promise.resolve();
+    shared.openings += 1;
+    shared.opening = shared.open();
+    return shared.opening;
   }
 
   /** The single instance; the first use starts opening the store without waiting for it. */
@@ -141,7 +160,8 @@ export class SharedUtil {
     const stored = storedOf(value);
     if (!this.isOpen || stored === undefined) return;
     this.values.set(key, stored);
-    this.persist(key, () => preferences.get().set(key, encode(stored)));
+    const store = preferences.get();
+    this.persist(key, () => store.set(key, encode(stored)));
   }
 
   /** The text under the key decoded as a JSON object; nothing when absent or not a JSON object. */
@@ -165,7 +185,8 @@ export class SharedUtil {
   remove(key: string): void {
     if (!this.isOpen) return;
     this.values.delete(key);
-    this.persist(key, () => preferences.get().remove(key));
+    const store = preferences.get();
+    this.persist(key, () => store.remove(key));
   }
 
   getSecret(key: string): string | undefined {
@@ -175,19 +196,23 @@ export class SharedUtil {
   setSecret(key: string, value: string): void {
     if (!this.isOpen) return;
     this.secrets.set(key, value);
-    this.persist(key, () => secureStorage.get().set(key, value));
+    const store = secureStorage.get();
+    this.persist(key, () => store.set(key, value));
   }
 
   removeSecret(key: string): void {
     if (!this.isOpen || !this.secrets.delete(key)) return;
-    this.persist(key, () => secureStorage.get().remove(key));
+    const store = secureStorage.get();
+    this.persist(key, () => store.remove(key));
   }
 
   private async open(): Promise<void> {
+    const opening = this.openings;
     const [values, secrets] = await Promise.all([
       readAll(preferences.get(), 'Preferences'),
       readAll(secureStorage.get(), 'Secure storage'),
     ]);
+    if (opening !== this.openings) return;
     if (values === undefined || secrets === undefined) {
       // The app starts as on a device where nothing was stored yet, and nothing of this run is
       // written back: clearing a sign-in it could not read would lose the stored one for good.

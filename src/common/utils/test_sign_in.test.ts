@@ -1,21 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { SharedUtil } from '@/common/utils/shared_util';
+import { preferences } from '@/platform/preferences';
 import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
 import { FakeSecureStore } from '@/platform/secure_storage/fake';
+import { seedTestSignIn } from './test_sign_in';
 
+/** A device where nothing is stored yet. */
 async function freshRun() {
-  vi.resetModules();
-  const { preferences } = await import('@/platform/preferences');
-  const { secureStorage } = await import('@/platform/secure_storage');
   preferences.use(new FakeTextStore());
   secureStorage.use(new FakeSecureStore());
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  await SharedUtil.preInit();
-  const { LoginUtils } = await import('@/common/utils/login_utils');
-  const { seedTestSignIn } = await import('./test_sign_in');
+  await SharedUtil.reopen();
   return { LoginUtils, seedTestSignIn };
 }
-
-afterEach(() => vi.resetModules());
 
 describe('a sign-in seeded by the test control', () => {
   it('survives the start gate of the same version, as a real sign-in does', async () => {

@@ -44,8 +44,6 @@ vi.mock('@ionic/vue', () => {
   };
 });
 
-vi.mock('@/generated/l10n', () => ({ S: { current: { mining_deailts_16: 'The NFT is being minted' } } }));
-
 const { closeCustomLoadingsOnPageChange, dismiss, loading, loadingText, minerLoading, toast } = await import(
   '@/common/utils/toast_utils'
 );

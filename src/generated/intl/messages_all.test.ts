@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Log } from '@/common/utils/log_utils';
+import * as facility from '@/generated/intl/message_facility';
 import { MessageLookupByLibrary, lazy } from '@/generated/intl/message_lookup';
+import * as registry from '@/generated/intl/messages_all';
 
 // Small stand-ins for two translated catalogs, counting how often each is built.
 const builds = { de: 0, pt: 0 };
@@ -17,13 +20,17 @@ function fakeCatalogModule(code: 'de' | 'pt', networkError: string) {
   };
 }
 
+/** The app's catalogs with the stand-ins in place of German and Portuguese, and `changes` on top. */
+function useCatalogs(changes: Record<string, () => Promise<registry.CatalogModule>> = {}): void {
+  registry.resetCatalogsForTests();
+  const standIns = { de: async () => fakeCatalogModule('de', 'Netzwerkfehler'), pt: async () => fakeCatalogModule('pt', 'Erro de rede') };
+  registry.catalogSource.use(new Map([...registry.catalogSource.get(), ...Object.entries({ ...standIns, ...changes })]));
+}
+
 /** The registry and the lookup as a fresh run has them, with the stand-in catalogs. */
 async function freshRegistry() {
-  vi.resetModules();
-  vi.doMock('@/generated/intl/messages_de', () => fakeCatalogModule('de', 'Netzwerkfehler'));
-  vi.doMock('@/generated/intl/messages_pt', () => fakeCatalogModule('pt', 'Erro de rede'));
-  const registry = await import('@/generated/intl/messages_all');
-  const facility = await import('@/generated/intl/message_facility');
+  facility.resetMessageFacilityForTests();
+  useCatalogs();
   return { ...registry, ...facility };
 }
 
@@ -49,12 +56,9 @@ describe('initializeMessages', () => {
 
   it('answers false, installs nothing and logs when a catalog cannot be fetched', async () => {
     const { initializeMessages, lookupMessage, setDefaultLocaleName } = await freshRegistry();
-    const { Log } = await import('@/common/utils/log_utils');
     const errors: string[] = [];
     Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
-    vi.doMock('@/generated/intl/messages_pt', () => {
-      throw new Error('chunk unavailable');
-    });
+    useCatalogs({ pt: () => Promise.reject(new Error('chunk unavailable')) });
     await expect(initializeMessages('pt_PT')).resolves.toBe(false);
     setDefaultLocaleName('pt_PT');
     expect(lookupMessage('default', 'network_error')).toBe('default');

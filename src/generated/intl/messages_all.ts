@@ -5,17 +5,18 @@
  * it shows.
  */
 import type { Lazy, MessageLookupByLibrary } from '@/generated/intl/message_lookup';
-import { lazy } from '@/generated/intl/message_lookup';
 import { addLocale } from '@/generated/intl/message_facility';
 import { resolveLocaleName } from '@/generated/intl/locale_names';
 import { Log } from '@/common/utils/log_utils';
+import { definePort, type Port } from '@/platform/port';
 import { messages as messagesEn } from '@/generated/intl/messages_en';
 
 type Catalog = Lazy<MessageLookupByLibrary>;
-type CatalogModule = { readonly messages: Catalog };
+export type CatalogModule = { readonly messages: Catalog };
+export type CatalogModules = ReadonlyMap<string, () => Promise<CatalogModule>>;
 
 /** Each language's catalog module; a catalog's map is built at its first read. */
-const catalogModules: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<string, () => Promise<CatalogModule>>([
+const catalogModules: CatalogModules = new Map<string, () => Promise<CatalogModule>>([
   ['de', () => import('@/generated/intl/messages_de')],
   ['en', () => Promise.resolve({ messages: messagesEn })],
   ['es', () => import('@/generated/intl/messages_es')],
@@ -32,20 +33,19 @@ const loadedCatalogs = new Map<string, Catalog>();
 /** The language codes that have a catalog. */
 export const catalogLanguageCodes: readonly string[] = [...catalogModules.keys()];
 
-type LibraryLoader = () => Promise<void>;
+/** Where the catalog modules come from: the app's chunks, or a test's stand-ins installed with `catalogSource.use(…)`. */
+export const catalogSource: Port<CatalogModules> = definePort(() => catalogModules);
 
-/** Fetches a language's catalog module once; later calls find it loaded. */
-const _deferredLibraries: Lazy<ReadonlyMap<string, LibraryLoader>> = lazy(
-  () =>
-    new Map(
-      [...catalogModules].map(([code, load]): [string, LibraryLoader] => [
-        code,
-        async () => {
-          if (!loadedCatalogs.has(code)) loadedCatalogs.set(code, (await load()).messages);
-        },
-      ]),
-    ),
-);
+/** Forgets every catalog fetched and the stand-ins, as at launch (tests; the lookup has its own reset). */
+export function resetCatalogsForTests(): void {
+  loadedCatalogs.clear();
+  catalogSource.reset();
+}
+
+/** Fetches the language's catalog module once; later calls find it loaded. */
+async function fetchCatalog(code: string, load: () => Promise<CatalogModule>): Promise<void> {
+  if (!loadedCatalogs.has(code)) loadedCatalogs.set(code, (await load()).messages);
+}
 
 function _findExact(code: string): MessageLookupByLibrary | undefined {
   return loadedCatalogs.get(code)?.value;
@@ -70,11 +70,12 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary |
  * matches or its catalog cannot be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const libraries = _deferredLibraries.value;
-  const code = resolveLocaleName(localeName, (candidate) => libraries.has(candidate));
-  if (code === undefined) return false;
+  const modules = catalogSource.get();
+  const code = resolveLocaleName(localeName, (candidate) => modules.has(candidate));
+  const load = code === undefined ? undefined : modules.get(code);
+  if (code === undefined || load === undefined) return false;
   try {
-    await libraries.get(code)?.();
+    await fetchCatalog(code, load);
   } catch (error) {
     // A catalog that cannot arrive leaves the texts in English rather than the interface unshown.
     Log.e(error);

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Res } from '@/common/http/res';
-import { EmailLoginController, SHELL_DELAY_MS, type EmailLoginDeps } from './email_login_controller';
-
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
+import { FakeSession, testServices } from '@/testing/test_services';
+import { EmailLoginController, SHELL_DELAY_MS } from './email_login_controller';
 
 const userRecord = { token: 'token-of-new', userId: 7, email: 'new@example.com' };
 const signedIn = () => Res.fromBody({ success: true, code: '0', msg: '', data: userRecord });
@@ -10,24 +9,32 @@ const refused = (code: string, msg: string) => Res.fromBody({ success: false, co
 
 /** A page over recorded calls; `reply` answers every sign-in (a promise the test may hold back). */
 function page(reply: () => Promise<Res> = async () => signedIn()) {
+  const login: [string, string][] = [];
+  const saved: Readonly<Record<string, unknown>>[] = [];
+  const accounts: string[] = [];
+  const waits: number[] = [];
+  const session = new (class extends FakeSession {
+    override save(data: Readonly<Record<string, unknown>>): void {
+      saved.push(data);
+      super.save(data);
+    }
+  })();
+  const services = testServices({ emailApi: { login: (email, password) => (login.push([email, password]), reply()) }, session });
   const calls = {
-    login: [] as [string, string][],
-    saved: [] as [Readonly<Record<string, unknown>>, string][],
-    routes: [] as string[],
-    toasts: [] as string[],
-    waits: [] as number[],
-  };
-  const deps: EmailLoginDeps = {
-    login: (email, password) => (calls.login.push([email, password]), reply()),
-    saveSignIn: (data, email) => void calls.saved.push([data, email]),
-    navigation: {
-      offNamed: async (route: string) => void calls.routes.push(`replace ${route}`),
-      toNamed: async (route: string) => void calls.routes.push(`push ${route}`),
+    login,
+    saved,
+    accounts,
+    waits,
+    /** The moves made, as "replace /route" and "push /route". */
+    get routes(): string[] {
+      return services.navigation.calls.map(({ move, route }) => `${move === 'offNamed' ? 'replace' : 'push'} ${route}`);
     },
-    toast: (text) => void calls.toasts.push(text),
-    wait: async (ms) => void calls.waits.push(ms),
+    toasts: services.overlays.toasts,
   };
-  const controller = new EmailLoginController(deps);
+  const controller = new EmailLoginController(services, {
+    markEmailAccount: (email) => void accounts.push(email),
+    wait: async (ms) => void waits.push(ms),
+  });
   const fill = (email: string, password: string) => {
     controller.emailText.value = email;
     controller.passwordText.value = password;
@@ -92,7 +99,8 @@ describe('EmailLoginController after the reply', () => {
     const { controller, calls, fill } = page();
     fill(' new@example.com ', 'Strong2024');
     await controller.login();
-    expect(calls.saved).toEqual([[userRecord, 'new@example.com']]);
+    expect(calls.saved).toEqual([userRecord]);
+    expect(calls.accounts).toEqual(['new@example.com']);
     expect(calls.waits).toEqual([SHELL_DELAY_MS]);
     expect(calls.routes).toEqual(['replace /index']);
   });

@@ -1,6 +1,4 @@
 import { ref } from 'vue';
-import { EmailApi } from '@/api/email_api';
-import type { Res } from '@/common/http/res';
 import { addressMessage } from '@/common/custom/address_check';
 import { FieldMessage } from '@/common/custom/field_message';
 import { isJsonObject } from '@/common/json/json_value';
@@ -10,34 +8,23 @@ import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { StringUtil } from '@/common/utils/string_util';
-import { toast } from '@/common/utils/toast_utils';
 import { S } from '@/generated/l10n';
-import { Navigation } from '@/router/navigation';
+import { appServices, type AppServices } from '@/services/app_services';
 
 /** How long the page stays after a successful sign-in before the tab shell replaces it. */
 export const SHELL_DELAY_MS = 1_000;
 
-export interface EmailLoginDeps {
-  readonly login: (email: string, password: string) => Promise<Res>;
-  /** Keeps the signed-in user's record and token, and the address as the account marker. */
-  readonly saveSignIn: (data: Readonly<Record<string, unknown>>, email: string) => void;
-  readonly navigation: {
-    offNamed(route: '/email_register' | '/index'): Promise<unknown>;
-    toNamed(route: '/email_retrieve'): Promise<unknown>;
-  };
-  readonly toast: (text: string) => void;
-  readonly wait: (ms: number) => Promise<void>;
+export type EmailLoginServices = Pick<AppServices, 'emailApi' | 'navigation' | 'overlays' | 'session'>;
+
+/** What only the e-mail sign-in reaches: the account marker and the pause before the tab shell. */
+export interface EmailLoginParts {
+  /** Marks the account as an e-mail one under its address; after the shared save, which marks every account a Google one. */
+  markEmailAccount(email: string): void;
+  wait(ms: number): Promise<void>;
 }
 
-export const defaultEmailLoginDeps: EmailLoginDeps = {
-  login: (email, password) => EmailApi.login(email, password),
-  saveSignIn: (data, email) => {
-    LoginUtils.saveLoginInfo(data);
-    // After the shared save, which marks every account as a Google one.
-    LoginUtils.setAccount(email);
-  },
-  navigation: Navigation,
-  toast,
+export const emailLoginParts: EmailLoginParts = {
+  markEmailAccount: (email) => LoginUtils.setAccount(email),
   wait: delay,
 };
 
@@ -57,7 +44,10 @@ export class EmailLoginController extends Controller {
   /** A sign-in is on its way (or has succeeded and the page is about to go). */
   readonly #signingIn = new OnceGuard();
 
-  constructor(private readonly deps: EmailLoginDeps = defaultEmailLoginDeps) {
+  constructor(
+    private readonly services: EmailLoginServices = appServices,
+    private readonly parts: EmailLoginParts = emailLoginParts,
+  ) {
     super();
   }
 
@@ -76,11 +66,11 @@ export class EmailLoginController extends Controller {
   }
 
   toRegister(): void {
-    void this.deps.navigation.offNamed('/email_register');
+    void this.services.navigation.offNamed('/email_register');
   }
 
   toRetrieve(): void {
-    void this.deps.navigation.toNamed('/email_retrieve');
+    void this.services.navigation.toNamed('/email_retrieve');
   }
 
   /** The Login button. A second tap while a sign-in is on its way sends nothing. */
@@ -100,9 +90,9 @@ export class EmailLoginController extends Controller {
       return;
     }
     await this.#signingIn.run(async () => {
-      const res = await this.deps.login(email, password);
+      const res = await this.services.emailApi.login(email, password);
       if (!res.success || !isJsonObject(res.data)) {
-        this.deps.toast(StringUtil.getErrorMsg(res.code, res.msg));
+        this.services.overlays.toast(StringUtil.getErrorMsg(res.code, res.msg));
         return;
       }
       // Whatever the failure, the page can be used again; after a sign-in it is about to go.
@@ -114,8 +104,9 @@ export class EmailLoginController extends Controller {
 
   /** Keeps the sign-in and opens the tab shell a second later, even when the page was left meanwhile. */
   async signCallback(data: Readonly<Record<string, unknown>>, email: string): Promise<void> {
-    this.deps.saveSignIn(data, email);
-    await this.deps.wait(SHELL_DELAY_MS);
-    await this.deps.navigation.offNamed('/index').catch((error: unknown) => Log.e(`tab shell did not open: ${String(error)}`));
+    this.services.session.save(data);
+    this.parts.markEmailAccount(email);
+    await this.parts.wait(SHELL_DELAY_MS);
+    await this.services.navigation.offNamed('/index').catch((error: unknown) => Log.e(`tab shell did not open: ${String(error)}`));
   }
 }

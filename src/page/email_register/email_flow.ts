@@ -1,35 +1,15 @@
 import type { Ref } from 'vue';
-import { EmailApi, type EmailCodePurpose } from '@/api/email_api';
+import type { EmailCodePurpose } from '@/api/email_api';
 import type { Cancel } from '@/common/state';
-import { toast } from '@/common/utils/toast_utils';
-import { device } from '@/platform/device';
-import { Navigation } from '@/router/navigation';
-import type { RouteName } from '@/router/route_names';
+import type { AppServices, Navigator } from '@/services/app_services';
 
 /** Registration creates an account; recovery sets a new password for one. Everything else is shared. */
 export type EmailFlowKind = 'register' | 'recover';
 
 export const sendTypeOf = (kind: EmailFlowKind): EmailCodePurpose => (kind === 'register' ? 'REGISTER' : 'FORGET_PASSWORD');
 
-/** What the steps talk to; the app's by default, fakes in tests. */
-export interface EmailFlowDeps {
-  readonly api: Pick<typeof EmailApi, 'sendCode' | 'verifyCode' | 'register' | 'recoverPassword'>;
-  readonly toast: (text: string) => void;
-  readonly navigation: {
-    offNamed(route: '/email_login'): Promise<unknown>;
-    back(): void;
-    currentRoute(): RouteName | '';
-  };
-  /** The device's IANA time-zone name, read when the registration is sent. */
-  readonly timeZone: () => string;
-}
-
-export const defaultEmailFlowDeps: EmailFlowDeps = {
-  api: EmailApi,
-  toast,
-  navigation: Navigation,
-  timeZone: () => device.get().timeZone(),
-};
+/** What the steps talk to: the e-mail endpoints, the toasts, the page stack and the device's time zone. */
+export type EmailFlowServices = Pick<AppServices, 'emailApi' | 'overlays' | 'navigation' | 'device'>;
 
 /** What a step reads and moves in the page that holds it. */
 export interface StepHost {
@@ -48,7 +28,7 @@ export interface StepHost {
  * Recovery was opened above a sign-in page, and a route is never on the stack twice: it goes back
  * to that page, and replaces itself only when nothing is below it.
  */
-export function returnToSignIn(navigation: EmailFlowDeps['navigation'], kind: EmailFlowKind): void {
+export function returnToSignIn(navigation: Pick<Navigator, 'offNamed' | 'back' | 'currentRoute'>, kind: EmailFlowKind): void {
   if (kind === 'recover') {
     navigation.back();
     if (navigation.currentRoute() !== '/email_retrieve') return;

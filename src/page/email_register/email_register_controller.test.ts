@@ -2,40 +2,40 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmailRegistration, PasswordRecovery } from '@/api/email_api';
 import { Res } from '@/common/http/res';
 import { registry } from '@/common/state';
-import { returnToSignIn, type EmailFlowDeps, type EmailFlowKind } from './email_flow';
+import { FakeDevice } from '@/platform/device/fake';
+import { RecordingNavigator, testServices } from '@/testing/test_services';
+import { returnToSignIn, type EmailFlowKind } from './email_flow';
 import { EmailRegisterController, PAGE_MOVE_MS } from './email_register_controller';
 import { RESEND_WAIT_SECONDS } from './verify_code_step';
-
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
 
 const ok = () => Res.fromBody({ success: true, code: '0', msg: '', data: null });
 const refused = (code: string, msg: string) => Res.fromBody({ success: false, code, msg, data: null });
 
 type Reply = () => Promise<Res>;
 
+/** The moves made, as "replace /route" and "back". */
+const movesOf = (navigation: RecordingNavigator) =>
+  navigation.calls.map(({ move, route }) => (move === 'back' ? 'back' : `replace ${route}`));
+
 /** A flow whose service answers each request kind with `replies` (success by default), recording the calls. */
 function flow(kind: EmailFlowKind, replies: Partial<Record<'send' | 'verify' | 'register' | 'recover', Reply>> = {}) {
   const calls: unknown[][] = [];
-  const toasts: string[] = [];
-  const routes: string[] = [];
   const answer = (name: keyof typeof replies) => (replies[name] ?? (async () => ok()))();
-  const deps: EmailFlowDeps = {
-    api: {
+  const services = testServices({
+    emailApi: {
       sendCode: (email, sendType) => (calls.push(['send', email, sendType]), answer('send')),
       verifyCode: (email, code, sendType) => (calls.push(['verify', email, code, sendType]), answer('verify')),
       register: (registration: EmailRegistration) => (calls.push(['register', registration]), answer('register')),
       recoverPassword: (recovery: PasswordRecovery) => (calls.push(['recover', recovery]), answer('recover')),
     },
-    toast: (text) => void toasts.push(text),
-    navigation: {
-      offNamed: async (route: string) => void routes.push(`replace ${route}`),
-      back: () => void routes.push('back'),
-      currentRoute: () => (routes.includes('back') ? '/email_login' : `/email_${kind === 'register' ? 'register' : 'retrieve'}`),
-    },
-    timeZone: () => 'Asia/Tokyo',
-  };
-  const controller = new EmailRegisterController(kind, deps);
+    fakeDevice: new FakeDevice({ timeZone: 'Asia/Tokyo' }),
+  });
+  // Recovery is opened above the e-mail sign-in page; registration replaces it.
+  services.navigation.stack.value = kind === 'register' ? ['/email_register'] : ['/email_login', '/email_retrieve'];
+  const controller = new EmailRegisterController(kind, services);
   registry.put(controller);
+  const toasts = services.overlays.toasts;
+  const routes = () => movesOf(services.navigation);
   return { controller, calls, toasts, routes };
 }
 
@@ -300,7 +300,7 @@ describe('step 3: the password', () => {
     expect(calls).toEqual([
       ['register', { email: 'new@example.com', code: '123456', password: 'Strong2024', timezone: 'Asia/Tokyo' }],
     ]);
-    expect(routes).toEqual(['replace /email_login']);
+    expect(routes()).toEqual(['replace /email_login']);
   });
 
   it('recovery sends the address, the code and the password, then the sign-in page', async () => {
@@ -309,7 +309,7 @@ describe('step 3: the password', () => {
     step.enterConfirmation('Strong2024');
     await step.verifyPassword();
     expect(calls).toEqual([['recover', { email: 'new@example.com', code: '123456', password: 'Strong2024' }]]);
-    expect(routes).toEqual(['back']); // to the sign-in page it was opened from
+    expect(routes()).toEqual(['back']); // to the sign-in page it was opened from
   });
 
   it.each([
@@ -324,7 +324,7 @@ describe('step 3: the password', () => {
     await step.verifyPassword();
     expect(toasts).toEqual([text, text]);
     expect(calls).toHaveLength(2);
-    expect(routes).toEqual([]);
+    expect(routes()).toEqual([]);
   });
 
   it('a second tap while the request is on its way sends nothing', async () => {
@@ -342,19 +342,13 @@ describe('step 3: the password', () => {
 
 describe('returnToSignIn', () => {
   it.each([
-    ['register', '/email_register', ['replace /email_login']],
-    ['recover', '/email_login', ['back']],
-    ['recover', '/email_retrieve', ['back', 'replace /email_login']], // nothing below: back stays
-  ] as const)('%s, on %s after a back, goes %j', (kind, routeAfterBack, steps) => {
-    const seen: string[] = [];
-    returnToSignIn(
-      {
-        offNamed: async (route) => void seen.push(`replace ${route}`),
-        back: () => void seen.push('back'),
-        currentRoute: () => routeAfterBack,
-      },
-      kind,
-    );
-    expect(seen).toEqual(steps);
+    ['register', ['/email_register'], ['replace /email_login']],
+    ['recover', ['/email_login', '/email_retrieve'], ['back']],
+    ['recover', ['/email_retrieve'], ['back', 'replace /email_login']], // nothing below: back stays
+  ] as const)('%s over the stack %j goes %j', (kind, stack, steps) => {
+    const navigation = new RecordingNavigator();
+    navigation.stack.value = stack;
+    returnToSignIn(navigation, kind);
+    expect(movesOf(navigation)).toEqual(steps);
   });
 });

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, registry, type Cancel } from '@/common/state';
-import { defaultEmailFlowDeps, type EmailFlowDeps, type EmailFlowKind, type StepHost } from './email_flow';
+import { appServices } from '@/services/app_services';
+import type { EmailFlowKind, EmailFlowServices, StepHost } from './email_flow';
 import { SetPasswordStep } from './set_password_step';
 import { VerifyCodeStep } from './verify_code_step';
 import { VerifyEmailStep } from './verify_email_step';
@@ -30,7 +31,7 @@ export class EmailRegisterController extends Controller {
 
   constructor(
     readonly kind: EmailFlowKind,
-    private readonly deps: EmailFlowDeps = defaultEmailFlowDeps,
+    private readonly services: EmailFlowServices = appServices,
   ) {
     super();
     this.#host = {
@@ -40,8 +41,8 @@ export class EmailRegisterController extends Controller {
       next: () => this.goTo((this.step.value + 1) as Step),
       every: (ms, tick) => this.every(ms, tick),
     };
-    this.emailStep = new VerifyEmailStep(this.#host, deps);
-    this.passwordStep = new SetPasswordStep(this.#host, deps);
+    this.emailStep = new VerifyEmailStep(this.#host, services);
+    this.passwordStep = new SetPasswordStep(this.#host, services);
   }
 
   static get to(): EmailRegisterController {
@@ -54,7 +55,7 @@ export class EmailRegisterController extends Controller {
 
   /** Moves the pager; a step's state is made as the move towards it starts. */
   goTo(step: Step): void {
-    if (step === 1) this.codeStep.value ??= new VerifyCodeStep(this.#host, this.deps);
+    if (step === 1) this.codeStep.value ??= new VerifyCodeStep(this.#host, this.services);
     this.step.value = step;
     this.#moveEnd?.();
     this.#moveEnd = this.after(PAGE_MOVE_MS, () => {
@@ -64,7 +65,7 @@ export class EmailRegisterController extends Controller {
 
   /** The "Login" link of registration's first step. */
   toLogin(): void {
-    void this.deps.navigation.offNamed('/email_login');
+    void this.services.navigation.offNamed('/email_login');
   }
 
   override onClose(): void {

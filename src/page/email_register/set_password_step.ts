@@ -3,7 +3,7 @@ import { FieldMessage } from '@/common/custom/field_message';
 import { StringUtil } from '@/common/utils/string_util';
 import { S } from '@/generated/l10n';
 import { OnceGuard } from '@/common/utils/once_guard';
-import { returnToSignIn, type EmailFlowDeps, type StepHost } from './email_flow';
+import { returnToSignIn, type EmailFlowServices, type StepHost } from './email_flow';
 
 /** Step 3: the new password twice, then the registration or the recovery. */
 export class SetPasswordStep {
@@ -23,7 +23,7 @@ export class SetPasswordStep {
 
   constructor(
     private readonly host: StepHost,
-    private readonly deps: EmailFlowDeps,
+    private readonly services: EmailFlowServices,
   ) {}
 
   /** Typing checks the strength at once, on the text as typed. */
@@ -75,14 +75,14 @@ export class SetPasswordStep {
   async #send(password: string): Promise<void> {
     const { email, code, kind } = this.host;
     if (kind === 'register') {
-      const res = await this.deps.api.register({ email: email.value, code: code.value, password, timezone: this.deps.timeZone() });
-      if (res.success) returnToSignIn(this.deps.navigation, kind);
-      else this.deps.toast(StringUtil.getErrorMsg(res.code, res.msg));
+      const res = await this.services.emailApi.register({ email: email.value, code: code.value, password, timezone: this.services.device().timeZone() });
+      if (res.success) returnToSignIn(this.services.navigation, kind);
+      else this.services.overlays.toast(StringUtil.getErrorMsg(res.code, res.msg));
     } else {
-      const res = await this.deps.api.recoverPassword({ email: email.value, code: code.value, password });
+      const res = await this.services.emailApi.recoverPassword({ email: email.value, code: code.value, password });
       // Recovery shows the service's own words, whatever the code.
-      if (res.success) returnToSignIn(this.deps.navigation, kind);
-      else this.deps.toast(res.msg);
+      if (res.success) returnToSignIn(this.services.navigation, kind);
+      else this.services.overlays.toast(res.msg);
     }
   }
 }

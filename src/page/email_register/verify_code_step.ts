@@ -4,7 +4,7 @@ import { PIN_CODE_LENGTH } from '@/common/custom/pin_code';
 import { StringUtil } from '@/common/utils/string_util';
 import { S } from '@/generated/l10n';
 import { OnceGuard } from '@/common/utils/once_guard';
-import { sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
+import { sendTypeOf, type EmailFlowServices, type StepHost } from './email_flow';
 
 /** Seconds before another code may be asked for. */
 export const RESEND_WAIT_SECONDS = 60;
@@ -29,7 +29,7 @@ export class VerifyCodeStep {
 
   constructor(
     private readonly host: StepHost,
-    private readonly deps: EmailFlowDeps,
+    private readonly services: EmailFlowServices,
   ) {
     this.#startTimer();
   }
@@ -52,12 +52,12 @@ export class VerifyCodeStep {
 
   resendEmailCode(): Promise<void> {
     return this.#guard.run(async () => {
-      const res = await this.deps.api.sendCode(this.host.email.value, sendTypeOf(this.host.kind));
+      const res = await this.services.emailApi.sendCode(this.host.email.value, sendTypeOf(this.host.kind));
       if (res.success) {
-        this.deps.toast('resend success');
+        this.services.overlays.toast('resend success');
         this.#startTimer();
       } else {
-        this.deps.toast(StringUtil.getErrorMsg(res.code, res.msg));
+        this.services.overlays.toast(StringUtil.getErrorMsg(res.code, res.msg));
       }
     });
   }
@@ -67,7 +67,7 @@ export class VerifyCodeStep {
     if (this.codeText.value.length !== PIN_CODE_LENGTH || this.#guard.busy) return;
     await this.#guard.run(async () => {
       const code = this.codeText.value.trim();
-      const res = await this.deps.api.verifyCode(this.host.email.value, code, sendTypeOf(this.host.kind));
+      const res = await this.services.emailApi.verifyCode(this.host.email.value, code, sendTypeOf(this.host.kind));
       if (res.success) {
         this.codeErrorText.value = '';
         this.host.code.value = code;

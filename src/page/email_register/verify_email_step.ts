@@ -3,7 +3,7 @@ import { addressMessage } from '@/common/custom/address_check';
 import { FieldMessage } from '@/common/custom/field_message';
 import { StringUtil } from '@/common/utils/string_util';
 import { OnceGuard } from '@/common/utils/once_guard';
-import { sendTypeOf, type EmailFlowDeps, type StepHost } from './email_flow';
+import { sendTypeOf, type EmailFlowServices, type StepHost } from './email_flow';
 
 /** Step 1: the address, checked and sent a code. */
 export class VerifyEmailStep {
@@ -15,7 +15,7 @@ export class VerifyEmailStep {
 
   constructor(
     private readonly host: StepHost,
-    private readonly deps: EmailFlowDeps,
+    private readonly services: EmailFlowServices,
   ) {}
 
   /** Continue: the empty and the malformed address first, then the send; Continue works again after any message. */
@@ -28,7 +28,7 @@ export class VerifyEmailStep {
       }
       this.#message.clear();
       const email = this.emailText.value.trim();
-      const res = await this.deps.api.sendCode(email, sendTypeOf(this.host.kind));
+      const res = await this.services.emailApi.sendCode(email, sendTypeOf(this.host.kind));
       if (res.success) {
         this.host.email.value = email;
         this.host.next();

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shallowRef } from 'vue';
 import { Res } from '@/common/http/res';
+import { AppState } from '@/common/state/app_state';
 import { Registry } from '@/common/state/registry';
 import { Log } from '@/common/utils/log_utils';
 import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { GoogleSignInError, type GoogleSignInResult } from '@/platform/google_sign_in';
+import { FakeDevice } from '@/platform/device/fake';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake';
-import { LoginController, MAINTENANCE_PROBE_MS, type LoginDeps } from './login_controller';
+import type { Navigator } from '@/services/app_services';
+import { FakeSession, RecordingDialogs, RecordingNavigator, RecordingOverlays, testServices } from '@/testing/test_services';
+import { LoginController, MAINTENANCE_PROBE_MS, type LoginPageParts } from './login_controller';
 import type { LoginPrivacyDialogProps } from './login_privacy_dialog';
-
-vi.mock('./LoginPrivacyDialogView.vue', () => ({ default: {} }));
 
 const ok = (data: unknown = null, msg = '') => new Res('0', data, msg, true);
 const refused = (code: string, data: unknown = null) => new Res(code, data, `refused ${code}`, false);
@@ -41,62 +42,99 @@ interface WorldSetup {
 /** A sign-in page over fakes that write down, in order, what it did. */
 function world(setup: WorldSetup = {}) {
   const steps: string[] = [];
-  const events: string[] = [];
   const notices: { maintenance: MaintenanceEntity; close: () => void }[] = [];
   const consents: { props: LoginPrivacyDialogProps; answer: (accepted: boolean | undefined) => void }[] = [];
   const probes = [...(setup.probes ?? [noMaintenance])];
   const google = new FakeGoogleSignIn();
   google.result = setup.picker ?? (async () => ({ outcome: 'signed_in', account: alice }));
-  let dialogOpen = false;
-  const deps: LoginDeps = {
-    loginWithGoogle: async (fullName, timezone, region, idToken) => {
-      if (idToken === '') {
-        steps.push('probe');
-        return (probes.length > 1 ? probes.shift() : probes[0]) as Res;
-      }
-      steps.push(`sign in ${[fullName, timezone, region, idToken].join(' | ')}`);
-      return setup.signIn ?? signedInReply;
-    },
-    loadIncome: async () => steps.push('income'),
-    bindInviteCode: async (code) => (steps.push(`bind ${code}`), setup.bind ?? ok(null, 'Binding successful')),
-    reloadSkuConfig: async (beta) => steps.push(`sku config beta=${beta}`),
-    google: () => google,
-    beta: () => true,
-    serviceConfig: shallowRef(new ServiceConfigEntity({ loginPrivacy: setup.loginPrivacy })),
-    session: {
-      removeLoginInfo: () => steps.push('remove sign-in'),
-      saveLoginInfo: (data) => steps.push(`save ${JSON.stringify(data)}`),
-      setToken: () => steps.push('guest token'),
-      getRegion: async () => 'DE',
-      getEmail: () => 'help@hashvale.example',
-    },
-    timeZone: () => 'Europe/Berlin',
-    event: (name) => events.push(name),
-    loading: () => steps.push('loading'),
-    dismiss: () => steps.push('dismiss'),
-    toast: (text) => steps.push(`toast ${text}`),
-    navigation: {
-      offNamed: async (route: string) => (steps.push(`replace with ${route}`), undefined),
-      isDialogOpen: () => dialogOpen,
-      back: () => {
-        steps.push('back');
-        notices.at(-1)?.close();
-      },
-    },
-    showMaintenance: (shown) => {
+
+  class StepOverlays extends RecordingOverlays {
+    override loading(): void {
+      steps.push('loading');
+      super.loading();
+    }
+    override dismiss(options?: { readonly dismiss?: boolean }): void {
+      steps.push('dismiss');
+      super.dismiss(options);
+    }
+    override toast(text: string): void {
+      steps.push(`toast ${text}`);
+      super.toast(text);
+    }
+  }
+  class StepNavigator extends RecordingNavigator {
+    override offNamed = (async (route: string) => {
+      steps.push(`replace with ${route}`);
+    }) as Navigator['offNamed'];
+    override back(result?: unknown): void {
+      steps.push('back');
+      super.back(result);
+      notices.at(-1)?.close();
+    }
+  }
+  class StepSession extends FakeSession {
+    override remove(): void {
+      steps.push('remove sign-in');
+      super.remove();
+    }
+    override save(data: Readonly<Record<string, unknown>>): void {
+      steps.push(`save ${JSON.stringify(data)}`);
+      super.save(data);
+    }
+    override signInAsGuest(): void {
+      steps.push('guest token');
+      super.signInAsGuest();
+    }
+  }
+  const navigation = new StepNavigator();
+  class StepDialogs extends RecordingDialogs {
+    override maintenance(shown: MaintenanceEntity): Promise<void> {
       steps.push('maintenance notice');
-      dialogOpen = true;
+      navigation.dialogOpen.value = true;
       const closing = later<void>();
       notices.push({
         maintenance: shown,
         close: () => {
-          dialogOpen = false;
+          navigation.dialogOpen.value = false;
           closing.resolve();
         },
       });
       return closing.promise;
+    }
+    override unsupportedArea(): void {
+      steps.push('unsupported area');
+      super.unsupportedArea();
+    }
+  }
+  const session = new StepSession();
+  session.region_ = 'DE';
+  const state = new AppState();
+  state.serviceConfig.value = new ServiceConfigEntity({ loginPrivacy: setup.loginPrivacy });
+  const services = testServices({
+    api: {
+      userLoginWithGoogle: async (fullName, timezone, region, idToken) => {
+        if (idToken === '') {
+          steps.push('probe');
+          return (probes.length > 1 ? probes.shift() : probes[0]) as Res;
+        }
+        steps.push(`sign in ${[fullName, timezone, region, idToken].join(' | ')}`);
+        return setup.signIn ?? signedInReply;
+      },
+      machineIncome: async () => (steps.push('income'), undefined),
+      userBindInviteCode: async (code) => (steps.push(`bind ${code}`), setup.bind ?? ok(null, 'Binding successful')),
+      configSkus: async (beta) => (steps.push(`sku config beta=${beta}`), new Map()),
     },
-    showUnsupportedArea: () => steps.push('unsupported area'),
+    overlays: new StepOverlays(),
+    navigation,
+    session,
+    dialogs: new StepDialogs(),
+    state,
+    fakeDevice: new FakeDevice({ timeZone: 'Europe/Berlin' }),
+  });
+  const parts: LoginPageParts = {
+    google: () => google,
+    beta: () => true,
+    supportEmail: () => 'help@hashvale.example',
     askConsent: (props) => {
       steps.push('consent dialog');
       const answered = later<boolean | undefined>();
@@ -106,12 +144,12 @@ function world(setup: WorldSetup = {}) {
     showLegalText: async (title, text) => steps.push(`legal ${title}: ${text.slice(0, 20)}`),
   };
   const registry = new Registry();
-  const controller = new LoginController(deps);
+  const controller = new LoginController(services, parts);
   return {
     controller,
-    deps,
+    services,
     steps,
-    events,
+    events: services.events.names,
     notices,
     consents,
     google,
@@ -424,7 +462,7 @@ describe('the guest way', () => {
 
   it('is taken again when the tab shell could not open', async () => {
     const page = world();
-    page.deps.navigation.offNamed = () => Promise.reject(new Error('No route is named "/index"'));
+    page.services.navigation.offNamed = (() => Promise.reject(new Error('No route is named "/index"'))) as Navigator['offNamed'];
     page.open();
     page.controller.tourist();
     await settle();

@@ -1,24 +1,15 @@
-import { ref, type Ref } from 'vue';
-import { Api } from '@/api/api';
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
-import { ServiceMaintenanceDialog } from '@/common/components/dialog/service_maintenance_dialog';
-import type { Res } from '@/common/http/res';
-import { isJsonObject } from '@/common/json/json_value';
+import { ref } from 'vue';
 import { Controller, registry, type Cancel } from '@/common/state';
-import { appState } from '@/common/state/app_state';
+import { isJsonObject } from '@/common/json/json_value';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
-import { dismiss, loading, toast } from '@/common/utils/toast_utils';
 import { CommonController } from '@/controller/common_controller';
 import { MaintenanceEntity } from '@/entity/notice_entity';
-import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
-import { EventManager } from '@/log_event/event_manager';
-import { device } from '@/platform/device';
 import { googleSignIn, GoogleSignInError, type GoogleSignIn } from '@/platform/google_sign_in';
 import { CommonAboutWidget } from '@/page/legal/common_about_widget';
-import { Navigation } from '@/router/navigation';
+import { appServices, type AppServices } from '@/services/app_services';
 import { privacyPolicyText, userAgreementText } from './legal_texts';
 import { LoginPrivacyDialog, type LoginPrivacyDialogProps } from './login_privacy_dialog';
 
@@ -30,56 +21,25 @@ const MAINTENANCE_CODE = 'CM011';
 /** The service does not serve the user's region. */
 const UNSUPPORTED_AREA_CODE = 'PM049';
 
-/** What the sign-in page talks to: the service, Google, the session, the overlays, dialogs and pages. */
-export interface LoginDeps {
-  /** The Google sign-in endpoint; with every field empty it is the maintenance probe. */
-  loginWithGoogle(fullName: string, timezone: string, region: string, idToken: string): Promise<Res>;
-  loadIncome(): Promise<unknown>;
-  bindInviteCode(code: string): Promise<Res>;
-  reloadSkuConfig(beta: boolean): Promise<unknown>;
+export type LoginServices = Pick<AppServices, 'api' | 'navigation' | 'overlays' | 'session' | 'device' | 'events' | 'dialogs' | 'state'>;
+
+/** What only the sign-in page reaches: Google, the remote beta flag, the support address, its consent dialog and legal texts. */
+export interface LoginPageParts {
   google(): GoogleSignIn;
   /** The beta flag of the remote settings. */
   beta(): boolean;
-  /** The service configuration, whose "login_privacy" decides whether consent starts given. */
-  readonly serviceConfig: Readonly<Ref<ServiceConfigEntity>>;
-  readonly session: Pick<typeof LoginUtils, 'removeLoginInfo' | 'saveLoginInfo' | 'setToken' | 'getRegion' | 'getEmail'>;
-  timeZone(): string;
-  event(name: string): void;
-  loading(): void;
-  dismiss(): void;
-  toast(text: string): void;
-  readonly navigation: {
-    offNamed(route: '/index'): Promise<unknown>;
-    isDialogOpen(): boolean;
-    /** Closes the newest dialog. */
-    back(): void;
-  };
-  /** Resolves when the notice has closed. */
-  showMaintenance(maintenance: MaintenanceEntity): Promise<void>;
-  showUnsupportedArea(): void;
+  /** The support address the privacy policy names. */
+  supportEmail(): string;
   /** Resolves with true when the user accepted. */
   askConsent(props: LoginPrivacyDialogProps): Promise<boolean | undefined>;
   showLegalText(title: string, text: string): Promise<unknown>;
 }
 
-export const defaultLoginDeps: LoginDeps = {
-  loginWithGoogle: (fullName, timezone, region, idToken) => Api.userLoginWithGoogle(fullName, timezone, region, idToken),
-  loadIncome: () => Api.machineIncome(),
-  bindInviteCode: (code) => Api.userBindInviteCode(code),
-  reloadSkuConfig: (beta) => Api.configSkus(beta),
+export const loginPageParts: LoginPageParts = {
   google: () => googleSignIn.get(),
   // The remote settings are registered by the splash page; without them the flag is off.
   beta: () => registry.isRegistered(CommonController) && CommonController.to.firebase.value,
-  serviceConfig: appState.serviceConfig,
-  session: LoginUtils,
-  timeZone: () => device.get().timeZone(),
-  event: (name) => EventManager.event(name),
-  loading,
-  dismiss: () => dismiss(),
-  toast,
-  navigation: Navigation,
-  showMaintenance: (maintenance) => ServiceMaintenanceDialog.show({ maintenance }),
-  showUnsupportedArea: () => ErrorDialog.showUnsupportedArea(),
+  supportEmail: () => LoginUtils.getEmail(),
   askConsent: (props) => LoginPrivacyDialog.show(props),
   showLegalText: (title, text) => CommonAboutWidget.show({ title, text }),
 };
@@ -117,9 +77,12 @@ export class LoginController extends Controller {
   /** Google's initialisation, made once and forgotten when it fails, so that the next attempt starts it again. */
   #googleReady: Promise<void> | undefined;
 
-  constructor(private readonly deps: LoginDeps = defaultLoginDeps) {
+  constructor(
+    private readonly services: LoginServices = appServices,
+    private readonly parts: LoginPageParts = loginPageParts,
+  ) {
     super();
-    this.privacyPolicyText = privacyPolicyText(deps.session.getEmail());
+    this.privacyPolicyText = privacyPolicyText(parts.supportEmail());
   }
 
   get signingIn(): boolean {
@@ -127,17 +90,17 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.deps.event('login_view');
+    this.services.events.event('login_view');
     // Arriving here always ends the previous sign-in.
-    this.deps.session.removeLoginInfo();
-    this.deps.dismiss();
+    this.services.session.remove();
+    this.services.overlays.dismiss();
     this.loadServiceState();
-    const { loginPrivacy } = this.deps.serviceConfig.value;
+    const { loginPrivacy } = this.services.state.serviceConfig.value;
     this.privacyAccepted.value = loginPrivacy === undefined || loginPrivacy === 1;
   }
 
   override onClose(): void {
-    this.deps.event('login_close');
+    this.services.events.event('login_close');
     this.#maintenanceTimer?.();
     this.#maintenanceTimer = undefined;
   }
@@ -151,16 +114,16 @@ export class LoginController extends Controller {
 
   /** One probe: true when the service is under maintenance, whose notice is then shown unless a dialog is open. */
   async checkServerMaintenance(): Promise<boolean> {
-    const res = await this.deps.loginWithGoogle('', '', '', '');
+    const res = await this.services.api.userLoginWithGoogle('', '', '', '');
     // A reply that arrives after the page has gone has nothing left to show.
     if (!this.active) return false;
     if (res.code === MAINTENANCE_CODE && res.data !== undefined && res.data !== null) {
-      if (!this.deps.navigation.isDialogOpen()) this.#showNotice(res.data);
+      if (!this.services.navigation.isDialogOpen()) this.#showNotice(res.data);
       this.underMaintenance.value = true;
       return true;
     }
     // Only the notice this page opened is closed, never a dialog the user opened since.
-    if (this.#noticeOpen && this.underMaintenance.value) this.deps.navigation.back();
+    if (this.#noticeOpen && this.underMaintenance.value) this.services.navigation.back();
     this.underMaintenance.value = false;
     return false;
   }
@@ -172,18 +135,18 @@ export class LoginController extends Controller {
       await this.#askConsentThenSignIn();
       return;
     }
-    this.deps.loading();
-    this.deps.event('login_google');
+    this.services.overlays.loading();
+    this.services.events.event('login_google');
     await this.#signingIn.run(async () => {
       try {
         if (await this.checkServerMaintenance()) return;
         await this.#signInWithGoogleAccount();
       } catch (error) {
         Log.d(`Google sign-in ended: ${error instanceof GoogleSignInError ? error.code : String(error)}`);
-        if (error instanceof GoogleSignInError && error.code === 'network_error') this.deps.toast(S.current.network_error);
+        if (error instanceof GoogleSignInError && error.code === 'network_error') this.services.overlays.toast(S.current.network_error);
       } finally {
         // Every end of the attempt, success included, leaves no overlay behind.
-        this.deps.dismiss();
+        this.services.overlays.dismiss();
       }
     });
   }
@@ -191,17 +154,17 @@ export class LoginController extends Controller {
   /** The close icon: on as a guest, without consent, probe or server call. */
   tourist(): void {
     if (this.#leaving.busy || this.#signingIn.busy) return;
-    this.deps.event('login_Tourist_Mode');
-    this.deps.session.setToken();
+    this.services.events.event('login_Tourist_Mode');
+    this.services.session.signInAsGuest();
     this.#leaveForIndex();
   }
 
   /** What follows a successful Google sign-in, each step awaited; ends on the tab shell. */
   async signCallback(): Promise<void> {
-    this.deps.event('login_success');
-    await this.deps.loadIncome();
+    this.services.events.event('login_success');
+    await this.services.api.machineIncome();
     await this.checkCode();
-    await this.deps.reloadSkuConfig(this.deps.beta());
+    await this.services.api.configSkus(this.parts.beta());
     this.openIndexPage();
   }
 
@@ -209,23 +172,23 @@ export class LoginController extends Controller {
   async checkCode(): Promise<void> {
     const code = this.inviteCodeInput.value.trim();
     if (code === '') return;
-    this.deps.event('login_invite_code');
-    const res = await this.deps.bindInviteCode(code);
+    this.services.events.event('login_invite_code');
+    const res = await this.services.api.userBindInviteCode(code);
     if (res.success) {
-      this.deps.toast(res.msg);
+      this.services.overlays.toast(res.msg);
       this.inviteCodeError.value = false;
       this.inviteCodeMessage.value = '';
-      this.deps.event('login_invite_code_success');
+      this.services.events.event('login_invite_code_success');
     } else {
-      this.deps.toast(S.current.invite_13);
+      this.services.overlays.toast(S.current.invite_13);
       this.inviteCodeError.value = true;
       this.inviteCodeMessage.value = S.current.invite_13;
-      this.deps.event('login_invite_code_failed');
+      this.services.events.event('login_invite_code_failed');
     }
   }
 
   openIndexPage(): void {
-    this.deps.dismiss();
+    this.services.overlays.dismiss();
     this.#leaveForIndex();
   }
 
@@ -244,7 +207,7 @@ export class LoginController extends Controller {
 
   async #askConsentThenSignIn(): Promise<void> {
     const accepted = await this.#askingConsent.run(() =>
-      this.deps.askConsent({ privacyPolicyText: this.privacyPolicyText, userAgreementText: this.userAgreementText }),
+      this.parts.askConsent({ privacyPolicyText: this.privacyPolicyText, userAgreementText: this.userAgreementText }),
     );
     if (accepted !== true || !this.active) return;
     this.privacyAccepted.value = true;
@@ -252,30 +215,30 @@ export class LoginController extends Controller {
   }
 
   async #signInWithGoogleAccount(): Promise<void> {
-    const timezone = this.deps.timeZone();
+    const timezone = this.services.device().timeZone();
     await this.#initializedGoogle();
-    const picked = await this.deps.google().signIn();
+    const picked = await this.parts.google().signIn();
     if (picked.outcome === 'cancelled') return;
-    this.deps.event('login_google_success');
+    this.services.events.event('login_google_success');
     const { account } = picked;
-    const region = await this.deps.session.getRegion();
+    const region = await this.services.session.region();
     // The ID token goes with this one request and is kept nowhere.
-    const res = await this.deps.loginWithGoogle(account.displayName, timezone, region, account.idToken);
+    const res = await this.services.api.userLoginWithGoogle(account.displayName, timezone, region, account.idToken);
     if (res.success && isJsonObject(res.data)) {
-      this.deps.session.saveLoginInfo(res.data);
+      this.services.session.save(res.data);
       await this.signCallback();
       return;
     }
-    this.deps.dismiss();
-    await this.deps
+    this.services.overlays.dismiss();
+    await this.parts
       .google()
       .signOut()
       .catch((error: unknown) => Log.d(`Google sign-out failed: ${String(error)}`));
-    if (res.code === UNSUPPORTED_AREA_CODE) this.deps.showUnsupportedArea();
+    if (res.code === UNSUPPORTED_AREA_CODE) this.services.dialogs.unsupportedArea();
   }
 
   #initializedGoogle(): Promise<void> {
-    const ready = (this.#googleReady ??= this.deps.google().initialize());
+    const ready = (this.#googleReady ??= this.parts.google().initialize());
     ready.catch(() => {
       if (this.#googleReady === ready) this.#googleReady = undefined;
     });
@@ -286,21 +249,21 @@ export class LoginController extends Controller {
     const read = MaintenanceEntity.fromJson(data);
     if (!read.ok) Log.e(`Maintenance notice is unreadable: ${read.error.message}`);
     this.#noticeOpen = true;
-    this.deps
-      .showMaintenance(read.ok ? read.value : new MaintenanceEntity())
+    this.services.dialogs
+      .maintenance(read.ok ? read.value : new MaintenanceEntity())
       .catch((error: unknown) => Log.e(`The maintenance notice could not open: ${String(error)}`))
       .finally(() => (this.#noticeOpen = false));
   }
 
   #showLegal(title: string, text: string): void {
-    this.deps.showLegalText(title, text).catch((error: unknown) => Log.e(`The legal text could not open: ${String(error)}`));
+    this.parts.showLegalText(title, text).catch((error: unknown) => Log.e(`The legal text could not open: ${String(error)}`));
   }
 
   #leaveForIndex(): void {
     // Held for good once the tab shell opened; the page stays usable when it could not.
     this.#leaving
       .run(async () => {
-        await this.deps.navigation.offNamed('/index');
+        await this.services.navigation.offNamed('/index');
         this.#leaving.holdForGood();
       })
       .catch((error: unknown) => Log.e(`The tab shell could not open: ${String(error)}`));

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Api } from '@/api/api';
 import { delay } from '@/common/utils/async_time';
-import { FakeTextStore } from '@/platform/preferences/fake';
-import { FakeSecureStore } from '@/platform/secure_storage/fake';
 import { UserInviteDividendsEntity } from '@/entity/invite_entity';
-import type { ProfileDeps } from './profile_controller';
-
-vi.mock('@/router/navigation', () => ({ Navigation: {} }));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
+import { UserInfoEntity } from '@/entity/user_info_entity';
+import { FakeSession, testServices } from '@/testing/test_services';
+import { ProfileController } from './profile_controller';
 
 /** Answers the test resolves by hand, so that the state before any load completes can be seen. */
 function pending<T>() {
@@ -15,14 +13,12 @@ function pending<T>() {
   return { promise, resolve };
 }
 
-async function profile(deps: ProfileDeps, userInfo?: string) {
-  vi.resetModules();
-  (await import('@/platform/preferences')).preferences.use(new FakeTextStore(userInfo ? { user_info: userInfo } : {}));
-  (await import('@/platform/secure_storage')).secureStorage.use(new FakeSecureStore());
-  (await import('@/common/utils/log_utils')).Log.configure({ enabled: false });
-  await (await import('@/common/utils/shared_util')).SharedUtil.preInit();
-  const { ProfileController } = await import('./profile_controller');
-  return new ProfileController(deps);
+type InvitationEndpoints = Pick<typeof Api, 'userInviteCode' | 'getBoundInvitationCode' | 'userInviteDividends'>;
+
+/** The tab over these endpoints, for the user whose id is given (a guest without one). */
+function profile(api: InvitationEndpoints, userId?: number) {
+  const session = new FakeSession(userId === undefined ? {} : { token: 'token', user: new UserInfoEntity({ userId }) });
+  return new ProfileController(testServices({ api, session }));
 }
 
 const settle = () => delay(0);
@@ -32,9 +28,9 @@ describe('ProfileController.initController', () => {
     const code = pending<string | undefined>();
     const bound = pending<string | undefined>();
     const dividends = pending<UserInviteDividendsEntity | undefined>();
-    const controller = await profile(
-      { inviteCode: () => code.promise, boundInvitationCode: () => bound.promise, inviteDividends: () => dividends.promise },
-      't:{"userId":1004}',
+    const controller = profile(
+      { userInviteCode: () => code.promise, getBoundInvitationCode: () => bound.promise, userInviteDividends: () => dividends.promise },
+      1004,
     );
     controller.initController();
     expect([controller.userId.value, controller.inviteCode.value, controller.boundInvitationCode.value, controller.dividends.value]).toEqual([1004, '-----', '', '0']);
@@ -53,14 +49,14 @@ describe('ProfileController.initController', () => {
     ['dividends that are no number', '0.5000000000000000', new UserInviteDividendsEntity({ dividends: 'soon' })],
     ['no record', '0.5000000000000000', undefined],
   ])('%s: dividends show %s', async (_, shown, record) => {
-    const controller = await profile({ inviteCode: async () => undefined, boundInvitationCode: async () => undefined, inviteDividends: async () => record });
+    const controller = profile({ userInviteCode: async () => undefined, getBoundInvitationCode: async () => undefined, userInviteDividends: async () => record });
     controller.dividends.value = '0.5000000000000000';
     await controller.getInviteDividends();
     expect(controller.dividends.value).toBe(shown);
   });
 
   it('a guest shows id 0, and failed loads show no codes', async () => {
-    const controller = await profile({ inviteCode: async () => undefined, boundInvitationCode: async () => undefined, inviteDividends: async () => undefined });
+    const controller = profile({ userInviteCode: async () => undefined, getBoundInvitationCode: async () => undefined, userInviteDividends: async () => undefined });
     controller.inviteCode.value = 'OLD1';
     controller.boundInvitationCode.value = 'OLD2';
     controller.initController();

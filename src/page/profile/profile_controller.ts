@@ -1,26 +1,14 @@
 import { ref } from 'vue';
-import { Api } from '@/api/api';
 import { Controller, registry } from '@/common/state';
-import { LoginUtils } from '@/common/utils/login_utils';
 import { fixedDecimalText, readDecimal } from '@/common/utils/number_text';
-import type { UserInviteDividendsEntity } from '@/entity/invite_entity';
+import { appServices, type AppServices } from '@/services/app_services';
 
 /** What the tab shows while the user's own invitation code is not known. */
 export const NO_INVITE_CODE = '-----';
 const DIVIDEND_DIGITS = 16;
 
-/** What the profile tab asks of the service (each kept per user once fetched, where the catalogue says so). */
-export interface ProfileDeps {
-  inviteCode(): Promise<string | undefined>;
-  boundInvitationCode(): Promise<string | undefined>;
-  inviteDividends(): Promise<UserInviteDividendsEntity | undefined>;
-}
-
-const serviceDeps: ProfileDeps = {
-  inviteCode: () => Api.userInviteCode(),
-  boundInvitationCode: () => Api.getBoundInvitationCode(),
-  inviteDividends: () => Api.userInviteDividends(),
-};
+/** The invitation endpoints (each kept per user once fetched, where the catalogue says so) and the signed-in user. */
+export type ProfileServices = Pick<AppServices, 'api' | 'session'>;
 
 /** The profile tab's controller: the user's id, invitation codes and invitation dividends. */
 export class ProfileController extends Controller {
@@ -32,7 +20,7 @@ export class ProfileController extends Controller {
   /** The invitation dividends in BTC, with 16 fraction digits once loaded. */
   readonly dividends = ref('0');
 
-  constructor(private readonly deps: ProfileDeps = serviceDeps) {
+  constructor(private readonly services: ProfileServices = appServices) {
     super();
   }
 
@@ -45,20 +33,20 @@ export class ProfileController extends Controller {
     void this.getInviteCode();
     void this.getBoundInvitationCode();
     void this.getInviteDividends();
-    this.userId.value = LoginUtils.userInfo().userId ?? 0;
+    this.userId.value = this.services.session.user.value.userId ?? 0;
   }
 
   async getInviteCode(): Promise<void> {
-    this.inviteCode.value = (await this.deps.inviteCode()) ?? NO_INVITE_CODE;
+    this.inviteCode.value = (await this.services.api.userInviteCode()) ?? NO_INVITE_CODE;
   }
 
   async getBoundInvitationCode(): Promise<void> {
-    this.boundInvitationCode.value = (await this.deps.boundInvitationCode()) ?? '';
+    this.boundInvitationCode.value = (await this.services.api.getBoundInvitationCode()) ?? '';
   }
 
   /** No record, or dividends that are no number, keep the shown value. */
   async getInviteDividends(): Promise<void> {
-    const record = await this.deps.inviteDividends();
+    const record = await this.services.api.userInviteDividends();
     if (!record) return;
     const dividends = readDecimal(record.dividends ?? '0');
     if (dividends) this.dividends.value = fixedDecimalText(dividends, DIVIDEND_DIGITS);

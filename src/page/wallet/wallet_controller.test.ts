@@ -1,35 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { Api } from '@/api/api';
 import { delay } from '@/common/utils/async_time';
-import { FakeDevice } from '@/platform/device/fake';
-import { FakeTextStore } from '@/platform/preferences/fake';
-import { FakeSecureStore } from '@/platform/secure_storage/fake';
 import { MachineIncomeEntity } from '@/entity/income_entity';
-import type { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
-import type { WalletDeps } from './wallet_controller';
-
-vi.mock('@/router/navigation', () => ({ Navigation: { offAllNamed: vi.fn(async () => undefined) } }));
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn() }));
+import { UserInfoEntity } from '@/entity/user_info_entity';
+import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
+import { FakeSession, MemoryPreferences, testServices } from '@/testing/test_services';
+import { WalletController } from './wallet_controller';
 
 const settle = () => delay(0);
 
-/** A wallet over fake stores: signed in as user 1004 made by this app version, unless `guest`. */
-async function wallet(deps: Partial<WalletDeps>, { guest = false, plain = {} }: { guest?: boolean; plain?: Record<string, string> } = {}) {
-  vi.resetModules();
-  (await import('@/platform/preferences')).preferences.use(
-    new FakeTextStore({ user_info: 't:{"userId":1004}', last_login_version: 't:1.0.0', ...plain }),
-  );
-  (await import('@/platform/secure_storage')).secureStorage.use(new FakeSecureStore({ token: guest ? 'tourist' : 'fixture-token-emil' }));
-  (await import('@/platform/device')).device.use(new FakeDevice({ appVersion: '1.0.0' }));
-  (await import('@/common/utils/log_utils')).Log.configure({ enabled: false });
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  await SharedUtil.preInit();
-  const { WalletController } = await import('./wallet_controller');
-  const { WithdrawRecordsEntity } = await import('@/entity/withdraw_records_entity');
-  const controller = new WalletController({ machineIncome: async () => undefined, withdrawRecords: async () => undefined, ...deps });
-  return { controller, shared: SharedUtil.ins, record: (recordId: string) => new WithdrawRecordsEntity({ recordId }) };
-}
+type WalletEndpoints = Pick<typeof Api, 'machineIncome' | 'withdrawRecords'>;
 
-beforeEach(() => vi.clearAllMocks());
+/** A wallet signed in as user 1004, unless `guest`, over these endpoints and stored values. */
+function wallet(api: Partial<WalletEndpoints>, { guest = false, plain = {} }: { guest?: boolean; plain?: Record<string, string> } = {}) {
+  const services = testServices({
+    api: { machineIncome: async () => undefined, withdrawRecords: async () => undefined, ...api },
+    session: new FakeSession({ token: guest ? 'tourist' : 'fixture-token-emil', user: new UserInfoEntity({ userId: 1004 }) }),
+    preferences: new MemoryPreferences(plain),
+  });
+  const controller = new WalletController(services);
+  return { controller, shared: services.preferences, events: services.events.names, record: (recordId: string) => new WithdrawRecordsEntity({ recordId }) };
+}
 
 describe('WalletController balance', () => {
   it.each([
@@ -37,7 +28,7 @@ describe('WalletController balance', () => {
     ['1.1', '1.1000000000000000'],
     ['2', '2.0000000000000000'],
   ])('the balance %s shows as %s', async (balance, shown) => {
-    const { controller } = await wallet({ machineIncome: async () => new MachineIncomeEntity({ balance }) });
+    const { controller } = wallet({ machineIncome: async () => new MachineIncomeEntity({ balance }) });
     await controller.loadMachineIncome();
     expect(controller.walletBalance.value).toBe(shown);
   });
@@ -46,7 +37,7 @@ describe('WalletController balance', () => {
     ['a failed request', undefined],
     ['a balance that is no number', new MachineIncomeEntity({ balance: 'n/a' })],
   ])('%s keeps the shown balance', async (_, income) => {
-    const { controller } = await wallet({ machineIncome: async () => income });
+    const { controller } = wallet({ machineIncome: async () => income });
     controller.walletBalance.value = '0.5000000000000000';
     await controller.loadMachineIncome();
     expect(controller.walletBalance.value).toBe('0.5000000000000000');
@@ -56,7 +47,7 @@ describe('WalletController balance', () => {
 describe('WalletController history', () => {
   it('a signed-in user gets the first page; the next page to ask for is 2', async () => {
     const pages: number[] = [];
-    const run = await wallet({ withdrawRecords: async (page) => (pages.push(page), [run.record('w-1'), run.record('w-2')]) });
+    const run = wallet({ withdrawRecords: async (page) => (pages.push(page), [run.record('w-1'), run.record('w-2')]) });
     run.controller.initData();
     await settle();
     expect(pages).toEqual([1]);
@@ -69,7 +60,7 @@ describe('WalletController history', () => {
     ['an empty first page', 'walletEmpty', async (): Promise<WithdrawRecordsEntity[]> => []],
     ['a failed page without a cached one', 'error', async () => undefined],
   ])('%s shows %s', async (_, state, withdrawRecords) => {
-    const { controller } = await wallet({ withdrawRecords });
+    const { controller } = wallet({ withdrawRecords });
     await controller.loadWithdrawRecords();
     await settle();
     expect(controller.viewState.value).toBe(state);
@@ -77,7 +68,7 @@ describe('WalletController history', () => {
 
   it('a failed page shows the cached first page', async () => {
     const cache = { list: [{ recordId: 'cached-1', status: 4 }], total: 1 };
-    const { controller } = await wallet({ withdrawRecords: async () => undefined }, { plain: { '1004_walletList': `t:${JSON.stringify(cache)}` } });
+    const { controller } = wallet({ withdrawRecords: async () => undefined }, { plain: { '1004_walletList': JSON.stringify(cache) } });
     await controller.loadWithdrawRecords();
     await settle();
     expect(controller.records.value.map((record) => record.recordId)).toEqual(['cached-1']);
@@ -87,7 +78,7 @@ describe('WalletController history', () => {
 
   it('a guest has no history and nothing is asked', async () => {
     const asked = vi.fn(async () => []);
-    const { controller } = await wallet({ withdrawRecords: asked }, { guest: true });
+    const { controller } = wallet({ withdrawRecords: asked }, { guest: true });
     await controller.loadWithdrawRecords();
     await settle();
     expect(controller.viewState.value).toBe('walletEmpty');
@@ -98,14 +89,13 @@ describe('WalletController history', () => {
     ['listed', 'w-2', true],
     ['not on the first page', 'w-9', false],
   ])('the reward withdrawal mark is used up; the success is reported when %s', async (_, marked, reported) => {
-    const run = await wallet(
+    const run = wallet(
       { withdrawRecords: async () => [run.record('w-1'), run.record('w-2')] },
-      { plain: { first_purchase_reward_withdraw_recordId: `t:${marked}` } },
+      { plain: { first_purchase_reward_withdraw_recordId: marked } },
     );
-    const events = vi.spyOn((await import('@/log_event/event_manager')).EventManager, 'event').mockImplementation(() => undefined);
     await run.controller.loadWithdrawRecords();
     await settle();
     expect(run.shared.get('first_purchase_reward_withdraw_recordId', 'text')).toBeUndefined();
-    expect(events.mock.calls.map(([name]) => name)).toEqual(reported ? ['first_purchase_reward_withdraw_success'] : []);
+    expect(run.events).toEqual(reported ? ['first_purchase_reward_withdraw_success'] : []);
   });
 });

@@ -1,15 +1,12 @@
 import { ref, shallowRef } from 'vue';
-import { Api } from '@/api/api';
 import { ViewStateEnum } from '@/common/components/view_state';
 import { isJsonObject } from '@/common/json/json_value';
 import { Controller, registry } from '@/common/state';
-import { LoginUtils } from '@/common/utils/login_utils';
+import { perUserKey } from '@/common/utils/login_utils';
 import { fixedDecimalText, readDecimal } from '@/common/utils/number_text';
-import { SharedUtil } from '@/common/utils/shared_util';
-import type { MachineIncomeEntity } from '@/entity/income_entity';
 import { convert } from '@/entity/record';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
-import { EventManager } from '@/log_event/event_manager';
+import { appServices, type AppServices } from '@/services/app_services';
 
 /** The balance is shown with this many fraction digits. */
 const BALANCE_DIGITS = 16;
@@ -21,17 +18,8 @@ const KEY = {
   rewardWithdrawal: 'first_purchase_reward_withdraw_recordId',
 } as const;
 
-/** What the wallet asks of the service. */
-export interface WalletDeps {
-  machineIncome(): Promise<MachineIncomeEntity | undefined>;
-  /** One page (from 1) of the user's withdrawals; nothing when the request failed. */
-  withdrawRecords(page: number): Promise<WithdrawRecordsEntity[] | undefined>;
-}
-
-const serviceDeps: WalletDeps = {
-  machineIncome: () => Api.machineIncome(),
-  withdrawRecords: (page) => Api.withdrawRecords(page),
-};
+/** The balance and withdrawal endpoints, the session, the cached history and the analytics events. */
+export type WalletServices = Pick<AppServices, 'api' | 'session' | 'preferences' | 'events'>;
 
 /** The records of the cached first page; nothing when the cache holds no "list". */
 function cachedRecords(cache: Readonly<Record<string, unknown>>): WithdrawRecordsEntity[] | undefined {
@@ -57,7 +45,7 @@ export class WalletController extends Controller {
   /** The next page of the history to ask for. */
   pageStart = 1;
 
-  constructor(private readonly deps: WalletDeps = serviceDeps) {
+  constructor(private readonly services: WalletServices = appServices) {
     super();
   }
 
@@ -73,7 +61,7 @@ export class WalletController extends Controller {
 
   /** Refreshes the balance; a failed request or a balance that is no number keeps the shown one. */
   async loadMachineIncome(): Promise<void> {
-    const income = await this.deps.machineIncome();
+    const income = await this.services.api.machineIncome();
     if (!income) return;
     const balance = readDecimal(income.balance ?? '0');
     if (balance) this.walletBalance.value = fixedDecimalText(balance, BALANCE_DIGITS);
@@ -81,7 +69,7 @@ export class WalletController extends Controller {
 
   /** The first page of the history for a signed-in user; a guest has none. */
   async loadWithdrawRecords(): Promise<void> {
-    await LoginUtils.unauthorizedInterception(
+    await this.services.session.bySignIn(
       () => void this.#loadFirstPage(),
       () => (this.viewState.value = ViewStateEnum.walletEmpty),
     );
@@ -89,7 +77,8 @@ export class WalletController extends Controller {
 
   /** Shows the cached first page, when the service could not be asked. */
   loadLocalData(): void {
-    const cache = SharedUtil.ins.getJson(LoginUtils.genUserIdJoinKey(KEY.walletList)) ?? {};
+    const { preferences, session } = this.services;
+    const cache = preferences.getJson(perUserKey(session.user.value.userId, KEY.walletList)) ?? {};
     if (Object.keys(cache).length === 0) {
       this.viewState.value = ViewStateEnum.error;
       return;
@@ -103,7 +92,7 @@ export class WalletController extends Controller {
 
   async #loadFirstPage(): Promise<void> {
     this.pageStart = 1;
-    const records = await this.deps.withdrawRecords(1);
+    const records = await this.services.api.withdrawRecords(1);
     if (!records) {
       this.loadLocalData();
       return;
@@ -120,9 +109,10 @@ export class WalletController extends Controller {
 
   /** Reports the first-purchase reward's withdrawal once it is listed; the mark is used up either way. */
   #confirmRewardWithdrawal(records: readonly WithdrawRecordsEntity[]): void {
-    const recordId = SharedUtil.ins.get(KEY.rewardWithdrawal, 'text');
+    const { preferences, events } = this.services;
+    const recordId = preferences.get(KEY.rewardWithdrawal, 'text');
     if (recordId === undefined) return;
-    SharedUtil.ins.remove(KEY.rewardWithdrawal);
-    if (records.some((record) => record.recordId === recordId)) EventManager.event('first_purchase_reward_withdraw_success');
+    preferences.remove(KEY.rewardWithdrawal);
+    if (records.some((record) => record.recordId === recordId)) events.event('first_purchase_reward_withdraw_success');
   }
 }

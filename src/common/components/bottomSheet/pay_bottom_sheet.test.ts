@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '@/common/utils/overlays';
 import type { SkuInfo } from '@/common/utils/sku_utils';
 import { SkuIds } from '@/entity/skus';
-import { PayBottomSheet, payRows, type OrderRoadDeps } from './pay_bottom_sheet';
-
-vi.mock('./PayBottomSheetView.vue', () => ({ default: {} }));
-vi.mock('@/common/components/dialog/ErrorDialog.vue', () => ({ default: {} }));
-vi.mock('@/page/market/OrderTipDialogView.vue', () => ({ default: {} }));
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { RecordingOverlays } from '@/testing/test_services';
+import { PayBottomSheet, payRows, statusUnderLoading, type OrderRoadDeps } from './pay_bottom_sheet';
 
 /** The members of a sale item's display model that the sheet reads. */
 function skuInfo(overrides: Partial<SkuInfo> = {}): SkuInfo {
@@ -104,23 +104,22 @@ describe('PayBottomSheet store row', () => {
 });
 
 describe('the second status check', () => {
-  beforeEach(() => vi.resetModules());
+  afterEach(() => {
+    overlays.reset();
+    device.reset();
+  });
 
   it.each([
     ['answers', async () => false, false],
     ['fails', async () => Promise.reject(new Error('offline')), 'rejected'],
-  ])('closes the loading overlay when the request %s', async (_, userStatus, outcome) => {
-    const overlay: string[] = [];
-    vi.doMock('@/common/utils/toast_utils', () => ({ loading: () => overlay.push('loading'), dismiss: () => overlay.push('dismiss') }));
-    vi.doMock('@/api/api', () => ({ Api: { userStatus: vi.fn(userStatus) } }));
-    const { device } = await import('@/platform/device');
-    const { FakeDevice } = await import('@/platform/device/fake');
+  ])('closes the loading overlay when the request %s', async (_, answer, outcome) => {
+    const shown = new RecordingOverlays();
+    overlays.use(shown);
     device.use(new FakeDevice({ timeZone: 'Asia/Tokyo', countryCode: 'JP' }));
-    const { sheetRoadDeps } = await import('./pay_bottom_sheet');
-    const answer = await sheetRoadDeps.statusUnderLoading().catch(() => 'rejected');
-    expect(answer).toBe(outcome);
-    expect(overlay).toEqual(['loading', 'dismiss']);
-    const { Api } = await import('@/api/api');
-    expect(vi.mocked(Api.userStatus).mock.calls).toEqual([[true, 'Asia/Tokyo', 'JP']]);
+    const asked: unknown[][] = [];
+    const status = await statusUnderLoading((...query) => (asked.push(query), answer())).catch(() => 'rejected');
+    expect(status).toBe(outcome);
+    expect(shown.calls).toEqual(['loading', 'dismiss']);
+    expect(asked).toEqual([[true, 'Asia/Tokyo', 'JP']]);
   });
 });

@@ -1,13 +1,13 @@
 import { Api } from '@/api/api';
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
+import { errorDialogs } from '@/common/components/dialog/error_dialog_port';
 import { openBottomSheet } from '@/common/components/dialog/open_dialog';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import type { SkuInfo } from '@/common/utils/sku_utils';
-import { dismiss, loading } from '@/common/utils/toast_utils';
+import { overlays } from '@/common/utils/overlays';
 import { S } from '@/generated/l10n';
 import { device } from '@/platform/device';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import PayBottomSheetView from './PayBottomSheetView.vue';
 
 /** What the sheet asks of the pages behind it: the unpaid-order check, the dashboard and the shell. */
@@ -76,23 +76,24 @@ export interface OrderRoadDeps extends PurchaseActions {
   openCheckout(skuInfo: SkuInfo): Promise<unknown>;
 }
 
-async function statusUnderLoading(): Promise<boolean> {
-  loading();
+/** The account status asked with the device's zone and region, under the loading overlay, which every end closes. */
+export async function statusUnderLoading(userStatus: typeof Api.userStatus = (...query) => Api.userStatus(...query)): Promise<boolean> {
+  overlays.get().loading();
   try {
     const timeZone = device.get().timeZone();
-    return await Api.userStatus(true, timeZone, await LoginUtils.getRegion());
+    return await userStatus(true, timeZone, await LoginUtils.getRegion());
   } finally {
-    dismiss();
+    overlays.get().dismiss();
   }
 }
 
 /** The order road's own steps; the pages' actions join them when the sheet opens. */
 export const sheetRoadDeps: Omit<OrderRoadDeps, keyof PurchaseActions> = {
   isRestricted: () => LoginUtils.userInfo().restricted === true,
-  showUnsupportedArea: () => ErrorDialog.showUnsupportedArea(),
-  checkUserStatus: () => ErrorDialog.checkUserStatus(),
-  statusUnderLoading,
-  openCheckout: (skuInfo) => Navigation.toNamed('/payment', { skuInfo, index: 0 }),
+  showUnsupportedArea: () => errorDialogs.get().showUnsupportedArea(),
+  checkUserStatus: () => errorDialogs.get().checkUserStatus(),
+  statusUnderLoading: () => statusUnderLoading(),
+  openCheckout: (skuInfo) => navigation.get().toNamed('/payment', { skuInfo, index: 0 }),
 };
 
 /** The sheet that asks how to pay for a sale item. It closes without a result. */

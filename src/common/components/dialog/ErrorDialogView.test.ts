@@ -1,19 +1,40 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import ErrorDialog from '@/common/components/dialog/ErrorDialogView.vue';
-import { LaunchUtil } from '@/common/utils/launch_util';
-import { Navigation } from '@/router/navigation';
+import { SharedUtil } from '@/common/utils/shared_util';
 import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
+import { FakeDevice, type FakeDeviceSettings } from '@/platform/device/fake';
+import { launcher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { preferences } from '@/platform/preferences';
+import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
+import { FakeSecureStore } from '@/platform/secure_storage/fake';
+import { navigation } from '@/router/current_navigation';
+import { RecordingNavigator } from '@/testing/test_services';
 
-vi.mock('@/router/navigation', () => ({ Navigation: { back: vi.fn() } }));
-vi.mock('@/common/utils/launch_util', () => ({ LaunchUtil: { contactUs: vi.fn(async () => undefined) } }));
+let moves: RecordingNavigator;
+let mailer: FakeLauncher;
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  device.use(new FakeDevice({ timeZone: 'Europe/Berlin', languageCode: 'de', countryCode: 'DE' }));
+/** The device the dialog reports; signed out, so the mail's subject names no user. */
+const useDevice = (settings: Partial<FakeDeviceSettings>) => device.use(new FakeDevice({ appVersion: '2.3.1', ...settings }));
+
+beforeEach(async () => {
+  moves = new RecordingNavigator();
+  navigation.use(moves);
+  mailer = new FakeLauncher();
+  launcher.use(mailer);
+  useDevice({ timeZone: 'Europe/Berlin', languageCode: 'de', countryCode: 'DE' });
+  preferences.use(new FakeTextStore({ email: 't:help@hashvale.example' }));
+  secureStorage.use(new FakeSecureStore());
+  await SharedUtil.reopen();
 });
+
+/** The diagnostic text of each support mail started, after the subject's app, user and version lines. */
+const mailedTexts = () =>
+  mailer.opened.map((link) => decodeURIComponent(link.split('?subject=')[1] ?? '').replace('app: Hashvale\nuserId: null\nversion: 2.3.1\n', ''));
+const backs = () => moves.moves().filter((move) => move === 'back').length;
 
 const parts = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.error-dialog > *').map((element) => element.classes()[0]);
@@ -40,7 +61,7 @@ describe('ErrorDialog', () => {
     const wrapper = mount(ErrorDialog, { props: { msg: 'x' } });
     expect(wrapper.find('.error-dialog__ok').text()).toBe('OK');
     await wrapper.find('.error-dialog__ok').trigger('click');
-    expect(Navigation.back).toHaveBeenCalledOnce();
+    expect(backs()).toBe(1);
   });
 
   it('starts a support mail with the diagnostic lines on every tap of the contact row, and stays open', async () => {
@@ -58,27 +79,24 @@ describe('ErrorDialog', () => {
       'error: Invalid token',
       'reason: null',
     ];
-    expect(vi.mocked(LaunchUtil.contactUs).mock.calls).toEqual([
-      [{ str: `${lines.join('\n')}\n` }],
-      [{ str: `${lines.join('\n')}\n` }],
-    ]);
-    expect(Navigation.back).not.toHaveBeenCalled();
+    expect(mailedTexts()).toEqual([`${lines.join('\n')}\n`, `${lines.join('\n')}\n`]);
+    expect(mailer.opened.every((link) => link.startsWith('mailto:help@hashvale.example?'))).toBe(true);
+    expect(backs()).toBe(0);
   });
 
   it('writes "null" for a build name the platform does not report', async () => {
-    device.use(new FakeDevice({ buildNames: { model: 'Pixel 9' } }));
+    useDevice({ buildNames: { model: 'Pixel 9' } });
     const wrapper = mount(ErrorDialog, { props: { msg: 'x' } });
     await wrapper.find('.error-dialog__contact').trigger('click');
     await flushPromises();
-    const [[{ str }]] = vi.mocked(LaunchUtil.contactUs).mock.calls as [[{ str: string }]];
-    expect(str).toContain('board: null\ndevice: null\nmodel: Pixel 9\n');
+    expect(mailedTexts()[0]).toContain('board: null\ndevice: null\nmodel: Pixel 9\n');
   });
 
   it('writes the language alone when the locale names no country', async () => {
-    device.use(new FakeDevice({ languageCode: 'pt', countryCode: '' }));
+    useDevice({ languageCode: 'pt', countryCode: '' });
     const wrapper = mount(ErrorDialog, { props: { msg: 'x' } });
     await wrapper.find('.error-dialog__contact').trigger('click');
     await flushPromises();
-    expect(vi.mocked(LaunchUtil.contactUs).mock.calls[0]?.[0]?.str).toContain('\nlanguage: pt\n');
+    expect(mailedTexts()[0]).toContain('\nlanguage: pt\n');
   });
 });

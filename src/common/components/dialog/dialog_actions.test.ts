@@ -1,45 +1,64 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginUtils } from '@/common/utils/login_utils';
+import { SharedUtil } from '@/common/utils/shared_util';
+import type { SkuInfo } from '@/common/utils/sku_utils';
 import { AnnouncementEntity, UserMessage } from '@/entity/notice_entity';
 import { VersionUpdateEntity } from '@/entity/service_config_entity';
 import { SkuIds } from '@/entity/skus';
-import type { SkuInfo } from '@/common/utils/sku_utils';
+import { analytics } from '@/platform/analytics';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { attribution } from '@/platform/attribution';
+import { FakeAttribution } from '@/platform/attribution/fake';
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/platform/launcher/fake';
+import { preferences } from '@/platform/preferences';
+import { FakeTextStore } from '@/platform/preferences/fake';
+import { secureStorage } from '@/platform/secure_storage';
+import { FakeSecureStore } from '@/platform/secure_storage/fake';
+import { navigation } from '@/router/current_navigation';
+import type { DialogOptions } from '@/router/modal_stack';
+import type { Navigator } from '@/services/app_services';
+import { RecordingNavigator } from '@/testing/test_services';
+import { InviteDialog } from './invite_dialog';
+import { bonusShareText, NewcomerDialog, returnLineText } from './newcomer_dialog';
+import { NoticeDialog } from './notice_dialog';
+import { RevenueReceivedDialog } from './revenue_received_dialog';
+import { VersionUpdateDialog } from './version_update_dialog';
 
-const calls = vi.hoisted(() => [] as string[]);
-const signIn = vi.hoisted(() => ({ guest: false }));
+/** What the dialogs' actions did, in order: "close", "event …", "open /route {args}", "to sign-in". */
+const calls: string[] = [];
 
-vi.mock('@/router/navigation', () => ({
-  Navigation: {
-    back: () => calls.push('close'),
-    dialog: vi.fn(async () => undefined),
-    toNamed: async (route: string, args?: unknown) => void calls.push(`open ${route} ${JSON.stringify(args ?? {})}`),
-  },
-}));
-vi.mock('@/log_event/event_manager', () => ({ EventManager: { event: (name: string) => calls.push(`event ${name}`) } }));
-vi.mock('@/common/utils/login_utils', () => ({
-  LoginUtils: {
-    setNoticeDialog: (id: string) => calls.push(`seen "${id}"`),
-    unauthorizedToLogin: (action: () => void) => (signIn.guest ? calls.push('to sign-in') : action()),
-  },
-}));
-vi.mock('./InviteDialogView.vue', () => ({ default: {} }));
-vi.mock('./RevenueReceivedDialogView.vue', () => ({ default: {} }));
-vi.mock('./NoticeDialogView.vue', () => ({ default: {} }));
-vi.mock('./NewcomerDialogView.vue', () => ({ default: {} }));
-vi.mock('./VersionUpdateDialogView.vue', () => ({ default: {} }));
+class StepNavigator extends RecordingNavigator {
+  override back(result?: unknown): void {
+    calls.push('close');
+    super.back(result);
+  }
+  override toNamed = (async (route: string, args?: unknown) => {
+    calls.push(`open ${route} ${JSON.stringify(args ?? {})}`);
+  }) as Navigator['toNamed'];
+  override offAllNamed = (async (route: string) => {
+    calls.push(route === '/login' ? 'to sign-in' : `replace all with ${route}`);
+  }) as Navigator['offAllNamed'];
+}
 
-const { InviteDialog } = await import('./invite_dialog');
-const { RevenueReceivedDialog } = await import('./revenue_received_dialog');
-const { NoticeDialog } = await import('./notice_dialog');
-const { NewcomerDialog, bonusShareText, returnLineText } = await import('./newcomer_dialog');
-const { VersionUpdateDialog } = await import('./version_update_dialog');
-const { Navigation } = await import('@/router/navigation');
+class StepAnalytics extends FakeAnalytics {
+  override async logEvent(name: string): Promise<void> {
+    calls.push(`event ${name}`);
+  }
+}
 
-beforeEach(() => {
+let moves: StepNavigator;
+
+// A signed-in user; the guest's case signs in as a guest.
+beforeEach(async () => {
   calls.length = 0;
-  signIn.guest = false;
-  vi.mocked(Navigation.dialog).mockClear();
+  moves = new StepNavigator();
+  navigation.use(moves);
+  analytics.use(new StepAnalytics());
+  attribution.use(new FakeAttribution());
+  preferences.use(new FakeTextStore());
+  secureStorage.use(new FakeSecureStore({ token: 'token-1001' }));
+  await SharedUtil.reopen();
 });
 
 describe('the openers', () => {
@@ -52,7 +71,7 @@ describe('the openers', () => {
     ['mandatory update', false, () => VersionUpdateDialog.show({ versionUpdate: new VersionUpdateEntity({ mandatoryUpdate: 1 }) })],
   ])('the %s dialog closes on a tap outside: %s', async (_, dismissible, open) => {
     await open();
-    const options = vi.mocked(Navigation.dialog).mock.calls[0]?.[2] as { barrierDismissible?: boolean } | undefined;
+    const options = moves.modals[0]?.options as DialogOptions | undefined;
     expect(options?.barrierDismissible ?? true).toBe(dismissible);
   });
 });
@@ -73,7 +92,7 @@ describe('RevenueReceivedDialog.toWithdraw', () => {
   });
 
   it('sends a guest to sign in without the event', () => {
-    signIn.guest = true;
+    LoginUtils.setToken();
     RevenueReceivedDialog.toWithdraw('0.1');
     expect(calls).toEqual(['close', 'to sign-in']);
   });
@@ -85,13 +104,15 @@ describe('NoticeDialog', () => {
     NoticeDialog.useDetailPage(async (announcement) => opened.push(announcement));
     const notice = new AnnouncementEntity({ id: 'n-1' });
     await NoticeDialog.toNoticeDetail(notice);
-    expect(calls).toEqual(['close', 'seen "n-1"']);
+    expect(calls).toEqual(['close']);
+    expect(LoginUtils.canShowNoticeDialog('n-1')).toBe(false);
     expect(opened).toEqual([notice]);
   });
 
   it('marks a notice without an id too', async () => {
     await NoticeDialog.toNoticeDetail(new AnnouncementEntity());
-    expect(calls).toEqual(['close', 'seen ""']);
+    expect(calls).toEqual(['close']);
+    expect(LoginUtils.canShowNoticeDialog('')).toBe(false);
   });
 
   it('captions the button "Check" only for a notice made from a user message', () => {

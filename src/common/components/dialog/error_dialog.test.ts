@@ -3,25 +3,23 @@ import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import ErrorDialogView from '@/common/components/dialog/ErrorDialogView.vue';
 import { supportMailLines } from '@/common/components/dialog/support_mail';
 import { LoginUtils } from '@/common/utils/login_utils';
-import { Log } from '@/common/utils/log_utils';
-import { Navigation } from '@/router/navigation';
-import { Api } from '@/api/api';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
+import { envelopeText, fakeTransport, refreshedToday } from '@/testing/http_testing';
+import { startRun, type Run, type RunSetup } from '@/testing/run_testing';
 
-vi.mock('@/router/navigation', () => ({ Navigation: { dialog: vi.fn(async () => undefined), back: vi.fn() } }));
-vi.mock('@/common/utils/login_utils', () => ({
-  LoginUtils: { getEmail: vi.fn(() => 'help@hashvale.example'), getRegion: vi.fn(async () => 'JP') },
-}));
-vi.mock('@/api/api', () => ({ Api: { userStatus: vi.fn(async () => true) } }));
+const SUPPORT = { email: 't:help@hashvale.example' };
 
-const errors: string[] = [];
+let run: Run;
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  errors.length = 0;
-  Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
-});
+/** A signed-in run in Tokyo whose support address is known; `setup` changes it. */
+async function start(setup: RunSetup = {}) {
+  run = await startRun({ token: 'token-1001', plain: { ...refreshedToday(), ...SUPPORT }, device: { countryCode: 'JP' }, ...setup });
+  run.HttpUtil.setBaseUrl('https://api.example/api/v1');
+}
+
+beforeEach(() => start());
+
+/** The dialogs opened so far, as [view, values, options]. */
+const dialogs = () => run.navigation.modals.map(({ component, props, options }) => [component, props, options]);
 
 const restrictedText = (email: string) =>
   'Sorry, our service is not available in your region. If you have already made a payment, please contact our ' +
@@ -31,13 +29,13 @@ const refundReason = 'Users from restricted areas, please perform post-sale proc
 describe('ErrorDialog.show', () => {
   it('opens the dialog with its values through the router, as the opener asks', () => {
     ErrorDialog.show({ msg: 'Session over' }, { barrierDismissible: false });
-    expect(vi.mocked(Navigation.dialog).mock.calls).toEqual([[ErrorDialogView, { msg: 'Session over' }, { barrierDismissible: false }]]);
+    expect(dialogs()).toEqual([[ErrorDialogView, { msg: 'Session over' }, { barrierDismissible: false }]]);
   });
 
   it('reports a dialog that could not open instead of failing', async () => {
-    vi.mocked(Navigation.dialog).mockRejectedValueOnce(new Error('no overlay layer'));
+    run.navigation.modalAnswer = () => Promise.reject(new Error('no overlay layer'));
     expect(() => ErrorDialog.show({ msg: 'x' })).not.toThrow();
-    await vi.waitFor(() => expect(errors).toEqual(['[Error]: The error dialog could not open: Error: no overlay layer']));
+    await vi.waitFor(() => expect(run.errors).toEqual(['[Error]: The error dialog could not open: Error: no overlay layer']));
   });
 });
 
@@ -46,18 +44,18 @@ describe('ErrorDialog.showUnsupportedArea', () => {
     ErrorDialog.showUnsupportedArea();
     ErrorDialog.showUnsupportedArea();
     const expected = [ErrorDialogView, { msg: restrictedText('help@hashvale.example'), showContact: true, reason: refundReason }, {}];
-    expect(vi.mocked(Navigation.dialog).mock.calls).toEqual([expected, expected]);
+    expect(dialogs()).toEqual([expected, expected]);
   });
 
-  it('still opens without a support address', () => {
-    vi.mocked(LoginUtils.getEmail).mockReturnValueOnce('');
+  it('still opens without a support address', async () => {
+    await start({ plain: refreshedToday() });
     ErrorDialog.showUnsupportedArea();
-    expect(vi.mocked(Navigation.dialog).mock.calls[0]?.[1]).toMatchObject({ msg: restrictedText('') });
+    expect(dialogs()[0]?.[1]).toMatchObject({ msg: restrictedText('') });
   });
 
   it('gives a support mail with "null" as error code and the refund sentence as reason', () => {
     ErrorDialog.showUnsupportedArea();
-    const values = vi.mocked(Navigation.dialog).mock.calls[0]?.[1] as { msg: string; reason: string };
+    const values = dialogs()[0]?.[1] as { msg: string; reason: string };
     const lines = supportMailLines(values, { timeZone: 'Asia/Tokyo', locale: 'ja_JP' }).split('\n');
     expect(lines[0]).toBe('errorCode: null');
     expect(lines[6]).toBe(`error: ${restrictedText('help@hashvale.example')}`);
@@ -66,11 +64,15 @@ describe('ErrorDialog.showUnsupportedArea', () => {
 });
 
 describe('ErrorDialog.checkUserStatus', () => {
-  it.each([true, false])('asks with the device zone and region, signing out an invalid account, and answers %s', async (answer) => {
-    device.use(new FakeDevice({ timeZone: 'Asia/Tokyo' }));
-    vi.mocked(Api.userStatus).mockResolvedValueOnce(answer);
+  it.each([
+    [true, 1, 'token-1001'],
+    [false, 0, ''],
+  ])('asks with the device zone and region, signing out an invalid account, and answers %s', async (answer, status, tokenAfter) => {
+    await start({ device: { countryCode: 'JP', timeZone: 'Asia/Tokyo' } });
+    const transport = fakeTransport(() => ({ body: envelopeText({ data: status, msg: 'Account frozen' }) }));
+    run.HttpUtil.configure({ adapter: transport.adapter });
     expect(await ErrorDialog.checkUserStatus()).toBe(answer);
-    expect(vi.mocked(Api.userStatus).mock.calls).toEqual([[true, 'Asia/Tokyo', 'JP']]);
-    device.reset();
+    expect(transport.urls()).toEqual(['https://api.example/api/v1/user:status?timezone=Asia%2FTokyo&region=JP']);
+    expect(LoginUtils.getToken()).toBe(tokenAfter);
   });
 });

@@ -1,5 +1,5 @@
 import { EventManager } from '@/log_event/event_manager';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import { Log } from '@/common/utils/log_utils';
 import InviteDialogView from './InviteDialogView.vue';
 import { openDialog } from './open_dialog';
@@ -17,9 +17,9 @@ export const InviteDialog = {
 
   /** Closes the dialog and opens the invitation page. */
   toInviteRewards(): void {
-    Navigation.back();
+    navigation.get().back();
     EventManager.event('invite_bigpop_click');
-    Navigation.toNamed('/invite_rewards').catch((error: unknown) =>
+    navigation.get().toNamed('/invite_rewards').catch((error: unknown) =>
       Log.e(`The invitation page could not open: ${String(error)}`),
     );
   },

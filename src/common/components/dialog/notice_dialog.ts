@@ -1,7 +1,7 @@
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import NoticeDialogView from './NoticeDialogView.vue';
 import { openDialog } from './open_dialog';
 
@@ -32,7 +32,7 @@ export const NoticeDialog = {
 
   /** Closes the dialog, marks the notice as seen today and opens its detail page. */
   async toNoticeDetail(announcement: AnnouncementEntity): Promise<void> {
-    Navigation.back();
+    navigation.get().back();
     LoginUtils.setNoticeDialog(announcement.id ?? '');
     if (openNoticeDetail === undefined) {
       Log.e('The notice detail page is not available');

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import type { DialogOptions, ModalProps } from '@/router/modal_stack';
 
 /** The props as the overlay layer takes them: a plain map of the view's props. */
@@ -9,10 +9,10 @@ const asModalProps = (props: object): ModalProps => Object.fromEntries(Object.en
 
 /** Shows the dialog view with its props; resolves once it has closed. */
 export async function openDialog<P extends object>(view: Component, props: P, options?: DialogOptions): Promise<void> {
-  await Navigation.dialog(view, asModalProps(props), options);
+  await navigation.get().dialog(view, asModalProps(props), options);
 }
 
 /** Shows the bottom-sheet view with its props; resolves once it has closed. */
 export async function openBottomSheet<P extends object>(view: Component, props: P, options?: DialogOptions): Promise<void> {
-  await Navigation.bottomSheet(view, asModalProps(props), options);
+  await navigation.get().bottomSheet(view, asModalProps(props), options);
 }

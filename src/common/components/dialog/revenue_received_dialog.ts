@@ -1,7 +1,7 @@
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { EventManager } from '@/log_event/event_manager';
-import { Navigation } from '@/router/navigation';
+import { navigation } from '@/router/current_navigation';
 import RevenueReceivedDialogView from './RevenueReceivedDialogView.vue';
 import { openDialog } from './open_dialog';
 
@@ -18,10 +18,10 @@ export const RevenueReceivedDialog = {
 
   /** Closes the dialog and, for a signed-in user with a connection, opens the Lightning withdrawal with the amount. */
   toWithdraw(amount: string): void {
-    Navigation.back();
+    navigation.get().back();
     LoginUtils.unauthorizedToLogin(() => {
       EventManager.event('first_purchase_reward_withdraw');
-      Navigation.toNamed('/withdraw_lighting', { amount }).catch((error: unknown) =>
+      navigation.get().toNamed('/withdraw_lighting', { amount }).catch((error: unknown) =>
         Log.e(`The Lightning withdrawal could not open: ${String(error)}`),
       );
     });

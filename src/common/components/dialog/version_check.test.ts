@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/common/utils/log_utils';
 import { VersionUpdateEntity } from '@/entity/service_config_entity';
 import { versionCheck, type VersionCheckDeps } from './version_check';
 import { isMandatoryUpdate } from './version_update_dialog';
-
-vi.mock('./VersionUpdateDialogView.vue', () => ({ default: {} }));
-vi.mock('./VersionFeatureDialogView.vue', () => ({ default: {} }));
 
 /** A check over a stored offer; the dialogs record their openings and close when told. */
 function harness(offer: VersionUpdateEntity | undefined, installed = '2.3.0') {
