@@ -2,7 +2,7 @@
 // The test-only control API: switches, scripted faults, state changes that no endpoint makes
 // (an order is paid, a withdrawal is reviewed), the clock, a reset, and the request log.
 import { defaultVersionUpdate } from './catalog.mjs';
-import { isoUtc } from './days.mjs';
+import { DAY_MS, isoUtc, plainUtc } from './days.mjs';
 import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
 import { latestEmailCode } from './endpoints/email.mjs';
 import { createState, moveClock, nowOf, setClock } from './state.mjs';
@@ -217,6 +217,32 @@ const COMMANDS = {
     if (chosen.length === 0) throw new ControlError(`no announcement ${String(command.id)}`);
     for (const notice of chosen) notice.status = status;
     return { ids: chosen.map((notice) => notice.id) };
+  },
+  // Lets an e-mail account sign in with Google too, so that a test can sign it in through the picker.
+  googleIdToken({ state }, command) {
+    if (command.userId === undefined) throw new ControlError('"userId" is missing');
+    const idToken = text(command, 'idToken');
+    if (idToken === '') throw new ControlError('"idToken" must not be empty');
+    const [user] = usersOf(state, command);
+    for (const other of state.users.values()) if (other.googleIdToken === idToken) other.googleIdToken = null;
+    user.googleIdToken = idToken;
+    return {};
+  },
+  // A notice of the test's own words, active at once, so that the next notice pass opens it.
+  announcement({ state }, command) {
+    const id = text(command, 'id');
+    const now = nowOf(state);
+    const notice = {
+      id,
+      title: text(command, 'title'),
+      content: optionalText(command, 'content', ''),
+      startTime: optionalText(command, 'startTime', plainUtc(now)),
+      endTime: optionalText(command, 'endTime', plainUtc(now + 30 * DAY_MS)),
+      priority: command.priority === undefined ? 0 : integer(command, 'priority'),
+      status: command.status === undefined ? true : flag(command, 'status'),
+    };
+    state.announcements = [notice, ...state.announcements.filter((other) => other.id !== id)];
+    return { id };
   },
   advanceClock({ state }, command) {
     moveClock(state, integer(command, 'ms'));
