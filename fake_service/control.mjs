@@ -5,6 +5,7 @@ import { defaultVersionUpdate } from './catalog.mjs';
 import { DAY_MS, isoUtc, plainUtc } from './days.mjs';
 import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
 import { latestEmailCode } from './endpoints/email.mjs';
+import { real } from './json_text.mjs';
 import { createState, moveClock, nowOf, setClock } from './state.mjs';
 
 /** @typedef {import('./types.d.mts').FakeState} FakeState */
@@ -81,6 +82,18 @@ function usersOf(/** @type {FakeState} */ state, /** @type {Command} */ command)
 }
 
 /**
+ * A command's JSON cannot tell 5.0 from 5, so a fault's data marks a real as `{"$real": 5}`; it is
+ * written with its point. @param {JsonValue} value @returns {JsonValue}
+ */
+function withReals(value) {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(withReals);
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === '$real' && typeof value.$real === 'number') return real(value.$real);
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, withReals(member)]));
+}
+
+/**
  * A fault from its command; "times" makes it one-shot (1) or good for that many requests, and
  * without it the fault stays until cleared.
  * @param {Command} command @returns {Fault}
@@ -96,7 +109,7 @@ function faultOf(command) {
     delayMs: command.delayMs === undefined ? 0 : integerWithin(command, 'delayMs', 0, MAX_TIMER_MS),
     code: command.code === undefined ? null : text(command, 'code'),
     msg: command.msg === undefined ? null : text(command, 'msg'),
-    data: /** @type {JsonValue | undefined} */ (command.data),
+    data: command.data === undefined ? undefined : withReals(/** @type {JsonValue} */ (command.data)),
     httpStatus: command.httpStatus === undefined ? 200 : integerWithin(command, 'httpStatus', 100, 599),
     malformed: command.malformed === undefined ? false : flag(command, 'malformed'),
     stall: command.stall === undefined ? false : flag(command, 'stall'),

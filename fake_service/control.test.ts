@@ -176,6 +176,11 @@ describe('faults', () => {
     expect(normal.envelope.data).toMatchObject({ balance: expect.any(String) });
   });
 
+  it('writes a number its data marks as {"$real": n} with a point, and a plain one as it is', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', code: '0', data: { rate: { $real: 5 }, count: 5, list: [{ $real: 2 }] }, times: 1 });
+    expect((await configGet()).text).toContain('"data":{"rate":5.0,"count":5,"list":[2.0]}');
+  });
+
   it('a sticky fault stays until cleared, and answers only its method when one is named', async () => {
     await fake.control({ cmd: 'fault', path: '/config:get', method: 'GET', code: 'CM009', httpStatus: 503, msg: 'busy' });
     const failed = [await configGet(), await configGet()];
