@@ -18,13 +18,18 @@ const START_TIMEOUT_MS = 20_000;
  */
 export async function startSignedIn(page: Page, { account = EMIL, guide = false }: { account?: SignIn; guide?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ({ account, guide }) => {
+    ({ account }) => {
       const holder = window as { __hashvaleTestControl?: Record<string, unknown> };
       holder.__hashvaleTestControl = { ...holder.__hashvaleTestControl, signIn: account };
-      if (!guide) localStorage.setItem('CapacitorStorage.home_guide', 'f:true');
     },
-    { account, guide },
+    { account },
   );
+  if (!guide) await homeGuideSeen(page);
+}
+
+/** The device has seen the home tab's first-use guide, which otherwise covers the screen until tapped. */
+export async function homeGuideSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
 }
 
 /** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
