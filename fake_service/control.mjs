@@ -163,6 +163,15 @@ const COMMANDS = {
     }));
     return {};
   },
+  serviceConfig({ state }, command) {
+    const { values } = command;
+    if (values === null || typeof values !== 'object' || Array.isArray(values)) throw new ControlError('"values" must be an object');
+    for (const [key, value] of Object.entries(withReals(/** @type {JsonValue} */ (values)) ?? {})) {
+      if (value === null) delete state.serviceConfig[key];
+      else state.serviceConfig[key] = value;
+    }
+    return {};
+  },
   versionOffer({ state }, command) {
     state.serviceConfig.versionUpdate = command.off === true ? defaultVersionUpdate() : {
       ...defaultVersionUpdate(),

@@ -146,6 +146,20 @@ describe('offers and rewards', () => {
   });
 });
 
+describe('service configuration', () => {
+  it('"serviceConfig" sets and removes members of "/config:get" until the next reset', async () => {
+    const config = async () => (await configGet()).envelope.data as Record<string, unknown>;
+    expect(await config()).toMatchObject({ login_privacy: 1, productRec: 1 });
+    await fake.control({ cmd: 'serviceConfig', values: { login_privacy: 0, productRec: null } });
+    expect(await config()).toMatchObject({ login_privacy: 0 });
+    expect(await config()).not.toHaveProperty('productRec');
+    expect((await fake.control({ cmd: 'serviceConfig', values: [1] })).status).toBe(400);
+
+    await fake.control({ cmd: 'reset' });
+    expect(await config()).toMatchObject({ login_privacy: 1, productRec: 1 });
+  });
+});
+
 describe('Google ID tokens', () => {
   it('"googleIdToken" lets an e-mail account sign in with Google, and refuses an empty token or no user', async () => {
     const google = (idToken: string) => fake.call('POST', '/user:loginWithGoogle', { token: TOKENS.guest, params: { appId: 3, idToken, fullName: 'Emil' } });
