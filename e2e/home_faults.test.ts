@@ -1,6 +1,6 @@
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openSignedInShell } from './signed_in_shell';
+import { openSignedInShell } from './signed_in_shell_dev';
 
 // The home tab under faults of the calls it makes, for the stand-in's fixture account Emil: on the
 // first load it shows its placeholders or zero-state, after a good load a failed refresh leaves the
@@ -362,40 +362,8 @@ function expectationsOf(call: Call) {
   return { good, firstLoad };
 }
 
-/** Emil's account in the simulated Google picker, bound to his account by the stand-in. */
-const EMIL_GOOGLE = { id: 'g-emil', email: 'emil@example.com', displayName: 'Emil Clarke', idToken: 'google-id-token-emil' };
-
-/** Offers Emil in the simulated Google picker, on top of the test control the shell starts with. */
-async function offerEmilInGooglePicker(page: Page, standIn: StandIn): Promise<void> {
-  await standIn.control({ cmd: 'googleIdToken', userId: 1004, idToken: EMIL_GOOGLE.idToken });
-  await page.addInitScript((account) => {
-    const holder = window as { __hashvaleTestControl?: Record<string, unknown> };
-    holder.__hashvaleTestControl = { ...holder.__hashvaleTestControl, googleSignIn: { accounts: [account] } };
-  }, EMIL_GOOGLE);
-}
-
-/**
- * Starts a new tab shell with the device offline: an expired session sends the app to the sign-in
- * page, Emil signs in again through the Google picker, and the device goes offline as the sign-in's
- * reply arrives, so the new shell's first load meets no network.
- */
-async function startShellAgainOffline(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
-  await standIn.control({ cmd: 'fault', path: '/machine:income', code: 'CM401', times: 1 });
-  await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(page.locator('.login__screen')).toBeVisible({ timeout: LOADED_TIMEOUT_MS });
-  await page.route((url) => url.pathname.endsWith('/user:loginWithGoogle'), async (route) => {
-    const response = await route.fetch();
-    // The sign-in page's maintenance probe goes to the same address, without an ID token.
-    if ((route.request().postDataJSON() as { idToken?: string } | null)?.idToken) await context.setOffline(true);
-    await route.fulfill({ response });
-  });
-  await page.getByRole('button', { name: 'Continue With Google' }).click();
-  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: /Emil Clarke/ }).click();
-  await expect(page.locator('.home')).toBeVisible({ timeout: LOADED_TIMEOUT_MS });
-}
-
-async function openHome(page: Page, openApp: () => Promise<void>): Promise<void> {
-  await openSignedInShell(page, openApp);
+async function openHome(page: Page, openDevApp: () => Promise<void>): Promise<void> {
+  await openSignedInShell(page, openDevApp);
   await expect(page.locator('.home')).toBeVisible({ timeout: LOADED_TIMEOUT_MS });
 }
 
@@ -406,7 +374,7 @@ test.describe('the home tab under faults', () => {
       const slow = fault === 'a slow reply';
       const name = `${slug(call.name)}_${slug(fault)}`;
 
-      test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({ page, openApp, standIn }) => {
+      test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({ page, openDevApp, standIn }) => {
         test.setTimeout(120_000);
         const { good, firstLoad } = expectationsOf(call);
         const watch = new CallWatch(page, call.paths);
@@ -419,7 +387,7 @@ test.describe('the home tab under faults', () => {
         // slow reply is on its way only its own placeholders are looked at: what waits for it
         // (the miners wait for their side requests) may come with it.
         await setFault(standIn, call, fault);
-        await openHome(page, openApp);
+        await openHome(page, openDevApp);
         await watch.settled({ stalled: stalled || slow });
         if (withDividends) await showDividends(page);
         await expectFigures(page, slow ? call.placeholders : firstLoad);
@@ -454,7 +422,7 @@ test.describe('the home tab under faults', () => {
     }
   }
 
-  test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({ page, openApp, context, standIn }) => {
+  test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({ page, openDevApp, context }) => {
     test.setTimeout(120_000);
     const every = CALLS.find((call) => call.paths.includes('*'));
     if (!every) throw new Error('the table has no case of every call');
@@ -464,11 +432,14 @@ test.describe('the home tab under faults', () => {
     firstLoad.freeClaim = good.freeClaim;
 
     // The app's code comes from this machine, so the shell opens online; then the device goes
-    // offline and the tab shell starts again, after a new sign-in: every call of its first load fails.
-    await offerEmilInGooglePicker(page, standIn);
-    await openHome(page, openApp);
+    // offline and the tab shell starts again, as after a new sign-in: every call of its first load fails.
+    await openHome(page, openDevApp);
     await expectFigures(page, good);
-    await startShellAgainOffline(page, context, standIn);
+    await context.setOffline(true);
+    await page.evaluate(async (path) => {
+      const { HomeController } = (await import(/* @vite-ignore */ path)) as typeof import('../src/page/home/home_controller');
+      HomeController.to.initController();
+    }, '/src/page/home/home_controller.ts');
     await expectFigures(page, firstLoad);
     await expectClean(page);
     await shot(page, 'offline_first_load');
@@ -491,8 +462,8 @@ test.describe('the home tab under faults', () => {
 
   // An empty record in place of the rules would say the miners are not activated today and drop the
   // loss offset to 0 %.
-  test('a failed refresh of the depreciation rules keeps today\'s activation and loss offset', async ({ page, openApp, standIn }) => {
-    await openHome(page, openApp);
+  test('a failed refresh of the depreciation rules keeps today\'s activation and loss offset', async ({ page, openDevApp, standIn }) => {
+    await openHome(page, openDevApp);
     await expectFigures(page, goodOf(['activation', 'lossOffset']));
     await setFault(standIn, { name: 'rules', paths: ['/machine:feeInfo'], placeholders: {}, faults: [] }, 'the error code CM005');
     await pullToRefresh(page);

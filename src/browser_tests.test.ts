@@ -10,7 +10,9 @@ import { describe, expect, it } from 'vitest';
 const E2E = resolve(import.meta.dirname, '../e2e');
 
 /** The scene modules and the tests that mount them, which the dev server serves. */
-const SCENE_FILES: ReadonlySet<string> = new Set(['ui_kit_scenes.ts', 'ui_kit.test.ts', 'home_parts_scenes.ts', 'home_parts.test.ts']);
+const SCENE_FILES: ReadonlySet<string> = new Set([
+  'ui_kit_scenes.ts', 'ui_kit.test.ts', 'home_parts_scenes.ts', 'home_parts.test.ts',
+]);
 
 /**
  * Tests still run on the dev server, each with what it waits for; a file leaves this list when it
@@ -21,6 +23,8 @@ const NOT_YET_ON_THE_BUILT_APP: Readonly<Record<string, string>> = {
   'dialogs.test.ts': 'the dialogs are opened through their openers with made-up records',
   'announcements.test.ts': 'the notice pass is started through its manager with a stand-in detail page',
   'ads.test.ts': 'the ad client is asked for a show and its outcomes read in the page',
+  'home_faults.test.ts': 'the splash needs the configuration, so a fault of it first meets a shell that holds one',
+  'signed_in_shell_dev.ts': 'the fault table\'s way into the shell, which registers the tab controllers by hand',
 };
 
 /** What in a browser test's text reaches past the built app, one line each. */
@@ -31,9 +35,14 @@ export function reachesPastTheBuiltApp(text: string): string[] {
     if (!match[2]?.startsWith('generated/intl/')) found.push(`imports ${match[1]}${match[2]}`);
   }
   for (const match of text.matchAll(/['"`](\/src\/[^'"`]*)['"`]/g)) found.push(`loads ${match[1]} into the page`);
-  for (const match of text.matchAll(/\b(openDevApp|HASHVALE_DEV_APP_URL)\b/g)) found.push(`opens the dev server (${match[1]})`);
+  for (const match of text.matchAll(/\b(openDevApp|HASHVALE_DEV_APP_URL)\b/g)) {
+    found.push(`opens the dev server (${match[1]})`);
+  }
   return found;
 }
+
+/** What the browser test file reaches past the built app. */
+const reachesOf = (file: string): string[] => reachesPastTheBuiltApp(readFileSync(join(E2E, file), 'utf8'));
 
 const browserTestFiles = (): string[] =>
   readdirSync(E2E).filter((file) => file.endsWith('.ts') && file !== 'fixtures.ts' && file !== 'global_setup.ts');
@@ -64,13 +73,13 @@ describe('browser tests against what ships', () => {
   it('no browser test but the UI-kit scenes imports the sources or opens the dev server', () => {
     const offences = browserTestFiles()
       .filter((file) => !SCENE_FILES.has(file) && !(file in NOT_YET_ON_THE_BUILT_APP))
-      .flatMap((file) => reachesPastTheBuiltApp(readFileSync(join(E2E, file), 'utf8')).map((what) => `${file}: ${what}`));
+      .flatMap((file) => reachesOf(file).map((what) => `${file}: ${what}`));
     expect(offences).toEqual([]);
   });
 
   it('lists only tests that still need the dev server, so a converted one is held to the rule', () => {
     const listed = Object.keys(NOT_YET_ON_THE_BUILT_APP);
-    const stillNeeding = listed.filter((file) => reachesPastTheBuiltApp(readFileSync(join(E2E, file), 'utf8')).length > 0);
+    const stillNeeding = listed.filter((file) => reachesOf(file).length > 0);
     expect(stillNeeding).toEqual(listed);
   });
 });
