@@ -1,73 +1,28 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import type { RouteName } from '../src/router/route_names';
+import type { Page } from '@playwright/test';
+import { codeRow, field, front, heading, openEmailPage, setPassword, settled, shot, signIn, tap, throughCode } from './email_pages';
+import { expect, test, type StandIn } from './fixtures';
+import { homeGuideSeen } from './signed_in_shell';
+import { routeOf } from './start_road';
 
-// The e-mail pages open only one another. The tests show the sign-in page as the whole stack on
-// the dev server, whose modules they reach (navigation, the stored sign-in). The tab shell is
-// another page: after a sign-in the tests check that the page asked for it.
-const navigationPath = '/src/router/navigation.ts';
-const loginUtilsPath = '/src/common/utils/login_utils.ts';
-const sharedUtilPath = '/src/common/utils/shared_util.ts';
+// The e-mail pages of the built app, against the stand-in: each test opens its page over the
+// sign-in page (see email_pages.ts); a sign-in is seen in the tab shell it opens and in the
+// account the app's next requests are signed in to.
 
-type WithRouteRequests = { __routeRequests?: string[] };
-
-/** Starts the app and shows the route as the only page; the routes pages replace theirs with are recorded. */
-async function openOn(page: Page, openDevApp: () => Promise<void>, route: RouteName): Promise<void> {
-  await openDevApp();
-  await page.evaluate(
-    async ({ path, route }) => {
-      const { Navigation } = (await import(path)) as typeof import('../src/router/navigation');
-      while (Navigation.currentRoute() === '') await new Promise((resolve) => setTimeout(resolve, 20));
-      const requests: string[] = ((window as WithRouteRequests).__routeRequests ??= []);
-      const replace = Navigation.offNamed.bind(Navigation);
-      Navigation.offNamed = ((name: RouteName, ...args: []) => {
-        requests.push(name);
-        return replace(name as '/index', ...args);
-      }) as typeof Navigation.offNamed;
-      // Settles when the page leaves, so it is not waited for.
-      void Navigation.offAllNamed(route);
-    },
-    { path: navigationPath, route },
-  );
+/** The stored sign-in: whether the app's latest request was signed in to an account, and the stored account marker. */
+async function storedSignIn(page: Page, standIn: StandIn): Promise<{ signedIn: boolean; account: string | null }> {
+  const latest = (await standIn.requests()).at(-1);
+  const account = await page.evaluate(() => localStorage.getItem('CapacitorStorage.account'));
+  return { signedIn: (latest?.userId ?? null) !== null, account: account?.replace(/^t:/, '') ?? null };
 }
 
-const routeRequests = (page: Page) => page.evaluate(() => (window as WithRouteRequests).__routeRequests ?? []);
+/** The tab shell has opened for the signed-in user. */
+const expectShell = (page: Page) => expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/index');
 
-/** The stored sign-in: whether a user is signed in, and the account marker. */
-const storedSignIn = (page: Page) =>
-  page.evaluate(
-    async ({ login, shared }) => {
-      const { LoginUtils } = (await import(login)) as typeof import('../src/common/utils/login_utils');
-      const { SharedUtil } = (await import(shared)) as typeof import('../src/common/utils/shared_util');
-      return { signedIn: !LoginUtils.isTourist(), account: SharedUtil.ins.get('account', 'text') };
-    },
-    { login: loginUtilsPath, shared: sharedUtilPath },
-  );
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly body: Record<string, unknown> | null;
-}
-
-/** The requests the stand-in received, oldest first. */
-const requestLog = async (apiBaseUrl: string): Promise<LoggedRequest[]> =>
-  (await (await fetch(`${new URL(apiBaseUrl).origin}/__control/requests`)).json()) as LoggedRequest[];
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/email_${name}.png` });
-
-/** The page in front; on the registration and recovery pages, the step the pager shows. */
-const front = (page: Page): Locator =>
-  page.locator('.ion-page:not(.ion-page-hidden)').last().locator('section:not([inert]), :scope:not(:has(section))');
-
-const heading = (page: Page, name: string) => expect(front(page).getByRole('heading', { name, exact: true })).toBeVisible();
-const field = (page: Page, label: string) => front(page).getByLabel(label, { exact: true });
-const tap = (page: Page, name: string) => front(page).getByRole('button', { name, exact: true }).click();
-const codeRow = (page: Page) => front(page).locator('.pin-code-row');
-
-/** A pager step has arrived once its 300 ms move has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('.email-pager__track').length > 0 && [...document.getAnimations()].every((a) => a.playState !== 'running'));
+/** The session ends as the service refuses it: the app goes back to the sign-in page, which clears the stored sign-in. */
+async function sessionEnds(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.control({ cmd: 'fault', path: '/machine:income', code: 'CM401', times: 1 });
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.locator('.login__screen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Every Ionic element on screen is defined: none was dropped by the built bundle's tree-shaking. */
@@ -80,38 +35,12 @@ async function expectIonicDefined(page: Page): Promise<void> {
   expect(undefinedElements).toEqual([]);
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await heading(page, 'Login');
-  await field(page, 'Email address').fill(email);
-  await field(page, 'Password').fill(password);
-  await tap(page, 'Login');
-}
-
-/** Steps 1 and 2 of registration or recovery with the code the stand-in mailed. */
-async function throughCode(page: Page, standIn: { mailedCode: (e: string, t: 'REGISTER' | 'FORGET_PASSWORD') => Promise<string> }, email: string, sendType: 'REGISTER' | 'FORGET_PASSWORD', name: string) {
-  await field(page, 'Email address').fill(email);
-  await tap(page, 'Continue');
-  await heading(page, 'Verify your email');
-  await expect(front(page).getByText('You can resend the code in 60 sec.')).toBeVisible();
-  await settled(page);
-  await shot(page, `${name}_code`);
-  await codeRow(page).locator('input').fill(await standIn.mailedCode(email, sendType));
-  await shot(page, `${name}_code_full`);
-  await tap(page, 'Continue');
-}
-
-async function setPassword(page: Page, title: string, password: string, name: string): Promise<void> {
-  await heading(page, title);
-  await field(page, 'Password').fill(password);
-  await field(page, 'Confirm password').fill(password);
-  await settled(page);
-  await shot(page, `${name}_password`);
-  await tap(page, 'Continue');
-}
-
-test('a new address registers, signs in, signs out, recovers its password and signs in with the new one', async ({ page, openDevApp, standIn }) => {
+test('a new address registers, signs in, signs out, recovers its password and signs in with the new one', async ({ page, openApp, standIn }) => {
+  // Two starts of the built app, a registration and a recovery: longer than one page's flow.
+  test.slow();
   const email = 'newcomer@example.com';
-  await openOn(page, openDevApp, '/email_login');
+  await homeGuideSeen(page);
+  await openEmailPage(page, openApp, '/email_login');
   await heading(page, 'Login');
   await shot(page, 'login_empty');
 
@@ -123,15 +52,14 @@ test('a new address registers, signs in, signs out, recovers its password and si
   await setPassword(page, 'Create a password', 'Fresh2024', 'register');
 
   await signIn(page, email, 'Fresh2024');
-  await expect.poll(() => routeRequests(page)).toContain('/index');
-  expect(await storedSignIn(page)).toEqual({ signedIn: true, account: email });
+  await expectShell(page);
+  await expect.poll(() => storedSignIn(page, standIn)).toEqual({ signedIn: true, account: email });
   await shot(page, 'login_signed_in');
 
-  // Signing out: the stored sign-in is cleared and the app starts again.
-  await page.evaluate(async (path) => ((await import(path)) as typeof import('../src/common/utils/login_utils')).LoginUtils.removeLoginInfo(), loginUtilsPath);
-  await page.reload();
-  await openOn(page, openDevApp, '/email_login');
-  expect((await storedSignIn(page)).signedIn).toBe(false);
+  // Signed out: the stored sign-in is cleared and the app starts again.
+  await sessionEnds(page, standIn);
+  await openEmailPage(page, openApp, '/email_login');
+  expect((await storedSignIn(page, standIn)).signedIn).toBe(false);
 
   await tap(page, 'Forget passwords?');
   await heading(page, 'Recovr your password');
@@ -147,20 +75,20 @@ test('a new address registers, signs in, signs out, recovers its password and si
   await shot(page, 'login_incorrect_password');
   await field(page, 'Password').fill('Renewed2025');
   await tap(page, 'Login');
-  // The list is the new start's: the first sign-in's request went with the reload.
-  await expect.poll(() => routeRequests(page)).toContain('/index');
-  expect(await storedSignIn(page)).toEqual({ signedIn: true, account: email });
+  await expectShell(page);
+  await expect.poll(() => storedSignIn(page, standIn)).toEqual({ signedIn: true, account: email });
 
   // The codes and the passwords' digests travelled in bodies only, never in a URL.
-  const requests = await requestLog(standIn.apiBaseUrl);
-  const withSecrets = requests.filter((request) => request.body && ('code' in request.body || 'password' in request.body));
+  const requests = await standIn.requests();
+  const bodyOf = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null ? body as Record<string, unknown> : {});
+  const withSecrets = requests.filter((request) => 'code' in bodyOf(request.body) || 'password' in bodyOf(request.body));
   expect(withSecrets.map((request) => request.path)).toEqual(expect.arrayContaining(['/users/register/verify/email/code', '/users/register', '/users/register/password/forget', '/users/login']));
   const secretsInUrls = withSecrets.flatMap((request) => Object.keys(request.query).filter((name) => name === 'code' || name === 'password'));
   expect(secretsInUrls).toEqual([]);
 });
 
-test('the sign-in page checks the address before the password and shows each message under its field', async ({ page, openDevApp }) => {
-  await openOn(page, openDevApp, '/email_login');
+test('the sign-in page checks the address before the password and shows each message under its field', async ({ page, openApp }) => {
+  await openEmailPage(page, openApp, '/email_login');
   await heading(page, 'Login');
   await field(page, 'Password').fill('weak');
   await tap(page, 'Login');
@@ -178,8 +106,8 @@ test('the sign-in page checks the address before the password and shows each mes
   await expect(field(page, 'Password')).toHaveValue('');
 });
 
-test('a used address, a weak password and a different confirmation each show their message', async ({ page, openDevApp, standIn }) => {
-  await openOn(page, openDevApp, '/email_register');
+test('a used address, a weak password and a different confirmation each show their message', async ({ page, openApp, standIn }) => {
+  await openEmailPage(page, openApp, '/email_register');
   await heading(page, 'Sign up');
   await field(page, 'Email address').fill('emil@example.com');
   await tap(page, 'Continue');
@@ -207,8 +135,8 @@ test('a used address, a weak password and a different confirmation each show the
   await expect(front(page).getByText('this is different from the last input')).toHaveCount(0);
 });
 
-test('a wrong code shakes the row, empties it and says so', async ({ page, openDevApp }) => {
-  await openOn(page, openDevApp, '/email_register');
+test('a wrong code shakes the row, empties it and says so', async ({ page, openApp }) => {
+  await openEmailPage(page, openApp, '/email_register');
   await field(page, 'Email address').fill('newcomer@example.com');
   await tap(page, 'Continue');
   await heading(page, 'Verify your email');
@@ -233,8 +161,8 @@ test('a wrong code shakes the row, empties it and says so', async ({ page, openD
   await shot(page, 'register_wrong_code');
 });
 
-test('a pasted code fills the row with its first six digits', async ({ page, openDevApp }) => {
-  await openOn(page, openDevApp, '/email_register');
+test('a pasted code fills the row with its first six digits', async ({ page, openApp }) => {
+  await openEmailPage(page, openApp, '/email_register');
   await field(page, 'Email address').fill('newcomer@example.com');
   await tap(page, 'Continue');
   await heading(page, 'Verify your email');
@@ -248,9 +176,9 @@ test('a pasted code fills the row with its first six digits', async ({ page, ope
   await shot(page, 'register_pasted_code');
 });
 
-test('the countdown runs to the resend link; a resend mails a new code and counts again', async ({ page, openDevApp, standIn }) => {
+test('the countdown runs to the resend link; a resend mails a new code and counts again', async ({ page, openApp, standIn }) => {
   await page.clock.install({ time: Date.parse('2026-03-10T10:00:00Z') });
-  await openOn(page, openDevApp, '/email_retrieve');
+  await openEmailPage(page, openApp, '/email_retrieve');
   await heading(page, 'Recovr your password');
   // From here the page's clock moves only when the test moves it, and the stand-in's with it.
   const start = (await page.evaluate(() => Date.now())) + 1_000;
@@ -282,10 +210,10 @@ test('the countdown runs to the resend link; a resend mails a new code and count
 });
 
 test.describe('a slow or failing reply', () => {
-  test('keeps the overlay while it waits, is sent once for a double tap, and leaves the page usable', async ({ page, openDevApp, standIn }) => {
+  test('keeps the overlay while it waits, is sent once for a double tap, and leaves the page usable', async ({ page, openApp, standIn }) => {
     // A refusal after a long wait (a dropped connection is retried by the browser itself).
     await standIn.control({ cmd: 'fault', path: '/users/login', delayMs: 1_500, code: 'PM047', times: 1 });
-    await openOn(page, openDevApp, '/email_login');
+    await openEmailPage(page, openApp, '/email_login');
     await field(page, 'Email address').fill('emil@example.com');
     await field(page, 'Password').fill('Emil2024x');
     await front(page).getByRole('button', { name: 'Login', exact: true }).dblclick();
@@ -294,18 +222,16 @@ test.describe('a slow or failing reply', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByText('Incorrect password')).toBeVisible();
     await shot(page, 'login_refused_late');
-    const logins = async () => (await requestLog(standIn.apiBaseUrl)).filter((request) => request.path === '/users/login');
+    const logins = async () => (await standIn.requests()).filter((request) => request.path === '/users/login');
     expect(await logins()).toHaveLength(1);
     await tap(page, 'Login');
-    await expect.poll(() => routeRequests(page)).toContain('/index');
+    await expectShell(page);
     expect(await logins()).toHaveLength(2);
   });
 });
 
 test('in the built app every Ionic component of the pages, their toasts and overlays is defined', async ({ page, openApp }) => {
-  await openApp();
-  await expect(page.locator('.ion-page').first()).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/email_login'));
+  await openEmailPage(page, openApp, '/email_login');
   await heading(page, 'Login');
   await field(page, 'Email address').fill('emil@example.com');
   await field(page, 'Password').fill('Wrong2024');
@@ -320,8 +246,8 @@ test('in the built app every Ionic component of the pages, their toasts and over
 test.describe('in German, offline', () => {
   test.use({ locale: 'de-DE' });
 
-  test('sign-in says why nothing happened, keeps what was typed, and goes on once online', async ({ page, openDevApp, context }) => {
-    await openOn(page, openDevApp, '/email_login');
+  test('sign-in says why nothing happened, keeps what was typed, and goes on once online', async ({ page, openApp, context }) => {
+    await openEmailPage(page, openApp, '/email_login');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await heading(page, 'Login');
     await field(page, 'Email address').fill('emil@example.com');
@@ -333,17 +259,17 @@ test.describe('in German, offline', () => {
     // The transport's own description, as the page shows any refusal (the toast for the sign-in).
     await expect(page.locator('ion-toast')).toContainText('Network Error');
     await shot(page, 'de_login_offline');
-    expect(await routeRequests(page)).not.toContain('/index');
+    expect(await routeOf(page)).toBe('/email_login');
     await expect(field(page, 'Email address')).toHaveValue('emil@example.com');
     await expect(field(page, 'Password')).toHaveValue('Emil2024x');
 
     await context.setOffline(false);
     await tap(page, 'Login');
-    await expect.poll(() => routeRequests(page)).toContain('/index');
+    await expectShell(page);
   });
 
-  test('registration offline keeps the address and sends the code once online', async ({ page, openDevApp, context, standIn }) => {
-    await openOn(page, openDevApp, '/email_register');
+  test('registration offline keeps the address and sends the code once online', async ({ page, openApp, context, standIn }) => {
+    await openEmailPage(page, openApp, '/email_register');
     await settled(page);
     await field(page, 'Email address').fill('neu@example.com');
     await shot(page, 'de_register_email');

@@ -1,74 +1,62 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { openSignInPage } from './start_road';
+import { pressSystemBack } from './system_back';
 
-// No page opens the error dialog yet, so these tests run the app on the dev server, where every
-// module can be imported into the running page by its source path and shares the app's instances.
-async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
+// The error dialog in the built app, opened where the app opens it: by the reply check over the
+// sign-in page when the session is gone, and by the splash when the configuration cannot be had.
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Waits until the dialog is presented: taps during its opening animation do not count. */
+async function presented(page: Page): Promise<void> {
+  await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelector('ion-modal')?.classList.contains('show-modal') ?? false);
+  await page.waitForTimeout(400);
 }
 
-/**
- * Opens the error dialog through the app's own opener, as the reply check does on "/login", and
- * waits until it is presented: taps during the opening animation do not count.
- */
-async function showErrorDialog(page: Page, msg: string, barrierDismissible: boolean): Promise<void> {
-  await page.evaluate(
-    async ({ msg, barrierDismissible }) => {
-      const opener = '/src/common/components/dialog/error_dialog.ts';
-      const { ErrorDialog } = (await import(opener)) as typeof import('../src/common/components/dialog/error_dialog');
-      const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-      ErrorDialog.show({ msg }, { barrierDismissible });
-      await presented;
-    },
-    { msg, barrierDismissible },
-  );
-}
+/** The splash's configuration request fails with a code the reply check leaves to its caller, and this message. */
+const failConfiguration = (standIn: StandIn, msg: string) => standIn.control({ cmd: 'fault', path: '/config:get', code: 'PM040', msg });
 
-async function navigationBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const facade = '/src/router/navigation.ts';
-    const { Navigation } = (await import(facade)) as typeof import('../src/router/navigation');
-    Navigation.back();
+test('the error dialog of a forced sign-in stays on a tap outside and closes with the back action', async ({ page, openApp, standIn }) => {
+  // The sign-in page's first call finds the session gone.
+  await standIn.control({
+    cmd: 'fault', path: '/user:loginWithGoogle', code: 'CM401', msg: 'Your login session has expired, please log in again.', times: 1,
   });
-}
-
-test('the error dialog of a forced sign-in stays on a tap outside and closes with the back action', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
-  await showErrorDialog(page, 'Your login session has expired, please log in again.', false);
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('Your login session has expired, please log in again.')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Contact us' })).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+  await openSignInPage(page, openApp);
+  await presented(page);
+  await expect(dialog(page).getByText('Your login session has expired, please log in again.')).toBeVisible();
+  await expect(dialog(page).getByRole('button', { name: 'Contact us' })).toBeVisible();
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/error_dialog.png' });
 
   await page.mouse.click(20, 20); // the dimmed backdrop
-  await expect(dialog).toBeVisible();
-  await navigationBack(page);
-  await expect(dialog).toBeHidden();
+  await expect(dialog(page)).toBeVisible();
+  await pressSystemBack(page);
+  await expect(dialog(page)).toBeHidden();
 });
 
-test('the error dialog closes on "OK" and, when its opener allows, on a tap outside', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
-  await showErrorDialog(page, 'The data failed to load.', true);
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
+test('the error dialog closes on "OK" and, when its opener allows, on a tap outside', async ({ page, openApp, standIn }) => {
+  await failConfiguration(standIn, 'The data failed to load.');
+  await openApp();
+  await presented(page);
+  await expect(dialog(page).getByText(/The data failed to load\./)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toBeHidden();
 
-  await showErrorDialog(page, 'The data failed to load.', true);
-  await expect(dialog).toBeVisible();
+  // The splash's first retry opens it again.
+  await presented(page);
   await page.mouse.click(20, 20);
-  await expect(dialog).toBeHidden();
+  await expect(dialog(page)).toBeHidden();
 });
 
-test('a very long message scrolls inside the card, which keeps its button on screen', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
+test('a very long message scrolls inside the card, which keeps its button on screen', async ({ page, openApp, standIn }) => {
   const lines = Array.from({ length: 300 }, (_, index) => `line ${index + 1}`).join('\n');
-  await showErrorDialog(page, lines, true);
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
-  const sizes = await dialog.evaluate((card) => {
+  await failConfiguration(standIn, lines);
+  await openApp();
+  await presented(page);
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeInViewport();
+  const sizes = await dialog(page).evaluate((card) => {
     const scroll = card.querySelector('.error-dialog__scroll') as HTMLElement;
     const message = card.querySelector('.error-dialog__message') as HTMLElement;
     const lineHeight = parseFloat(getComputedStyle(message).lineHeight);
@@ -80,23 +68,14 @@ test('a very long message scrolls inside the card, which keeps its button on scr
   await page.screenshot({ path: 'e2e/screenshots/error_dialog_long.png' });
 });
 
-test('replies are decoded on the worker in the browser, reals kept apart from whole numbers', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
-  const result = await page.evaluate(async () => {
-    const utilPath = '/src/common/http/http_util.ts';
-    const jsonPath = '/src/common/json/lossless_json.ts';
-    const decoderPath = '/src/common/http/json_decoder.ts';
-    const { HttpUtil } = (await import(utilPath)) as typeof import('../src/common/http/http_util');
-    const { writtenAsReal } = (await import(jsonPath)) as typeof import('../src/common/json/lossless_json');
-    const { jsonTextDecoder, WorkerJsonDecoder } = (await import(decoderPath)) as typeof import('../src/common/http/json_decoder');
-    const res = await HttpUtil.get('/config:get', { params: { appId: 3 } });
-    const value = (await jsonTextDecoder.get().decode('{"rate":5.0,"count":5}')) as { rate: number; count: number };
-    return {
-      success: res.success,
-      hasConfiguration: typeof res.data === 'object' && res.data !== null,
-      onWorker: jsonTextDecoder.get() instanceof WorkerJsonDecoder,
-      marks: [writtenAsReal(value, 'rate'), writtenAsReal(value, 'count')],
-    };
-  });
-  expect(result).toEqual({ success: true, hasConfiguration: true, onWorker: true, marks: [true, false] });
+test('replies are decoded on the worker in the browser, reals kept apart from whole numbers', async ({ page, openApp, standIn }) => {
+  // The splash stores the configuration as it read it, so the stored text shows how each number was read.
+  await standIn.control({ cmd: 'fault', path: '/config:get', code: '0', data: { rate: { $real: 5 }, count: 5 } });
+  const decoders = new Set<string>();
+  page.on('worker', (worker) => decoders.add(new URL(worker.url()).pathname));
+  await openApp();
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.service_config'));
+  await expect.poll(stored).not.toBeNull();
+  expect(await stored()).toBe('t:{"rate":5.0,"count":5}');
+  expect([...decoders]).toEqual([expect.stringMatching(/json_decode_worker/)]);
 });

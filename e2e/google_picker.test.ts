@@ -1,45 +1,43 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { googleSignIns, openSignInPage } from './start_road';
 
-type Outcome = { outcome: string; email?: string };
+// The simulated Google picker of the browser build, opened by the sign-in page's Google button in
+// the built app: what the picker gives back is what the app signs in with at the stand-in.
 
-/** Starts a Google sign-in through the app's own port; resolves with how it ended. */
-function signIn(page: Page): Promise<Outcome> {
-  return page.evaluate(async () => {
-    const port = '/src/platform/google_sign_in/index.ts';
-    const { googleSignIn } = (await import(port)) as typeof import('../src/platform/google_sign_in');
-    try {
-      const result = await googleSignIn.get().signIn();
-      return result.outcome === 'signed_in' ? { outcome: result.outcome, email: result.account.email } : result;
-    } catch (error) {
-      return { outcome: (error as { code?: string }).code ?? 'unknown' };
-    }
-  });
+const picker = (page: Page) => page.getByRole('dialog', { name: 'Choose an account' });
+
+async function openPicker(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await openSignInPage(page, openApp);
+  await page.getByRole('button', { name: 'Continue With Google' }).click();
 }
 
-async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
+/** The one Google sign-in the app made: the account's name and ID token, and the account its next requests are signed in to. */
+async function signedInWith(standIn: StandIn): Promise<{ fullName: unknown; idToken: unknown; userId: number | null }> {
+  const [signIn, ...more] = await googleSignIns(standIn);
+  expect(more).toEqual([]);
+  const body = (signIn?.body ?? {}) as { fullName?: unknown; idToken?: unknown };
+  const after = (await standIn.requests()).filter((request) => signIn !== undefined && request.time >= signIn.time && request !== signIn);
+  return { fullName: body.fullName, idToken: body.idToken, userId: after.find((request) => request.userId !== null)?.userId ?? null };
 }
 
-test('the simulated Google picker lists the accounts and gives the one tapped', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
-  const result = signIn(page);
-  const picker = page.getByRole('dialog', { name: 'Choose an account' });
-  await expect(picker.getByRole('button', { name: /Alice Weber/ })).toBeVisible();
-  await expect(picker.getByRole('button', { name: /new\.miner@example\.com/ })).toBeVisible();
+test('the simulated Google picker lists the accounts and gives the one tapped', async ({ page, openApp, standIn }) => {
+  await openPicker(page, openApp);
+  await expect(picker(page).getByRole('button', { name: /Alice Weber/ })).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: /new\.miner@example\.com/ })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/google_picker.png' });
-  await picker.getByRole('button', { name: /Alice Weber/ }).click();
-  expect(await result).toEqual({ outcome: 'signed_in', email: 'alice@example.com' });
-  await expect(picker).toBeHidden();
+  await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
+  await expect(picker(page)).toBeHidden();
+  await expect.poll(async () => (await signedInWith(standIn)).userId).toBe(1001);
+  expect(await signedInWith(standIn)).toEqual({ fullName: 'Alice Weber', idToken: 'google-id-token-alice', userId: 1001 });
 });
 
-test('the simulated Google picker closes as cancelled', async ({ page, openDevApp }) => {
-  await openApp(page, openDevApp);
-  const result = signIn(page);
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  expect(await result).toEqual({ outcome: 'cancelled' });
-  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeHidden();
+test('the simulated Google picker closes as cancelled', async ({ page, openApp, standIn }) => {
+  await openPicker(page, openApp);
+  await picker(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Continue With Google' })).toBeVisible();
+  expect(await googleSignIns(standIn)).toEqual([]);
 });
 
 test.describe('driven by the test control', () => {
@@ -52,23 +50,25 @@ test.describe('driven by the test control', () => {
     },
   });
 
-  test('lists the accounts it was given', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    const result = signIn(page);
+  test('lists the accounts it was given', async ({ page, openApp, standIn }) => {
+    await openPicker(page, openApp);
     const account = page.getByRole('button', { name: /Anna Gruber/ });
     await expect(account).toBeVisible();
+    await expect(picker(page).getByText('gruber@example.com')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/google_picker_test_control.png' });
     await account.click();
-    expect(await result).toEqual({ outcome: 'signed_in', email: 'gruber@example.com' });
+    await expect.poll(async () => (await googleSignIns(standIn)).length).toBe(1);
+    expect(await signedInWith(standIn)).toMatchObject({ fullName: 'Anna Gruber with a rather long name', idToken: 't' });
   });
 });
 
 test.describe('answering without the picker', () => {
   test.use({ testControl: { googleSignIn: { answer: 'network_error' } } });
 
-  test('fails as a network error', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    expect(await signIn(page)).toEqual({ outcome: 'network_error' });
-    await expect(page.getByRole('dialog', { name: 'Choose an account' })).toHaveCount(0);
+  test('fails as a network error', async ({ page, openApp, standIn }) => {
+    await openPicker(page, openApp);
+    await expect(page.getByText('Network error')).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
+    expect(await googleSignIns(standIn)).toEqual([]);
   });
 });

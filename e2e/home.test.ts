@@ -6,13 +6,13 @@ import { openSignedInShell } from './signed_in_shell';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_${name}.png` });
 
-async function openHome(page: Page, openDevApp: () => Promise<void>, guide: boolean): Promise<void> {
-  await openSignedInShell(page, openDevApp, { guide });
+async function openHome(page: Page, openApp: () => Promise<void>, guide: boolean): Promise<void> {
+  await openSignedInShell(page, openApp, { guide });
   await expect(page.locator('.home')).toBeVisible();
 }
 
-test('a signed-in user sees the power, balance and income from the service, never NaN', async ({ page, openDevApp }) => {
-  await openHome(page, openDevApp, false);
+test('a signed-in user sees the power, balance and income from the service, never NaN', async ({ page, openApp }) => {
+  await openHome(page, openApp, false);
   const balance = page.locator('.home .balance .rolling');
   await expect(balance).not.toHaveAttribute('aria-label', '0.0 BTC');
   await expect(balance).toHaveAttribute('aria-label', /^\d+\.\d{16} BTC$/);
@@ -29,8 +29,8 @@ test('a signed-in user sees the power, balance and income from the service, neve
   await shot(page, 'faq');
 });
 
-test('the first-use guide steps through and does not come back', async ({ page, openDevApp }) => {
-  await openHome(page, openDevApp, true);
+test('the first-use guide steps through and does not come back', async ({ page, openApp }) => {
+  await openHome(page, openApp, true);
   const tip = page.locator('.home .guide__tip');
   await expect(tip).toContainText('You need to manually activate your miners every day');
   await expect(tip).toHaveCSS('opacity', '1');

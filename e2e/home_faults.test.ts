@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openSignedInShell } from './signed_in_shell';
+import { openSignedInShell } from './signed_in_shell_dev';
 
 // The home tab under faults of the calls it makes, for the stand-in's fixture account Emil: on the
 // first load it shows its placeholders or zero-state, after a good load a failed refresh leaves the

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openSignedInShell } from './signed_in_shell';
+import { pressSystemBack } from './system_back';
 
-// The tab shell for a signed-in user, opened as signed_in_shell.ts describes.
+// The tab shell for a signed-in user in the built app, opened as signed_in_shell.ts describes.
 
 type TabName = 'Home' | 'Store' | 'Wallet' | 'Profile';
 
@@ -15,23 +16,15 @@ async function requestCount(standIn: StandIn, path: string): Promise<number> {
   return log.filter((request) => request.path === path).length;
 }
 
-const openShell = (page: Page, openDevApp: () => Promise<void>) => openSignedInShell(page, openDevApp);
+const openShell = (page: Page, openApp: () => Promise<void>) => openSignedInShell(page, openApp);
 
 const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
 // Each tab's page is a section named after its tab.
 const tabPages = (page: Page) => page.locator('.index-page__tabs section[aria-label]');
 const shownTab = (page: Page) => page.locator('.index-page__tabs section[aria-label]:visible');
 const dialog = (page: Page) => page.locator('ion-modal').last();
-/** The system back (the Android back button closes the top dialog). */
-const back = (page: Page) =>
-  page.evaluate(async () => {
-    const path = '/src/router/navigation.ts';
-    const { Navigation } = (await import(/* @vite-ignore */ path)) as typeof import('../src/router/navigation');
-    Navigation.back();
-  });
-
-test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openDevApp, standIn }) => {
-  await openShell(page, openDevApp);
+test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openApp, standIn }) => {
+  await openShell(page, openApp);
   await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   // Marks every tab's page element: a page that was rebuilt would have lost its mark.
@@ -64,9 +57,9 @@ test('the four tabs change by the bar only, each keeping its page while another 
   await expect(tabPages(page).first()).toHaveAttribute('data-typed', 'kept');
 });
 
-test('a mandatory version offer comes back after every closing', async ({ page, openDevApp, standIn }) => {
+test('a mandatory version offer comes back after every closing', async ({ page, openApp, standIn }) => {
   await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 1, updateContent: ['A faster start', 'Clearer prices'] });
-  await openShell(page, openDevApp);
+  await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'version_mandatory');
@@ -74,7 +67,7 @@ test('a mandatory version offer comes back after every closing', async ({ page, 
   await page.waitForTimeout(400);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
   for (let closing = 0; closing < 3; closing++) {
-    await back(page);
+    await pressSystemBack(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(dialog(page).getByText('v9.9.9')).toBeVisible();
   }
@@ -82,9 +75,9 @@ test('a mandatory version offer comes back after every closing', async ({ page, 
   expect(await requestCount(standIn, '/order:hasFirstChargeReward')).toBe(0);
 });
 
-test('an optional version offer closes on a tap beside it and the start goes on', async ({ page, openDevApp, standIn }) => {
+test('an optional version offer closes on a tap beside it and the start goes on', async ({ page, openApp, standIn }) => {
   await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 0, updateContent: ['A faster start'] });
-  await openShell(page, openDevApp);
+  await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'version_optional');
@@ -94,9 +87,9 @@ test('an optional version offer closes on a tap beside it and the start goes on'
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
-test('the new-version feature dialog shows once for the installed version', async ({ page, openDevApp, standIn }) => {
+test('the new-version feature dialog shows once for the installed version', async ({ page, openApp, standIn }) => {
   await standIn.control({ cmd: 'versionOffer', version: '1.0.0', notification: 1, updateContent: ['Notices in your language'] });
-  await openShell(page, openDevApp);
+  await openShell(page, openApp);
   await expect(dialog(page).getByText('New version feature')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'version_feature');
@@ -105,33 +98,32 @@ test('the new-version feature dialog shows once for the installed version', asyn
   await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(1);
 
   // A restart: the start dialogs run again, the feature dialog does not.
-  await openShell(page, openDevApp);
+  await openShell(page, openApp);
   await expect.poll(() => requestCount(standIn, '/order:hasFirstChargeReward')).toBe(2);
   await expect(page.getByText('New version feature')).toHaveCount(0);
 });
 
-/** Opens the notice dialog over the shell with a notice made from a user message of `type` (none: an announcement). */
-async function showNotice(page: Page, type: number | undefined): Promise<void> {
-  await page.evaluate(async (messageType) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ NoticeDialog }, { AnnouncementEntity, UserMessage }, { KycInfo }] = await Promise.all([
-      load('/src/common/components/dialog/notice_dialog.ts') as Promise<typeof import('../src/common/components/dialog/notice_dialog')>,
-      load('/src/entity/notice_entity.ts') as Promise<typeof import('../src/entity/notice_entity')>,
-      load('/src/entity/kyc_info.ts') as Promise<typeof import('../src/entity/kyc_info')>,
-    ]);
-    const announcement = new AnnouncementEntity({
-      id: 'n-7',
-      title: messageType === undefined ? 'Payout system upgrade' : 'About your refund',
-      content: 'Payouts pause for an hour on Sunday while the system is upgraded.\nYour balance is safe.',
-      startTime: '2026-03-08',
+/** A notice the service gives Emil: an announcement of its own, or a user message of a refund step. */
+type Notice = 'announcement' | 'KycRefundInitiate' | 'KycRefundCompleted';
+
+/** Emil's verification states that open the newest message as a notice: in review, refund initiated, refund paid. */
+const KYC_STATUS_OF = { KycRefundInitiate: 3, KycRefundCompleted: 8 } as const;
+
+/**
+ * Has the stand-in give Emil the notice, which the shell's notice pass at its start opens as a
+ * dialog, and opens its detail page through the dialog's "View details".
+ */
+async function openNoticeDetail(page: Page, openApp: () => Promise<void>, standIn: StandIn, notice: Notice): Promise<void> {
+  const content = 'Payouts pause for an hour on Sunday while the system is upgraded.\nYour balance is safe.';
+  if (notice === 'announcement') {
+    await standIn.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade', content, startTime: '2026-03-08' });
+  } else {
+    await standIn.control({
+      cmd: 'kyc', status: KYC_STATUS_OF[notice], userId: 1004, message: notice, title: 'About your refund', content,
+      refundContractAddress: 'https://bscscan.com/address/0xabc', refundTransHash: '0xfeed',
     });
-    if (messageType !== undefined) {
-      const message = new UserMessage({ type: messageType, title: 'About your refund' });
-      message.kycInfo = new KycInfo({ refundContractAddress: 'https://bscscan.com/address/0xabc', refundTransHash: '0xfeed' });
-      announcement.userMessage = message;
-    }
-    void NoticeDialog.show({ announcement });
-  }, type);
+  }
+  await openShell(page, openApp);
   await expect(dialog(page).getByText('View details')).toBeVisible();
   await page.waitForTimeout(400);
   await dialog(page).getByText('View details').click();
@@ -139,9 +131,8 @@ async function showNotice(page: Page, type: number | undefined): Promise<void> {
 
 const detail = (page: Page) => page.locator('.notice-detail');
 
-test('a notice opens its detail page, which goes back to the shell', async ({ page, openDevApp }) => {
-  await openShell(page, openDevApp);
-  await showNotice(page, undefined);
+test('a notice opens its detail page, which goes back to the shell', async ({ page, openApp, standIn }) => {
+  await openNoticeDetail(page, openApp, standIn, 'announcement');
   await expect(detail(page).getByRole('heading', { name: 'Payout system upgrade' })).toBeVisible();
   await expect(detail(page).getByText('Mar 08 2026(UTC-0)')).toBeVisible();
   await expect(detail(page).getByText('Your balance is safe.', { exact: false })).toBeVisible();
@@ -153,9 +144,8 @@ test('a notice opens its detail page, which goes back to the shell', async ({ pa
   await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
 });
 
-test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openDevApp, standIn }) => {
-  await openShell(page, openDevApp);
-  await showNotice(page, -3);
+test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openApp, standIn }) => {
+  await openNoticeDetail(page, openApp, standIn, 'KycRefundInitiate');
   await expect(detail(page).getByRole('button', { name: 'Confirm refund initiation' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
   await page.waitForTimeout(400);
@@ -179,9 +169,8 @@ test('a refund message offers the confirmation; a confirmed refund closes its di
   await expect(detail(page)).toBeVisible();
 });
 
-test('a paid refund shows its contract address and hash', async ({ page, openDevApp }) => {
-  await openShell(page, openDevApp);
-  await showNotice(page, -4);
+test('a paid refund shows its contract address and hash', async ({ page, openApp, standIn }) => {
+  await openNoticeDetail(page, openApp, standIn, 'KycRefundCompleted');
   await expect(detail(page).getByText('Contract Address: https://bscscan.com/address/0xabc')).toBeVisible();
   await expect(detail(page).getByText('Refund hash: 0xfeed')).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { openByAddress } from './start_road';
 import { messages as english } from '../src/generated/intl/messages_en';
 import type { Lazy, MessageLookupByLibrary } from '../src/generated/intl/message_lookup';
 import { messages as de } from '../src/generated/intl/messages_de';
@@ -18,40 +19,30 @@ const catalogs: Record<string, Lazy<MessageLookupByLibrary>> = { de, es, fr, it,
 const textOf = (catalog: Lazy<MessageLookupByLibrary>, key: string) => catalog.value.messages[key] as string;
 
 /**
- * Shows both texts the way the app shows a message: in its error dialog, read from the running
- * app's message set. No page shows either key yet, so the dialog is opened through its opener.
+ * Shows both texts the way the app shows them, in the built app: the held one in the splash's
+ * error dialog for a configuration it cannot reach, the lacked one as the title of its page.
  */
-async function showTexts(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ held, lacked }) => {
-      const setPath = '/src/generated/l10n.ts';
-      const openerPath = '/src/common/components/dialog/error_dialog.ts';
-      const { S } = (await import(setPath)) as typeof import('../src/generated/l10n');
-      const { ErrorDialog } = (await import(openerPath)) as typeof import('../src/common/components/dialog/error_dialog');
-      const texts = S.current as unknown as Record<string, string>;
-      const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-      ErrorDialog.show({ msg: `${texts[held]}\n${texts[lacked]}`, showContact: false }, { barrierDismissible: true });
-      await presented;
-    },
-    { held: HELD, lacked: LACKED },
-  );
+async function expectTexts(page: Page, standIn: StandIn, openApp: () => Promise<void>, catalog: Lazy<MessageLookupByLibrary>, code: string): Promise<void> {
+  await standIn.control({ cmd: 'fault', path: '/config:get', drop: true });
+  await openApp();
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(textOf(catalog, HELD))).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `e2e/screenshots/language_${code}.png` });
+  await dialog.getByRole('button').last().click();
+  await expect(dialog).toBeHidden();
+  await openByAddress(page, '/super_ad');
+  await expect(page.getByText(textOf(english, LACKED), { exact: true })).toBeVisible();
 }
 
 for (const [code, catalog] of Object.entries(catalogs)) {
   test.describe(`browser language ${code}`, () => {
     test.use({ locale: `${code}-${code === 'en' ? 'US' : code.toUpperCase()}` });
 
-    test('shows its own text for a key it holds and English for a key it lacks', async ({ page, openDevApp }) => {
+    test('shows its own text for a key it holds and English for a key it lacks', async ({ page, openApp, standIn }) => {
       expect(textOf(catalog, HELD)).not.toBe(textOf(english, HELD));
       expect(catalog.value.messages[LACKED]).toBeUndefined();
-
-      await openDevApp();
-      await expect(page.locator('html')).toHaveAttribute('lang', code);
-      await showTexts(page);
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog.getByText(textOf(catalog, HELD))).toBeVisible();
-      await expect(dialog.getByText(textOf(english, LACKED))).toBeVisible();
-      await page.screenshot({ path: `e2e/screenshots/language_${code}.png` });
+      await expectTexts(page, standIn, openApp, catalog, code);
     });
   });
 }

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { startSignedIn } from './signed_in_shell';
+import { openByAddress, routeOf } from './start_road';
 
-// The shell that signs a person in and opens these pages is built elsewhere, so the tests run the
-// app on the dev server, store Emil's sign-in the way the sign-in page does and open the pages
-// through the app's own navigation.
+// The miner list and the income records in the built app, reached from the home tab of a signed-in
+// user (Emil unless told) as a person reaches them.
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -20,45 +21,42 @@ const EMIL: StoredUser = { token: 'fixture-token-emil', userId: 1004, timezone: 
 /** No miners and no income yet. */
 const CAROL: StoredUser = { token: 'fixture-token-carol', userId: 1003, timezone: 'Asia/Tokyo', registeredAgoMs: HOUR_MS };
 
-interface OpenOptions {
-  /** Give the dashboard's server clock its value from the service, as the home tab does. */
+/** How the page is reached from the home tab: by the address, or by the free miner's rate (the list on its Free tab). */
+type Road = { readonly route: '/miner' | '/Income_rewards' } | { readonly route: '/miner'; readonly fromFreeMinerRate: true };
+
+type OpenOptions = Road & {
+  /** The home tab learns the server clock from the service; without it the service never answers the clock. */
   readonly serverClock?: boolean;
-  readonly route: '/miner' | '/Income_rewards';
-  readonly args?: Record<string, unknown>;
   readonly user?: StoredUser;
+};
+
+const home = (page: Page) => page.locator('.home');
+
+/** Starts the app signed in (as Emil unless told), waits for the home tab, then opens the page from there. */
+async function openAs(page: Page, openApp: () => Promise<void>, standIn: StandIn, options: OpenOptions): Promise<void> {
+  const { serverClock = true, user = EMIL } = options;
+  if (!serverClock) await standIn.control({ cmd: 'fault', path: '/current:time', drop: true });
+  const account = { token: user.token, user: { userId: user.userId, timezone: user.timezone, registerTime: Date.now() - user.registeredAgoMs } };
+  await startSignedIn(page, { account });
+  await openApp();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  if (serverClock) await expect.poll(async () => (await standIn.requests()).some((request) => request.path === '/current:time')).toBe(true);
+  if ('fromFreeMinerRate' in options) {
+    await home(page).locator('.home__cards > :nth-child(1)').getByRole('button', { name: /Gh\/s/ }).click();
+  } else if (options.route === '/Income_rewards') {
+    await openIncomeRecords(page);
+  } else {
+    await openByAddress(page, options.route);
+  }
+  await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(options.route);
 }
 
-/** Opens the app signed in (as Emil unless told), with the service configuration loaded, then the page. */
-async function openAsEmil(page: Page, openDevApp: () => Promise<void>, { serverClock = true, route, args, user = EMIL }: OpenOptions): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-  await page.evaluate(
-    async ({ user, serverClock, route, args, registerTime }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { LoginUtils } = (await load('/src/common/utils/login_utils.ts')) as typeof import('../src/common/utils/login_utils');
-      const { Api } = (await load('/src/api/api.ts')) as typeof import('../src/api/api');
-      const { ConfigUtils } = (await load('/src/common/utils/config_utils.ts')) as typeof import('../src/common/utils/config_utils');
-      const { appState } = (await load('/src/common/state/app_state.ts')) as typeof import('../src/common/state/app_state');
-      const { Navigation } = (await load('/src/router/navigation.ts')) as typeof import('../src/router/navigation');
-      LoginUtils.saveLoginInfo({ token: user.token, userId: user.userId, timezone: user.timezone, registerTime });
-      await Api.configGet();
-      const config = ConfigUtils.getServiceConfig();
-      if (config) appState.serviceConfig.value = config;
-      if (serverClock) appState.serverTime.value = await Api.currentTime();
-      // The page takes the splash's place, as the start road would leave it.
-      void Navigation.offAllNamed(route as '/miner', args);
-    },
-    { user, serverClock, route, args, registerTime: Date.now() - user.registeredAgoMs },
-  );
-  await expect(page.locator('div.ion-page:has(> ion-content .splash__title)')).toBeHidden();
-}
+/** The service turns the interstitial ads off: leaving a page back to the tab shell shows none. */
+const noInterstitials = (standIn: StandIn) => standIn.control({ cmd: 'serviceConfig', values: { ad_interstitial: 0 } });
 
-/** Opens the income records from the page shown, through the app's navigation. */
+/** Opens the income records from the home tab, by its earnings card. */
 async function openIncomeRecords(page: Page): Promise<void> {
-  await page.evaluate(async (path) => {
-    const { Navigation } = (await import(/* @vite-ignore */ path)) as typeof import('../src/router/navigation');
-    void Navigation.toNamed('/Income_rewards');
-  }, '/src/router/navigation.ts');
+  await home(page).getByRole('button', { name: /Earnings Details/ }).click();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -72,8 +70,8 @@ async function expectCleanScreen(page: Page): Promise<void> {
 }
 
 test.describe('the miner list', () => {
-  test('lists Emil\'s miners in three tabs, newest first, with countdowns on the home clock', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner' });
+  test('lists Emil\'s miners in three tabs, newest first, with countdowns on the home clock', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner' });
     await expect(page.getByRole('heading', { name: 'My Miner' })).toBeVisible();
     await expect(tab(page, 'Premium')).toHaveAttribute('aria-selected', 'true');
     // 12 paid miners, one of them expired and drawn as an empty cell.
@@ -100,8 +98,8 @@ test.describe('the miner list', () => {
     await expectCleanScreen(page);
   });
 
-  test('opens on the tab of its arguments, explains a figure with its tip and shows the simulated native ad', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner', args: { initialIndex: 1, flash: true } });
+  test('opens on the tab of its arguments, explains a figure with its tip and shows the simulated native ad', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner', fromFreeMinerRate: true });
     await expect(tab(page, 'Free')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('complementary', { name: 'Ad' })).toContainText('Simulated native ad');
 
@@ -116,15 +114,15 @@ test.describe('the miner list', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_tip.png' });
   });
 
-  test('before the server clock is known, cards show no countdown rather than a huge one', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner', serverClock: false, args: { initialIndex: 1 } });
+  test('before the server clock is known, cards show no countdown rather than a huge one', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner', serverClock: false, fromFreeMinerRate: true });
     await expect(shownCards(page).first()).toBeVisible();
     await expect(shownPanel(page).locator('.miner-card__remaining')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/miner_no_clock.png' });
   });
 
-  test('a miner with compensation claims left offers the claim with its rate and count', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner' });
+  test('a miner with compensation claims left offers the claim with its rate and count', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner' });
     const claim = shownPanel(page).locator('.miner-card__claim').first();
     await claim.scrollIntoViewIfNeeded();
     // Emil's T2 miner has both of its two compensation ads left and no cooldown.
@@ -133,16 +131,16 @@ test.describe('the miner list', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_compensation.png' });
   });
 
-  test('the Premium tab\'s id opens the miner\'s tip with its start date', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner' });
+  test('the Premium tab\'s id opens the miner\'s tip with its start date', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner' });
     await shownCards(page).first().locator('.miner-card__id').click();
     await expect(page.locator('ion-modal').last()).toContainText('About the miner');
   });
 });
 
 test.describe('the income records', () => {
-  test('loads 20 rows, more at the end, expands a row, and a card opens the miner list', async ({ page, openDevApp, standIn }) => {
-    await openAsEmil(page, openDevApp, { route: '/Income_rewards' });
+  test('loads 20 rows, more at the end, expands a row, and a card opens the miner list', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/Income_rewards' });
     await expect(page.getByRole('heading', { name: 'Earnings details' })).toBeVisible();
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
@@ -174,8 +172,8 @@ test.describe('the income records', () => {
 });
 
 test.describe('a user without miners or income', () => {
-  test('sees the empty miner picture on every tab', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner', user: CAROL });
+  test('sees the empty miner picture on every tab', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/miner', user: CAROL });
     for (const name of ['Premium', 'Free', 'Super Ad Miner']) {
       await tab(page, name).click();
       await expect(shownPanel(page)).toContainText("You don't have a miner NFT yet.");
@@ -183,12 +181,12 @@ test.describe('a user without miners or income', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_empty.png' });
   });
 
-  test('registered today: the empty earnings picture; registered days ago: yesterday not updated yet', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/Income_rewards', user: CAROL });
+  test('registered today: the empty earnings picture; registered days ago: yesterday not updated yet', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/Income_rewards', user: CAROL });
     await expect(page.locator('.income-page')).toContainText("You don't have any earnings yet.");
     await page.screenshot({ path: 'e2e/screenshots/income_empty.png' });
 
-    await openAsEmil(page, openDevApp, { route: '/Income_rewards', user: { ...CAROL, registeredAgoMs: 5 * DAY_MS } });
+    await openAs(page, openApp, standIn, { route: '/Income_rewards', user: { ...CAROL, registeredAgoMs: 5 * DAY_MS } });
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('Not updated yet');
@@ -211,9 +209,9 @@ async function fail(standIn: StandIn, path: string, fault: Record<string, unknow
 
 test.describe('faults of the calls', () => {
   for (const { name, fault } of faults) {
-    test(`the miner list shows the error placeholder with a retry on ${name}, and recovers`, async ({ page, openDevApp, standIn }) => {
+    test(`the miner list shows the error placeholder with a retry on ${name}, and recovers`, async ({ page, openApp, standIn }) => {
       await fail(standIn, '/machine:computingPower', fault);
-      await openAsEmil(page, openDevApp, { route: '/miner' });
+      await openAs(page, openApp, standIn, { route: '/miner' });
       const retry = shownPanel(page).getByRole('button', { name: 'Refresh' });
       await expect(retry).toBeVisible({ timeout: 20_000 });
       await expectCleanScreen(page);
@@ -223,19 +221,20 @@ test.describe('faults of the calls', () => {
       await expect(shownCards(page).first()).toBeVisible();
     });
 
-    test(`the income records show the error placeholder on ${name}`, async ({ page, openDevApp, standIn }) => {
+    test(`the income records show the error placeholder on ${name}`, async ({ page, openApp, standIn }) => {
       await fail(standIn, '/machine:dailyIncome', fault);
-      await openAsEmil(page, openDevApp, { route: '/Income_rewards' });
+      await openAs(page, openApp, standIn, { route: '/Income_rewards' });
       await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 20_000 });
       await expectCleanScreen(page);
       await page.screenshot({ path: `e2e/screenshots/income_fault_${name.replaceAll(' ', '_')}.png` });
     });
   }
 
-  test('a slow reply shows the loading placeholder, then the list', async ({ page, openDevApp, standIn }) => {
+  test('a slow reply shows the loading placeholder, then the list', async ({ page, openApp, standIn }) => {
     await fail(standIn, '/machine:computingPower', { delayMs: 3_000, times: 1 });
     await fail(standIn, '/machine:dailyIncome', { delayMs: 3_000, times: 1 });
-    await openAsEmil(page, openDevApp, { route: '/miner' });
+    await noInterstitials(standIn);
+    await openAs(page, openApp, standIn, { route: '/miner', fromFreeMinerRate: true });
     await expect(shownPanel(page).locator('.placeholder')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/miner_loading.png' });
     await expect(shownCards(page).first()).toBeVisible({ timeout: 10_000 });
@@ -246,8 +245,8 @@ test.describe('faults of the calls', () => {
     await expect(page.locator('.income-row').first()).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a dropped next page is asked for again and the list goes on without gaps', async ({ page, openDevApp, standIn }) => {
-    await openAsEmil(page, openDevApp, { route: '/Income_rewards' });
+  test('a dropped next page is asked for again and the list goes on without gaps', async ({ page, openApp, standIn }) => {
+    await openAs(page, openApp, standIn, { route: '/Income_rewards' });
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
     await fail(standIn, '/machine:dailyIncome', { drop: true, times: 1 });
@@ -265,8 +264,9 @@ test.describe('faults of the calls', () => {
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the miner list and the income records fit their texts', async ({ page, openDevApp }) => {
-    await openAsEmil(page, openDevApp, { route: '/miner', args: { initialIndex: 1 } });
+  test('the miner list and the income records fit their texts', async ({ page, openApp, standIn }) => {
+    await noInterstitials(standIn);
+    await openAs(page, openApp, standIn, { route: '/miner', fromFreeMinerRate: true });
     await expect(shownCards(page).first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/miner_free_de.png' });
     await tab(page, 'Premium').click();

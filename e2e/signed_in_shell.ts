@@ -1,46 +1,40 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import type { TestControl } from '../src/platform/test_control';
 
-// The tab shell for a signed-in user (the stand-in's fixture account Emil). The app runs on the dev
-// server so that the test can store the sign-in and the service configuration the way a sign-in and
-// the splash page leave them, register the four tab controllers where start-up has not yet, and
-// open "/index".
+// The tab shell for a signed-in user (the stand-in's fixture account Emil), in the built app: the
+// test control starts the device signed in, so the splash loads the configuration and opens "/index".
 
-const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
+type SignIn = NonNullable<TestControl['signIn']>;
+
+export const EMIL: SignIn = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 
 /** How long the app may take to start and to open the shell on a loaded machine. */
 const START_TIMEOUT_MS = 20_000;
 
-/** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
-export async function openSignedInShell(page: Page, openDevApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible({ timeout: START_TIMEOUT_MS });
-  await page.evaluate(
-    async ({ account, guide }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const [{ SharedUtil }, { registry }, { Api }, { Navigation }, home, market, wallet, profile] = await Promise.all([
-        load('/src/common/utils/shared_util.ts'),
-        load('/src/common/state/index.ts'),
-        load('/src/api/api.ts'),
-        load('/src/router/navigation.ts'),
-        load('/src/page/home/home_controller.ts'),
-        load('/src/page/market/market_controller.ts'),
-        load('/src/page/wallet/wallet_controller.ts'),
-        load('/src/page/profile/profile_controller.ts'),
-      ]);
-      SharedUtil.ins.setSecret('token', account.token);
-      SharedUtil.ins.setJson('user_info', account.user);
-      // The sign-in was made by this version of the app (else the start gate clears it).
-      SharedUtil.ins.set('last_login_version', '1.0.0');
-      if (!guide) SharedUtil.ins.set('home_guide', true);
-      for (const type of [home.HomeController, market.MarketController, wallet.WalletController, profile.ProfileController]) {
-        if (!registry.isRegistered(type)) registry.put(new type());
-      }
-      // The splash page leaves the service configuration stored.
-      await Api.configGet();
-      void Navigation.offAllNamed('/index');
+/**
+ * Starts the device signed in as the account, on top of whatever test control the test set; the
+ * home tab's first-use guide, which covers the screen until tapped, counts as seen unless asked for.
+ */
+export async function startSignedIn(page: Page, { account = EMIL, guide = false }: { account?: SignIn; guide?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ account }) => {
+      const holder = window as { __hashvaleTestControl?: Record<string, unknown> };
+      holder.__hashvaleTestControl = { ...holder.__hashvaleTestControl, signIn: account };
     },
-    { account: EMIL, guide },
+    { account },
   );
+  if (!guide) await homeGuideSeen(page);
+}
+
+/** The device has seen the home tab's first-use guide, which otherwise covers the screen until tapped. */
+export async function homeGuideSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
+}
+
+/** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
+export async function openSignedInShell(page: Page, openApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
+  await startSignedIn(page, { guide });
+  await openApp();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: START_TIMEOUT_MS });
 }

@@ -1,35 +1,22 @@
-import type { Page } from '@playwright/test';
+import { field, front, heading, openEmailPage, setPassword, signIn, tap } from './email_pages';
 import { expect, test } from './fixtures';
+import { homeGuideSeen } from './signed_in_shell';
+import { routeOf } from './start_road';
 
-// No page registers an account yet, so this runs the app's own e-mail calls on the dev server, where
-// every module can be imported into the running page by its source path.
+// The worker's own stand-in and the page on one clock: the built app registers through its e-mail
+// pages with the code the stand-in mailed, and signs in.
 
-type EmailApiModule = typeof import('../src/api/email_api');
-interface Call { name: 'sendCode' | 'verifyCode' | 'register' | 'login'; args: string[] }
-
-/** Runs one of the app's e-mail calls in the page and answers the reply's success flag and code. */
-async function emailCall(page: Page, call: Call): Promise<{ success: boolean; code: string }> {
-  return page.evaluate(async ({ name, args }) => {
-    const module = '/src/api/email_api.ts';
-    const { EmailApi } = (await import(module)) as EmailApiModule;
-    const [email = '', second = '', third = ''] = args;
-    const reply = name === 'sendCode' ? await EmailApi.sendCode(email, second as 'REGISTER')
-      : name === 'verifyCode' ? await EmailApi.verifyCode(email, second, third as 'REGISTER')
-        : name === 'register' ? await EmailApi.register({ email, code: second, password: third, timezone: 'Asia/Tokyo' })
-          : await EmailApi.login(email, second);
-    return { success: reply.success, code: reply.code };
-  }, call);
-}
-
-test('the app registers with the code its worker\'s stand-in mailed, on a clock shared with the page, and signs in', async ({ page, openDevApp, standIn }) => {
+test('the app registers with the code its worker\'s stand-in mailed, on a clock shared with the page, and signs in', async ({ page, openApp, standIn }) => {
   const start = Date.parse('2026-03-10T10:00:00+09:00');
   await page.clock.install({ time: start });
   await standIn.control({ cmd: 'reset', time: start, frozen: true });
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
+  await homeGuideSeen(page);
+  await openEmailPage(page, openApp, '/email_register');
   const email = 'new.miner@example.com';
 
-  expect(await emailCall(page, { name: 'sendCode', args: [email, 'REGISTER'] })).toEqual({ success: true, code: '0' });
+  await field(page, 'Email address').fill(email);
+  await tap(page, 'Continue');
+  await heading(page, 'Verify your email');
   const code = await standIn.mailedCode(email, 'REGISTER');
   const { expiresAt } = await standIn.control({ cmd: 'emailCode', email, sendType: 'REGISTER' });
   expect(expiresAt).toBe(start + 10 * 60_000);
@@ -37,8 +24,25 @@ test('the app registers with the code its worker\'s stand-in mailed, on a clock 
   expect(pageNow - start).toBeGreaterThanOrEqual(0);
   expect(pageNow - start).toBeLessThan(60_000);
 
-  expect(await emailCall(page, { name: 'verifyCode', args: [email, code, 'REGISTER'] })).toEqual({ success: true, code: '0' });
-  expect(await emailCall(page, { name: 'register', args: [email, code, 'Miner2026x'] })).toEqual({ success: true, code: '0' });
-  expect(await emailCall(page, { name: 'login', args: [email, 'Miner2026x'] })).toEqual({ success: true, code: '0' });
-  expect(await emailCall(page, { name: 'sendCode', args: [email, 'REGISTER'] })).toEqual({ success: false, code: 'PM043' });
+  await front(page).locator('.pin-code-row input').fill(code);
+  await tap(page, 'Continue');
+  await setPassword(page, 'Create a password', 'Miner2026x', 'stand_in');
+  const calls = async () =>
+    (await standIn.requests())
+      .filter((request) => request.path.startsWith('/users/'))
+      .map((request) => request.path);
+  await expect.poll(calls).toEqual(['/users/register/send/email/code', '/users/register/verify/email/code', '/users/register']);
+
+  await signIn(page, email, 'Miner2026x');
+  await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/index');
+  await expect.poll(async () => (await standIn.requests()).at(-1)?.userId ?? null).not.toBeNull();
+
+  // The address is taken now: the app's code request, sent again, is refused.
+  const codeRequest = (await standIn.requests()).find((request) => request.path === '/users/register/send/email/code');
+  const again = await fetch(`${standIn.apiBaseUrl}/users/register/send/email/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: codeRequest?.headers.authorization ?? '' },
+    body: JSON.stringify(codeRequest?.body),
+  });
+  expect(await again.json()).toMatchObject({ success: false, code: 'PM043' });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { LoggedRequest } from '../fake_service/server.mjs';
 import { expect, type StandIn } from './fixtures';
 
 /**
@@ -34,4 +35,22 @@ export function watchErrors(page: Page): string[] {
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
   });
   return errors;
+}
+
+/** Starts the app on a device nobody is signed in on: the splash leads to the sign-in page. */
+export async function openSignInPage(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await openApp();
+  await expect(page.locator('.login__screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The Google sign-ins the stand-in has had, without the sign-in page's maintenance probes (which carry no ID token). */
+export async function googleSignIns(standIn: StandIn): Promise<LoggedRequest[]> {
+  return (await standIn.requests()).filter((request) => request.path === '/user:loginWithGoogle' && idTokenOf(request) !== '');
+}
+
+const idTokenOf = (request: LoggedRequest): string => String((request.body as { idToken?: unknown } | null)?.idToken ?? '');
+
+/** Opens the route by the address bar, as a person types it: the app's router follows the address. */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#${route}`);
 }

@@ -2,9 +2,10 @@
 // The test-only control API: switches, scripted faults, state changes that no endpoint makes
 // (an order is paid, a withdrawal is reviewed), the clock, a reset, and the request log.
 import { defaultVersionUpdate } from './catalog.mjs';
-import { isoUtc } from './days.mjs';
+import { DAY_MS, isoUtc, plainUtc } from './days.mjs';
 import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
 import { latestEmailCode } from './endpoints/email.mjs';
+import { real } from './json_text.mjs';
 import { createState, moveClock, nowOf, setClock } from './state.mjs';
 
 /** @typedef {import('./types.d.mts').FakeState} FakeState */
@@ -81,6 +82,18 @@ function usersOf(/** @type {FakeState} */ state, /** @type {Command} */ command)
 }
 
 /**
+ * A command's JSON cannot tell 5.0 from 5, so a fault's data marks a real as `{"$real": 5}`; it is
+ * written with its point. @param {JsonValue} value @returns {JsonValue}
+ */
+function withReals(value) {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(withReals);
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === '$real' && typeof value.$real === 'number') return real(value.$real);
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, withReals(member)]));
+}
+
+/**
  * A fault from its command; "times" makes it one-shot (1) or good for that many requests, and
  * without it the fault stays until cleared.
  * @param {Command} command @returns {Fault}
@@ -96,7 +109,7 @@ function faultOf(command) {
     delayMs: command.delayMs === undefined ? 0 : integerWithin(command, 'delayMs', 0, MAX_TIMER_MS),
     code: command.code === undefined ? null : text(command, 'code'),
     msg: command.msg === undefined ? null : text(command, 'msg'),
-    data: /** @type {JsonValue | undefined} */ (command.data),
+    data: command.data === undefined ? undefined : withReals(/** @type {JsonValue} */ (command.data)),
     httpStatus: command.httpStatus === undefined ? 200 : integerWithin(command, 'httpStatus', 100, 599),
     malformed: command.malformed === undefined ? false : flag(command, 'malformed'),
     stall: command.stall === undefined ? false : flag(command, 'stall'),
@@ -148,6 +161,15 @@ const COMMANDS = {
     state.faults.push(faultOf({
       ...command, path: '/config:get', code: command.code ?? failure.code, data: command.data ?? failure.data,
     }));
+    return {};
+  },
+  serviceConfig({ state }, command) {
+    const { values } = command;
+    if (values === null || typeof values !== 'object' || Array.isArray(values)) throw new ControlError('"values" must be an object');
+    for (const [key, value] of Object.entries(withReals(/** @type {JsonValue} */ (values)) ?? {})) {
+      if (value === null) delete state.serviceConfig[key];
+      else state.serviceConfig[key] = value;
+    }
     return {};
   },
   versionOffer({ state }, command) {
@@ -217,6 +239,32 @@ const COMMANDS = {
     if (chosen.length === 0) throw new ControlError(`no announcement ${String(command.id)}`);
     for (const notice of chosen) notice.status = status;
     return { ids: chosen.map((notice) => notice.id) };
+  },
+  // Lets an e-mail account sign in with Google too, so that a test can sign it in through the picker.
+  googleIdToken({ state }, command) {
+    if (command.userId === undefined) throw new ControlError('"userId" is missing');
+    const idToken = text(command, 'idToken');
+    if (idToken === '') throw new ControlError('"idToken" must not be empty');
+    const [user] = usersOf(state, command);
+    for (const other of state.users.values()) if (other.googleIdToken === idToken) other.googleIdToken = null;
+    user.googleIdToken = idToken;
+    return {};
+  },
+  // A notice of the test's own words, active at once, so that the next notice pass opens it.
+  announcement({ state }, command) {
+    const id = text(command, 'id');
+    const now = nowOf(state);
+    const notice = {
+      id,
+      title: text(command, 'title'),
+      content: optionalText(command, 'content', ''),
+      startTime: optionalText(command, 'startTime', plainUtc(now)),
+      endTime: optionalText(command, 'endTime', plainUtc(now + 30 * DAY_MS)),
+      priority: command.priority === undefined ? 0 : integer(command, 'priority'),
+      status: command.status === undefined ? true : flag(command, 'status'),
+    };
+    state.announcements = [notice, ...state.announcements.filter((other) => other.id !== id)];
+    return { id };
   },
   advanceClock({ state }, command) {
     moveClock(state, integer(command, 'ms'));

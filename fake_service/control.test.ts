@@ -131,6 +131,44 @@ describe('offers and rewards', () => {
     expect(await statuses()).toEqual([['notice-maintenance-window', true], ['notice-speed-wallet', true]]);
     expect((await fake.control({ cmd: 'announcementStatus', id: 'no-such-notice', status: false })).status).toBe(400);
   });
+
+  it('adds an announcement of the test\'s own words ahead of the seed\'s, active unless told, and replaces one by its id', async () => {
+    const notices = async () => (await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as Record<string, unknown>[];
+    expect((await fake.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade', startTime: '2026-03-08' })).body).toEqual({ ok: true, id: 'n-7' });
+    expect((await notices())[0]).toMatchObject({ id: 'n-7', title: 'Payout system upgrade', content: '', startTime: '2026-03-08', status: true });
+
+    await fake.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade, moved', status: false });
+    expect((await notices()).map(({ id, title, status }) => [id, title, status])).toEqual([
+      ['n-7', 'Payout system upgrade, moved', false], ['notice-maintenance-window', 'Scheduled maintenance this Sunday', false],
+      ['notice-speed-wallet', 'Lightning withdrawals to Speed wallets', false],
+    ]);
+    expect((await fake.control({ cmd: 'announcement', id: 'n-8' })).status).toBe(400);
+  });
+});
+
+describe('service configuration', () => {
+  it('"serviceConfig" sets and removes members of "/config:get" until the next reset', async () => {
+    const config = async () => (await configGet()).envelope.data as Record<string, unknown>;
+    expect(await config()).toMatchObject({ login_privacy: 1, productRec: 1 });
+    await fake.control({ cmd: 'serviceConfig', values: { login_privacy: 0, productRec: null } });
+    expect(await config()).toMatchObject({ login_privacy: 0 });
+    expect(await config()).not.toHaveProperty('productRec');
+    expect((await fake.control({ cmd: 'serviceConfig', values: [1] })).status).toBe(400);
+
+    await fake.control({ cmd: 'reset' });
+    expect(await config()).toMatchObject({ login_privacy: 1, productRec: 1 });
+  });
+});
+
+describe('Google ID tokens', () => {
+  it('"googleIdToken" lets an e-mail account sign in with Google, and refuses an empty token or no user', async () => {
+    const google = (idToken: string) => fake.call('POST', '/user:loginWithGoogle', { token: TOKENS.guest, params: { appId: 3, idToken, fullName: 'Emil' } });
+    expect(await fake.control({ cmd: 'googleIdToken', userId: 1004, idToken: 'google-id-token-emil' })).toMatchObject({ status: 200 });
+    expect((await google('google-id-token-emil')).envelope.data).toMatchObject({ userId: 1004 });
+
+    expect((await fake.control({ cmd: 'googleIdToken', userId: 1004, idToken: '' })).status).toBe(400);
+    expect((await fake.control({ cmd: 'googleIdToken', idToken: 'google-id-token-emil' })).status).toBe(400);
+  });
 });
 
 describe('faults', () => {
@@ -150,6 +188,11 @@ describe('faults', () => {
 
     expect(forced.envelope).toEqual({ success: true, code: '0', msg: 'success', data: ['not', 'a', 'record'] });
     expect(normal.envelope.data).toMatchObject({ balance: expect.any(String) });
+  });
+
+  it('writes a number its data marks as {"$real": n} with a point, and a plain one as it is', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', code: '0', data: { rate: { $real: 5 }, count: 5, list: [{ $real: 2 }] }, times: 1 });
+    expect((await configGet()).text).toContain('"data":{"rate":5.0,"count":5,"list":[2.0]}');
   });
 
   it('a sticky fault stays until cleared, and answers only its method when one is named', async () => {
@@ -265,6 +308,8 @@ describe('request log', () => {
     });
     expect(log[1]).toMatchObject({ method: 'GET', path: '/config:get', query: { appId: '3' }, body: null });
     expect(log[1].headers.authorization).toBe('Bearer tourist');
+    // The account a token signs in: none for the guest token.
+    expect(log.map((entry) => entry.userId)).toEqual([1002, null]);
   });
 
   it('is emptied by "clearRequests" and by a reset', async () => {

@@ -109,6 +109,7 @@ async function handleApi(holder, request, response, path) {
   state.requests.push({
     time: nowOf(state), method: request.method ?? '', path, query,
     body: malformedBody ? raw.toString('utf8') : body, headers: headersOf(request),
+    userId: userOfAuthorization(state, request.headers.authorization)?.userId ?? null,
   });
   if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
   const fault = takeFault(state, request.method ?? '', path);

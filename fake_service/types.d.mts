@@ -222,6 +222,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: unknown;
   headers: Record<string, string>;
+  /** The account whose token the request carried, null for none (a guest's or an unknown token). */
+  userId: number | null;
 }
 
 export interface Switches {
