@@ -41,7 +41,7 @@ const GESTURE_HINT_SHOWS = 3;
 const shared = () => SharedUtil.ins;
 
 /** A token other than "" and the guest's belongs to a signed-in user. */
-const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST_TOKEN;
+export const isSignedIn = (token: string): boolean => token !== '' && token !== TOURIST_TOKEN;
 
 // The watch reports "connected" until its first report; before the splash page has registered it,
 // nothing has been reported either.
