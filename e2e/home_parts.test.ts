@@ -36,8 +36,6 @@ const box = async (locator: Locator) => {
   return rect;
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_parts_${name}.png`, fullPage: true });
-const stripTransforms = (page: Page) =>
-  page.locator('#home .balance .rolling__strip').evaluateAll((strips) => strips.map((strip) => (strip as HTMLElement).style.transform));
 
 /** Every picture in the scene has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -70,28 +68,42 @@ test.describe('balance, title row and ticker', () => {
     expect(await events(page)).toEqual(['invite', 'income']);
   });
 
-  test('a new balance rolls only its changed places, by a transform transition', async ({ page }) => {
+  test('a new balance rolls only its changed places on its canvas, and a roll back ends as it started', async ({ page }) => {
     await show(page, 'top', true, true);
-    const before = await stripTransforms(page);
-    await set(page, 'balance', '0.0000012345678999');
-    const after = await stripTransforms(page);
-    const changed = after.flatMap((transform, index) => (transform === before[index] ? [] : [index]));
-    expect(changed).toEqual([after.length - 2, after.length - 1]);
-    // The strips move by their transform alone: no layout while they roll.
-    const rolling = await page
-      .locator('#home .balance .rolling__strip')
-      .last()
-      .evaluate((strip) => getComputedStyle(strip).transitionProperty);
-    expect(rolling).toBe('transform');
-    // the row keeps its size while the digits roll
+    const figure = page.locator('#home .balance .rolling');
+    // the canvas draws what the hidden places lay out: one screenshot per place
+    const placeShots = async () => {
+      const boxes = await figure.locator('.rolling__digit, .rolling__point').evaluateAll((places) =>
+        places.map((place) => {
+          const { x, y, width, height } = place.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      return Promise.all(boxes.map((clip) => page.screenshot({ clip }).then((png) => png.toString('base64'))));
+    };
+    await expect.poll(async () => new Set(await placeShots()).size).toBeGreaterThan(3);
+    const before = await placeShots();
     const row = await box(page.locator('#home .balance'));
-    await page.waitForTimeout(150);
+    await set(page, 'balance', '0.0000012345678999');
+    await expect(figure).toHaveAttribute('aria-label', '0.0000012345678999 BTC');
+    // the row keeps its size while the digits roll
     expect(await box(page.locator('#home .balance'))).toEqual(row);
-    await expect.poll(() => page.locator('#home .balance .rolling__digit').last().evaluate((digit) => {
-      const strip = digit.firstElementChild as HTMLElement;
-      return Math.round(digit.getBoundingClientRect().top - strip.getBoundingClientRect().top);
-    })).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const after = await placeShots();
+    const changed = after.flatMap((shot, index) => (shot === before[index] ? [] : [index]));
+    expect(changed).toEqual([after.length - 2, after.length - 1]);
     await shot(page, 'top_loaded');
+    // rolled back, each place stands exactly where it was drawn at first
+    await set(page, 'balance', '0.0000012345678901');
+    await page.waitForTimeout(500);
+    expect(await placeShots()).toEqual(before);
+  });
+
+  test('the balance reads as one figure in full, its places hidden from a screen reader', async ({ page }) => {
+    await show(page, 'top', true, true);
+    const figure = page.getByRole('img', { name: '0.0000012345678901 BTC' });
+    await expect(figure).toBeVisible();
+    await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
   });
 
   test('the ticker moves its strip by a transform loop and shows one item at a time', async ({ page }) => {

@@ -57,7 +57,7 @@ const news = [
 
 function top(): VNode {
   return inset(
-    h(BalanceCard, { balance: balance.value, onTip: record('balance tip') }),
+    h(BalanceCard, { balance, onTip: record('balance tip') }),
     h(TitleRow, {
       yesterdayIncome: balance.value === '0.0' ? '0.0' : '0.0000012345678901',
       dividends: dividends.value,
@@ -147,7 +147,7 @@ function bubbles(input: BubbleInput, grace: boolean): VNode {
     inset(label(JSON.stringify(input))),
     h(HomeBubbles, {
       shown: bubblesShown(input),
-      countdown: grace ? '00:04:12' : '00:28:41',
+      countdown: ref(grace ? '00:04:12' : '00:28:41'),
       grace,
       onPayment: record('payment'),
       onNewcomer: record('newcomer'),
