@@ -106,15 +106,17 @@ test.describe('balance, title row and ticker', () => {
     await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
   });
 
-  test('the ticker moves its strip by a transform loop and shows one item at a time', async ({ page }) => {
+  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({ page }) => {
     await show(page, 'top', true, true);
     const strip = page.locator('#home .ticker__pages');
-    const animation = await strip.evaluate((element) => {
-      const [running] = element.getAnimations();
-      const keyframes = (running?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
-      return { count: element.getAnimations().length, properties: [...new Set(keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))))], duration: running?.effect?.getTiming().duration };
-    });
-    expect(animation).toEqual({ count: 1, properties: ['transform'], duration: 6000 });
+    const animations = () =>
+      strip.evaluate((element) =>
+        element.getAnimations().map((running) => {
+          const keyframes = (running.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+          const properties = keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+          return { properties: [...new Set(properties)], duration: running.effect?.getTiming().duration };
+        }),
+      );
     const window = await box(page.locator('#home .ticker__window'));
     const visibleTexts = () =>
       page.locator('#home .ticker__text').evaluateAll((texts, bounds) => texts.filter((text) => {
@@ -122,7 +124,10 @@ test.describe('balance, title row and ticker', () => {
         return rect.bottom > bounds.y + 1 && rect.top < bounds.y + bounds.height - 1;
       }).map((text) => text.textContent), window);
     expect(await visibleTexts()).toEqual(['emil*** purchased 1.5 Th/s power']);
+    // the strip moves by its transform alone, then the next item stands with nothing running
+    await expect.poll(animations, { intervals: [50] }).toEqual([{ properties: ['transform'], duration: 800 }]);
     await expect.poll(visibleTexts, { timeout: 4000 }).toEqual([expect.stringContaining('ana***')]);
+    await expect.poll(animations, { intervals: [50] }).toEqual([]);
     await shot(page, 'ticker');
   });
 });

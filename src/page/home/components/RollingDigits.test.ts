@@ -2,18 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import RollingDigits from './RollingDigits.vue';
-import type { RollLayout } from './roll_painter';
-import { rollSurfaceKey, type RollSurface } from './roll_surface';
+import { drawingSurfaceKey, type DrawingSurface } from '@/common/custom/drawing/drawing_surface';
+import type { RollLayout } from '@/common/custom/drawing/roll_painter';
 
 /** A surface that records what the figure told it. */
 function recordingSurface() {
   const told: ({ layout: RollLayout; digits: readonly number[] } | { digits: readonly number[] } | 'disposed')[] = [];
-  const surface: RollSurface = {
-    layout: (layout, digits) => void told.push({ layout, digits: [...digits] }),
-    digits: (digits) => void told.push({ digits: [...digits] }),
+  const surface: DrawingSurface<'roll'> = {
+    update: ({ layout, digits }) => void told.push(layout ? { layout, digits: [...digits] } : { digits: [...digits] }),
     dispose: () => void told.push('disposed'),
   };
-  return { told, factory: vi.fn((_canvas: HTMLCanvasElement) => surface) };
+  return { told, factory: vi.fn((_canvas: HTMLCanvasElement, _kind: 'roll') => surface) };
 }
 
 // happy-dom lays nothing out: each place stands 10 px right of the one before it, the figure 200 px wide.
@@ -27,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function mounted(value: string) {
   const { told, factory } = recordingSurface();
-  const wrapper = mount(RollingDigits, { props: { value, look: 'balance' }, global: { provide: { [rollSurfaceKey]: factory } }, attachTo: document.body });
+  const wrapper = mount(RollingDigits, { props: { value, look: 'balance' }, global: { provide: { [drawingSurfaceKey]: factory } }, attachTo: document.body });
   return { wrapper, told, factory };
 }
 
@@ -37,7 +36,7 @@ describe('RollingDigits', () => {
     await flushPromises();
     const figure = wrapper.get('.rolling');
     expect([figure.attributes('role'), figure.attributes('aria-label')]).toEqual(['img', '12.3x BTC']);
-    expect(factory).toHaveBeenCalledWith(wrapper.get('canvas').element);
+    expect(factory).toHaveBeenCalledWith(wrapper.get('canvas').element, 'roll');
     expect(told).toHaveLength(1);
     const [first] = told as [{ layout: RollLayout; digits: number[] }];
     expect(first.digits).toEqual([1, 2, 3, 0]);

@@ -3,6 +3,8 @@
 // The same painter runs in the drawing worker or, where canvases cannot be handed to one, on the
 // UI thread; it touches nothing but the context it is given.
 
+import type { DrawingContext, Painter } from './drawing_messages';
+
 /** One strip's roll to a new digit. */
 export const ROLL_MS = 300;
 
@@ -33,17 +35,11 @@ export interface RollLayout {
   readonly places: readonly PlaceBox[];
 }
 
-/** What the painter uses of a 2D context: the main thread's and an offscreen canvas's alike. */
-export type RollContext = Pick<
-  CanvasRenderingContext2D,
-  'setTransform' | 'clearRect' | 'save' | 'restore' | 'beginPath' | 'rect' | 'clip' | 'fillText' | 'measureText'
-> & {
-  font: string;
-  fillStyle: CanvasRenderingContext2D['fillStyle'];
-  textAlign: CanvasTextAlign;
-  textBaseline: CanvasTextBaseline;
-  readonly canvas: { width: number; height: number };
-};
+/** A new layout with the digits, or new digits of the same shape. */
+export interface RollUpdate {
+  readonly layout?: RollLayout;
+  readonly digits: readonly number[];
+}
 
 /** A strip: where it stood when its roll began, where it goes, and when the roll began. */
 interface Strip {
@@ -58,13 +54,18 @@ export function stripPosition({ from, to, start }: Strip, now: number): number {
   return from + (to - from) * progress;
 }
 
-export class RollPainter {
+export class RollPainter implements Painter<'roll'> {
   #layout: RollLayout | undefined;
   #strips: Strip[] = [];
   /** The baseline of each look within a line box of its height, by font. */
   readonly #ascents = new Map<string, { ascent: number; descent: number }>();
 
-  constructor(private readonly context: RollContext) {}
+  constructor(private readonly context: DrawingContext) {}
+
+  update({ layout, digits }: RollUpdate, now: number): void {
+    if (layout) this.setLayout(layout, digits, now);
+    else this.setDigits(digits, now);
+  }
 
   /** A new shape or size: the canvas is sized again; strips that stay roll on, new ones stand at their digit. */
   setLayout(layout: RollLayout, digits: readonly number[], now: number): void {

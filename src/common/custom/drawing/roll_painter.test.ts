@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RollPainter, type RollContext, type RollLayout } from './roll_painter';
+import type { DrawingContext } from './drawing_messages';
+import { fakeDrawingContext } from './drawing_testing';
+import { RollPainter, type RollLayout } from './roll_painter';
 
 interface Drawn {
   readonly text: string;
@@ -17,24 +19,18 @@ function recordingContext() {
   let clip: number[] | undefined;
   let pending: number[] | undefined;
   const saved: (number[] | undefined)[] = [];
-  const context = {
-    canvas: { width: 0, height: 0 },
-    font: '',
-    fillStyle: '',
-    textAlign: 'start',
-    textBaseline: 'alphabetic',
-    setTransform: () => undefined,
+  const context = fakeDrawingContext({
     clearRect: () => void (drawn.length = 0),
     save: () => void saved.push(clip),
     restore: () => void (clip = saved.pop()),
     beginPath: () => void (pending = undefined),
     rect: (...box: number[]) => void (pending = box),
-    clip: () => void (clip = pending),
+    clip: (() => void (clip = pending)) as DrawingContext['clip'],
     measureText: () => ({ fontBoundingBoxAscent: 16, fontBoundingBoxDescent: 4 }) as TextMetrics,
     fillText(text: string, x: number, y: number) {
-      drawn.push({ text, x, y, font: this.font, color: String(this.fillStyle), ...(clip ? { clip } : {}) });
+      drawn.push({ text, x, y, font: this.font ?? '', color: String(this.fillStyle), ...(clip ? { clip } : {}) });
     },
-  } satisfies RollContext;
+  });
   return { context, drawn };
 }
 
