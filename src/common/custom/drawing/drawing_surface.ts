@@ -1,6 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { DrawingMessage, PainterKind, PainterUpdates } from './drawing_messages';
-import { makePainter } from './painters';
+import type { DrawingMessage, Painter, PainterKind, PainterUpdates } from './drawing_messages';
 
 /** A canvas with its painter: told what changed; it draws until its picture stands still. */
 export interface DrawingSurface<K extends PainterKind> {
@@ -40,20 +39,39 @@ function workerSurface<K extends PainterKind>(canvas: HTMLCanvasElement, painter
   };
 }
 
-/** Where a canvas cannot be handed to a worker, the same painter draws on the UI thread, only while its picture moves. */
+/**
+ * Where a canvas cannot be handed to a worker, the same painter draws on the UI thread, only while
+ * its picture moves. The painters load at the first such canvas, so the start-up never carries them.
+ */
 function mainThreadSurface<K extends PainterKind>(canvas: HTMLCanvasElement, kind: K): DrawingSurface<K> {
-  const context = canvas.getContext('2d');
-  const painter = context ? makePainter(kind, context) : undefined;
+  let painter: Painter<K> | undefined;
+  const early: PainterUpdates[K][] = [];
   let frame = 0;
+  let disposed = false;
   const draw = (now: number) => (frame = painter?.draw(now) ? requestAnimationFrame(draw) : 0);
+  const redraw = () => {
+    // at once: a resized canvas would otherwise show blank for a frame
+    cancelAnimationFrame(frame);
+    draw(performance.now());
+  };
+  void import('./painters').then(({ makePainter }) => {
+    const context = canvas.getContext('2d');
+    if (disposed || !context) return;
+    const made = makePainter(kind, context);
+    for (const update of early.splice(0)) made.update(update, performance.now());
+    painter = made;
+    redraw();
+  });
   return {
     update: (update) => {
-      painter?.update(update, performance.now());
-      // at once: a resized canvas would otherwise show blank for a frame
-      cancelAnimationFrame(frame);
-      draw(performance.now());
+      if (!painter) return void early.push(update);
+      painter.update(update, performance.now());
+      redraw();
     },
-    dispose: () => cancelAnimationFrame(frame),
+    dispose: () => {
+      disposed = true;
+      cancelAnimationFrame(frame);
+    },
   };
 }
 
