@@ -36,8 +36,6 @@ const box = async (locator: Locator) => {
   return rect;
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_parts_${name}.png`, fullPage: true });
-const stripTransforms = (page: Page) =>
-  page.locator('#home .balance .rolling__strip').evaluateAll((strips) => strips.map((strip) => (strip as HTMLElement).style.transform));
 
 /** Every picture in the scene has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -70,39 +68,55 @@ test.describe('balance, title row and ticker', () => {
     expect(await events(page)).toEqual(['invite', 'income']);
   });
 
-  test('a new balance rolls only its changed places, by a transform transition', async ({ page }) => {
+  test('a new balance rolls only its changed places on its canvas, and a roll back ends as it started', async ({ page }) => {
     await show(page, 'top', true, true);
-    const before = await stripTransforms(page);
-    await set(page, 'balance', '0.0000012345678999');
-    const after = await stripTransforms(page);
-    const changed = after.flatMap((transform, index) => (transform === before[index] ? [] : [index]));
-    expect(changed).toEqual([after.length - 2, after.length - 1]);
-    // The strips move by their transform alone: no layout while they roll.
-    const rolling = await page
-      .locator('#home .balance .rolling__strip')
-      .last()
-      .evaluate((strip) => getComputedStyle(strip).transitionProperty);
-    expect(rolling).toBe('transform');
-    // the row keeps its size while the digits roll
+    const figure = page.locator('#home .balance .rolling');
+    // the canvas draws what the hidden places lay out: one screenshot per place
+    const placeShots = async () => {
+      const boxes = await figure.locator('.rolling__digit, .rolling__point').evaluateAll((places) =>
+        places.map((place) => {
+          const { x, y, width, height } = place.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      return Promise.all(boxes.map((clip) => page.screenshot({ clip }).then((png) => png.toString('base64'))));
+    };
+    await expect.poll(async () => new Set(await placeShots()).size).toBeGreaterThan(3);
+    const before = await placeShots();
     const row = await box(page.locator('#home .balance'));
-    await page.waitForTimeout(150);
+    await set(page, 'balance', '0.0000012345678999');
+    await expect(figure).toHaveAttribute('aria-label', '0.0000012345678999 BTC');
+    // the row keeps its size while the digits roll
     expect(await box(page.locator('#home .balance'))).toEqual(row);
-    await expect.poll(() => page.locator('#home .balance .rolling__digit').last().evaluate((digit) => {
-      const strip = digit.firstElementChild as HTMLElement;
-      return Math.round(digit.getBoundingClientRect().top - strip.getBoundingClientRect().top);
-    })).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const after = await placeShots();
+    const changed = after.flatMap((shot, index) => (shot === before[index] ? [] : [index]));
+    expect(changed).toEqual([after.length - 2, after.length - 1]);
     await shot(page, 'top_loaded');
+    // rolled back, each place stands exactly where it was drawn at first
+    await set(page, 'balance', '0.0000012345678901');
+    await page.waitForTimeout(500);
+    expect(await placeShots()).toEqual(before);
   });
 
-  test('the ticker moves its strip by a transform loop and shows one item at a time', async ({ page }) => {
+  test('the balance reads as one figure in full, its places hidden from a screen reader', async ({ page }) => {
+    await show(page, 'top', true, true);
+    const figure = page.getByRole('img', { name: '0.0000012345678901 BTC' });
+    await expect(figure).toBeVisible();
+    await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({ page }) => {
     await show(page, 'top', true, true);
     const strip = page.locator('#home .ticker__pages');
-    const animation = await strip.evaluate((element) => {
-      const [running] = element.getAnimations();
-      const keyframes = (running?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
-      return { count: element.getAnimations().length, properties: [...new Set(keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))))], duration: running?.effect?.getTiming().duration };
-    });
-    expect(animation).toEqual({ count: 1, properties: ['transform'], duration: 6000 });
+    const animations = () =>
+      strip.evaluate((element) =>
+        element.getAnimations().map((running) => {
+          const keyframes = (running.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+          const properties = keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+          return { properties: [...new Set(properties)], duration: running.effect?.getTiming().duration };
+        }),
+      );
     const window = await box(page.locator('#home .ticker__window'));
     const visibleTexts = () =>
       page.locator('#home .ticker__text').evaluateAll((texts, bounds) => texts.filter((text) => {
@@ -110,7 +124,10 @@ test.describe('balance, title row and ticker', () => {
         return rect.bottom > bounds.y + 1 && rect.top < bounds.y + bounds.height - 1;
       }).map((text) => text.textContent), window);
     expect(await visibleTexts()).toEqual(['emil*** purchased 1.5 Th/s power']);
+    // the strip moves by its transform alone, then the next item stands with nothing running
+    await expect.poll(animations, { intervals: [50] }).toEqual([{ properties: ['transform'], duration: 800 }]);
     await expect.poll(visibleTexts, { timeout: 4000 }).toEqual([expect.stringContaining('ana***')]);
+    await expect.poll(animations, { intervals: [50] }).toEqual([]);
     await shot(page, 'ticker');
   });
 });

@@ -16,7 +16,7 @@ import NewsTicker from '@/page/home/components/NewsTicker.vue';
 import SuperAdCard from '@/page/home/components/SuperAdCard.vue';
 import TitleRow from '@/page/home/components/TitleRow.vue';
 import type { AdClaimInput, FreeClaimInput, SuperAdClaimInput } from '@/page/home/components/claim_states';
-import type { BubbleInput } from '@/page/home/components/home_bubbles';
+import { bubblesShown, type BubbleInput } from '@/page/home/components/home_bubbles';
 import { nextGuideStep } from '@/page/home/components/guide_steps';
 
 /** What the parts reported, in order. */
@@ -57,7 +57,7 @@ const news = [
 
 function top(): VNode {
   return inset(
-    h(BalanceCard, { balance: balance.value, onTip: record('balance tip') }),
+    h(BalanceCard, { balance, onTip: record('balance tip') }),
     h(TitleRow, {
       yesterdayIncome: balance.value === '0.0' ? '0.0' : '0.0000012345678901',
       dividends: dividends.value,
@@ -146,8 +146,8 @@ function bubbles(input: BubbleInput, grace: boolean): VNode {
   return h('div', { style: 'position:absolute;inset:0' }, [
     inset(label(JSON.stringify(input))),
     h(HomeBubbles, {
-      input,
-      countdown: grace ? '00:04:12' : '00:28:41',
+      shown: bubblesShown(input),
+      countdown: ref(grace ? '00:04:12' : '00:28:41'),
       grace,
       onPayment: record('payment'),
       onNewcomer: record('newcomer'),

@@ -134,10 +134,19 @@ test.describe('the animated parts', () => {
   test('swing, turn and blink by themselves', async ({ page }) => {
     await inScenes(page, (scenes) => scenes.scenes.animated(), null);
     const transformsOf = (selector: string) => page.locator(selector).evaluate((element) => getComputedStyle(element).transform);
-    for (const selector of ['#kit .hammer >> nth=0', '#kit .hammer >> nth=1', '#kit .loading-icon']) {
-      const first = await transformsOf(selector);
-      await page.waitForTimeout(120);
-      expect(await transformsOf(selector)).not.toBe(first);
+    const first = await transformsOf('#kit .loading-icon');
+    await page.waitForTimeout(120);
+    expect(await transformsOf('#kit .loading-icon')).not.toBe(first);
+    // the hammers swing on their canvases: what is drawn around each keeps changing
+    for (const hammer of [0, 1]) {
+      const clip = await box(page.locator('#kit .hammer').nth(hammer).locator('canvas'));
+      const drawn = async () => (await page.screenshot({ clip })).toString('base64');
+      const frames = new Set<string>();
+      for (let frame = 0; frame < 4; frame++) {
+        frames.add(await drawn());
+        await page.waitForTimeout(120);
+      }
+      expect(frames.size).toBeGreaterThan(2);
     }
     const blinking = page.locator('#kit .blinking');
     // faded over the whole 400 ms of each flip

@@ -94,6 +94,8 @@ try {
     home.feeInfo.value = records.feeInfo;
     home.totalPower.value = totalPowerOf(records.power.machines);
     home.btcBalance.value = '0.0042133700000000';
+    // as after the balance's load: only a loaded balance counts on
+    home.balanceLoaded = true;
     home.serverTime.value = Date.now();
     home.unpaidOrder.value = new OrderEntity({ orderId: 'T-1', status: 1, expiresTime: Date.now() + 3_600_000 });
     home.flashClaimAdWait = 600;

@@ -20,6 +20,11 @@ import * as timers from './home_timers';
 import type { AdClaimOptions, AdType, FeeInfoRefresh } from './home_claims';
 import { HomeShortcuts } from './home_shortcuts';
 import type { SkuInfo } from '@/common/utils/sku_utils';
+import { isSignedIn } from '@/common/utils/login_utils';
+import { Navigation } from '@/router/navigation';
+import { nextGuideStep } from './components/guide_steps';
+import { reportInviteBubbleShown } from './components/invite_bubble_report';
+import { HomeViewModel } from './home_view_model';
 
 /** The home list's scroll position, as the view hands it over at its first build. */
 export interface HomeScroll {
@@ -42,6 +47,7 @@ export class HomeController extends Controller {
   readonly refreshController = new RefreshController();
   /** Set by the view on every build, cleared on close; the refresh is ended only while it is set. */
   viewAttached = false;
+  #inviteReportWatched = false;
   /** The user holds or has held a miner. */
   readonly hasMachine = ref(false);
   /** The BTC balance counted on the device, 16 fraction digits. */
@@ -121,6 +127,22 @@ export class HomeController extends Controller {
   readonly activatedToday = this.computed(() => this.feeInfo.value.todayActiveRecord(this.deps.session.dayOf) !== undefined);
   /** BTC mined per second at the current power. */
   readonly btcPerSecond = this.computed(() => btcPerSecond(this.serviceConfig.value.btcPerGhS, this.totalPower.value));
+  // The sign-in state and the stored user record are not reactive yet; both change together with
+  // the dashboard's records (a sign-in loads them again), so these are read again whenever those are.
+  /** A guest or a signed-out device. */
+  readonly isGuest = this.computed(() => {
+    void this.computingPower.value;
+    return !isSignedIn(this.deps.session.token());
+  });
+  /** The largest depreciation of the miners, millionths, as stored with the user. */
+  readonly maxDepreciationValue = this.computed(() => {
+    void this.computingPower.value;
+    return this.deps.session.maxDepreciationValue();
+  });
+  /** The newcomer offer the claim cards advertise; none for a guest. */
+  readonly newcomerOffer = this.computed(() => (this.isGuest.value ? undefined : this.getNewGiftSkuInfo()));
+  /** What the home tab shows, part by part. */
+  readonly view: HomeViewModel;
 
   constructor(
     state: AppState = defaultAppState,
@@ -132,6 +154,7 @@ export class HomeController extends Controller {
     this.hasAd = state.hasAd;
     this.feeInfo = state.feeInfo;
     this.serverTime = state.serverTime;
+    this.view = new HomeViewModel(this);
   }
 
   /** The registered instance. */
@@ -211,6 +234,25 @@ export class HomeController extends Controller {
   toIncomeRewards(): void { HomeShortcuts.app.toIncomeRewards(); }
   toNoticeList(): void { HomeShortcuts.app.toNoticeList(); }
   onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
+
+  // The view
+  /** The view is built: the pull-to-refresh may end, and the first showing of the invitation bubble is reported. */
+  attachView(scroll: HomeScroll): void {
+    this.viewAttached = true;
+    this.scrollController = scroll;
+    if (this.#inviteReportWatched) return;
+    this.#inviteReportWatched = true;
+    this.watch(() => this.view.bubbles.value.invite, (shown) => shown && reportInviteBubbleShown(), { immediate: true });
+  }
+  advanceGuide(): void {
+    this.guideStep.value = nextGuideStep(this.guideStep.value, this.computingPower.value.hasPaidMachine);
+  }
+  toggleQuestion(flag: number, open: boolean): void {
+    const expanded = this.faqExpanded[flag];
+    if (expanded) expanded.value = open;
+  }
+  /** The compensation box leads to the miner list. */
+  openMiners(): void { void Navigation.toNamed('/miner'); }
 
   // Announcements
   /** Fills the news ticker; a pass that brings nothing (every notice request failed) keeps the items shown. */

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue';
 import { DateUtil } from '@/common/utils/date_utils';
+import { isSignedIn } from '@/common/utils/login_utils';
 import { OrderEntity } from '@/entity/order_entity';
 import { inBackground } from './home_background';
 import { balanceAfterSecond } from './home_balance';
@@ -15,7 +16,6 @@ const CARD_SWAP_TICKS = 8;
 const OFFSET_REMIND_BLINK = 4;
 /** An unpaid order can still be paid this long after it expired. */
 const GRACE_SECONDS = 900;
-const GUEST_TOKEN = 'tourist';
 
 /** Makes each of the three timers that is not running yet; running ones go on unchanged. */
 export function startHomeTimer(home: HomeController): void {
@@ -70,8 +70,7 @@ function todayOffsetComplete(home: HomeController): boolean {
 
 /** Adds a second of mining while the user mines today: signed in, activated today and in good standing. */
 function countBalance(home: HomeController): void {
-  const token = home.deps.session.token();
-  if (token === '' || token === GUEST_TOKEN) return;
+  if (!isSignedIn(home.deps.session.token())) return;
   // Counting on from a balance never loaded would show a made-up figure growing from 0.
   if (!home.balanceLoaded) return;
   if (!home.activatedToday.value || !home.userStatusOk.value) return;

@@ -1,28 +1,19 @@
-/** One key frame of the ticker's strip: where it stands, as a share of one page, at a share of the loop. */
-export interface TickerFrame {
-  readonly offset: number;
-  /** Pages scrolled. */
-  readonly page: number;
-}
-
 /** How long an item stands, and how long the move to the next one takes. */
 export const tickerTiming = Object.freeze({ standMs: 1200, moveMs: 800 });
 
-/**
- * The loop over `count` items: each stands, then moves one page on; after the last the strip shows
- * a copy of the first, so the jump back to the start is not seen. Fewer than two items do not move.
- */
-export function tickerFrames(count: number): TickerFrame[] {
-  if (count < 2) return [];
-  const stepMs = tickerTiming.standMs + tickerTiming.moveMs;
-  const loopMs = count * stepMs;
-  const frames: TickerFrame[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const start = index * stepMs;
-    frames.push({ offset: start / loopMs, page: index }, { offset: (start + tickerTiming.standMs) / loopMs, page: index });
-  }
-  frames.push({ offset: 1, page: count });
-  return frames;
+/** One move of the ticker's strip, in pages scrolled. */
+export interface TickerMove {
+  readonly from: number;
+  readonly to: number;
 }
 
-export const tickerLoopMs = (count: number): number => count * (tickerTiming.standMs + tickerTiming.moveMs);
+/**
+ * The move after the item at `page` has stood: one page on. After the last item the strip shows a
+ * copy of the first, so the jump back to the start is not seen: standing on the copy is standing on
+ * the first. Fewer than two items do not move.
+ */
+export function tickerMove(page: number, count: number): TickerMove | undefined {
+  if (count < 2) return undefined;
+  const from = page % count;
+  return { from, to: from + 1 };
+}
