@@ -2,7 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { isIonicElement } from './scripts/vite/ionic_elements.ts';
 import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
+import { pureIonicVueComponentsPlugin } from './scripts/vite/pure_ionic_vue_components.ts';
 import { startUpLoadingPlugin } from './scripts/vite/start_up_loading.ts';
 
 // @ionic/core does not declare its component modules free of side effects, so without this rule
@@ -19,7 +21,14 @@ const ionicComponentsAreSideEffectFree = {
 };
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsAreSideEffectFree, lazyOverlaysPlugin(), contentSecurityPolicyPlugin(), startUpLoadingPlugin()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
+    ionicComponentsAreSideEffectFree,
+    lazyOverlaysPlugin(),
+    pureIonicVueComponentsPlugin(),
+    contentSecurityPolicyPlugin(),
+    startUpLoadingPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
