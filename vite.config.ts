@@ -32,11 +32,21 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
-  worker: { format: 'es' },
-  // Start-up fetches the overlay elements ahead of their first use; bundled for the dev server with
-  // the rest of Ionic up front, they share its modules and do not make it reload the page.
-  optimizeDeps: {
-    include: ['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-toast.js', '@ionic/core/components/ion-loading.js'],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // The English texts, every text's default, are a chunk of their own that loads beside the
+      // entry chunk (which imports it statically) instead of inside it.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        messages_en: fileURLToPath(new URL('./src/generated/intl/messages_en.ts', import.meta.url)),
+      },
+    },
   },
+  worker: { format: 'es' },
+  // Pages define their Ionic elements, and start-up fetches the overlay elements, on first use;
+  // bundled for the dev server with the rest of Ionic up front, they share its modules and do not
+  // make it reload the page.
+  optimizeDeps: { include: ['@ionic/core/components/ion-*.js'] },
 });

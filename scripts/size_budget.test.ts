@@ -60,6 +60,20 @@ describe('size budget', () => {
     expect(figure).toBeLessThan(85);
   });
 
+  it('counts a catalog preloaded beside the entry once, and adds the largest of the others', () => {
+    buildFixture('<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/messages_en-c3.js">', {
+      'assets/index.js': incompressible(60_000),
+      'assets/messages_en-c3.js': incompressible(40_000),
+      'assets/messages_de-a1.js': incompressible(20_000),
+    });
+    const result = run();
+    expect(result.stdout).toContain('/assets/messages_de-a1.js (largest language catalog)');
+    expect(result.stdout.match(/messages_en/g)).toHaveLength(1);
+    const figure = Number(/size budget: ([\d.]+) kB gzip/.exec(result.stdout)?.[1]);
+    expect(figure).toBeGreaterThan(85);
+    expect(figure).toBeLessThan(100);
+  });
+
   it('fails above 150 kB and still prints the figure', () => {
     buildFixture('<script type="module" src="/assets/index.js"></script>', {
       'assets/index.js': incompressible(220_000),
