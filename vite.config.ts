@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { isIonicElement } from './scripts/vite/ionic_elements.ts';
+import { launchThemePlugin } from './scripts/vite/launch_theme.ts';
 import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
 import { pureIonicVueComponentsPlugin } from './scripts/vite/pure_ionic_vue_components.ts';
 import { startUpLoadingPlugin } from './scripts/vite/start_up_loading.ts';
@@ -27,6 +28,7 @@ export default defineConfig({
     lazyOverlaysPlugin(),
     pureIonicVueComponentsPlugin(),
     contentSecurityPolicyPlugin(),
+    launchThemePlugin(),
     startUpLoadingPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
