@@ -74,13 +74,14 @@ describe('size budget', () => {
     expect(figure).toBeLessThan(100);
   });
 
-  it('fails above 150 kB and still prints the figure', () => {
-    buildFixture('<script type="module" src="/assets/index.js"></script>', {
-      'assets/index.js': incompressible(220_000),
-    });
+  it.each([
+    { characters: 170_000, status: 0, verdict: 'within' },
+    { characters: 185_000, status: 1, verdict: 'over' },
+  ])('passes up to 135 kB and fails above, always printing the figure: $verdict', ({ characters, status, verdict }) => {
+    buildFixture('<script type="module" src="/assets/index.js"></script>', { 'assets/index.js': incompressible(characters) });
     const result = run();
-    expect(result.status).toBe(1);
-    expect(result.stdout).toMatch(/size budget: \d+\.\d+ kB gzip .* over the budget of 150 kB/);
+    expect(result.status).toBe(status);
+    expect(result.stdout).toMatch(new RegExp(`size budget: \\d+\\.\\d+ kB gzip .* ${verdict} the budget of 135 kB`));
   });
 
   it('fails when index.html names no module script', () => {
