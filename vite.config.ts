@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { englishTextsChunkPlugin } from './scripts/vite/english_texts_chunk.ts';
 import { isIonicElement } from './scripts/vite/ionic_elements.ts';
 import { launchThemePlugin } from './scripts/vite/launch_theme.ts';
 import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
@@ -30,22 +31,12 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     launchThemePlugin(),
     startUpLoadingPlugin(),
+    englishTextsChunkPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      // The English texts, every text's default, are a chunk of their own that loads beside the
-      // entry chunk (which imports it statically) instead of inside it.
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        messages_en: fileURLToPath(new URL('./src/generated/intl/messages_en.ts', import.meta.url)),
-      },
-    },
-  },
+  build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },
   // Pages define their Ionic elements, and start-up fetches the overlay elements, on first use;
   // bundled for the dev server with the rest of Ionic up front, they share its modules and do not
