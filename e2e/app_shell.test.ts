@@ -6,14 +6,24 @@ import { routeOf } from './start_road';
  * Every Ionic element the app draws on its first screens. Each page defines its own elements when
  * it is shown, so each must be defined and upgraded there, whatever the tree-shaking kept.
  */
-const ionicElementsInUse = ['ion-app', 'ion-router-outlet', 'ion-content', 'ion-header', 'ion-toolbar', 'ion-refresher', 'ion-refresher-content'];
+const ionicElementsInUse = [
+  'ion-app',
+  'ion-router-outlet',
+  'ion-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-refresher',
+  'ion-refresher-content',
+];
 
 /** The Ionic elements on the page, and those among them that are not defined or not upgraded. */
 const ionicElementsOnScreen = (page: Page) =>
   page.evaluate(() => {
     const elements = [...document.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
-    const notReady = elements.filter((element) => !customElements.get(element.localName) || !element.classList.contains('hydrated'));
-    return { names: elements.map((element) => element.localName), notReady: [...new Set(notReady.map((element) => element.localName))] };
+    const ready = (element: Element) =>
+      customElements.get(element.localName) !== undefined && element.classList.contains('hydrated');
+    const names = (list: Element[]) => list.map((element) => element.localName);
+    return { names: names(elements), notReady: [...new Set(names(elements.filter((element) => !ready(element))))] };
   });
 
 test('the built app opens on its first page at the design size', async ({ page, openApp }) => {
@@ -28,7 +38,7 @@ test('the built app opens on its first page at the design size', async ({ page, 
 test.describe('every Ionic element on the first screens is defined and upgraded', () => {
   test.use({ testControl: { signIn: { token: 'fixture-token-emil' } } });
 
-  test('on the splash, each tab, a page with a bar and the sign-in page', async ({ page, openApp, browser, standIn }) => {
+  test('on the splash, each tab, a bar page and the sign-in page', async ({ page, openApp, browser, standIn }) => {
     const seen = new Set<string>();
     const check = async (where: Page, screen: string) => {
       // An element is upgraded a moment after it is drawn.

@@ -61,7 +61,9 @@ describe('size budget', () => {
   });
 
   it('counts a catalog preloaded beside the entry once, and adds the largest of the others', () => {
-    buildFixture('<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/messages_en-c3.js">', {
+    const head =
+      '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/messages_en-c3.js">';
+    buildFixture(head, {
       'assets/index.js': incompressible(60_000),
       'assets/messages_en-c3.js': incompressible(40_000),
       'assets/messages_de-a1.js': incompressible(20_000),
@@ -78,7 +80,9 @@ describe('size budget', () => {
     { characters: 170_000, status: 0, verdict: 'within' },
     { characters: 185_000, status: 1, verdict: 'over' },
   ])('passes up to 135 kB and fails above, always printing the figure: $verdict', ({ characters, status, verdict }) => {
-    buildFixture('<script type="module" src="/assets/index.js"></script>', { 'assets/index.js': incompressible(characters) });
+    buildFixture('<script type="module" src="/assets/index.js"></script>', {
+      'assets/index.js': incompressible(characters),
+    });
     const result = run();
     expect(result.status).toBe(status);
     expect(result.stdout).toMatch(new RegExp(`size budget: \\d+\\.\\d+ kB gzip .* ${verdict} the budget of 135 kB`));

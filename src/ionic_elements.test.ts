@@ -43,7 +43,10 @@ const elementsDefinedIn = (text: string): string[] =>
 describe('Ionic elements', () => {
   it.each([
     { text: "import { IonContent, IonPage } from '@ionic/vue';", components: ['IonContent', 'IonPage'] },
-    { text: "import {\n  IonButton,\n  modalController,\n  type ModalOptions,\n} from '@ionic/vue';", components: ['IonButton'] },
+    {
+      text: "import {\n  IonButton,\n  modalController,\n  type ModalOptions,\n} from '@ionic/vue';",
+      components: ['IonButton'],
+    },
     { text: "import type { IonContent } from '@ionic/vue';", components: [] },
     { text: "import { IonContent } from '@ionic/core/components/ion-content.js';", components: [] },
   ])('reads the components a module takes from Ionic Vue: $components', ({ text, components }) => {

@@ -31,7 +31,9 @@ export async function entryBytes(page) {
     plugins: page ? [withLazyPage(page)] : [],
   });
   const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
-  const entry = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));
+  const entry = chunks.find(
+    (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'),
+  );
   if (!entry) throw new Error('the build has no entry chunk for index.html');
   return gzipSync(entry.code, { level: 9 }).length;
 }
@@ -45,7 +47,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const growth = await entryGrowth(probePage);
   const verdict = growth <= LAZY_PAGE_ENTRY_BUDGET_BYTES ? 'within' : 'over';
   console.log(
-    `lazy page: a new page adds ${(growth / 1000).toFixed(2)} kB gzip to the entry chunk, ${verdict} the ${LAZY_PAGE_ENTRY_BUDGET_BYTES / 1000} kB allowed`,
+    `lazy page: a new page adds ${(growth / 1000).toFixed(2)} kB gzip to the entry chunk, ` +
+      `${verdict} the ${LAZY_PAGE_ENTRY_BUDGET_BYTES / 1000} kB allowed`,
   );
   if (growth > LAZY_PAGE_ENTRY_BUDGET_BYTES) process.exit(1);
 }

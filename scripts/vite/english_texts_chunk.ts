@@ -15,7 +15,8 @@ export function englishTextsChunkPlugin(): Plugin {
     config(config) {
       const root = resolve(config.root ?? process.cwd());
       if (!existsSync(join(root, englishCatalog))) return undefined;
-      return { build: { rolldownOptions: { input: { index: join(root, 'index.html'), messages_en: join(root, englishCatalog) } } } };
+      const input = { index: join(root, 'index.html'), messages_en: join(root, englishCatalog) };
+      return { build: { rolldownOptions: { input } } };
     },
   };
 }

@@ -16,9 +16,10 @@ describe('pure Ionic Vue components', () => {
   });
 
   it('marks a definition once and leaves marked ones and other code as they are', () => {
-    const source = 'const A = defineComponent({});\nconst B = /*@__PURE__*/ defineComponent({});\nconst c = defineComponent;\n';
-    const once = markComponentsPure(source);
-    expect(once).toBe('const A = /*@__PURE__*/ defineComponent({});\nconst B = /*@__PURE__*/ defineComponent({});\nconst c = defineComponent;\n');
+    const marked = 'const B = /*@__PURE__*/ defineComponent({});\n';
+    const other = 'const c = defineComponent;\n';
+    const once = markComponentsPure(`const A = defineComponent({});\n${marked}${other}`);
+    expect(once).toBe(`const A = /*@__PURE__*/ defineComponent({});\n${marked}${other}`);
     expect(markComponentsPure(once)).toBe(once);
   });
 });

@@ -8,7 +8,7 @@ const unmarkedComponent = /^const (\w+) = defineComponent\(/gm;
 
 /** Marks every component definition of the bundle that lacks it as pure. */
 export function markComponentsPure(code: string): string {
-  return code.replace(unmarkedComponent, (_statement, name: string) => `const ${name} = /*@__PURE__*/ defineComponent(`);
+  return code.replace(unmarkedComponent, (_match, name: string) => `const ${name} = /*@__PURE__*/ defineComponent(`);
 }
 
 export function pureIonicVueComponentsPlugin(): Plugin {

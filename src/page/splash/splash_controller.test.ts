@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 describe('the splash page on a working service', () => {
-  it('runs the start gate and the connectivity watch at once, loads under 340 steps of 5 ms, and leaves after them', async () => {
+  it('runs the start gate and the connectivity watch at once, loads under the 340 steps, leaves after them', async () => {
     const { splash, calls } = splashWith([ok]);
     expect(calls).toEqual(['start gate', 'connectivity']);
     expect(splash.progressInset.value).toBe(340);
