@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { englishTextsChunkPlugin } from './scripts/vite/english_texts_chunk.ts';
-import { isIonicElement } from './scripts/vite/ionic_elements.ts';
+import { bareIonicElementsPlugin } from './scripts/vite/ionic_elements.ts';
 import { launchThemePlugin } from './scripts/vite/launch_theme.ts';
 import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
 import { pureIonicVueComponentsPlugin } from './scripts/vite/pure_ionic_vue_components.ts';
@@ -22,9 +22,12 @@ const ionicComponentsAreSideEffectFree = {
   },
 };
 
+const vuePlugin = vue();
+
 export default defineConfig({
   plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: isIonicElement } } }),
+    vuePlugin,
+    bareIonicElementsPlugin(vuePlugin, fileURLToPath(new URL('./', import.meta.url))),
     ionicComponentsAreSideEffectFree,
     lazyOverlaysPlugin(),
     pureIonicVueComponentsPlugin(),
