@@ -31,6 +31,8 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       // Ionic's components are web components: their named slots are the platform's slot attribute.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+      // Their events keep the case they are dispatched with ("ionRefresh"), which a listener must match.
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignoreTags: ['/^ion-/'] }],
     },
   },
   {

@@ -9,17 +9,26 @@ const progressInset = (page: Page) =>
   page.locator('.splash__track').evaluate((track) => parseFloat(getComputedStyle(track).paddingRight));
 
 test.describe('fresh install', () => {
-  // Every value the progress track's empty part takes, as the page sets it.
+  // Every value the progress track's empty part takes, as the page sets it, with the time of the
+  // first; and when the launch screen's bar, drawn before any script, began to fill.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      const insets: number[] = [];
-      (window as { splashInsets?: number[] }).splashInsets = insets;
+      const seen = { insets: [] as number[], firstAt: 0, launchStart: -1 };
+      (window as { splash?: typeof seen }).splash = seen;
       new MutationObserver((changes) => {
         for (const change of changes) {
           const target = change.target as Element;
-          if (target.classList?.contains('splash__track')) insets.push(parseFloat((target as HTMLElement).style.paddingRight.replace(/^calc\(/, '')));
+          if (!target.classList?.contains('splash__track')) continue;
+          if (seen.insets.length === 0) seen.firstAt = performance.now();
+          seen.insets.push(parseFloat((target as HTMLElement).style.paddingRight.replace(/^calc\(/, '')));
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      const findLaunchStart = () => {
+        const fill = document.getAnimations().find((animation) => (animation as CSSAnimation).animationName === 'launch-progress');
+        if (typeof fill?.startTime === 'number') seen.launchStart = fill.startTime;
+        else requestAnimationFrame(findLaunchStart);
+      };
+      requestAnimationFrame(findLaunchStart);
     });
   });
 
@@ -34,9 +43,13 @@ test.describe('fresh install', () => {
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     // The progress alone takes 340 steps of 5 ms.
     expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1_700);
-    // The bar grew step by step to full: the empty part shrank through many values down to 0.
-    const insets = await page.evaluate(() => (window as { splashInsets?: number[] }).splashInsets ?? []);
-    expect(new Set(insets).size).toBeGreaterThan(20);
+    // The bar grew to full from the first paint: the launch screen's bar filled first, and the
+    // page's bar took over where it had got to (one step is 5 ms), then shrank its empty part to 0.
+    type Seen = { insets: number[]; firstAt: number; launchStart: number };
+    const { insets, firstAt, launchStart } = await page.evaluate(() => (window as unknown as { splash: Seen }).splash);
+    expect(launchStart).toBeGreaterThanOrEqual(0);
+    const dueAtTakeOver = Math.max(0, 340 - (firstAt - launchStart) / 5);
+    expect(Math.abs((insets[0] ?? 340) - dueAtTakeOver)).toBeLessThan(40);
     expect(insets).toEqual([...insets].sort((a, b) => b - a));
     expect(insets.at(-1)).toBe(0);
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();

@@ -60,13 +60,32 @@ describe('size budget', () => {
     expect(figure).toBeLessThan(85);
   });
 
-  it('fails above 150 kB and still prints the figure', () => {
-    buildFixture('<script type="module" src="/assets/index.js"></script>', {
-      'assets/index.js': incompressible(220_000),
+  it('counts a catalog preloaded beside the entry once, and adds the largest of the others', () => {
+    const head =
+      '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/messages_en-c3.js">';
+    buildFixture(head, {
+      'assets/index.js': incompressible(60_000),
+      'assets/messages_en-c3.js': incompressible(40_000),
+      'assets/messages_de-a1.js': incompressible(20_000),
     });
     const result = run();
-    expect(result.status).toBe(1);
-    expect(result.stdout).toMatch(/size budget: \d+\.\d+ kB gzip .* over the budget of 150 kB/);
+    expect(result.stdout).toContain('/assets/messages_de-a1.js (largest language catalog)');
+    expect(result.stdout.match(/messages_en/g)).toHaveLength(1);
+    const figure = Number(/size budget: ([\d.]+) kB gzip/.exec(result.stdout)?.[1]);
+    expect(figure).toBeGreaterThan(85);
+    expect(figure).toBeLessThan(100);
+  });
+
+  it.each([
+    { characters: 170_000, status: 0, verdict: 'within' },
+    { characters: 185_000, status: 1, verdict: 'over' },
+  ])('passes up to 135 kB and fails above, always printing the figure: $verdict', ({ characters, status, verdict }) => {
+    buildFixture('<script type="module" src="/assets/index.js"></script>', {
+      'assets/index.js': incompressible(characters),
+    });
+    const result = run();
+    expect(result.status).toBe(status);
+    expect(result.stdout).toMatch(new RegExp(`size budget: \\d+\\.\\d+ kB gzip .* ${verdict} the budget of 135 kB`));
   });
 
   it('fails when index.html names no module script', () => {

@@ -15,8 +15,8 @@ import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
 import { followNavigationBarColour } from '@/router/navigation_bar_colour';
-import { prefetchPages } from '@/router/prefetch';
-import { startRoute } from '@/router/route_names';
+import { prefetchPages, soonestFirst } from '@/router/prefetch';
+import { loginRoute, startRoute } from '@/router/route_names';
 import { GetPages } from '@/router/routes';
 import { startUp } from './start_up';
 
@@ -69,6 +69,7 @@ async function showRootView(root: VueApp): Promise<void> {
   followNavigationBarColour(Navigation);
   await router.isReady();
   root.mount('#app');
-  // Every later page is a chunk of its own; they arrive while the first page runs.
-  void prefetchPages(GetPages.routers, startRoute);
+  // Every later page is a chunk of its own; they arrive while the first page runs, the splash's
+  // two ways out first.
+  void prefetchPages(soonestFirst(GetPages.routers, [loginRoute, '/index']), startRoute);
 }

@@ -25,17 +25,28 @@ describe('start-up loading order', () => {
     expect(styleSheetsAfterContent('<body></body>')).toBe('<body></body>');
   });
 
-  it('preloads the chunks of the Capacitor web implementations only', () => {
-    const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+  it('preloads the chunks that hold a start-up module, wherever it sits in them', () => {
+    const chunk = (fileName: string, moduleIds: string[], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      isEntry,
+      modules: Object.fromEntries(moduleIds.map((id) => [id, {}])),
+    });
     const bundle = {
-      a: chunk('assets/web-1.js', '/p/node_modules/@capacitor/preferences/dist/esm/web.js'),
-      b: chunk('assets/web-2.js', '/p/node_modules/capacitor-secure-storage-plugin/dist/esm/web.js'),
-      c: chunk('assets/ion-modal-3.js', '/p/node_modules/@ionic/core/components/ion-modal.js'),
-      d: chunk('assets/web-4.js', '/p/src/platform/device/web.ts'),
-      e: chunk('assets/shared-5.js', null),
-      f: { type: 'asset', fileName: 'assets/web.js', facadeModuleId: '/p/node_modules/@capacitor/app/dist/esm/web.js' },
+      a: chunk('assets/web-1.js', ['/p/node_modules/@capacitor/preferences/dist/esm/web.js']),
+      b: chunk('assets/web-2.js', ['/p/node_modules/capacitor-secure-storage-plugin/dist/esm/web.js']),
+      c: chunk('assets/ion-modal-3.js', ['/p/node_modules/@ionic/core/components/ion-modal.js']),
+      d: chunk('assets/web-4.js', ['/p/src/platform/device/web.ts']),
+      // A shared chunk that holds the remote settings' holder among other modules.
+      e: chunk('assets/common-5.js', ['/p/node_modules/axios/index.js', '/p/src/controller/common_controller.ts']),
+      f: chunk('assets/splash_services-6.js', ['/p/src/page/splash/splash_services.ts']),
+      // The entry chunk has a script tag of its own.
+      g: chunk('assets/index-7.js', ['/p/src/main.ts', '/p/src/page/splash/splash_services.ts'], true),
+      h: { type: 'asset', fileName: 'assets/web.js', modules: { '/p/node_modules/@capacitor/app/dist/esm/web.js': {} } },
     } as unknown as Bundle;
     expect(startUpPreloads(bundle, '/', startUpModules)).toEqual([
+      '<link rel="modulepreload" crossorigin href="/assets/common-5.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/splash_services-6.js">',
       '<link rel="modulepreload" crossorigin href="/assets/web-1.js">',
       '<link rel="modulepreload" crossorigin href="/assets/web-2.js">',
     ]);

@@ -4,13 +4,19 @@
 // - the style sheets come after the page's content, so the browser paints that frame while they
 //   load (scripts still wait for them);
 // - the chunks that start-up always imports on demand (Capacitor's web implementations, fetched
-//   when a plugin is first called) are preloaded beside the entry instead of one after another.
+//   when a plugin is first called, and what the splash's configuration requests need) are
+//   preloaded beside the entry instead of one after another.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 /** Module ids whose chunks every start fetches, though they are imported dynamically. */
-export const startUpModules: readonly RegExp[] = [/[\\/]node_modules[\\/](?:@capacitor[\\/][\w-]+|capacitor-[\w-]+)[\\/]dist[\\/]esm[\\/]web\.js$/];
+export const startUpModules: readonly RegExp[] = [
+  /[\\/]node_modules[\\/](?:@capacitor[\\/][\w-]+|capacitor-[\w-]+)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  // The splash's services, so that its configuration requests go out as soon as it opens.
+  /[\\/]src[\\/]page[\\/]splash[\\/]splash_services\.ts$/,
+  /[\\/]src[\\/]controller[\\/]common_controller\.ts$/,
+];
 
 /** Replaces each url('/…svg') of the page's inline style with the picture itself. */
 export function inlinePictures(html: string, readPublicFile: (path: string) => string): string {
@@ -29,10 +35,13 @@ export function styleSheetsAfterContent(html: string): string {
   return links.length === 0 ? html : rest.replace(/\s*<\/body>/, `${links.map((link) => `\n    ${link}`).join('')}\n  </body>`);
 }
 
-/** modulepreload links for the bundle's chunks that come from the start-up modules. */
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
+/** modulepreload links for the bundle's chunks that hold a start-up module. */
 export function startUpPreloads(bundle: IndexHtmlTransformContext['bundle'], base: string, modules: readonly RegExp[]): string[] {
   return Object.values(bundle ?? {})
-    .filter((chunk) => chunk.type === 'chunk' && modules.some((module) => module.test(chunk.facadeModuleId ?? '')))
+    .filter((output): output is Chunk => output.type === 'chunk' && !output.isEntry)
+    .filter((chunk) => Object.keys(chunk.modules).some((id) => modules.some((module) => module.test(id))))
     .map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`)
     .sort();
 }

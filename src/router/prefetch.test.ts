@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '@/common/utils/log_utils';
 import type { AppRoute, PageModule } from './app_route';
 import type { RouteName } from './route_names';
-import { prefetchPages } from './prefetch';
+import { prefetchPages, soonestFirst } from './prefetch';
 
 /** An idle signal the test releases one moment at a time. */
 function steppedIdle() {
@@ -48,5 +48,20 @@ describe('prefetchPages', () => {
     }
     expect(loaded).toEqual(['/index']);
     expect(lines.join('\n')).toContain('chunk unreachable');
+  });
+});
+
+describe('soonestFirst', () => {
+  const route = (name: RouteName): AppRoute => ({ name, page: () => page });
+  const names = (routes: readonly AppRoute[]) => routes.map((each) => each.name);
+  const table = ['/splash', '/super_ad', '/login', '/index', '/about'].map((name) => route(name as RouteName));
+
+  it.each<[RouteName[], RouteName[]]>([
+    [['/login', '/index'], ['/login', '/index', '/splash', '/super_ad', '/about']],
+    [['/index', '/login'], ['/index', '/login', '/splash', '/super_ad', '/about']],
+    [[], ['/splash', '/super_ad', '/login', '/index', '/about']],
+  ])('with %j first gives %j, the table itself unchanged', (soonest, order) => {
+    expect(names(soonestFirst(table, soonest))).toEqual(order);
+    expect(names(table)).toEqual(['/splash', '/super_ad', '/login', '/index', '/about']);
   });
 });

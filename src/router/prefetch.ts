@@ -13,6 +13,15 @@ export const overlayElements: readonly Prefetch[] = [
   () => import('@ionic/core/components/ion-loading.js'),
 ];
 
+/** The routes with `soonest` first, in that order, and the rest as they were. */
+export function soonestFirst(routes: readonly AppRoute[], soonest: readonly RouteName[]): AppRoute[] {
+  const rank = (route: AppRoute) => {
+    const index = soonest.indexOf(route.name);
+    return index < 0 ? soonest.length : index;
+  };
+  return [...routes].sort((a, b) => rank(a) - rank(b));
+}
+
 /** Resolves when the main thread has a moment, or after half a second at the latest. */
 export const whenIdle = (): Promise<void> =>
   typeof requestIdleCallback === 'function'

@@ -10,15 +10,24 @@ const transportFailure = Res.failure('get', 'Network Error');
 const serverFailure = new Res('CM005', null, 'Configuration unavailable', false);
 const failureWithData = new Res('CM011', { title: 'Maintenance' }, 'Under maintenance', false);
 
-/** A splash page over recording fakes; `replies` answers the configuration attempts in turn, the last one for ever after. */
+/**
+ * A splash page over recording fakes; `replies` answers the configuration attempts in turn, the
+ * last one for ever after. The progress began `progressAgoMs` before the page (the launch screen's bar).
+ */
 function splashWith(
   replies: Res[],
-  { dialogOpen = () => false, reply }: { dialogOpen?: () => boolean; reply?: () => Promise<Res> } = {},
+  {
+    dialogOpen = () => false,
+    reply,
+    progressAgoMs = 0,
+  }: { dialogOpen?: () => boolean; reply?: () => Promise<Res>; progressAgoMs?: number } = {},
 ) {
   const calls: string[] = [];
   const dialogs: ErrorDialogValues[] = [];
   let attempt = 0;
+  const progressStartedAt = Date.now() - progressAgoMs;
   const deps: SplashDeps = {
+    progressStartedAt: () => progressStartedAt,
     loadRemoteSettings: async () => {
       calls.push('remote settings');
       return true;
@@ -48,18 +57,52 @@ afterEach(() => {
 });
 
 describe('the splash page on a working service', () => {
-  it('runs the start gate and the connectivity watch at once, then 340 steps of 5 ms, then one pass of loading', async () => {
+  it('runs the start gate and the connectivity watch at once, loads under the 340 steps, leaves after them', async () => {
     const { splash, calls } = splashWith([ok]);
     expect(calls).toEqual(['start gate', 'connectivity']);
     expect(splash.progressInset.value).toBe(340);
     await vi.advanceTimersByTimeAsync(PROGRESS_MS / 2);
     expect(splash.progressInset.value).toBe(170);
-    expect(calls).not.toContain('config');
+    // The requests went out at once, so that they are done when the progress ends.
+    expect(calls.slice(2)).toEqual(['remote settings', 'config', 'skus beta=true', 'products']);
     await vi.advanceTimersByTimeAsync(PROGRESS_MS / 2 - PROGRESS_STEP_MS);
     expect(splash.progressInset.value).toBe(1);
+    expect(calls).not.toContain('leave');
     await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
     expect(splash.progressInset.value).toBe(0);
     expect(calls.slice(2)).toEqual(['remote settings', 'config', 'skus beta=true', 'products', 'leave', 'event open']);
+  });
+
+  it('counts the progress from where the launch screen began it', async () => {
+    const { splash, calls } = splashWith([ok], { progressAgoMs: 1_200 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash.progressInset.value).toBe(340 - 1_200 / PROGRESS_STEP_MS);
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS - 1_200 - PROGRESS_STEP_MS);
+    expect(calls).not.toContain('leave');
+    await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
+    expect(splash.progressInset.value).toBe(0);
+    expect(calls).toContain('leave');
+  });
+
+  it('leaves at once when the launch screen ran the whole progress before the page came', async () => {
+    const { splash, calls } = splashWith([ok], { progressAgoMs: PROGRESS_MS + 300 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash.progressInset.value).toBe(0);
+    expect(calls).toContain('leave');
+  });
+
+  it('acts on a failure of the first attempt only once the progress has run', async () => {
+    const { dialogs, attempts } = splashWith([transportFailure]);
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS - PROGRESS_STEP_MS);
+    expect(attempts()).toBe(1);
+    expect(dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
+    expect(dialogs).toHaveLength(1);
+    // The retry is due 5 s after the failure was acted on, not after it arrived.
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+    expect(attempts()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts()).toBe(2);
   });
 });
 
@@ -73,10 +116,10 @@ describe('the progress run on a slow device', () => {
     expect(splash.progressInset.value).toBe(340 - 600 / PROGRESS_STEP_MS - 1);
     await vi.advanceTimersByTimeAsync(PROGRESS_MS - 600 - PROGRESS_STEP_MS * 2);
     expect(splash.progressInset.value).toBe(1);
-    expect(calls).not.toContain('config');
+    expect(calls).not.toContain('leave');
     await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
     expect(splash.progressInset.value).toBe(0);
-    expect(calls).toContain('config');
+    expect(calls).toContain('leave');
   });
 });
 
@@ -154,7 +197,8 @@ describe('the retry chain and the error dialog', () => {
     registry.delete(SplashController);
     await vi.advanceTimersByTimeAsync(PROGRESS_MS + RETRY_DELAY_MS * 3);
     expect(splash.progressInset.value).toBe(170);
-    expect(attempts()).toBe(0);
+    // The first attempt, made under the progress, and no retry.
+    expect(attempts()).toBe(1);
   });
 
   it('decides nothing once the page has closed while its configuration request ran', async () => {

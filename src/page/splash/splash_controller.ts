@@ -22,6 +22,8 @@ const RETRY_LATER = '!Please try again later.';
  * outcome returns nothing, so that the services can arrive as a chunk of their own.
  */
 export interface SplashDeps {
+  /** When the progress began, on the clock of `Date.now()`: the launch screen draws it from the first paint. */
+  progressStartedAt(): number;
   /** Fetches the remote settings; resolves with their beta flag for the sale items. */
   loadRemoteSettings(): Promise<boolean>;
   configGet(): Promise<Res>;
@@ -48,8 +50,9 @@ function errorOf(res: Res): ErrorDialogValues {
 }
 
 /**
- * The first page of every run: a fixed progress run, then the remote settings, the service
- * configuration, the sale items and the store products, and then the sign-in page or the tab shell.
+ * The first page of every run: a fixed progress run, under which the remote settings, the service
+ * configuration, the sale items and the store products are fetched, and then the sign-in page or
+ * the tab shell.
  * While the configuration fails without data it is tried again every 5 s, and the error dialog
  * comes with the first failure, the first retry and then every sixth retry.
  */
@@ -69,26 +72,42 @@ export class SplashController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    // Each step is due 5 ms after the one before it. A slow device whose timers fire late takes
-    // the steps already due together, so the run keeps to its 1.7 s instead of stretching.
-    const start = Date.now();
+    // The first attempt's requests run under the progress; what they lead to waits for its end.
+    const firstAttempt = this.#fetchConfig();
+    firstAttempt.catch(() => undefined);
+    // Each step is due 5 ms after the one before it, counted from where the launch screen began
+    // the bar. A slow device whose timers fire late takes the steps already due together, so the
+    // run keeps to its 1.7 s instead of stretching.
+    const start = this.deps.progressStartedAt();
     for (let step = 1; step <= PROGRESS_STEPS; step++) {
       const wait = start + step * PROGRESS_STEP_MS - Date.now();
       if (wait > 0) await this.#wait(wait);
       this.progressInset.value -= 1;
     }
-    await this.loadConfig();
+    this.#actOn(await firstAttempt);
     this.deps.event('open');
   }
 
   /** One configuration attempt; a failure without data schedules the next one. */
   async loadConfig(): Promise<void> {
+    this.#actOn(await this.#fetchConfig());
+  }
+
+  /** The remote settings and the service configuration, and on its success the sale items and the store products. */
+  async #fetchConfig(): Promise<Res> {
     const { deps } = this;
     const firebaseBeta = await deps.loadRemoteSettings();
     const res = await deps.configGet();
     if (res.success) {
       await deps.configSkus(firebaseBeta);
       await deps.storeProductsList();
+    }
+    return res;
+  }
+
+  #actOn(res: Res): void {
+    const { deps } = this;
+    if (res.success) {
       this.progressInset.value = 0;
       // A splash that was left while its requests ran no longer decides where the app goes.
       if (this.active) this.toIndex();

@@ -13,7 +13,7 @@ import type { SplashDeps } from './splash_controller';
 const logged = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
 
 /** The app's services behind the splash page; a chunk of their own, fetched while the progress runs. */
-export const splashServices: SplashDeps = {
+export const splashServices: Omit<SplashDeps, 'progressStartedAt'> = {
   loadRemoteSettings: async () => {
     const remote = CommonController.to;
     await remote.initFirebaseConfig();
