@@ -1013,7 +1013,7 @@ export abstract class MessageAccessors {
   }
 
   get page_load_failed(): string {
-    return lookupMessage(en.page_load_failed, 'page_load_failed');
+    return message('page_load_failed');
   }
 
   get pay1(): string {
