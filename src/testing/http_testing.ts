@@ -8,7 +8,7 @@ import type { RouteName } from '@/router/route_names';
 
 /** The factories for `vi.mock`: overlays and navigation recorded instead of shown. */
 export const mockedModules = {
-  toast: () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }),
+  toast: () => ({ toast: vi.fn(), loading: vi.fn(), loadingText: vi.fn(), minerLoading: vi.fn(), dismiss: vi.fn() }),
   navigation: () => ({
     Navigation: {
       currentRoute: vi.fn(() => '/index'),

@@ -6,7 +6,7 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
 import { startApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
-import type { FirstPurchaseRewardHolder, OffersHost } from './home_offers';
+import type { OffersHost } from './home_offers';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
@@ -17,8 +17,11 @@ const standIn = useFakeService();
 /** The offers of Alice, whose wallet holds the given balance; `restart` gives a new run's offers on the same device. */
 async function offersOfAlice(balance: number) {
   const run = await startApiRun({ as: 'alice', standIn, plain: { last_login_version: 't:1.0.0' } });
-  const { HomeOffers, appOffersDeps } = await import('./home_offers');
-  const wallet: FirstPurchaseRewardHolder = { firstPurchaseReward: ref(''), firstRewardWithdrawable: ref(false), walletBalance: ref(String(balance)) };
+  const { HomeOffers } = await import('./home_offers');
+  const { appServices } = await import('@/services/app_services');
+  const { WalletReward } = await import('@/services/wallet_reward');
+  const wallet = new WalletReward();
+  wallet.walletBalance.value = String(balance);
   const start = () => {
     const host: OffersHost = {
       serviceConfig: shallowRef(new ServiceConfigEntity()),
@@ -33,7 +36,7 @@ async function offersOfAlice(balance: number) {
       faqOpen: ref(false),
       faqExpanded: [],
     };
-    return { host, offers: new HomeOffers(host, { ...appOffersDeps(), wallet: () => wallet }) };
+    return { host, offers: new HomeOffers(host, { ...appServices, walletReward: wallet }) };
   };
   const dialogs = () => vi.mocked(run.Navigation.dialog).mock.calls.map(([, props]) => props);
   const asked = async () => (await standIn.requests()).filter((request) => request.path === '/order:hasFirstChargeReward');

@@ -16,7 +16,7 @@ import { S } from '@/generated/l10n';
 import { EventManager } from '@/log_event/event_manager';
 import { device } from '@/platform/device';
 import { googleSignIn, GoogleSignInError, type GoogleSignIn } from '@/platform/google_sign_in';
-import { CommonAboutWidget } from '@/page/legal/common_about_widget';
+import { legalPage } from '@/router/pages';
 import { Navigation } from '@/router/navigation';
 import { privacyPolicyText, userAgreementText } from './legal_texts';
 import { LoginPrivacyDialog, type LoginPrivacyDialogProps } from './login_privacy_dialog';
@@ -80,7 +80,7 @@ export const defaultLoginDeps: LoginDeps = {
   showMaintenance: (maintenance) => ServiceMaintenanceDialog.show({ maintenance }),
   showUnsupportedArea: () => ErrorDialog.showUnsupportedArea(),
   askConsent: (props) => LoginPrivacyDialog.show(props),
-  showLegalText: (title, text) => CommonAboutWidget.show({ title, text }),
+  showLegalText: (title, text) => legalPage.show({ title, text }),
 };
 
 /**

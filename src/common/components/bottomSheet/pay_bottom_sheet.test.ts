@@ -5,7 +5,7 @@ import { PayBottomSheet, payRows, type OrderRoadDeps } from './pay_bottom_sheet'
 
 vi.mock('./PayBottomSheetView.vue', () => ({ default: {} }));
 vi.mock('@/common/components/dialog/ErrorDialog.vue', () => ({ default: {} }));
-vi.mock('@/page/market/OrderTipDialogView.vue', () => ({ default: {} }));
+vi.mock('@/common/components/dialog/OrderTipDialogView.vue', () => ({ default: {} }));
 
 /** The members of a sale item's display model that the sheet reads. */
 function skuInfo(overrides: Partial<SkuInfo> = {}): SkuInfo {
