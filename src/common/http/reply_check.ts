@@ -1,4 +1,3 @@
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import { isJsonObject, type JsonObject } from '@/common/json/json_value';
 import { LoginUtils, TOURIST_TOKEN } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
@@ -52,7 +51,10 @@ function forceSignIn(message: string): void {
   if (Navigation.currentRoute() !== loginRoute) {
     replaceStackWithLogin();
   } else if (!Navigation.isDialogOpen()) {
-    ErrorDialog.show({ msg: message }, { barrierDismissible: false });
+    // The dialog's module reaches the endpoint catalogue, which reaches this check: it is loaded when needed.
+    void import('@/common/components/dialog/error_dialog')
+      .then(({ ErrorDialog }) => ErrorDialog.show({ msg: message }, { barrierDismissible: false }))
+      .catch((error: unknown) => Log.e(`The sign-in error could not be shown: ${String(error)}`));
   }
 }
 
