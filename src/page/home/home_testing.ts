@@ -80,6 +80,8 @@ export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', co
   const cache = { serviceConfig: caches.cachedServiceConfig, storeProducts: caches.cachedStoreProducts };
   const services = testServices({
     api,
+    // No first-purchase reward: the dialog it would announce has tests of its own.
+    firstPurchaseRewardApi: { reward: async () => undefined, hasRecentSuccessfulWithdrawal: async () => false },
     session: new FakeSession({ token, user: new UserInfoEntity({ userId: 7 }) }),
     fakeDevice: new FakeDevice({ timeZone: zone }),
   });
