@@ -48,7 +48,8 @@ describe('the first-purchase reward against the stand-in', () => {
     await standIn.command({ cmd: 'firstPurchaseReward', btc: '0.00002' });
     const alice = await offersOfAlice(0.00154321);
     await alice.offers.openFirstPaymentDialog();
-    expect(alice.dialogs()).toEqual([{ amount: '0.00002' }]);
+    // The dialog's view loads at its first showing.
+    await vi.waitFor(() => expect(alice.dialogs()).toEqual([{ amount: '0.00002' }]));
     expect(alice.wallet.firstPurchaseReward.value).toBe('0.00002');
     expect(alice.wallet.firstRewardWithdrawable.value).toBe(true);
 
@@ -74,6 +75,6 @@ describe('the first-purchase reward against the stand-in', () => {
     const alice = await offersOfAlice(0.001);
     await alice.offers.openFirstPaymentDialog();
     expect(alice.wallet.firstRewardWithdrawable.value).toBe(true);
-    expect(alice.dialogs()).toHaveLength(1);
+    await vi.waitFor(() => expect(alice.dialogs()).toHaveLength(1));
   });
 });
