@@ -4,6 +4,15 @@ import js from '@eslint/js';
 import globals from 'globals';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
+
+/** The page folders, one per route or route-less page. */
+const pageFolders = readdirSync(new URL('./src/page/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** What the tab shell takes of its four tabs: their views and controllers. */
+const tabShellImports = '(?:home/HomeView\\.vue|home/home_controller|market/MarketView\\.vue|market/market_controller|' +
+  'wallet/WalletView\\.vue|wallet/wallet_controller|profile/ProfileView\\.vue|profile/profile_controller)$';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-local/', 'coverage/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'e2e/screenshots/'] },
@@ -41,10 +50,40 @@ export default tseslint.config(
     rules: { 'vue/no-ref-object-reactivity-loss': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
-    // The shared layers come before the pages and serve every one of them.
-    files: ['src/common/**', 'src/api/**'],
+    // Everything that is not a page comes before the pages and serves every one of them. The route
+    // table holds the splash at once and loads the other page modules lazily (an import() this rule
+    // does not see); the tab controllers are registered for the whole run at start-up.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/page/**', 'src/tab_controllers.ts', 'src/router/routes.ts', 'src/layering.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/page/*', '**/page/*'], message: 'Lower layers import no page.' }] }],
     },
   },
+  {
+    files: ['src/router/routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/page/*', '!@/page/splash', '!@/page/splash/splash_page'], message: 'The route table loads pages lazily.' }] },
+      ],
+    },
+  },
+  // A page imports no other page: what two pages share is an app service (src/services/) or lives
+  // in src/common/. The tab shell mounts the four tabs and registers their controllers.
+  ...pageFolders.map((folder) => ({
+    files: [`src/page/${folder}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/page/(?!${folder}/)${folder === 'index' ? `(?!${tabShellImports})` : ''}`,
+              message: 'A page imports no other page; share through src/services/ or src/common/.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

@@ -8,7 +8,7 @@ test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
 // The tests run the app on the dev server and start the notice pass through the manager's source
 // module, which shares the app's instances (see dialogs.test.ts), as the tab shell starts it.
 type Modules = {
-  announcements: typeof import('../src/page/home/announcement_manager');
+  announcements: typeof import('../src/services/announcements');
   navigation: typeof import('../src/router/navigation');
   shared: typeof import('../src/common/utils/shared_util');
   dialog: typeof import('../src/common/components/dialog/notice_dialog');
@@ -37,7 +37,7 @@ async function openSignedIn(page: Page, openDevApp: () => Promise<void>, account
   await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
   await page.evaluate(async ({ token, userId }) => {
     const paths = {
-      announcements: '/src/page/home/announcement_manager.ts',
+      announcements: '/src/services/announcements.ts',
       navigation: '/src/router/navigation.ts',
       shared: '/src/common/utils/shared_util.ts',
       dialog: '/src/common/components/dialog/notice_dialog.ts',

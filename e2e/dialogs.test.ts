@@ -18,7 +18,7 @@ type Modules = {
   invite: typeof import('../src/common/components/dialog/invite_dialog');
   revenue: typeof import('../src/common/components/dialog/revenue_received_dialog');
   sheet: typeof import('../src/common/components/bottomSheet/pay_bottom_sheet');
-  purchase: typeof import('../src/page/market/purchase_actions');
+  purchase: typeof import('../src/services/app_services');
   navigation: typeof import('../src/router/navigation');
   entities: typeof import('../src/entity/service_config_entity');
   notices: typeof import('../src/entity/notice_entity');
@@ -57,7 +57,7 @@ async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<voi
       invite: '/src/common/components/dialog/invite_dialog.ts',
       revenue: '/src/common/components/dialog/revenue_received_dialog.ts',
       sheet: '/src/common/components/bottomSheet/pay_bottom_sheet.ts',
-      purchase: '/src/page/market/purchase_actions.ts',
+      purchase: '/src/services/app_services.ts',
       navigation: '/src/router/navigation.ts',
       entities: '/src/entity/service_config_entity.ts',
       notices: '/src/entity/notice_entity.ts',
@@ -358,7 +358,7 @@ test.describe('payment-method sheet', () => {
     await presented(page, () => {
       void window.app.sheet.PayBottomSheet.show({
         skuInfo: (window as unknown as { variant: never }).variant,
-        actions: window.app.purchase.purchaseActions,
+        actions: window.app.purchase.appServices.purchases.actions,
       });
     });
   }

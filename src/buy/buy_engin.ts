@@ -1,9 +1,5 @@
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
-import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
-import { SharedUtil } from '@/common/utils/shared_util';
-import { dismiss, loading, loadingText } from '@/common/utils/toast_utils';
-import { HomeController } from '@/page/home/home_controller';
+import type { AppServices } from '@/services/app_services';
 
 /** The per-user flag: absent or true while the first-login restore is still due. */
 export const FIRST_LOGIN_KEY = 'first_login';
@@ -11,11 +7,14 @@ export const FIRST_LOGIN_KEY = 'first_login';
 /** What a restore reloads: the signed-in user's computing power. */
 export type ReloadPower = () => Promise<void>;
 
-const reloadHomePower: ReloadPower = () => HomeController.to.loadMachineComputingPower();
+type BuyServices = Pick<AppServices, 'overlays' | 'dialogs' | 'session' | 'preferences'>;
 
 /** The purchase engine. There is no store purchase in this system: a purchase passes its gates only. */
 export class BuyEngin {
-  constructor(private readonly reloadPower: ReloadPower = reloadHomePower) {}
+  constructor(
+    private readonly services: BuyServices,
+    private readonly reloadPower: ReloadPower,
+  ) {}
 
   /** Store purchases would report here; no store is connected, so nothing ever does. */
   initializeInAppPurchase(): void {
@@ -28,29 +27,31 @@ export class BuyEngin {
    * reload that throws leaves the mark as it was, so the restore is tried again next time.
    */
   async resumePurchase({ showText = false }: { showText?: boolean } = {}): Promise<void> {
-    if (showText) loadingText();
-    else loading();
+    const { overlays, preferences, session } = this.services;
+    if (showText) overlays.loadingText();
+    else overlays.loading();
     try {
       await this.reloadPower();
-      SharedUtil.ins.set(LoginUtils.genUserIdJoinKey(FIRST_LOGIN_KEY), false);
+      preferences.set(session.userKey(FIRST_LOGIN_KEY), false);
     } catch (error) {
       Log.e(`The purchase restore failed: ${String(error)}`);
     } finally {
-      dismiss();
+      overlays.dismiss();
     }
   }
 
   /** A restricted user is told the region is not served; anyone else passes the account-status check. */
   async buyProduct(_productId: string): Promise<void> {
-    if (LoginUtils.userInfo().restricted === true) {
-      ErrorDialog.showUnsupportedArea();
+    const { overlays, dialogs, session } = this.services;
+    if (session.user.value.restricted === true) {
+      dialogs.unsupportedArea();
       return;
     }
-    loading();
+    overlays.loading();
     try {
-      await ErrorDialog.checkUserStatus();
+      await dialogs.checkUserStatus();
     } finally {
-      dismiss();
+      overlays.dismiss();
     }
   }
 }

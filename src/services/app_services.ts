@@ -8,12 +8,21 @@ import { TipDialog, type TipDialogProps } from '@/common/components/dialog/tip_d
 import type { DialogOptions } from '@/router/modal_stack';
 import { appState, type AppState } from '@/common/state/app_state';
 import { overlays, type Overlays } from '@/common/utils/overlays';
+import { LaunchUtil } from '@/common/utils/launch_util';
 import { SharedUtil } from '@/common/utils/shared_util';
 import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { EventManager } from '@/log_event/event_manager';
 import { device, type DeviceInfo } from '@/platform/device';
 import { Navigation, type NavigationFacade } from '@/router/navigation';
+import { BuyEngin } from '@/buy/buy_engin';
+import { AdClaims } from './ad_claims';
+import { ConfigLoad } from './config_load';
+import { Orders } from './orders';
+import { PowerReload } from './power_reload';
+import { Purchases } from './purchases';
+import { SaleItems } from './sale_items';
 import { storedSession, type Session } from './session';
+import { appWalletReward, type WalletReward } from './wallet_reward';
 
 /** The service's endpoints, by area. */
 export interface Endpoints {
@@ -42,6 +51,9 @@ export type Navigator = Pick<
 /** The device's preferences, read from memory and written in the background. */
 export type Preferences = Pick<SharedUtil, 'get' | 'set' | 'getJson' | 'setJson' | 'remove'>;
 
+/** Links out of the app: a web address, a mail to support. */
+export type Links = Pick<typeof LaunchUtil, 'launchUri' | 'contactUs'>;
+
 /** The analytics events. */
 export interface Events {
   event(name: string): void;
@@ -62,12 +74,48 @@ export interface Dialogs {
   tip(props: TipDialogProps): Promise<void>;
 }
 
+/** What the app's pages share beyond the platform: each a service of its own file. */
+export interface SharedServices {
+  /** The reload of the user's computing power, which the pages hear. */
+  readonly powerReload: PowerReload;
+  /** The load of the service configuration into the app state. */
+  readonly configLoad: ConfigLoad;
+  /** The unpaid order, the checkout that resumes it, the check before a new order, the paid-order watch. */
+  readonly orders: Orders;
+  /** The free and rewarded-ad claims. */
+  readonly adClaims: AdClaims;
+  /** The store purchase, the restore and the payment sheet's actions. */
+  readonly purchases: Purchases;
+  /** The wallet's balance and first-purchase reward. */
+  readonly walletReward: WalletReward;
+  /** The sale items, priced by the dashboard for the market. */
+  readonly saleItems: SaleItems;
+}
+
+/** The services below the shared ones: what the shared services themselves are made of. */
+export type BaseServices = Omit<AppServices, keyof SharedServices>;
+
+/** The shared services over a set of base services (the app's, or a test's fakes), but those given. */
+export function sharedServices(base: BaseServices, given: Partial<SharedServices> = {}): SharedServices {
+  const powerReload = given.powerReload ?? new PowerReload(base);
+  const orders = given.orders ?? new Orders(base, powerReload);
+  return {
+    powerReload,
+    configLoad: given.configLoad ?? new ConfigLoad(base, powerReload),
+    orders,
+    adClaims: given.adClaims ?? new AdClaims(base, powerReload),
+    purchases: given.purchases ?? new Purchases(base, new BuyEngin(base, () => powerReload.reload()), orders),
+    walletReward: given.walletReward ?? appWalletReward,
+    saleItems: given.saleItems ?? new SaleItems(),
+  };
+}
+
 /**
  * Everything a controller talks to outside itself. A controller takes the part it uses, with the
  * app's services as the default (`constructor(services = appServices)`); its test hands it
  * `testServices(overrides)` with recording fakes, so no test replaces a module.
  */
-export interface AppServices extends Endpoints {
+export interface AppServices extends Endpoints, SharedServices {
   readonly navigation: Navigator;
   readonly overlays: Overlays;
   readonly session: Session;
@@ -75,6 +123,7 @@ export interface AppServices extends Endpoints {
   readonly device: () => DeviceInfo;
   readonly events: Events;
   readonly dialogs: Dialogs;
+  readonly links: Links;
   /** The values the whole app reads: configuration, computing power, allowances, server clock. */
   readonly state: AppState;
 }
@@ -88,8 +137,7 @@ const currentOverlays: Overlays = {
   dismiss: (options) => overlays.get().dismiss(options),
 };
 
-/** The app's own services. */
-export const appServices: AppServices = {
+const baseServices: BaseServices = {
   api: Api,
   emailApi: EmailApi,
   withdrawApi: WithdrawApi,
@@ -116,5 +164,12 @@ export const appServices: AppServices = {
     maintenance: (maintenance) => ServiceMaintenanceDialog.show({ maintenance }),
     tip: (props) => TipDialog.show(props),
   },
+  links: {
+    launchUri: (link) => LaunchUtil.launchUri(link),
+    contactUs: (options) => LaunchUtil.contactUs(options),
+  },
   state: appState,
 };
+
+/** The app's own services. */
+export const appServices: AppServices = { ...baseServices, ...sharedServices(baseServices) };

@@ -28,6 +28,12 @@ export interface Session {
   bySignIn(onSignedIn: () => void, onGuest?: () => void): Promise<void>;
   /** The user's region for the service's calls. */
   region(): Promise<string>;
+  /** The name under the stored user's id ("<id>_<name>"), for a preference that is the user's own. */
+  userKey(name: string): string;
+  /** Keeps the largest depreciation of the user's miners, in millionths, in the stored user record. */
+  setMaxDepreciationValue(value: number): void;
+  /** Keeps whether the service serves the user's region, in the stored user record. */
+  setRestricted(restricted: boolean): void;
 }
 
 /** The session over the stored sign-in, whose reads are reactive. */
@@ -43,5 +49,8 @@ export function storedSession(): Session {
     gate: (action) => LoginUtils.unauthorizedToLogin(action),
     bySignIn: (onSignedIn, onGuest) => LoginUtils.unauthorizedInterception(onSignedIn, onGuest),
     region: () => LoginUtils.getRegion(),
+    userKey: (name) => LoginUtils.genUserIdJoinKey(name),
+    setMaxDepreciationValue: (value) => LoginUtils.updateMaxDepreciationValue(value),
+    setRestricted: (restricted) => LoginUtils.updateIsRestricted(restricted),
   };
 }

@@ -10,7 +10,7 @@ import { vi } from 'vitest';
  * `startRun` (run_testing) leaves such a mock behind its port. Goes once no test mocks those modules.
  */
 export const mockedModules = {
-  toast: () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }),
+  toast: () => ({ toast: vi.fn(), loading: vi.fn(), loadingText: vi.fn(), minerLoading: vi.fn(), dismiss: vi.fn() }),
   navigation: () => ({
     Navigation: {
       currentRoute: vi.fn(() => '/index'),

@@ -1,5 +1,6 @@
 // The app's services for unit tests: every part a recording fake, any part replaceable. Not part of the app.
 import { computed, shallowRef } from 'vue';
+import type { TipDialogProps } from '@/common/components/dialog/tip_dialog';
 import { AppState } from '@/common/state/app_state';
 import type { Overlays } from '@/common/utils/overlays';
 import type { PreferenceType, PreferenceTypes, PreferenceValue } from '@/common/utils/shared_util';
@@ -8,8 +9,9 @@ import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { FakeDevice } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
-import type { AppServices, Dialogs, Endpoints, Events, Navigator, Preferences } from '@/services/app_services';
+import { sharedServices, type AppServices, type Dialogs, type Endpoints, type Events, type Links, type Navigator, type Preferences } from '@/services/app_services';
 import type { Session } from '@/services/session';
+import { WalletReward } from '@/services/wallet_reward';
 
 /** An endpoint group whose every call that a test did not stub fails loudly, naming the call. */
 export function stubbed<T extends object>(area: string, stubs: Partial<T> = {}): T {
@@ -181,6 +183,15 @@ export class FakeSession implements Session {
   async region(): Promise<string> {
     return this.region_;
   }
+  userKey(name: string): string {
+    return `${this.userRef.value.userId ?? 0}_${name}`;
+  }
+  setMaxDepreciationValue(maxDepreciationValue: number): void {
+    this.userRef.value = new UserInfoEntity({ ...this.userRef.value, maxDepreciationValue });
+  }
+  setRestricted(restricted: boolean): void {
+    this.userRef.value = new UserInfoEntity({ ...this.userRef.value, restricted });
+  }
 }
 
 /** Analytics events, recorded by name ("revenue name value" for a revenue). */
@@ -198,6 +209,7 @@ export class RecordingEvents implements Events {
 export class RecordingDialogs implements Dialogs {
   readonly shown: string[] = [];
   readonly errors: unknown[] = [];
+  readonly tips: TipDialogProps[] = [];
   userAllowed = true;
   error(values: unknown): void {
     this.shown.push('error');
@@ -213,8 +225,20 @@ export class RecordingDialogs implements Dialogs {
   async maintenance(_maintenance: MaintenanceEntity): Promise<void> {
     this.shown.push('maintenance');
   }
-  async tip(): Promise<void> {
+  async tip(props: TipDialogProps): Promise<void> {
     this.shown.push('tip');
+    this.tips.push(props);
+  }
+}
+
+/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one). */
+export class RecordingLinks implements Links {
+  readonly opened: string[] = [];
+  async launchUri(link: string): Promise<void> {
+    this.opened.push(`open ${link}`);
+  }
+  async contactUs({ email }: { email?: string } = {}): Promise<void> {
+    this.opened.push(`mail ${email ?? 'stored address'}`);
   }
 }
 
@@ -227,6 +251,7 @@ export interface TestServices extends AppServices {
   readonly fakeDevice: FakeDevice;
   readonly events: RecordingEvents;
   readonly dialogs: RecordingDialogs;
+  readonly links: RecordingLinks;
 }
 
 export interface TestServiceOverrides extends Partial<Omit<TestServices, keyof Endpoints>> {
@@ -238,19 +263,20 @@ export interface TestServiceOverrides extends Partial<Omit<TestServices, keyof E
 
 /**
  * Fresh services for one test: endpoints that fail unless stubbed, recording navigation, overlays,
- * events and dialogs, a signed-out in-memory session and preferences, a fake device on UTC and an
- * app state of its own.
+ * events and dialogs, a signed-out in-memory session and preferences, a fake device on UTC, an
+ * app state of its own, and the shared services (orders, claims, reloads) made over these fakes.
  */
 export function testServices(overrides: TestServiceOverrides = {}): TestServices {
   const { api, emailApi, withdrawApi, firstPurchaseRewardApi, ...parts } = overrides;
   const fakeDevice = parts.fakeDevice ?? new FakeDevice();
-  return {
+  const base = {
     navigation: new RecordingNavigator(),
     overlays: new RecordingOverlays(),
     session: new FakeSession(),
     preferences: new MemoryPreferences(),
     events: new RecordingEvents(),
     dialogs: new RecordingDialogs(),
+    links: new RecordingLinks(),
     state: new AppState(),
     fakeDevice,
     device: () => fakeDevice,
@@ -260,4 +286,5 @@ export function testServices(overrides: TestServiceOverrides = {}): TestServices
     withdrawApi: stubbed('withdrawApi', withdrawApi),
     firstPurchaseRewardApi: stubbed('firstPurchaseRewardApi', firstPurchaseRewardApi),
   };
+  return { ...base, ...sharedServices(base, { walletReward: new WalletReward(), ...parts }) };
 }

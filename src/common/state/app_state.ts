@@ -6,10 +6,10 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 
 /**
  * The values the whole app reads, for the whole run: the service configuration, the user's
- * computing power, the ad allowances, the depreciation rules and the server clock. Lower layers
- * (the endpoint catalogue, the utilities) read them here; pages reach them through
- * `HomeController`, which exposes these same refs under the same names. Each record is replaced
- * whole when it is reloaded, never changed in place.
+ * computing power, the ad allowances, the depreciation rules, the server clock and the cumulative
+ * income. Lower layers read them here, pages through the `state` of their app services; the home
+ * controller exposes these same refs under the same names. Each record is replaced whole when it
+ * is reloaded, never changed in place.
  */
 export class AppState {
   /** The empty configuration until the first load. */
@@ -19,6 +19,8 @@ export class AppState {
   readonly feeInfo: ShallowRef<MachineFeeInfo> = shallowRef(new MachineFeeInfo());
   /** The server's clock in milliseconds since the epoch; 0 until it is known. */
   readonly serverTime: ShallowRef<number> = shallowRef(0);
+  /** The user's cumulative income as the service sends it, a decimal text. */
+  readonly incomeTotal: ShallowRef<string> = shallowRef('0');
 }
 
 /** The app's one set of app-wide values. */

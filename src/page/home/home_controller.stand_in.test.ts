@@ -7,7 +7,7 @@ import { startApiRun, type Account } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 import type { HomeController } from './home_controller';
 
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn(), minerLoading: vi.fn() }));
+vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => {
   const { mockedModules } = await import('@/testing/http_testing');
   const { Navigation } = mockedModules.navigation();
@@ -24,9 +24,10 @@ async function dashboardOf(as: Account | 'guest', timeZone = 'UTC') {
   await standIn.command({ cmd: 'reset', time: START, frozen: true });
   const run = await startApiRun({ as, standIn, plain: { last_login_version: 't:1.0.0' }, device: { timeZone } });
   const { HomeController } = await import('./home_controller');
-  const { productionHomeDeps } = await import('./home_deps');
-  const deps = { ...productionHomeDeps(), creationSeconds: () => 0 };
-  const home = new HomeController(run.appState, deps);
+  const { appServices } = await import('@/services/app_services');
+  const { Orders, appOrderPrompts } = await import('@/services/orders');
+  const orders = new Orders(appServices, appServices.powerReload, { ...appOrderPrompts, creationSeconds: () => 0 });
+  const home = new HomeController({ ...appServices, orders });
   const { Navigation } = await import('@/router/navigation');
   return { run, home, Navigation };
 }

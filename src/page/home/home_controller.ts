@@ -1,27 +1,26 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { Controller, registry, type Cancel } from '@/common/state';
-import { appState as defaultAppState, type AppState } from '@/common/state/app_state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
+import { DateUtil } from '@/common/utils/date_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
 import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import type { HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
-import type { MachineFeeInfo } from '@/entity/machine_fee_info';
+import type { DayOf, MachineFeeInfo } from '@/entity/machine_fee_info';
 import type { NewsRecentEntity } from '@/entity/notice_entity';
-import { OrderEntity } from '@/entity/order_entity';
+import type { OrderEntity } from '@/entity/order_entity';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
-import { btcPerSecond } from './home_balance';
-import { productionHomeDeps, type ClaimsWork, type HomeDeps, type OffersWork } from './home_deps';
-import * as loading from './home_loading';
-import * as orders from './home_orders';
-import * as timers from './home_timers';
-import type { AdClaimOptions, AdType, FeeInfoRefresh } from './home_claims';
-import { HomeShortcuts } from './home_shortcuts';
 import type { SkuInfo } from '@/common/utils/sku_utils';
-import { isSignedIn } from '@/common/utils/login_utils';
-import { Navigation } from '@/router/navigation';
+import type { AdClaimOptions, AdClaims, AdType, FeeInfoRefresh } from '@/services/ad_claims';
+import { appServices } from '@/services/app_services';
+import { btcPerSecond } from './home_balance';
+import * as loading from './home_loading';
+import { HomeOffers } from './home_offers';
+import { appHomeParts, type HomeParts, type HomeServices } from './home_parts';
+import * as timers from './home_timers';
+import { HomeShortcuts } from './home_shortcuts';
 import { nextGuideStep } from './components/guide_steps';
 import { reportInviteBubbleShown } from './components/invite_bubble_report';
 import { HomeViewModel } from './home_view_model';
@@ -34,12 +33,13 @@ export interface HomeScroll {
 const FAQ_ENTRIES = 20;
 
 /**
- * The home tab's controller and, beyond the tab, the holder of the values the whole app reads:
- * the service configuration, the user's computing power, the ad allowances, the depreciation rules
- * and the server clock (the refs of `AppState`, under the same names). It lives for the whole run.
+ * The home tab's controller: the dashboard. It shows the app-wide values (the service configuration,
+ * the computing power, the ad allowances, the depreciation rules and the server clock: the refs of
+ * the app state, under the same names) and the unpaid order, and lives for the whole run.
  *
  * This class is the list of the dashboard's values and its operations; the work is in the modules
- * beside it: loading (`home_loading.ts`), the timers (`home_timers.ts`), the orders (`home_orders.ts`).
+ * beside it (loading, timers, offers) and in the app services other pages share (orders, claims,
+ * the computing-power reload, the configuration load), to which its methods of the same names lead.
  * BTC figures are decimal texts counted exactly.
  */
 export class HomeController extends Controller {
@@ -54,7 +54,7 @@ export class HomeController extends Controller {
   readonly btcBalance = ref('0.0');
   readonly yesterdayIncome = ref('0.0');
   /** Cumulative income as the service sends it. */
-  readonly incomeTotal = ref('0');
+  readonly incomeTotal: ShallowRef<string>;
   readonly hasFree = shallowRef(new HasFreeEntity());
   /** Milliseconds until the free claim opens. */
   readonly freeCooldown = ref(0);
@@ -99,7 +99,7 @@ export class HomeController extends Controller {
   readonly serverTime: ShallowRef<number>;
   readonly faqExpanded: readonly Ref<boolean>[] = Array.from({ length: FAQ_ENTRIES }, () => ref(false));
   /** The user's latest unpaid order; an empty order when there is none. */
-  readonly unpaidOrder = shallowRef(new OrderEntity());
+  readonly unpaidOrder: ShallowRef<OrderEntity>;
   readonly unpaidOrderCountdown = ref('00:00:00');
   /** The unpaid order is past its expiry but within the grace. */
   readonly unpaidOrderGrace = ref(false);
@@ -117,45 +117,53 @@ export class HomeController extends Controller {
 
   /** The balance came from the service since the last reset: only then does the 1 s tick count it on. */
   balanceLoaded = false;
-  /** A paid-order watch request or its miner-creation delay is pending. */
-  readonly orderWatchGuard = new OnceGuard();
   /** The pending retry of a failed server-time fetch. */
   serverTimeRetry: Cancel | undefined;
   /** The pause the next server-time retry waits; back to the first pause once a fetch succeeds. */
   serverTimeRetryPause = loading.SERVER_TIME_RETRY_MS;
   /** Today's depreciation offset is activated (the record's own day): the balance counts up. */
-  readonly activatedToday = this.computed(() => this.feeInfo.value.todayActiveRecord(this.deps.session.dayOf) !== undefined);
+  readonly activatedToday = this.computed(() => this.feeInfo.value.todayActiveRecord(this.dayOf) !== undefined);
   /** BTC mined per second at the current power. */
   readonly btcPerSecond = this.computed(() => btcPerSecond(this.serviceConfig.value.btcPerGhS, this.totalPower.value));
-  // The sign-in state and the stored user record are not reactive yet; both change together with
-  // the dashboard's records (a sign-in loads them again), so these are read again whenever those are.
   /** A guest or a signed-out device. */
-  readonly isGuest = this.computed(() => {
-    void this.computingPower.value;
-    return !isSignedIn(this.deps.session.token());
-  });
+  readonly isGuest: ComputedRef<boolean>;
   /** The largest depreciation of the miners, millionths, as stored with the user. */
-  readonly maxDepreciationValue = this.computed(() => {
-    void this.computingPower.value;
-    return this.deps.session.maxDepreciationValue();
-  });
+  readonly maxDepreciationValue = this.computed(() => this.services.session.user.value.maxDepreciationValue);
   /** The newcomer offer the claim cards advertise; none for a guest. */
   readonly newcomerOffer = this.computed(() => (this.isGuest.value ? undefined : this.getNewGiftSkuInfo()));
   /** What the home tab shows, part by part. */
   readonly view: HomeViewModel;
+  /** The sale offers, the dialogs the tab opens and the FAQ. */
+  readonly #offers: HomeOffers;
 
   constructor(
-    state: AppState = defaultAppState,
-    readonly deps: HomeDeps = productionHomeDeps(),
+    readonly services: HomeServices = appServices,
+    readonly parts: HomeParts = appHomeParts(),
   ) {
     super();
+    const { state } = services;
     this.serviceConfig = state.serviceConfig;
     this.computingPower = state.computingPower;
     this.hasAd = state.hasAd;
     this.feeInfo = state.feeInfo;
     this.serverTime = state.serverTime;
+    this.incomeTotal = state.incomeTotal;
+    this.unpaidOrder = services.orders.unpaidOrder;
+    this.#offers = new HomeOffers(this, services);
+    // The dashboard lives for the whole run; a test's controller detaches when it closes.
+    const detach = [
+      services.adClaims.attach(this),
+      services.powerReload.onReloaded((reload) => loading.powerReloaded(this, reload)),
+      services.configLoad.onLoaded(() => loading.configLoaded(this)),
+    ];
+    this.onDispose(() => detach.forEach((stop) => stop()));
+    this.isGuest = services.session.isGuest;
     this.view = new HomeViewModel(this);
   }
+
+  /** The day "yyyyMMdd" of a time in the user's zone, else the device's. */
+  readonly dayOf: DayOf = (time) =>
+    DateUtil.dateFormatByTimezone(time, this.services.session.user.value.zoneName || this.services.device().timeZone(), 'yyyyMMdd');
 
   /** The registered instance. */
   static get to(): HomeController {
@@ -175,11 +183,11 @@ export class HomeController extends Controller {
   loadConfig(reLoad: boolean): Promise<void> { return loading.loadConfig(this, reLoad); }
   loadConfigSkus(): Promise<void> { return loading.loadConfigSkus(this); }
   loadStoreProductsList(reLoad: boolean): Promise<void> { return loading.loadStoreProductsList(this, reLoad); }
-  loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return loading.loadServiceConfig(this, reLoad); }
-  removeBlockCountry(): Promise<void> { return loading.removeBlockCountry(this); }
+  loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return this.services.configLoad.load({ reLoad }); }
+  removeBlockCountry(): Promise<void> { return this.services.configLoad.removeBlockCountry(); }
   calcAllSuperAdBonus(): Promise<void> { return loading.calcAllSuperAdBonus(this); }
-  loadMachineComputingPower({ showFirstPaymentDialog = false }: { showFirstPaymentDialog?: boolean } = {}): Promise<void> {
-    return loading.loadMachineComputingPower(this, showFirstPaymentDialog);
+  loadMachineComputingPower(options: { showFirstPaymentDialog?: boolean } = {}): Promise<void> {
+    return this.services.powerReload.reload(options);
   }
   loadMachineHasAd(): Promise<void> { return loading.loadMachineHasAd(this); }
   loadMachineHasFree(): Promise<void> { return loading.loadMachineHasFree(this); }
@@ -192,16 +200,12 @@ export class HomeController extends Controller {
   startHomeTimer(): void { timers.startHomeTimer(this); }
   cooldownUnpaidOrder(): void { timers.cooldownUnpaidOrder(this); }
   loadAdState(): Promise<void> { return timers.loadAdState(this); }
-  showMinerCreatedLoading(): Promise<void> { return orders.showMinerCreatedLoading(this); }
-  findOrder(): Promise<void> { return orders.findOrder(this); }
-  toPayment({ orderId }: { orderId?: string } = {}): void { orders.toPayment(this, orderId); }
+  showMinerCreatedLoading(): Promise<void> { return this.services.orders.watchPaidOrder(); }
+  findOrder(): Promise<void> { return this.services.orders.find(); }
+  toPayment({ orderId }: { orderId?: string } = {}): void { this.services.orders.openCheckout(orderId); }
 
   // Claims and offers
-  // Made at their first use: their own defaults reach the preferences, which open at start-up.
-  #claimsWork: ClaimsWork | undefined;
-  #offersWork: OffersWork | undefined;
-  get #claims(): ClaimsWork { return (this.#claimsWork ??= this.deps.claims(this)); }
-  get #offers(): OffersWork { return (this.#offersWork ??= this.deps.offers(this)); }
+  get #claims(): AdClaims { return this.services.adClaims; }
   machineReceiveFree(): void { this.#claims.machineReceiveFree(); }
   activeButtonClick(): void { this.#claims.activeButtonClick(); }
   machineReceiveAd(): void { this.#claims.machineReceiveAd(); }
@@ -252,16 +256,16 @@ export class HomeController extends Controller {
     if (expanded) expanded.value = open;
   }
   /** The compensation box leads to the miner list. */
-  openMiners(): void { void Navigation.toNamed('/miner'); }
+  openMiners(): void { void this.services.navigation.toNamed('/miner'); }
 
   // Announcements
   /** Fills the news ticker; a pass that brings nothing (every notice request failed) keeps the items shown. */
   async loadNewsRecent(): Promise<void> {
-    const entries = await this.deps.notices.tickerEntries();
+    const entries = await this.parts.notices.tickerEntries();
     if (entries.length > 0) this.newsItems.value = [...entries];
   }
   /** Shows the due notices as dialogs. */
-  requestAndShowAnnouncements(): Promise<void> { return this.deps.notices.showDue(); }
+  requestAndShowAnnouncements(): Promise<void> { return this.parts.notices.showDue(); }
 
   override onClose(): void {
     this.viewAttached = false;

@@ -73,7 +73,7 @@ describe('initData', () => {
     await settled();
     expect({
       hasMachine: home.hasMachine.value,
-      restricted: session.restricted,
+      restricted: session.user.value.restricted,
       superAdRatePerCore: home.superAdRatePerCore.value,
       inviteDividends: home.inviteDividends.value,
       cooldowns: [home.freeCooldown.value, home.adCooldown.value, home.offsetAdCooldown.value, home.superAdCooldown.value],
@@ -211,8 +211,8 @@ describe('the configuration chain', () => {
       held: fake.home.serviceConfig.value,
     }).toEqual(expected);
     expect(fake.api.configSkus).toHaveBeenCalledWith(false);
-    expect(fake.deps.caches.warmSkuConfig).toHaveBeenCalled();
-    expect(fake.deps.refreshNetworks).toHaveBeenCalledTimes(1);
+    expect(fake.parts.caches.warmSkuConfig).toHaveBeenCalled();
+    expect(fake.source.refreshNetworks).toHaveBeenCalledTimes(1);
   });
 
   it('fetches what is not cached', async () => {
@@ -318,7 +318,7 @@ describe('loadMachineComputingPower', () => {
     fake.api.machineComputingPower.mockResolvedValue(record);
     await fake.home.loadMachineComputingPower();
     await settled();
-    expect([fake.home.totalPower.value, fake.session.maxDepreciationValue]).toEqual(['30.1', 7]);
+    expect([fake.home.totalPower.value, fake.session.user.value.maxDepreciationValue]).toEqual(['30.1', 7]);
     expect(fake.home.computingPower.value).toBe(record);
     expect([fake.api.machineHasFree, fake.api.machineHasAd].map((call) => call.mock.calls.length)).toEqual([1, 1]);
     expect([sellSkus, guide].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
@@ -334,7 +334,7 @@ describe('loadMachineComputingPower', () => {
     fake.api.machineComputingPower.mockResolvedValue(new ComputingPowerEntity());
     await fake.home.loadMachineComputingPower({ showFirstPaymentDialog: true });
     await settled();
-    expect([fake.home.totalPower.value, fake.session.maxDepreciationValue]).toEqual(['0', 0]);
+    expect([fake.home.totalPower.value, fake.session.user.value.maxDepreciationValue]).toEqual(['0', 0]);
   });
 });
 
@@ -347,7 +347,7 @@ describe('the allowance loads', () => {
     const fake = fakeHome();
     fake.api.machineHasAd.mockResolvedValue(new HasAdEntity({ has }));
     await fake.home.loadMachineHasAd();
-    expect(fake.deps.event.mock.calls.filter(([name]) => name === 'ad_limit')).toHaveLength(events);
+    expect(fake.services.events.names.filter((name) => name === 'ad_limit')).toHaveLength(events);
   });
 });
 
@@ -395,9 +395,9 @@ describe('a failed load after a good one', () => {
     await vi.advanceTimersByTimeAsync(RESTRICTION_WAIT_MS - 1);
     expect([done, finish.mock.calls.length]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([done, finish.mock.calls.length, session.restricted]).toEqual([true, 1, undefined]);
+    expect([done, finish.mock.calls.length, session.user.value.restricted]).toEqual([true, 1, undefined]);
     answer(true);
     await settled();
-    expect(session.restricted).toBe(true);
+    expect(session.user.value.restricted).toBe(true);
   });
 });

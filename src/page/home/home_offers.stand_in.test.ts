@@ -7,7 +7,7 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
 import { startApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
-import type { FirstPurchaseRewardHolder, OffersHost } from './home_offers';
+import type { OffersHost } from './home_offers';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
@@ -18,8 +18,11 @@ const standIn = useFakeService();
 /** The offers of Alice, whose wallet holds the given balance; `restart` gives a new run's offers on the same device. */
 async function offersOfAlice(balance: number) {
   const run = await startApiRun({ as: 'alice', standIn, plain: { last_login_version: 't:1.0.0' } });
-  const { HomeOffers, appOffersDeps } = await import('./home_offers');
-  const wallet: FirstPurchaseRewardHolder = { firstPurchaseReward: ref(''), firstRewardWithdrawable: ref(false), walletBalance: ref(String(balance)) };
+  const { HomeOffers } = await import('./home_offers');
+  const { appServices } = await import('@/services/app_services');
+  const { WalletReward } = await import('@/services/wallet_reward');
+  const wallet = new WalletReward();
+  wallet.walletBalance.value = String(balance);
   const start = () => {
     const host: OffersHost = {
       serviceConfig: shallowRef(new ServiceConfigEntity()),
@@ -34,7 +37,7 @@ async function offersOfAlice(balance: number) {
       faqOpen: ref(false),
       faqExpanded: [],
     };
-    return { host, offers: new HomeOffers(host, { ...appOffersDeps(), wallet: () => wallet }) };
+    return { host, offers: new HomeOffers(host, { ...appServices, walletReward: wallet }) };
   };
   const dialogs = () => vi.mocked(run.Navigation.dialog).mock.calls.map(([, props]) => props);
   const asked = async () => (await standIn.requests()).filter((request) => request.path === '/order:hasFirstChargeReward');
@@ -46,7 +49,8 @@ describe('the first-purchase reward against the stand-in', () => {
     await standIn.command({ cmd: 'firstPurchaseReward', btc: '0.00002' });
     const alice = await offersOfAlice(0.00154321);
     await alice.offers.openFirstPaymentDialog();
-    expect(alice.dialogs()).toEqual([{ amount: '0.00002' }]);
+    // The dialog's view loads at its first showing.
+    await vi.waitFor(() => expect(alice.dialogs()).toEqual([{ amount: '0.00002' }]));
     expect(alice.wallet.firstPurchaseReward.value).toBe('0.00002');
     expect(alice.wallet.firstRewardWithdrawable.value).toBe(true);
 
@@ -72,6 +76,6 @@ describe('the first-purchase reward against the stand-in', () => {
     const alice = await offersOfAlice(0.001);
     await alice.offers.openFirstPaymentDialog();
     expect(alice.wallet.firstRewardWithdrawable.value).toBe(true);
-    expect(alice.dialogs()).toHaveLength(1);
+    await vi.waitFor(() => expect(alice.dialogs()).toHaveLength(1));
   });
 });

@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { delay } from '@/common/utils/async_time';
 import { ref, shallowRef } from 'vue';
 import { appState } from '@/common/state/app_state';
 import type { SkuConfigMap, StoreProductsMap } from '@/common/utils/config_utils';
-import { SharedUtil } from '@/common/utils/shared_util';
-import { openTestPreferences } from '@/testing/preferences_testing';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
@@ -13,15 +11,16 @@ import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Rate, SkuConfigEntity } from '@/entity/sku_config_entity';
 import { SkuIds, Skus } from '@/entity/skus';
 import { Payments, StoreProductsEntity } from '@/entity/store_products_entity';
-import { HomeOffers, type FirstPurchaseRewardHolder, type OffersDeps, type OffersHost } from './home_offers';
+import { UserInfoEntity } from '@/entity/user_info_entity';
+import { FakeSession, MemoryPreferences, testServices } from '@/testing/test_services';
+import { HomeOffers, type OfferDialogs, type OffersHost } from './home_offers';
 
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
-
-beforeAll(openTestPreferences);
+/** The device's preferences, kept across the offers of one test as across a restart. */
+const prefs = new MemoryPreferences();
 
 afterEach(() => {
   appState.serviceConfig.value = new ServiceConfigEntity();
-  for (const key of ['home_guide', '7_first_payment_dialog', '8_first_payment_dialog']) SharedUtil.ins.remove(key);
+  prefs.values.clear();
 });
 
 const NEWCOMER_ID = 'new.first.only';
@@ -47,7 +46,8 @@ interface Setup {
   hasMachine?: boolean;
   reward?: string | undefined;
   recentWithdrawal?: boolean;
-  wallet?: FirstPurchaseRewardHolder;
+  /** The wallet's balance in BTC. */
+  balance?: number;
   dialogOpen?: boolean;
   userId?: number;
 }
@@ -69,8 +69,6 @@ function offersWith(setup: Setup = {}) {
     ['miner.a', new StoreProductsEntity({ sku: 'miner.a', payments: [new Payments({ payment: 'TRON', price: '10' })] })],
   ]);
   const log: string[] = [];
-  const toasts: string[] = [];
-  const events: string[] = [];
   const sheets: { skuInfo: SkuInfo; close: () => void; fail: (error: Error) => void }[] = [];
   const newcomerTaps: (() => void)[] = [];
   const host: OffersHost = {
@@ -86,32 +84,42 @@ function offersWith(setup: Setup = {}) {
     faqOpen: ref(false),
     faqExpanded: Array.from({ length: 20 }, () => ref(true)),
   };
-  const deps: OffersDeps = {
-    signInGate: (action) => (setup.tourist ? log.push('to sign-in') : action()),
-    isTourist: () => setup.tourist ?? false,
-    skuInfo: (sku) => SkuUtils.getSkuInfo(sku),
-    annualizedRate: (...args) => SkuUtils.annualizedRate(...args),
-    market: () => ({ loadSellSkus: () => log.push('market loadSellSkus'), findSkusByStore: () => log.push('market findSkusByStore') }),
-    wallet: () => setup.wallet,
-    firstPurchaseReward: async () => (log.push('reward asked'), 'reward' in setup ? setup.reward : '0.00002'),
-    hasRecentSuccessfulWithdrawal: async () => (log.push('withdrawals asked'), setup.recentWithdrawal ?? false),
-    preferences: SharedUtil.ins,
-    userKey: (name) => `${setup.userId ?? 7}_${name}`,
-    isDialogOpen: () => setup.dialogOpen ?? false,
+  const services = testServices({
+    firstPurchaseRewardApi: {
+      reward: async () => (log.push('reward asked'), 'reward' in setup ? setup.reward : '0.00002'),
+      hasRecentSuccessfulWithdrawal: async () => (log.push('withdrawals asked'), setup.recentWithdrawal ?? false),
+    },
+    session: new FakeSession({ token: setup.tourist ? 'tourist' : 'signed-in', user: new UserInfoEntity({ userId: setup.userId ?? 7 }) }),
+    preferences: prefs,
+  });
+  const { session, navigation, saleItems } = services;
+  session.gate = (action) => void (session.isGuest.value ? log.push('to sign-in') : action());
+  navigation.dialogOpen.value = setup.dialogOpen ?? false;
+  saleItems.onPriced(() => log.push('sale items priced'));
+  if (setup.balance !== undefined) services.walletReward.walletBalance.value = String(setup.balance);
+  const dialogs: OfferDialogs = {
     showNewcomerDialog: async ({ skuInfo, onTap }) => {
       log.push(`newcomer dialog ${skuInfo.sku.productId}`);
       newcomerTaps.push(onTap);
     },
-    showPaySheet: (skuInfo) =>
+    showPaySheet: ({ skuInfo, actions }) =>
       new Promise<void>((resolve, reject) => {
         log.push(`pay sheet ${skuInfo.sku.productId}`);
+        if (actions !== services.purchases.actions) log.push('the sheet got other actions');
         sheets.push({ skuInfo, close: resolve, fail: reject });
       }),
     showRevenueReceived: async (amount) => void log.push(`reward dialog ${amount}`),
-    event: (name) => void events.push(name),
-    toast: (text) => void toasts.push(text),
   };
-  return { offers: new HomeOffers(host, deps), host, log, toasts, events, sheets, newcomerTaps };
+  return {
+    offers: new HomeOffers(host, services, dialogs),
+    host,
+    wallet: services.walletReward,
+    log,
+    toasts: services.overlays.toasts,
+    events: services.events.names,
+    sheets,
+    newcomerTaps,
+  };
 }
 
 const settle = () => delay(0);
@@ -127,7 +135,7 @@ describe('the sale items', () => {
     expect(b?.skuConfig).toBeUndefined();
     // 100 Gh/s × 1e-11 BTC per Gh/s per second × 31,536,000 s × 50,000 $ ÷ 10 $, in percent.
     expect(a?.annualizedRate).toBe('15768.00');
-    expect(run.log).toEqual(['market loadSellSkus', 'market findSkusByStore']);
+    expect(run.log).toEqual(['sale items priced']);
   });
 
   it.each([
@@ -162,7 +170,7 @@ describe('the sale items', () => {
     run.host.newcomerSku.value = item('N', 0, []);
     run.offers.loadSellSkus();
     expect(run.host.newcomerSku.value.productId).toBe('N');
-    expect(run.log).toEqual(['market loadSellSkus', 'market findSkusByStore']);
+    expect(run.log).toEqual(['sale items priced']);
   });
 });
 
@@ -249,17 +257,11 @@ describe('buySku', () => {
 });
 
 describe('openFirstPaymentDialog', () => {
-  const wallet = (balance: number): FirstPurchaseRewardHolder => ({
-    firstPurchaseReward: ref(''),
-    firstRewardWithdrawable: ref(false),
-    walletBalance: ref(String(balance)),
-  });
-
   it('announces the reward once per run and once per user on the device', async () => {
     const run = offersWith();
     await run.offers.openFirstPaymentDialog();
     await run.offers.openFirstPaymentDialog();
-    expect(run.log).toEqual(['reward asked', 'reward dialog 0.00002']);
+    expect(run.log).toEqual(['reward asked', 'withdrawals asked', 'reward dialog 0.00002']);
     expect(run.host.firstPaymentDialogShown).toBe(true);
 
     const nextRun = offersWith();
@@ -267,7 +269,7 @@ describe('openFirstPaymentDialog', () => {
     expect(nextRun.log).toEqual([]);
     const otherUser = offersWith({ userId: 8 });
     await otherUser.offers.openFirstPaymentDialog();
-    expect(otherUser.log).toEqual(['reward asked', 'reward dialog 0.00002']);
+    expect(otherUser.log).toEqual(['reward asked', 'withdrawals asked', 'reward dialog 0.00002']);
   });
 
   it('two calls racing open one dialog', async () => {
@@ -292,11 +294,10 @@ describe('openFirstPaymentDialog', () => {
     ['a balance below the reward', 0.0000199, false, false],
     ['a recent withdrawal', 0.001, true, false],
   ])('tells the wallet to offer the reward\'s withdrawal for %s', async (_case, balance, recentWithdrawal, offered) => {
-    const holder = wallet(balance);
-    const run = offersWith({ wallet: holder, recentWithdrawal });
+    const run = offersWith({ balance, recentWithdrawal });
     await run.offers.openFirstPaymentDialog();
-    expect(holder.firstPurchaseReward.value).toBe('0.00002');
-    expect(holder.firstRewardWithdrawable.value).toBe(offered);
+    expect(run.wallet.firstPurchaseReward.value).toBe('0.00002');
+    expect(run.wallet.firstRewardWithdrawable.value).toBe(offered);
     expect(run.log).toEqual(['reward asked', 'withdrawals asked', 'reward dialog 0.00002']);
   });
 });

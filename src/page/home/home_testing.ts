@@ -2,12 +2,40 @@
 // answers its failure result until a test gives it another answer.
 import { vi, type Mock } from 'vitest';
 import { Res } from '@/common/http/res';
-import { AppState } from '@/common/state/app_state';
 import type { StoreProductsMap } from '@/common/utils/config_utils';
 import type { NewsRecentEntity } from '@/entity/notice_entity';
 import type { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { UserInfoEntity } from '@/entity/user_info_entity';
+import { FakeDevice } from '@/platform/device/fake';
+import type { AppServices } from '@/services/app_services';
+import { ConfigLoad } from '@/services/config_load';
+import { Orders } from '@/services/orders';
+import { FakeSession, testServices } from '@/testing/test_services';
 import { HomeController } from './home_controller';
-import type { ClaimsWork, HomeApi, HomeDeps, OffersWork } from './home_deps';
+import type { HomeParts } from './home_parts';
+
+/** The endpoints the dashboard calls. */
+type HomeApi = Pick<
+  AppServices['api'],
+  | 'configGet'
+  | 'configSkus'
+  | 'currentTime'
+  | 'existMachine'
+  | 'findUnpaidOrder'
+  | 'machineComputingPower'
+  | 'machineFeeInfo'
+  | 'machineHasAd'
+  | 'machineHasFree'
+  | 'machineIncome'
+  | 'machineUpgrade'
+  | 'ordersGet'
+  | 'queryOrder'
+  | 'storeProductsList'
+  | 'superAdRate'
+  | 'userInviteDividends'
+  | 'userIsRestricted'
+  | 'userStatus'
+>;
 
 type FakeApi = { [K in keyof HomeApi]: Mock<HomeApi[K]> };
 
@@ -19,6 +47,7 @@ export function fakeHomeApi(): FakeApi {
     existMachine: vi.fn<HomeApi['existMachine']>(async () => undefined),
     findUnpaidOrder: vi.fn<HomeApi['findUnpaidOrder']>(async () => undefined),
     machineComputingPower: vi.fn<HomeApi['machineComputingPower']>(async () => undefined),
+    machineFeeInfo: vi.fn<HomeApi['machineFeeInfo']>(async () => undefined),
     machineHasAd: vi.fn<HomeApi['machineHasAd']>(async () => undefined),
     machineHasFree: vi.fn<HomeApi['machineHasFree']>(async () => undefined),
     machineIncome: vi.fn<HomeApi['machineIncome']>(async () => undefined),
@@ -45,92 +74,51 @@ export interface FakeHomeSetup {
   today?: string;
 }
 
-/** A home controller over fakes and a set of app-wide values of its own. */
+/** A home controller over test services (fake endpoints, an app state of its own) and fake home parts. */
 export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', country, today = '20260310', ...caches }: FakeHomeSetup = {}) {
   const api = fakeHomeApi();
-  const preferences = new Map<string, number | string>();
   const cache = { serviceConfig: caches.cachedServiceConfig, storeProducts: caches.cachedStoreProducts };
-  const session = { token, maxDepreciationValue: 0, restricted: undefined as boolean | undefined };
-  // The claims and the offers have tests of their own; here they only record that they were asked.
-  const claims: ClaimsWork = {
-    machineReceiveFree: vi.fn(),
-    activeButtonClick: vi.fn(),
-    machineReceiveAd: vi.fn(),
-    machineReceiveAdWithOffset: vi.fn(),
-    receiveSuperAd: vi.fn(),
-    machineReceiveAdWithType: vi.fn(),
-    updateMachineFeeInfo: vi.fn(),
-    calcOffsetAdData: vi.fn(),
-    showMinerLoadingAndDetails: vi.fn(),
-  };
-  const offers: OffersWork = {
-    loadSellSkus: vi.fn(),
-    findSkusByStore: vi.fn(),
-    getNewGiftSkuInfo: vi.fn(() => undefined),
-    firstShowNewcomerDialog: vi.fn(),
-    showNewcomerDialog: vi.fn(),
-    buySku: vi.fn(),
-    openFirstPaymentDialog: vi.fn(async () => undefined),
-    showGuideIfNeed: vi.fn(),
-    closeFAQ: vi.fn(),
-  };
-  const deps = {
+  const services = testServices({
     api,
-    caches: {
-      warmSkuConfig: vi.fn(async () => undefined),
-      storeProducts: () => cache.storeProducts,
-      serviceConfig: () => cache.serviceConfig,
-    },
-    preferences: {
-      int: (key) => {
-        const value = preferences.get(key);
-        return typeof value === 'number' ? value : undefined;
-      },
-      setInt: vi.fn((key: string, value: number) => void preferences.set(key, value)),
-      text: (key) => {
-        const value = preferences.get(key);
-        return typeof value === 'string' ? value : undefined;
-      },
-      remove: vi.fn((key: string) => void preferences.delete(key)),
-      todayKey: (name) => `${today}_${name}`,
-    },
-    session: {
-      token: () => session.token,
-      bySignIn: async (onSignedIn, onGuest) => (session.token === '' || session.token === 'tourist' ? onGuest() : onSignedIn()),
-      gate: vi.fn((action: () => void) => {
-        if (session.token !== '' && session.token !== 'tourist') action();
-      }),
-      maxDepreciationValue: () => session.maxDepreciationValue,
-      setMaxDepreciationValue: (value) => void (session.maxDepreciationValue = value),
-      setRestricted: (restricted) => void (session.restricted = restricted),
-      dayOf: (time) => new Date(time).toISOString().slice(0, 10).replaceAll('-', ''),
-    },
-    device: {
-      timeZone: () => zone,
-      region: async () => 'GB',
-      countryOfZone: async () => country,
-    },
+    // No first-purchase reward: the dialog it would announce has tests of its own.
+    firstPurchaseRewardApi: { reward: async () => undefined, hasRecentSuccessfulWithdrawal: async () => false },
+    session: new FakeSession({ token, user: new UserInfoEntity({ userId: 7 }) }),
+    fakeDevice: new FakeDevice({ timeZone: zone }),
+  });
+  const source = {
+    cached: () => cache.serviceConfig,
+    countryOfZone: async () => country,
+    refreshNetworks: vi.fn(),
+  };
+  const prompts = { ask: vi.fn(async () => false), creationSeconds: vi.fn(() => 3) };
+  const homeServices = {
+    ...services,
+    configLoad: new ConfigLoad(services, services.powerReload, source),
+    orders: new Orders(services, services.powerReload, prompts),
+  };
+  const parts = {
+    caches: { warmSkuConfig: vi.fn(async () => undefined), storeProducts: () => cache.storeProducts },
     ads: {
       rewardReady: vi.fn(async () => false),
       offsetReady: vi.fn(async () => false),
       superReady: vi.fn(async () => false),
     },
-    screens: {
-      toMiner: vi.fn(async () => undefined),
-      toPayment: vi.fn(async (_orderId: string) => undefined),
-      minerLoading: vi.fn(),
-      closeLoadings: vi.fn(),
-    },
-    event: vi.fn(),
-    refreshNetworks: vi.fn(),
-    creationSeconds: vi.fn(() => 3),
-    claims: () => claims,
-    offers: () => offers,
     notices: { tickerEntries: vi.fn(async (): Promise<readonly NewsRecentEntity[]> => []), showDue: vi.fn(async () => undefined) },
-  } satisfies HomeDeps;
-  const state = new AppState();
-  const home = new HomeController(state, deps);
-  return { home, api, deps, state, preferences, cache, session, claims, offers };
+    todayKey: (name: string) => `${today}_${name}`,
+  } satisfies HomeParts;
+  const home = new HomeController(homeServices, parts);
+  return {
+    home,
+    api,
+    services: homeServices,
+    parts,
+    source,
+    prompts,
+    state: services.state,
+    preferences: services.preferences.values,
+    cache,
+    session: services.session,
+  };
 }
 
 export type FakeHome = ReturnType<typeof fakeHome>;

@@ -8,7 +8,7 @@ import { OrderEntity } from '@/entity/order_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { fakeHome, type FakeHome, type FakeHomeSetup } from './home_testing';
 import { resetDashboard } from './home_loading';
-import { MONITOR_ORDER_KEY } from './home_orders';
+import { MONITOR_ORDER_KEY } from '@/services/orders';
 
 const START = Date.UTC(2026, 2, 10, 9);
 const TODAY = '20260310';
@@ -76,14 +76,18 @@ describe('the 1 s tick', () => {
 
   it('stores the flash-claim wait at every tenth second and restarts it at 0, reminding of an outstanding offset', async () => {
     const fake = running({ today: TODAY });
-    const { home, deps, preferences } = fake;
+    const { home, services, preferences } = fake;
     outstandingOffset(fake);
     home.flashClaimAdWait = 600;
+    const stored: unknown[] = [];
+    const store = services.preferences.set.bind(services.preferences);
+    services.preferences.set = (key, value) => {
+      if (key === `${TODAY}_flashClaimAdWait`) stored.push(value);
+      store(key, value);
+    };
     await seconds(599);
     expect(home.offsetRemindBlink.value).toBe(0);
-    expect(deps.preferences.setInt.mock.calls.map(([, value]) => value)).toEqual(
-      Array.from({ length: 59 }, (_, index) => 590 - index * 10),
-    );
+    expect(stored).toEqual(Array.from({ length: 59 }, (_, index) => 590 - index * 10));
     await seconds(1);
     expect(preferences.get(`${TODAY}_flashClaimAdWait`)).toBe(0);
     expect(home.flashClaimAdWait).toBe(600);
@@ -119,12 +123,12 @@ describe('the 1 s tick', () => {
   });
 
   it('asks the ad client about each unit and keeps the answers', async () => {
-    const { home, deps } = running();
-    deps.ads.rewardReady.mockResolvedValue(true);
-    deps.ads.superReady.mockResolvedValue(true);
+    const { home, parts } = running();
+    parts.ads.rewardReady.mockResolvedValue(true);
+    parts.ads.superReady.mockResolvedValue(true);
     await seconds(1);
     expect([home.adReady.value, home.offsetAdReady.value, home.superAdReady.value]).toEqual([true, false, true]);
-    deps.ads.rewardReady.mockRejectedValue(new Error('ad client gone'));
+    parts.ads.rewardReady.mockRejectedValue(new Error('ad client gone'));
     await seconds(1);
     expect(home.adReady.value).toBe(true);
   });
@@ -261,7 +265,7 @@ describe('the server clock', () => {
     const times = askedAt(fake);
     await fake.home.getServiceTime();
     await seconds(7);
-    fake.session.token = '';
+    fake.session.tokenRef.value = '';
     await seconds(600);
     expect(times).toEqual([0, 5]);
   });
@@ -304,37 +308,39 @@ describe('the 15 s paid-order watch', () => {
     fake.preferences.set(MONITOR_ORDER_KEY, 'T-9');
     fake.api.ordersGet.mockResolvedValue(order);
     fake.api.machineComputingPower.mockResolvedValue(new ComputingPowerEntity({ machines: [] }));
-    const powerLoads = vi.spyOn(fake.home, 'loadMachineComputingPower');
+    const powerLoads = vi.spyOn(fake.services.powerReload, 'reload');
     const firstPayment = vi.spyOn(fake.home, 'openFirstPaymentDialog');
-    return { ...fake, powerLoads, firstPayment };
+    const overlays = () => fake.services.overlays.calls;
+    const minerListOpened = () => fake.services.navigation.moves().filter((move) => move === 'toNamed /miner').length;
+    return { ...fake, powerLoads, firstPayment, overlays, minerListOpened };
   }
 
   it('greets a paid order with the loading, then after the creation delay drops the key and opens the miner list once', async () => {
     const fake = watching(paid);
     await seconds(15);
-    expect(fake.deps.screens.minerLoading).toHaveBeenCalledTimes(1);
+    expect(fake.overlays()).toEqual(['minerLoading']);
     await seconds(2);
-    expect([fake.preferences.has(MONITOR_ORDER_KEY), fake.deps.screens.toMiner.mock.calls.length]).toEqual([true, 0]);
+    expect([fake.preferences.has(MONITOR_ORDER_KEY), fake.minerListOpened()]).toEqual([true, 0]);
     await seconds(1);
     expect(fake.preferences.has(MONITOR_ORDER_KEY)).toBe(false);
-    expect(fake.deps.screens.closeLoadings).toHaveBeenCalledTimes(1);
-    expect(fake.deps.screens.toMiner).toHaveBeenCalledTimes(1);
+    expect(fake.overlays()).toEqual(['minerLoading', 'dismiss']);
+    expect(fake.minerListOpened()).toBe(1);
     expect(fake.powerLoads).toHaveBeenCalledWith({ showFirstPaymentDialog: true });
     expect(fake.firstPayment).toHaveBeenCalledTimes(1);
     await seconds(60);
     expect(fake.api.ordersGet).toHaveBeenCalledTimes(1);
-    expect(fake.deps.screens.toMiner).toHaveBeenCalledTimes(1);
+    expect(fake.minerListOpened()).toBe(1);
   });
 
   it('skips its ticks while a slow reply and then the creation delay are pending, so it greets once', async () => {
     const fake = watching(undefined);
-    fake.deps.creationSeconds.mockReturnValue(5);
+    fake.prompts.creationSeconds.mockReturnValue(5);
     fake.api.ordersGet.mockImplementation(() => delay(14_000).then(() => paid));
     await seconds(15 + 14); // the reply arrives a second before the next tick
     await seconds(5); // that tick falls inside the creation delay
     expect(fake.api.ordersGet).toHaveBeenCalledTimes(1);
-    expect(fake.deps.screens.minerLoading).toHaveBeenCalledTimes(1);
-    expect(fake.deps.screens.toMiner).toHaveBeenCalledTimes(1);
+    expect(fake.overlays().filter((call) => call === 'minerLoading')).toHaveLength(1);
+    expect(fake.minerListOpened()).toBe(1);
   });
 
   it.each([
@@ -350,7 +356,7 @@ describe('the 15 s paid-order watch', () => {
     const fake = watching(order);
     await seconds(45);
     expect({ keyKept: fake.preferences.has(MONITOR_ORDER_KEY), requests: fake.api.ordersGet.mock.calls.length }).toEqual(expected);
-    expect(fake.deps.screens.minerLoading).not.toHaveBeenCalled();
+    expect(fake.overlays()).not.toContain('minerLoading');
   });
 
   it('keeps the unpaid order current while there is one', async () => {
@@ -384,10 +390,10 @@ describe('the 90 s refresh and the timers\' life', () => {
     fake.home.initController();
     await seconds(2);
     expect(fake.home.serverTime.value).toBe(START + 2_000);
-    const ticksBefore = fake.deps.ads.rewardReady.mock.calls.length;
+    const ticksBefore = fake.parts.ads.rewardReady.mock.calls.length;
     fake.home.onClose();
     await seconds(180);
-    expect(fake.deps.ads.rewardReady.mock.calls.length).toBe(ticksBefore);
+    expect(fake.parts.ads.rewardReady.mock.calls.length).toBe(ticksBefore);
     expect(fake.api.machineIncome.mock.calls.length).toBe(2); // the two initData loads, no refresh
   });
 });

@@ -1,8 +1,7 @@
 import type { Ref } from 'vue';
 import { DateUtil } from '@/common/utils/date_utils';
-import { isSignedIn } from '@/common/utils/login_utils';
 import { OrderEntity } from '@/entity/order_entity';
-import { inBackground } from './home_background';
+import { inBackground } from '@/common/utils/in_background';
 import { balanceAfterSecond } from './home_balance';
 import type { HomeController } from './home_controller';
 import { FLASH_CLAIM_WAIT_KEY } from './home_loading';
@@ -45,8 +44,7 @@ export function secondTick(home: HomeController): void {
 
   home.flashClaimAdWait -= 1;
   if (home.flashClaimAdWait % 10 === 0) {
-    const { preferences } = home.deps;
-    preferences.setInt(preferences.todayKey(FLASH_CLAIM_WAIT_KEY), home.flashClaimAdWait);
+    home.services.preferences.set(home.parts.todayKey(FLASH_CLAIM_WAIT_KEY), home.flashClaimAdWait);
   }
   if (home.flashClaimAdWait < 1) {
     home.flashClaimAdWait = home.flashClaimAdPeriod;
@@ -63,14 +61,14 @@ export function secondTick(home: HomeController): void {
 function todayOffsetComplete(home: HomeController): boolean {
   return home.feeInfo.value.todayOffsetComplete({
     hasPaidMachine: home.computingPower.value.hasPaidMachine,
-    maxDepreciationValue: home.deps.session.maxDepreciationValue(),
+    maxDepreciationValue: home.services.session.user.value.maxDepreciationValue,
     depAd: home.hasAd.value.depAd,
   });
 }
 
 /** Adds a second of mining while the user mines today: signed in, activated today and in good standing. */
 function countBalance(home: HomeController): void {
-  if (!isSignedIn(home.deps.session.token())) return;
+  if (home.services.session.isGuest.value) return;
   // Counting on from a balance never loaded would show a made-up figure growing from 0.
   if (!home.balanceLoaded) return;
   if (!home.activatedToday.value || !home.userStatusOk.value) return;
@@ -80,7 +78,7 @@ function countBalance(home: HomeController): void {
 /** The 15 s tick: the paid-order watch, and the unpaid order kept current. */
 export function orderWatchTick(home: HomeController): void {
   // A reply still pending, or a paid order's creation delay, must not greet the same order twice.
-  if (!home.orderWatchGuard.busy) inBackground('paid-order watch', () => home.showMinerCreatedLoading());
+  if (!home.services.orders.watch.busy) inBackground('paid-order watch', () => home.showMinerCreatedLoading());
   if (home.unpaidOrder.value.orderId !== undefined) inBackground('unpaid order', () => home.findOrder());
 }
 
@@ -111,7 +109,7 @@ export function cooldownUnpaidOrder(home: HomeController): void {
 
 /** Asks the ad client, unit by unit, whether an ad is ready. */
 export async function loadAdState(home: HomeController): Promise<void> {
-  const { ads } = home.deps;
+  const { ads } = home.parts;
   home.adReady.value = await ads.rewardReady();
   home.offsetAdReady.value = await ads.offsetReady();
   home.superAdReady.value = await ads.superReady();

@@ -5,6 +5,7 @@ import { HasFreeEntity } from '@/entity/has_free_entity';
 import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { OrderEntity } from '@/entity/order_entity';
 import { Skus } from '@/entity/skus';
+import { UserInfoEntity } from '@/entity/user_info_entity';
 import { fakeHome } from './home_testing';
 import { secondTick } from './home_timers';
 
@@ -71,31 +72,28 @@ describe('the home view model', () => {
     expect(replacedParts(fake, ({ home }) => secondTick(home))).toEqual(['freeCard']);
   });
 
-  it('reads the sign-in state again when the dashboard reloads at a sign-in', () => {
+  it('follows the sign-in state as soon as it changes', () => {
     const fake = fakeHome({ token: 'tourist' });
-    const { home, session, state } = fake;
+    const { home, session } = fake;
     home.hasMachine.value = true;
     expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([true, true, false]);
-    session.token = 'signed-in-token';
-    state.computingPower.value = new ComputingPowerEntity();
+    session.tokenRef.value = 'signed-in-token';
     expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([false, false, true]);
   });
 
-  it("shows the stored loss once the dashboard's records are loaded again", () => {
+  it('shows the stored loss as soon as it is stored with the user', () => {
     const fake = dashboard();
     expect(fake.home.view.panel.value.paid?.loss).toBe(0);
-    fake.session.maxDepreciationValue = 52_500;
-    fake.state.computingPower.value = new ComputingPowerEntity({ hasPaidMachine: true });
+    fake.session.userRef.value = new UserInfoEntity({ ...fake.session.user.value, maxDepreciationValue: 52_500 });
     expect(fake.home.view.panel.value.paid?.loss).toBe(0.0525);
   });
 
   it('offers the newcomer bonus on the claim cards to a signed-in user who holds a miner, never to a guest', () => {
     const fake = dashboard();
-    fake.offers.getNewGiftSkuInfo = () => ({ freeBonusShare: 20, adBonusShare: 15 }) as ReturnType<typeof fake.offers.getNewGiftSkuInfo>;
+    fake.home.getNewGiftSkuInfo = () => ({ freeBonusShare: 20, adBonusShare: 15 }) as ReturnType<typeof fake.home.getNewGiftSkuInfo>;
     fake.home.newcomerSku.value = new Skus({ group: 1 });
     expect([fake.home.view.freeCard.value.newcomerBonus, fake.home.view.adCard.value.newcomerBonus]).toEqual([20, 15]);
-    fake.session.token = 'tourist';
-    fake.state.computingPower.value = new ComputingPowerEntity();
+    fake.session.tokenRef.value = 'tourist';
     expect([fake.home.view.freeCard.value.newcomerBonus, fake.home.view.adCard.value.newcomerBonus]).toEqual([undefined, undefined]);
   });
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/common/state';
 import { IncomeEntity } from '@/entity/income_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
-import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
-import { IncomeRewardsController, type IncomeRewardsDeps } from './income_rewards_controller';
+import { FakeSession, testServices } from '@/testing/test_services';
+import { IncomeRewardsController } from './income_rewards_controller';
 
 const DAY = 86_400_000;
 const ZONE = 'Europe/Berlin';
@@ -16,39 +16,42 @@ const row = (daysAgo: number, fees: Partial<IncomeEntity> = {}, zoneName = ZONE)
   new IncomeEntity({ date: NOW - daysAgo * DAY, amount: '0.00000123', net: '0.00000123', total: '0.0000015', zoneName, electricity: '0.0000002', maintenance: '0.00000007', ...fees });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => row(from + index));
 
-function world(pages: Record<number, IncomeEntity[] | undefined>, overrides: Partial<IncomeRewardsDeps> = {}) {
+interface World {
+  /** The dashboard's cumulative income text. */
+  readonly incomeTotal?: string;
+  readonly user?: UserInfoEntity;
+}
+
+function world(
+  pages: Record<number, IncomeEntity[] | undefined>,
+  { incomeTotal = '0.001', user = new UserInfoEntity({ registerTime: NOW - 30 * DAY, zoneName: ZONE }) }: World = {},
+) {
   const asked: number[] = [];
-  const opened: string[] = [];
-  const tips: { title: string; content: string }[] = [];
-  const deps: Partial<IncomeRewardsDeps> = {
-    fetchPage: async (number) => {
-      asked.push(number);
-      return pages[number];
+  const services = testServices({
+    api: {
+      machineDailyIncome: async (number) => {
+        asked.push(number);
+        return pages[number];
+      },
     },
-    incomeTotal: () => '0.001',
-    userInfo: () => new UserInfoEntity({ registerTime: NOW - 30 * DAY, zoneName: ZONE }),
-    deviceZone: () => ZONE,
-    now: () => NOW,
-    openMiners: () => void opened.push('/miner'),
-    showTip: (props) => void tips.push(props),
-    ...overrides,
-  };
+    session: new FakeSession({ token: 'signed-in', user }),
+    fakeDevice: new FakeDevice({ timeZone: ZONE }),
+  });
+  services.state.incomeTotal.value = incomeTotal;
   const open = async () => {
-    const controller = registry.put(new IncomeRewardsController(deps));
+    const controller = registry.put(new IncomeRewardsController(services));
     await vi.waitFor(() => expect(controller.listState.value).not.toBe('loading'));
     return controller;
   };
-  return { asked, opened, tips, open, pages };
+  return { asked, opened: () => services.navigation.moves(), tips: () => services.dialogs.tips, open, pages };
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  device.use(new FakeDevice({ timeZone: ZONE }));
 });
 afterEach(() => {
   registry.delete(IncomeRewardsController);
-  device.reset();
   vi.useRealTimers();
 });
 
@@ -94,7 +97,7 @@ describe('the first page and yesterday placeholder', () => {
     ['registered days ago', NOW - 5 * DAY, ZONE, 'normal'],
     ['no registration time', undefined, undefined, 'normal'],
   ])('an empty first page, %s → %s', async (_case, registerTime, zoneName, state) => {
-    const controller = await world({ 1: [] }, { userInfo: () => new UserInfoEntity({ registerTime, zoneName }) }).open();
+    const controller = await world({ 1: [] }, { user: new UserInfoEntity({ registerTime, zoneName }) }).open();
     expect(controller.listState.value).toBe(state);
     expect(amounts(controller)).toEqual(state === 'normal' ? [PLACEHOLDER] : []);
     expect(controller.currentPage).toBe(1);
@@ -156,15 +159,15 @@ describe('a row and its breakdown', () => {
     controller.showTip(original);
     controller.openMiners();
     expect(actual.label).toBe('Actual earnings');
-    expect(tips).toEqual([{ title: 'Original Output', content: original.tip }]);
-    expect(opened).toEqual(['/miner']);
+    expect(tips()).toEqual([{ title: 'Original Output', content: original.tip }]);
+    expect(opened()).toEqual(['toNamed /miner']);
   });
 
   it('takes the header total once, with 16 digits, and 0 for a total that is not a number', async () => {
     expect((await world({ 1: [] }).open()).totalIncome.value).toBe('0.0010000000000000');
     registry.delete(IncomeRewardsController);
-    expect((await world({ 1: [] }, { incomeTotal: () => 'NaN' }).open()).totalIncome.value).toBe('0.0000000000000000');
+    expect((await world({ 1: [] }, { incomeTotal: 'NaN' }).open()).totalIncome.value).toBe('0.0000000000000000');
     registry.delete(IncomeRewardsController);
-    expect((await world({ 1: [] }, { incomeTotal: () => undefined }).open()).totalIncome.value).toBe('0.0000000000000000');
+    expect((await world({ 1: [] }, { incomeTotal: '' }).open()).totalIncome.value).toBe('0.0000000000000000');
   });
 });

@@ -1,17 +1,12 @@
 import { ref, shallowRef, triggerRef } from 'vue';
-import { Api } from '@/api/api';
-import { TipDialog, type TipDialogProps } from '@/common/components/dialog/tip_dialog';
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { ViewStateEnum } from '@/common/components/view_state';
 import { Controller, registry } from '@/common/state';
-import { LoginUtils } from '@/common/utils/login_utils';
+import { logFailure } from '@/common/utils/log_utils';
 import { fixedDecimalText, parseDecimal } from '@/common/utils/number_text';
 import type { IncomeEntity } from '@/entity/income_entity';
-import type { UserInfoEntity } from '@/entity/user_info_entity';
 import { S } from '@/generated/l10n';
-import { HomeController } from '@/page/home/home_controller';
-import { device } from '@/platform/device';
-import { Navigation } from '@/router/navigation';
+import { appServices, type AppServices } from '@/services/app_services';
 import {
   amountText,
   hasFees,
@@ -22,32 +17,8 @@ import {
   type IncomeCard,
 } from './income_rules';
 
-/** What the income records read and call outside themselves; the app's by default. */
-export interface IncomeRewardsDeps {
-  /** One page of 20 rows, newest first; undefined when the request failed. */
-  fetchPage(page: number): Promise<IncomeEntity[] | undefined>;
-  /** The dashboard's cumulative income text, if it has one. */
-  incomeTotal(): string | undefined;
-  userInfo(): UserInfoEntity;
-  deviceZone(): string;
-  now(): number;
-  openMiners(): void;
-  showTip(props: TipDialogProps): void;
-}
-
-/** The dashboard's income total; absent while no dashboard is registered. */
-const dashboardIncomeTotal = (): string | undefined =>
-  registry.isRegistered(HomeController) ? HomeController.to.incomeTotal.value : undefined;
-
-const defaultDeps = (): IncomeRewardsDeps => ({
-  fetchPage: (page) => Api.machineDailyIncome(page),
-  incomeTotal: dashboardIncomeTotal,
-  userInfo: () => LoginUtils.userInfo(),
-  deviceZone: () => device.get().timeZone(),
-  now: () => Date.now(),
-  openMiners: () => void Navigation.toNamed('/miner'),
-  showTip: (props) => void TipDialog.show(props),
-});
+/** What the income records take of the app services. */
+export type IncomeRewardsServices = Pick<AppServices, 'api' | 'state' | 'session' | 'device' | 'navigation' | 'dialogs'>;
 
 /** A row as drawn. */
 export interface IncomeRow {
@@ -67,13 +38,11 @@ export class IncomeRewardsController extends Controller {
   readonly totalIncome = ref('0');
   currentPage = 1;
   readonly refreshController = new RefreshController();
-  readonly #deps: IncomeRewardsDeps;
 
   readonly rows = this.computed(() => this.incomeList.value.map((row) => this.#rowOf(row)));
 
-  constructor(deps: Partial<IncomeRewardsDeps> = {}) {
+  constructor(private readonly services: IncomeRewardsServices = appServices) {
     super();
-    this.#deps = { ...defaultDeps(), ...deps };
   }
 
   static get to(): IncomeRewardsController {
@@ -82,26 +51,26 @@ export class IncomeRewardsController extends Controller {
 
   override onInit(): void {
     void this.loadIncomeRecords();
-    this.totalIncome.value = fixedDecimalText(parseDecimal(this.#deps.incomeTotal()), 16);
+    this.totalIncome.value = fixedDecimalText(parseDecimal(this.services.state.incomeTotal.value), 16);
   }
 
   /** The first page again, with yesterday's placeholder where the service has not booked it. */
   async loadIncomeRecords(): Promise<void> {
     this.currentPage = 1;
     this.incomeList.value = [];
-    const rows = await this.#deps.fetchPage(this.currentPage);
+    const rows = await this.services.api.machineDailyIncome(this.currentPage);
     if (!rows) {
       this.listState.value = ViewStateEnum.error;
       return;
     }
-    const now = this.#deps.now();
-    const zone = this.#deps.deviceZone();
+    const now = Date.now();
+    const zone = this.#zone();
     const placeholder = () => yesterdayPlaceholder(now, zone, S.current.income_record_3);
     if (rows.length > 0) {
       this.currentPage = 2;
       this.listState.value = ViewStateEnum.normal;
       this.incomeList.value = needsPlaceholder(rows, now, zone) ? [placeholder(), ...rows] : [...rows];
-    } else if (registeredTooRecently(this.#deps.userInfo())) {
+    } else if (registeredTooRecently(this.services.session.user.value)) {
       this.listState.value = ViewStateEnum.earningEmpty;
     } else {
       this.incomeList.value = [placeholder()];
@@ -111,7 +80,7 @@ export class IncomeRewardsController extends Controller {
 
   /** Appends the next page; an empty or failed page changes nothing. */
   async onLoad(): Promise<void> {
-    const rows = await this.#deps.fetchPage(this.currentPage);
+    const rows = await this.services.api.machineDailyIncome(this.currentPage);
     if (!rows || rows.length === 0) return;
     this.currentPage += 1;
     this.incomeList.value = [...this.incomeList.value, ...rows];
@@ -125,17 +94,21 @@ export class IncomeRewardsController extends Controller {
   }
 
   showTip(card: IncomeCard): void {
-    this.#deps.showTip({ title: card.label, content: card.tip });
+    this.services.dialogs.tip({ title: card.label, content: card.tip }).catch(logFailure('The tip could not open'));
   }
 
   openMiners(): void {
-    this.#deps.openMiners();
+    this.services.navigation.toNamed('/miner').catch(logFailure('The miner list could not open'));
+  }
+
+  #zone(): string {
+    return this.services.device().timeZone();
   }
 
   #rowOf(row: IncomeEntity): IncomeRow {
     return {
       row,
-      date: rowDateText(row, this.#deps.deviceZone()),
+      date: rowDateText(row, this.#zone()),
       amount: amountText(row.amount),
       expandable: hasFees(row),
       expanded: row.expanded,

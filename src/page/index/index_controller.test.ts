@@ -1,36 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuyEngin } from '@/buy/buy_engin';
+import { registry } from '@/common/state';
+import type { PreferenceValue } from '@/common/utils/shared_util';
+import { ServiceConfigEntity, type VersionUpdateEntity } from '@/entity/service_config_entity';
+import { Skus } from '@/entity/skus';
+import { UserInfoEntity } from '@/entity/user_info_entity';
+import { HomeController } from '@/page/home/home_controller';
+import { MarketController } from '@/page/market/market_controller';
+import { ProfileController } from '@/page/profile/profile_controller';
+import { WalletController } from '@/page/wallet/wallet_controller';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
-import { FakeDevice } from '@/platform/device/fake';
-import { FakeTextStore } from '@/platform/preferences/fake';
-import { FakeSecureStore } from '@/platform/secure_storage/fake';
-import type { VersionUpdateEntity } from '@/entity/service_config_entity';
-import type { IndexDeps } from './index_controller';
+import { Purchases } from '@/services/purchases';
+import { FakeSession, MemoryPreferences, RecordingOverlays, testServices } from '@/testing/test_services';
+import { IndexController, type ShellParts } from './index_controller';
 
 // What the user sees and where pages go, recorded in one list with the controller's own steps.
-const seen = vi.hoisted(() => [] as string[]);
-const gate = vi.hoisted(() => ({ restricted: false, accountGood: true }));
-vi.mock('@/common/utils/toast_utils', () => ({
-  toast: (text: string) => seen.push(`toast ${text}`),
-  loading: () => seen.push('loading'),
-  loadingText: () => seen.push('loading "Data is loading..."'),
-  dismiss: () => seen.push('dismiss'),
-  minerLoading: () => seen.push('miner loading'),
-}));
-vi.mock('@/router/navigation', () => ({
-  Navigation: { offAllNamed: async (route: string) => void seen.push(`to ${route}`) },
-}));
-vi.mock('@/common/components/dialog/error_dialog', () => ({
-  ErrorDialog: {
-    showUnsupportedArea: () => seen.push('unsupported area'),
-    checkUserStatus: async () => (seen.push('account status'), gate.accountGood),
-  },
-}));
-vi.mock('@/common/components/dialog/invite_dialog', () => ({ InviteDialog: { show: vi.fn() } }));
-vi.mock('@/common/components/dialog/version_update_dialog', () => ({
-  VersionUpdateDialog: { show: vi.fn() },
-  isMandatoryUpdate: (offer: VersionUpdateEntity) => offer.mandatoryUpdate !== 0,
-}));
-vi.mock('@/common/components/dialog/version_feature_dialog', () => ({ VersionFeatureDialog: { show: vi.fn() } }));
+const seen: string[] = [];
+const gate = { restricted: false, accountGood: true };
 
 const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 
@@ -38,7 +24,29 @@ interface Setup {
   /** The stored sign-in; a guest when "tourist". */
   token?: string;
   user?: Record<string, unknown>;
-  plain?: Record<string, string>;
+  /** The device's preferences. */
+  plain?: Record<string, PreferenceValue>;
+  /** The service configuration held. */
+  config?: ServiceConfigEntity;
+}
+
+/** Overlays that write what they show into `seen`. */
+class SeenOverlays extends RecordingOverlays {
+  override toast(text: string): void {
+    seen.push(`toast ${text}`);
+  }
+  override loading(): void {
+    seen.push('loading');
+  }
+  override loadingText(): void {
+    seen.push('loading "Data is loading..."');
+  }
+  override minerLoading(): void {
+    seen.push('miner loading');
+  }
+  override dismiss(): void {
+    seen.push('dismiss');
+  }
 }
 
 /** A dialog the test closes by hand, recording when it opens. */
@@ -54,40 +62,45 @@ function heldDialog(name: string) {
 }
 
 /**
- * A fresh run over fake stores, with the four tab controllers registered as start-up registers
+ * A fresh run over fake services, with the four tab controllers registered as start-up registers
  * them; their start calls and the market's scroll are recorded.
  */
-async function start({ token = EMIL.token, user = EMIL.user, plain = {} }: Setup = {}) {
-  vi.resetModules();
-  const stores = {
-    plain: new FakeTextStore({ ...(user && { user_info: `t:${JSON.stringify(user)}` }), ...plain }),
-    secret: new FakeSecureStore(token ? { token } : {}),
-  };
-  (await import('@/platform/preferences')).preferences.use(stores.plain);
-  (await import('@/platform/secure_storage')).secureStorage.use(stores.secret);
-  (await import('@/platform/device')).device.use(new FakeDevice({ appVersion: '2.3.0' }));
-  (await import('@/common/utils/log_utils')).Log.configure({ enabled: false });
-  const { SharedUtil } = await import('@/common/utils/shared_util');
-  await SharedUtil.preInit();
-  const { registry } = await import('@/common/state');
-  const { HomeController } = await import('@/page/home/home_controller');
-  const { MarketController } = await import('@/page/market/market_controller');
-  const { WalletController } = await import('@/page/wallet/wallet_controller');
-  const { ProfileController } = await import('@/page/profile/profile_controller');
-  const { IndexController } = await import('./index_controller');
-  const { BuyEngin } = await import('@/buy/buy_engin');
-  const { Skus } = await import('@/entity/skus');
-  const { ServiceConfigEntity } = await import('@/entity/service_config_entity');
+async function start({ token = EMIL.token, user = EMIL.user, plain = {}, config }: Setup = {}) {
+  const prefs = new MemoryPreferences(plain);
+  const conversion = UserInfoEntity.fromJson(user ?? {});
+  const session = new FakeSession({ token, user: conversion.ok ? conversion.value : undefined });
+  session.gate = (action) => (session.isGuest.value ? void seen.push('to /login') : action());
+  const base = testServices({
+    api: {
+      userRefreshToken: async () => (seen.push('token refresh'), true),
+      currentTime: async () => (seen.push('server time'), serverTime.value),
+    },
+    firstPurchaseRewardApi: {
+      reward: async () => (seen.push('reward asked'), firstPurchase.reward),
+      hasRecentSuccessfulWithdrawal: async () => (seen.push('withdrawals asked'), firstPurchase.recent),
+    },
+    session,
+    preferences: prefs,
+    overlays: new SeenOverlays(),
+  });
+  base.dialogs.unsupportedArea = () => void seen.push('unsupported area');
+  base.dialogs.checkUserStatus = async () => (seen.push('account status'), gate.accountGood);
+  const serverTime = { value: 1_700_000_000_000 };
+  const firstPurchase = { reward: undefined as string | undefined, recent: false };
+  const reloads = { fail: false };
+  const engine = new BuyEngin(base, async () => {
+    seen.push('reload power');
+    if (reloads.fail) throw new Error('no connection');
+  });
+  const services = { ...base, purchases: new Purchases(base, engine, base.orders) };
+  services.state.serviceConfig.value = config ?? new ServiceConfigEntity({ skus: [new Skus({ group: 1 }), new Skus({ group: 2 }), new Skus({ group: 3 })] });
 
   vi.spyOn(HomeController.prototype, 'initController').mockImplementation(() => void seen.push('home init'));
   vi.spyOn(WalletController.prototype, 'initData').mockImplementation(() => void seen.push('wallet init'));
   vi.spyOn(ProfileController.prototype, 'initController').mockImplementation(() => void seen.push('profile init'));
-  const home = registry.put(new HomeController());
-  const sale = [new Skus({ group: 1 }), new Skus({ group: 2 }), new Skus({ group: 3 })];
-  home.serviceConfig.value = new ServiceConfigEntity({ skus: sale });
+  registry.put(new HomeController(services));
   const market = registry.put(
-    new MarketController(undefined, {
-      serviceConfig: () => home.serviceConfig.value,
+    new MarketController(services, {
       skuInfo: () => ({ notPurchasable: false }) as never,
       createScroller: () => (
         seen.push('market init'), { list: undefined, scrollTo: (index) => void seen.push(`store scrolled to ${index}`) }
@@ -95,16 +108,11 @@ async function start({ token = EMIL.token, user = EMIL.user, plain = {} }: Setup
     }),
   );
   market.loadSellSkus();
-  const wallet = registry.put(new WalletController());
+  const wallet = registry.put(new WalletController(undefined, services.walletReward));
   registry.put(new ProfileController());
 
   const lifecycle = new FakeAppLifecycle();
-  const reloads = { fail: false };
-  const engine = new BuyEngin(async () => {
-    seen.push('reload power');
-    if (reloads.fail) throw new Error('no connection');
-  });
-  const deps = {
+  const shell = {
     lifecycle: () => lifecycle,
     versionCheck: {
       storedOffer: (): VersionUpdateEntity | undefined => undefined,
@@ -115,21 +123,17 @@ async function start({ token = EMIL.token, user = EMIL.user, plain = {} }: Setup
       showFeature: async () => void seen.push('version feature'),
     },
     showAnnouncements: async () => void seen.push('announcements'),
-    firstChargeReward: async (): Promise<string | undefined> => (seen.push('reward asked'), undefined),
-    hasRecentSuccessfulWithdrawal: async () => (seen.push('withdrawals asked'), false),
     showInvite: async (proportion: string) => void seen.push(`invite ${proportion}`),
-    refreshToken: async () => void seen.push('token refresh'),
-    serverTime: async () => (seen.push('server time'), 1_700_000_000_000),
     applyLanguage: async () => void seen.push('language applied'),
-  } satisfies IndexDeps;
+  } satisfies ShellParts;
 
-  /** Opens the shell as its route does; `overrides` replace some of its services. */
-  const open = (overrides: Partial<IndexDeps> = {}) => {
-    registry.lazyPut(IndexController, () => new IndexController({ ...deps, ...overrides }, engine));
+  /** Opens the shell as its route does; `overrides` replace some of its parts. */
+  const open = (overrides: Partial<ShellParts> = {}) => {
+    registry.lazyPut(IndexController, () => new IndexController(services, { ...shell, ...overrides }));
     return registry.find(IndexController);
   };
   const close = () => registry.delete(IndexController);
-  return { open, close, deps, lifecycle, reloads, shared: SharedUtil.ins, wallet, market, stores, ServiceConfigEntity };
+  return { open, close, shell, lifecycle, reloads, serverTime, firstPurchase, prefs, wallet, market };
 }
 
 /** Lets pending promise callbacks run, timers standing still. */
@@ -145,16 +149,16 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const type of [IndexController, HomeController, MarketController, WalletController, ProfileController]) registry.delete(type);
 });
 
 describe('opening the shell', () => {
   it('starts the four tabs in order, then runs the start dialogs one after another', async () => {
     const run = await start();
     const update = heldDialog('version update');
-    run.open({
-      versionCheck: { ...run.deps.versionCheck, storedOffer: () => offer('2.3.1', 0), showUpdate: update.show },
-      hasRecentSuccessfulWithdrawal: async () => (seen.push('withdrawals asked'), true),
-    });
+    run.firstPurchase.recent = true;
+    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 0), showUpdate: update.show } });
     await settle();
     expect(seen).toEqual([
       'home init',
@@ -184,7 +188,7 @@ describe('opening the shell', () => {
   it('a shell closed while the version dialog shows opens nothing more', async () => {
     const run = await start();
     const update = heldDialog('version update');
-    run.open({ versionCheck: { ...run.deps.versionCheck, storedOffer: () => offer('2.3.1', 1), showUpdate: update.show } });
+    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 1), showUpdate: update.show } });
     await settle();
     run.close();
     update.close();
@@ -201,8 +205,8 @@ describe('the first-login restore', () => {
     ['a guest', false, { token: 'tourist', user: undefined }],
     ['a signed-out device', false, { token: '', user: undefined }],
     ['a signed-in user at the first opening', true, {}],
-    ['a signed-in user whose restore was done', false, { plain: { '1004_first_login': 'f:false' } }],
-    ['a signed-in user after another user\'s restore', true, { plain: { '1001_first_login': 'f:false' } }],
+    ['a signed-in user whose restore was done', false, { plain: { '1004_first_login': false } }],
+    ['a signed-in user after another user\'s restore', true, { plain: { '1001_first_login': false } }],
   ])('%s: restored %s', async (_, expected, setup: Setup) => {
     const run = await start(setup);
     run.open();
@@ -214,7 +218,7 @@ describe('the first-login restore', () => {
     const run = await start();
     run.open();
     await settle();
-    expect(run.shared.get('1004_first_login', 'flag')).toBe(false);
+    expect(run.prefs.get('1004_first_login', 'flag')).toBe(false);
     run.close();
     seen.length = 0;
     run.open();
@@ -225,10 +229,10 @@ describe('the first-login restore', () => {
   it('a failed restore removes its overlay, keeps the flag and goes on with the version check', async () => {
     const run = await start();
     run.reloads.fail = true;
-    run.open({ versionCheck: { ...run.deps.versionCheck, storedOffer: () => offer('2.3.1', 0) } });
+    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 0) } });
     await settle();
     expect(seen.slice(seen.indexOf('reload power'))).toEqual(['reload power', 'dismiss', 'version update', 'announcements', 'reward asked', 'withdrawals asked']);
-    expect(run.shared.get('1004_first_login', 'flag')).toBeUndefined();
+    expect(run.prefs.get('1004_first_login', 'flag')).toBeUndefined();
   });
 });
 
@@ -243,11 +247,11 @@ describe('the version check', () => {
     ['without a mandatory mark (counts as mandatory)', undefined, 4],
     ['optional', 0, 1],
   ])('a %s offer of a newer version is offered %i times in four closings', async (_, mandatory, times) => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ plain: { '1004_first_login': false } });
     let closings = 0;
     const shell = run.open({
       versionCheck: {
-        ...run.deps.versionCheck,
+        ...run.shell.versionCheck,
         storedOffer: () => offer('2.3.1', mandatory),
         showUpdate: async () => {
           seen.push('version update');
@@ -268,8 +272,8 @@ describe('the version check', () => {
     ['the same version without a notice', offer('2.3.0', 0, 0), false, []],
     ['an older version', offer('2.2.9', 1, 1), false, []],
   ])('%s: %j', async (_, stored, shown, dialogs) => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
-    run.open({ versionCheck: { ...run.deps.versionCheck, storedOffer: () => stored, featureShown: () => shown } });
+    const run = await start({ plain: { '1004_first_login': false } });
+    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => stored, featureShown: () => shown } });
     await settle();
     expect(seen.filter((step) => step.startsWith('version'))).toEqual(dialogs);
   });
@@ -277,8 +281,9 @@ describe('the version check', () => {
 
 describe('the invitation promotion and the first-purchase reward', () => {
   async function promotion(setup: Setup, { reward, recent }: { reward?: string; recent: boolean }) {
-    const run = await start({ ...setup, plain: { '1004_first_login': 'f:false', ...setup.plain } });
-    run.open({ firstChargeReward: async () => reward, hasRecentSuccessfulWithdrawal: async () => recent });
+    const run = await start({ ...setup, plain: { '1004_first_login': false, ...setup.plain } });
+    Object.assign(run.firstPurchase, { reward, recent });
+    run.open();
     await settle();
     return run;
   }
@@ -286,8 +291,8 @@ describe('the invitation promotion and the first-purchase reward', () => {
   it('shows once per device, whichever user signs in next', async () => {
     const run = await promotion({}, { recent: true });
     expect(seen).toContain('invite 10');
-    expect(run.shared.get('first-withdraw-success', 'flag')).toBe(true);
-    const persisted = Object.fromEntries(run.stores.plain.entries);
+    expect(run.prefs.get('first-withdraw-success', 'flag')).toBe(true);
+    const persisted = Object.fromEntries(run.prefs.values);
     seen.length = 0;
     await promotion({ token: 'fixture-token-alice', user: { userId: 1001, timezone: 'Europe/Berlin' }, plain: persisted }, { recent: true });
     expect(seen.filter((step) => step.startsWith('invite'))).toEqual([]);
@@ -296,24 +301,25 @@ describe('the invitation promotion and the first-purchase reward', () => {
   it('without a recent withdrawal nothing shows and nothing is marked', async () => {
     const run = await promotion({}, { recent: false });
     expect(seen.filter((step) => step.startsWith('invite'))).toEqual([]);
-    expect(run.shared.get('first-withdraw-success', 'flag')).toBeUndefined();
+    expect(run.prefs.get('first-withdraw-success', 'flag')).toBeUndefined();
   });
 
   it('shows the configuration\'s invitation share', async () => {
-    await promotion({ plain: { service_config: `t:${JSON.stringify({ invite_proportion: 25 })}` } }, { recent: true });
+    await promotion({ config: new ServiceConfigEntity({ inviteProportion: 25 }) }, { recent: true });
     expect(seen).toContain('invite 25');
   });
 
   it('is marked only once the dialog has closed', async () => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ plain: { '1004_first_login': false } });
     const invite = heldDialog('invite');
-    run.open({ hasRecentSuccessfulWithdrawal: async () => true, showInvite: invite.show });
+    run.firstPurchase.recent = true;
+    run.open({ showInvite: invite.show });
     await settle();
     expect(seen).toContain('invite');
-    expect(run.shared.get('first-withdraw-success', 'flag')).toBeUndefined();
+    expect(run.prefs.get('first-withdraw-success', 'flag')).toBeUndefined();
     invite.close();
     await settle();
-    expect(run.shared.get('first-withdraw-success', 'flag')).toBe(true);
+    expect(run.prefs.get('first-withdraw-success', 'flag')).toBe(true);
   });
 
   it.each([
@@ -322,19 +328,20 @@ describe('the invitation promotion and the first-purchase reward', () => {
     ['a balance below the reward', '0.00001', '0.00002', false, false],
     ['a recent withdrawal', '0.0004', '0.00002', true, false],
   ])('the reward card with %s: withdrawable %s', async (_, balance, reward, recent, withdrawable) => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ plain: { '1004_first_login': false } });
     run.wallet.walletBalance.value = balance;
-    run.open({ firstChargeReward: async () => reward, hasRecentSuccessfulWithdrawal: async () => recent });
+    Object.assign(run.firstPurchase, { reward, recent });
+    run.open();
     await settle();
     expect(run.wallet.firstPurchaseReward.value).toBe(reward);
     expect(run.wallet.firstRewardWithdrawable.value).toBe(withdrawable);
   });
 
   it('no reward leaves the wallet\'s reward fields as they were', async () => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ plain: { '1004_first_login': false } });
     run.wallet.firstPurchaseReward.value = '0.5';
     run.wallet.firstRewardWithdrawable.value = true;
-    run.open({ firstChargeReward: async () => undefined });
+    run.open();
     await settle();
     expect(run.wallet.firstPurchaseReward.value).toBe('0.5');
     expect(run.wallet.firstRewardWithdrawable.value).toBe(true);
@@ -398,7 +405,7 @@ describe('buyProduct', () => {
     ['a restricted user', ['server time', 'unsupported area'], { user: { ...EMIL.user, restricted: true } }, {}],
     ['a guest', ['to /login'], { token: 'tourist', user: undefined }, {}],
   ])('for %s runs %j', async (_, expected, setup: Setup, gates) => {
-    const run = await start({ ...setup, plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ ...setup, plain: { '1004_first_login': false } });
     const shell = run.open();
     await settle();
     Object.assign(gate, gates);
@@ -409,8 +416,9 @@ describe('buyProduct', () => {
   });
 
   it('runs no purchase step when the server time can\'t be had', async () => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
-    const shell = run.open({ serverTime: async () => (seen.push('server time'), 0) });
+    const run = await start({ plain: { '1004_first_login': false } });
+    run.serverTime.value = 0;
+    const shell = run.open();
     await settle();
     seen.length = 0;
     shell.buyProduct('miner1.30.bonus');
@@ -419,7 +427,7 @@ describe('buyProduct', () => {
   });
 
   it('resumePurchase restores under the plain overlay', async () => {
-    const run = await start({ plain: { '1004_first_login': 'f:false' } });
+    const run = await start({ plain: { '1004_first_login': false } });
     const shell = run.open();
     await settle();
     seen.length = 0;

@@ -1,23 +1,17 @@
 import { applyInterfaceLanguage } from '@/common/config/interface_language';
 import { ref } from 'vue';
-import { Api } from '@/api/api';
-import { FirstPurchaseRewardApi } from '@/api/first_purchase_reward_api';
 import { InviteDialog } from '@/common/components/dialog/invite_dialog';
 import { defaultVersionCheckDeps, versionCheck, type VersionCheckDeps } from '@/common/components/dialog/version_check';
 import { Controller, registry } from '@/common/state';
-import { ConfigUtils } from '@/common/utils/config_utils';
-import { LoginUtils } from '@/common/utils/login_utils';
-import { Log } from '@/common/utils/log_utils';
-import { parseDecimal } from '@/common/utils/number_text';
-import { SharedUtil } from '@/common/utils/shared_util';
-import { BuyEngin, FIRST_LOGIN_KEY } from '@/buy/buy_engin';
-import { EventManager } from '@/log_event/event_manager';
+import { Log, logFailure } from '@/common/utils/log_utils';
+import { FIRST_LOGIN_KEY } from '@/buy/buy_engin';
 import { HomeController } from '@/page/home/home_controller';
 import { MarketController } from '@/page/market/market_controller';
 import { ProfileController } from '@/page/profile/profile_controller';
 import { WalletController } from '@/page/wallet/wallet_controller';
 import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
-import { AnnouncementManager } from '@/page/home/announcement_manager';
+import { AnnouncementManager } from '@/services/announcements';
+import { appServices, type AppServices } from '@/services/app_services';
 
 /** The four tabs, in the order of the bar: home, store, wallet, profile. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -33,38 +27,31 @@ const DEFAULT_INVITE_PROPORTION = 10;
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
-/** What the tab shell talks to besides the tab controllers; the app's own services by default. */
-export interface IndexDeps {
+/** What the tab shell takes of the app services. */
+export type IndexServices = Pick<
+  AppServices,
+  'api' | 'firstPurchaseRewardApi' | 'session' | 'preferences' | 'events' | 'state' | 'purchases' | 'walletReward'
+>;
+
+/** What only the tab shell talks to: the app's life cycle, its start dialogs and the language. */
+export interface ShellParts {
   readonly lifecycle: () => AppLifecycle;
   /** The version offer and what's-new checks; the shell adds when it stops being wanted. */
   readonly versionCheck: Omit<VersionCheckDeps, 'stillWanted'>;
   /** Fetches the ticker texts and shows the due announcements. */
   readonly showAnnouncements: () => Promise<void>;
-  /** The user's first-purchase reward in BTC; nothing when there is none. */
-  readonly firstChargeReward: () => Promise<string | undefined>;
-  readonly hasRecentSuccessfulWithdrawal: () => Promise<boolean>;
   readonly showInvite: (proportion: string) => Promise<void>;
-  /** Renews the sign-in, whose reply brings the user's time zone. */
-  readonly refreshToken: () => Promise<unknown>;
-  /** The server's time in milliseconds; 0 when it can't be had. */
-  readonly serverTime: () => Promise<number>;
   /** Applies the chosen (or the device's) language to the interface. */
   readonly applyLanguage: () => Promise<unknown>;
 }
 
-export const defaultIndexDeps: IndexDeps = {
+export const appShellParts: ShellParts = {
   lifecycle: () => appLifecycle.get(),
   versionCheck: defaultVersionCheckDeps,
   showAnnouncements: () => AnnouncementManager.requestAndShowAnnouncements(),
-  firstChargeReward: () => FirstPurchaseRewardApi.reward(),
-  hasRecentSuccessfulWithdrawal: () => FirstPurchaseRewardApi.hasRecentSuccessfulWithdrawal(),
   showInvite: (proportion) => InviteDialog.show({ proportion }),
-  refreshToken: () => Api.userRefreshToken(),
-  serverTime: () => Api.currentTime(),
   applyLanguage: () => applyInterfaceLanguage(),
 };
-
-const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
 
 /**
  * The tab shell's controller. It starts the four tab controllers (registered for the whole run at
@@ -75,13 +62,12 @@ const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${Strin
 export class IndexController extends Controller {
   /** The shown tab; home at every opening of the shell. */
   readonly currentTab = ref<TabIndex>(0);
-  readonly buyEngin: BuyEngin;
-  readonly #deps: IndexDeps;
 
-  constructor(deps: Partial<IndexDeps> = {}, buyEngin = new BuyEngin()) {
+  constructor(
+    private readonly services: IndexServices = appServices,
+    private readonly shell: ShellParts = appShellParts,
+  ) {
     super();
-    this.#deps = { ...defaultIndexDeps, ...deps };
-    this.buyEngin = buyEngin;
   }
 
   static get to(): IndexController {
@@ -90,14 +76,16 @@ export class IndexController extends Controller {
 
   override onInit(): void {
     Log.d('index init controller');
-    const lifecycle = this.#deps.lifecycle();
+    const lifecycle = this.shell.lifecycle();
     const subscriptions = [
       lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')),
       lifecycle.onPause(() => this.didChangeAppLifecycleState('paused')),
     ];
     this.onDispose(() => subscriptions.forEach((subscription) => subscription.cancel()));
-    this.buyEngin.initializeInAppPurchase();
-    if (!LoginUtils.userInfo().zoneName) this.#deps.refreshToken().catch(logFailure('The sign-in refresh failed'));
+    this.services.purchases.engine.initializeInAppPurchase();
+    if (!this.services.session.user.value.zoneName) {
+      this.services.api.userRefreshToken().catch(logFailure('The sign-in refresh failed'));
+    }
     HomeController.to.initController();
     MarketController.to.initController();
     WalletController.to.initData();
@@ -109,7 +97,7 @@ export class IndexController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') this.#deps.applyLanguage().catch(logFailure('The language could not be applied'));
+    if (state === 'resumed') this.shell.applyLanguage().catch(logFailure('The language could not be applied'));
   }
 
   /** The start dialogs, each awaited before the next; they stop once the shell has gone. */
@@ -128,12 +116,12 @@ export class IndexController extends Controller {
 
   /** Offers a newer version (again and again while it is mandatory) or tells what this one brings. */
   versionCheck(): Promise<void> {
-    return versionCheck({ ...this.#deps.versionCheck, stillWanted: () => this.active });
+    return versionCheck({ ...this.shell.versionCheck, stillWanted: () => this.active });
   }
 
   /** Starts the announcements without waiting for their dialogs. */
   async loadNotice(): Promise<void> {
-    this.#deps.showAnnouncements().catch(logFailure('The announcements could not be shown'));
+    this.shell.showAnnouncements().catch(logFailure('The announcements could not be shown'));
   }
 
   /**
@@ -141,18 +129,14 @@ export class IndexController extends Controller {
    * user who has withdrawn successfully of late.
    */
   async openFirstPaymentDialog(): Promise<void> {
-    const reward = await this.#deps.firstChargeReward();
-    const recentWithdrawal = await this.#deps.hasRecentSuccessfulWithdrawal();
-    if (reward !== undefined && registry.isRegistered(WalletController)) {
-      const wallet = WalletController.to;
-      wallet.firstPurchaseReward.value = reward;
-      wallet.firstRewardWithdrawable.value =
-        !recentWithdrawal && parseDecimal(wallet.walletBalance.value).greaterThanOrEqualTo(parseDecimal(reward));
-    }
-    if (SharedUtil.ins.get(INVITE_PROMOTION_KEY, 'flag') === true || !recentWithdrawal || !this.active) return;
-    EventManager.event('invite_bigpop_show');
-    await this.#deps.showInvite(String(ConfigUtils.getServiceConfig()?.inviteProportion ?? DEFAULT_INVITE_PROPORTION));
-    SharedUtil.ins.set(INVITE_PROMOTION_KEY, true);
+    const { firstPurchaseRewardApi, preferences, events, state, walletReward } = this.services;
+    const reward = await firstPurchaseRewardApi.reward();
+    const recentWithdrawal = await firstPurchaseRewardApi.hasRecentSuccessfulWithdrawal();
+    if (reward !== undefined) walletReward.learn(reward, recentWithdrawal);
+    if (preferences.get(INVITE_PROMOTION_KEY, 'flag') === true || !recentWithdrawal || !this.active) return;
+    events.event('invite_bigpop_show');
+    await this.shell.showInvite(String(state.serviceConfig.value.inviteProportion ?? DEFAULT_INVITE_PROPORTION));
+    preferences.set(INVITE_PROMOTION_KEY, true);
   }
 
   /** The page view reports the shown tab; the store scrolls to its selection, the wallet reloads. */
@@ -173,21 +157,18 @@ export class IndexController extends Controller {
 
   /** For a signed-in user with a connection, hands the id to the purchase engine once the server's clock answers. */
   buyProduct(skuId: string): void {
-    LoginUtils.unauthorizedToLogin(() => void this.#buyWhenClockAnswers(skuId));
+    this.services.purchases.buyProduct(skuId);
   }
 
   /** Restores the user's purchases, under the plain loading overlay. */
   resumePurchase(): Promise<void> {
-    return this.buyEngin.resumePurchase();
-  }
-
-  async #buyWhenClockAnswers(skuId: string): Promise<void> {
-    if ((await this.#deps.serverTime()) !== 0) await this.buyEngin.buyProduct(skuId);
+    return this.services.purchases.resumePurchase();
   }
 
   /** A signed-in user's first opening of the shell on this device restores what the user owns. */
   async #firstLoginRestore(): Promise<void> {
-    const due = SharedUtil.ins.get(LoginUtils.genUserIdJoinKey(FIRST_LOGIN_KEY), 'flag') !== false;
-    if (due && !LoginUtils.isTourist()) await this.buyEngin.resumePurchase({ showText: true });
+    const { preferences, session, purchases } = this.services;
+    const due = preferences.get(session.userKey(FIRST_LOGIN_KEY), 'flag') !== false;
+    if (due && !session.isGuest.value) await purchases.resumePurchase({ showText: true });
   }
 }

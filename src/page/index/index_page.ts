@@ -1,6 +1,6 @@
 import { bind } from '@/common/state';
 import { NoticeDialog } from '@/common/components/dialog/notice_dialog';
-import { noticeDetailPage } from '@/page/notice_detail/notice_detail_page';
+import { noticeDetailPage } from '@/router/pages';
 import { IndexController } from './index_controller';
 
 // What the route table loads for "/index": the tab shell. The notices its dialogs show open their

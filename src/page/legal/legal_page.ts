@@ -1,2 +1,2 @@
-// The route-less legal-text page; it has no controller of its own.
+// The route-less legal-text page (opened through `legalPage` of src/router/pages.ts); it has no controller of its own.
 export { default as view } from './CommonAboutWidgetView.vue';

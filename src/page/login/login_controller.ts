@@ -8,7 +8,7 @@ import { CommonController } from '@/controller/common_controller';
 import { MaintenanceEntity } from '@/entity/notice_entity';
 import { S } from '@/generated/l10n';
 import { googleSignIn, GoogleSignInError, type GoogleSignIn } from '@/platform/google_sign_in';
-import { CommonAboutWidget } from '@/page/legal/common_about_widget';
+import { legalPage } from '@/router/pages';
 import { appServices, type AppServices } from '@/services/app_services';
 import { privacyPolicyText, userAgreementText } from './legal_texts';
 import { LoginPrivacyDialog, type LoginPrivacyDialogProps } from './login_privacy_dialog';
@@ -41,7 +41,7 @@ export const loginPageParts: LoginPageParts = {
   beta: () => registry.isRegistered(CommonController) && CommonController.to.firebase.value,
   supportEmail: () => LoginUtils.getEmail(),
   askConsent: (props) => LoginPrivacyDialog.show(props),
-  showLegalText: (title, text) => CommonAboutWidget.show({ title, text }),
+  showLegalText: (title, text) => legalPage.show({ title, text }),
 };
 
 /**

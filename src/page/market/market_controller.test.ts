@@ -1,96 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
-import { OrderEntity } from '@/entity/order_entity';
-import { MarketController, type UnpaidOrderDeps } from './market_controller';
-import type { OrderTipDialogProps } from './order_tip_dialog';
-
-vi.mock('./OrderTipDialogView.vue', () => ({ default: {} }));
-
-type Choice = 'check' | 'create new' | 'dismiss';
-
-/** A check whose unpaid-order query answers `order` and whose dialog the user answers with `choice`. */
-function market(order: OrderEntity | undefined, choice: Choice, cancelSucceeds = true) {
-  const steps: string[] = [];
-  let leaveOrder = () => {};
-  const deps: UnpaidOrderDeps = {
-    findUnpaidOrder: async () => (steps.push('query'), order),
-    cancelOrder: async (orderId) => (steps.push(`cancel ${orderId}`), cancelSucceeds),
-    ask: async (props: OrderTipDialogProps) => {
-      steps.push('dialog');
-      if (choice === 'check') {
-        props.onCheck();
-        return false;
-      }
-      return choice === 'create new' ? props.onCancel() : false;
-    },
-    openOrder: (orderId) => {
-      steps.push(`open order ${orderId}`);
-      return new Promise((resolve) => (leaveOrder = () => resolve(undefined)));
-    },
-    refreshUnpaidOrder: async () => void steps.push('refresh unpaid order'),
-  };
-  return { controller: new MarketController(deps), steps, leaveOrder: () => leaveOrder() };
-}
-
-const unpaid = new OrderEntity({ orderId: 'T-77', status: 1 });
-
-describe('MarketController.cancelAndCreate', () => {
-  it.each([
-    ['the query fails', undefined, false, ['query']],
-    ['no order is unpaid', new OrderEntity(), true, ['query']],
-  ])('when %s it answers %s without a dialog', async (_, order, answer, steps) => {
-    const check = market(order, 'dismiss');
-    expect(await check.controller.cancelAndCreate()).toBe(answer);
-    expect(check.steps).toEqual(steps);
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-  ])('"Create a new" answers the cancellation: it succeeded %s, the answer is %s', async (succeeds, answer) => {
-    const check = market(unpaid, 'create new', succeeds);
-    expect(await check.controller.cancelAndCreate()).toBe(answer);
-    expect(check.steps).toEqual(['query', 'dialog', 'cancel T-77', 'refresh unpaid order']);
-  });
-
-  it('"Check the order" opens that order, answers false and refreshes the unpaid order once it is left', async () => {
-    const check = market(unpaid, 'check');
-    expect(await check.controller.cancelAndCreate()).toBe(false);
-    expect(check.steps).toEqual(['query', 'dialog', 'open order T-77']);
-    check.leaveOrder();
-    await vi.waitFor(() => expect(check.steps.at(-1)).toBe('refresh unpaid order'));
-  });
-
-  it('a dialog closed otherwise answers false and cancels nothing', async () => {
-    const check = market(unpaid, 'dismiss');
-    expect(await check.controller.cancelAndCreate()).toBe(false);
-    expect(check.steps).toEqual(['query', 'dialog']);
-  });
-});
+import { describe, expect, it } from 'vitest';
+import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { Skus } from '@/entity/skus';
+import { testServices } from '@/testing/test_services';
+import { MarketController } from './market_controller';
 
 describe('MarketController sale list', () => {
   // Items by group; those named in `soldOut` can't be bought.
   async function marketOf(groups: (number | undefined)[], soldOut: number[] = []) {
-    const { Skus } = await import('@/entity/skus');
-    const { ServiceConfigEntity } = await import('@/entity/service_config_entity');
-    let config = new ServiceConfigEntity({ skus: groups.map((group) => new Skus({ group })) });
+    const services = testServices();
+    const configOf = (items: (number | undefined)[]) => new ServiceConfigEntity({ skus: items.map((group) => new Skus({ group })) });
+    services.state.serviceConfig.value = configOf(groups);
     const scrolled: number[] = [];
     let blocked = soldOut;
-    const controller = new MarketController(undefined, {
-      serviceConfig: () => config,
+    const controller = new MarketController(services, {
       skuInfo: (sku) => ({ notPurchasable: blocked.includes(sku.group ?? -1) }) as never,
       createScroller: () => ({ list: undefined, scrollTo: (index) => void scrolled.push(index) }),
     });
     return {
       controller,
+      services,
       scrolled,
       selected: () => controller.selectedSku.value.group,
       reload: (nextGroups: number[], nextSoldOut: number[] = []) => {
-        config = new ServiceConfigEntity({ skus: nextGroups.map((group) => new Skus({ group })) });
+        services.state.serviceConfig.value = configOf(nextGroups);
         blocked = nextSoldOut;
         controller.loadSellSkus();
       },
     };
   }
+
+  it('rebuilds its list each time the dashboard has priced the sale items', async () => {
+    const market = await marketOf([1, 2]);
+    expect(market.controller.sellSkus.value).toEqual([]);
+    market.services.saleItems.priced();
+    expect(market.controller.sellSkus.value.map((sku) => sku.group)).toEqual([1, 2]);
+    market.services.state.serviceConfig.value = new ServiceConfigEntity({ skus: [new Skus({ group: 3 })] });
+    market.services.saleItems.priced();
+    expect(market.controller.sellSkus.value.map((sku) => sku.group)).toEqual([3]);
+  });
 
   it('lists every item outside group 0 and selects the first one for sale', async () => {
     const market = await marketOf([0, 1, 2, 3], [1]);

@@ -1,50 +1,21 @@
 import { ref, shallowRef } from 'vue';
-import { Api } from '@/api/api';
 import { Controller, registry } from '@/common/state';
 import { Log } from '@/common/utils/log_utils';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
-import type { OrderEntity } from '@/entity/order_entity';
-import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { Skus } from '@/entity/skus';
-import { HomeController } from '@/page/home/home_controller';
-import { Navigation } from '@/router/navigation';
+import { appServices, type AppServices } from '@/services/app_services';
 import { createItemScroller, type ItemScroller } from './item_scroller';
-import { OrderTipDialog, type OrderTipDialogProps } from './order_tip_dialog';
-
-/** What the unpaid-order check needs of the service, the dialogs and the pages. */
-export interface UnpaidOrderDeps {
-  /** The first unpaid order, an empty order when there is none, nothing when the query failed. */
-  findUnpaidOrder(): Promise<OrderEntity | undefined>;
-  cancelOrder(orderId: string): Promise<boolean>;
-  ask(props: OrderTipDialogProps): Promise<boolean>;
-  /** Opens the checkout of an existing order; resolves when that page is left. */
-  openOrder(orderId: string): Promise<unknown>;
-  /** Refreshes the dashboard's unpaid order. */
-  refreshUnpaidOrder(): Promise<void>;
-}
-
-const defaultDeps: UnpaidOrderDeps = {
-  findUnpaidOrder: () => Api.findUnpaidOrder({ showLoading: true }),
-  cancelOrder: (orderId) => Api.ordersCancel(orderId),
-  ask: (props) => OrderTipDialog.show(props),
-  openOrder: (orderId) => Navigation.toNamed('/payment', { orderId }),
-  refreshUnpaidOrder: () => HomeController.to.findOrder(),
-};
 
 /** Where the sale list comes from and how it is shown. */
-export interface SaleListDeps {
-  serviceConfig(): ServiceConfigEntity;
+export interface SaleList {
   skuInfo(sku: Skus): SkuInfo;
   createScroller(): ItemScroller;
 }
 
-const defaultSaleListDeps: SaleListDeps = {
-  serviceConfig: () => HomeController.to.serviceConfig.value,
+const appSaleList: SaleList = {
   skuInfo: (sku) => SkuUtils.getSkuInfo(sku),
   createScroller: createItemScroller,
 };
-
-const logFailure = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
 
 /** Two entries are the same sale item when their groups are equal (two absent groups too). */
 const sameItem = (a: Skus, b: Skus): boolean => a.group === b.group;
@@ -61,10 +32,12 @@ export class MarketController extends Controller {
   scrollController: ItemScroller | undefined;
 
   constructor(
-    private readonly deps: UnpaidOrderDeps = defaultDeps,
-    private readonly sale: SaleListDeps = defaultSaleListDeps,
+    private readonly services: Pick<AppServices, 'orders' | 'state' | 'saleItems'> = appServices,
+    private readonly sale: SaleList = appSaleList,
   ) {
     super();
+    // The market lives for the whole run and rebuilds its list each time the dashboard priced the items.
+    this.onDispose(services.saleItems.onPriced(() => this.loadSellSkus()));
   }
 
   static get to(): MarketController {
@@ -93,7 +66,7 @@ export class MarketController extends Controller {
    */
   loadSellSkus(): void {
     try {
-      const skus = (this.sale.serviceConfig().skus ?? []).filter((sku) => sku.group !== 0);
+      const skus = (this.services.state.serviceConfig.value.skus ?? []).filter((sku) => sku.group !== 0);
       this.sellSkus.value = skus;
       for (const sku of skus) {
         const soldOut = this.sale.skuInfo(sku).notPurchasable;
@@ -115,28 +88,8 @@ export class MarketController extends Controller {
     }
   }
 
-  /**
-   * Whether a new order may be started: true when no order is unpaid, or when the user chose to
-   * close the unpaid one and it was closed; false when the query failed or the user went to the
-   * unpaid order instead.
-   */
-  async cancelAndCreate(): Promise<boolean> {
-    const order = await this.deps.findUnpaidOrder();
-    if (order === undefined) return false;
-    const { orderId } = order;
-    if (orderId === undefined) return true;
-    return this.deps.ask({
-      onCheck: () => {
-        this.deps
-          .openOrder(orderId)
-          .then(() => this.deps.refreshUnpaidOrder())
-          .catch(logFailure('The unpaid order could not open'));
-      },
-      onCancel: async () => {
-        const cancelled = await this.deps.cancelOrder(orderId);
-        this.deps.refreshUnpaidOrder().catch(logFailure('The unpaid order could not be refreshed'));
-        return cancelled;
-      },
-    });
+  /** Whether a new order may be started; the orders ask about an unpaid one. */
+  cancelAndCreate(): Promise<boolean> {
+    return this.services.orders.cancelAndCreate();
   }
 }

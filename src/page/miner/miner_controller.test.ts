@@ -1,41 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from '@/common/utils/async_time';
-import { shallowRef } from 'vue';
 import { registry } from '@/common/state';
 import { ComputingPowerEntity, Machines } from '@/entity/computing_power_entity';
 import { HasAd } from '@/entity/has_ad_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { SkuIds, Skus } from '@/entity/skus';
 import { FakeNativeAds } from '@/platform/native_ad/fake';
-import { MinerController, type MinerDeps } from './miner_controller';
+import { testServices } from '@/testing/test_services';
+import { MinerController, type MinerPlatform } from './miner_controller';
 import { MinerTab } from './miner_rules';
 
 const HOUR = 3_600_000;
 const NOW = 1_700_000_000_000;
 
-function world(overrides: Partial<MinerDeps> = {}) {
-  const calls = { adFailures: [] as string[], interstitials: [] as number[], tips: [] as { title: string; content: string }[], claims: [] as { adType: number; machineId?: number; callback?: (ok: boolean) => void }[] };
+interface World {
+  /** The route's arguments. */
+  readonly args?: { initialIndex?: 0 | 1 | 2; flash?: boolean };
+}
+
+function world({ args }: World = {}) {
+  const calls = { adFailures: [] as string[], interstitials: [] as number[], claims: [] as { adType: number; machineId?: number; callback?: (ok: boolean) => void }[] };
   const record = { value: undefined as ComputingPowerEntity | undefined };
   const nativeAds = new FakeNativeAds();
-  const deps: Partial<MinerDeps> = {
-    fetchComputingPower: async () => record.value,
-    serverTime: shallowRef(NOW),
-    serviceConfig: shallowRef(new ServiceConfigEntity({ skus: [new Skus({ group: 3, skuIds: [new SkuIds({ id: 'gold.1' })] })], adNative: 1 })),
-    routeArguments: () => undefined,
-    claimAd: (adType, options) => {
-      calls.claims.push({ adType, ...options });
-      return true;
-    },
+  const services = testServices({ api: { machineComputingPower: async () => record.value } });
+  const { state, navigation, adClaims, overlays } = services;
+  state.serverTime.value = NOW;
+  state.serviceConfig.value = new ServiceConfigEntity({ skus: [new Skus({ group: 3, skuIds: [new SkuIds({ id: 'gold.1' })] })], adNative: 1 });
+  if (args) void navigation.toNamed('/miner', args);
+  // The claim road has tests of its own; here it records what the list asked of it.
+  adClaims.machineReceiveAdWithType = (adType, options) => void calls.claims.push({ adType, ...options });
+  overlays.toast = (text) => void calls.adFailures.push(text);
+  const platform: MinerPlatform = {
     showInterstitial: (delay) => void calls.interstitials.push(delay),
-    showTip: (props) => void calls.tips.push(props),
     nativeAds,
     nativeUnitId: 'native-unit',
-    reportAdFailure: (text) => void calls.adFailures.push(text),
+    testMode: () => true,
     now: () => Date.now(),
-    ...overrides,
   };
-  const open = () => registry.put(new MinerController(deps));
-  return { calls, record, nativeAds, deps, open };
+  const open = () => registry.put(new MinerController(services, platform));
+  return { calls, tips: services.dialogs.tips, record, nativeAds, serverTime: state.serverTime, open };
 }
 
 const miner = (init: ConstructorParameters<typeof Machines>[0]) => new Machines({ startTime: NOW - HOUR, endTime: NOW + HOUR, ...init });
@@ -76,7 +79,7 @@ describe('loading the miners into the tabs', () => {
   });
 
   it('opens on the tab of the route arguments, blinking only the newest card of each tab', async () => {
-    const { record, open } = world({ routeArguments: () => ({ initialIndex: 2, flash: true }) });
+    const { record, open } = world({ args: { initialIndex: 2, flash: true } });
     record.value = new ComputingPowerEntity({
       machines: [miner({ machineId: 1, skuId: 'sup.ad', startTime: NOW - 3 * HOUR }), miner({ machineId: 2, skuId: 'sup.ad', startTime: NOW - HOUR })],
     });
@@ -89,7 +92,7 @@ describe('loading the miners into the tabs', () => {
 
 describe('the cards against the server clock', () => {
   it('hide an expired miner, keep it counted, and follow the clock as it moves', async () => {
-    const { record, deps, open } = world();
+    const { record, serverTime, open } = world();
     record.value = new ComputingPowerEntity({
       machines: [miner({ machineId: 1, skuId: 'FREE', endTime: NOW + 2_000 }), miner({ machineId: 2, skuId: 'ADVERTISE', endTime: NOW - 1 })],
     });
@@ -97,19 +100,19 @@ describe('the cards against the server clock', () => {
     await settle();
     const free = () => controller.cards.value[MinerTab.free]!.map((card) => [card.miner.machineId, card.hidden, card.remaining]);
     expect(free()).toEqual([[1, false, '00:00:02'], [2, true, undefined]]);
-    deps.serverTime!.value = NOW + 2_000;
+    serverTime.value = NOW + 2_000;
     expect(free()).toEqual([[1, true, undefined], [2, true, undefined]]);
     expect(controller.freeState.value).toBe('normal');
   });
 
   it('show no countdown before the server clock is known, and none on the Premium tab', async () => {
-    const { record, deps, open } = world();
-    deps.serverTime!.value = 0;
+    const { record, serverTime, open } = world();
+    serverTime.value = 0;
     record.value = new ComputingPowerEntity({ machines: [miner({ skuId: 'FREE' }), miner({ skuId: 'gold.1' })] });
     const controller = open();
     await settle();
     expect(controller.cards.value.flat().map((card) => [card.hidden, card.remaining])).toEqual([[false, undefined], [false, undefined]]);
-    deps.serverTime!.value = NOW;
+    serverTime.value = NOW;
     expect(controller.cards.value[MinerTab.free]![0]!.remaining).toBe('01:00:00');
     expect(controller.cards.value[MinerTab.premium]![0]!.remaining).toBeUndefined();
   });
@@ -128,7 +131,7 @@ describe('the cards against the server clock', () => {
   });
 
   it('the breakdown opens only with an electricity figure and explains each figure with its own tip', async () => {
-    const { record, calls, open } = world();
+    const { record, tips, open } = world();
     const full = miner({ skuId: 'FREE', yesterdayEarnings: '3', yesterdayOriginal: '5', yesterdayElectricity: '1.5', yesterdayMaintenance: 'x' });
     const bare = miner({ skuId: 'FREE', startTime: NOW - 2 * HOUR, yesterdayEarnings: '3', yesterdayOriginal: '5' });
     record.value = new ComputingPowerEntity({ machines: [full, bare] });
@@ -142,9 +145,9 @@ describe('the cards against the server clock', () => {
     const lines = fullCard!.earnings!.lines;
     expect(lines.map((line) => line.value)).toEqual(['5.0000000000000000 BTC', '1.5000000000000000 BTC', '0.0000000000000000 BTC']);
     lines.forEach((line) => controller.showTip(line));
-    expect(calls.tips.map((tip) => tip.title)).toEqual(["Yesterday's Original output", "Yesterday's Electricity", "Yesterday's Maintenance"]);
+    expect(tips.map((tip) => tip.title)).toEqual(["Yesterday's Original output", "Yesterday's Electricity", "Yesterday's Maintenance"]);
     // Original output, electricity and maintenance each have their own explanation.
-    expect(new Set(calls.tips.map((tip) => tip.content)).size).toBe(3);
+    expect(new Set(tips.map((tip) => tip.content)).size).toBe(3);
   });
 });
 

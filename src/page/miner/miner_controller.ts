@@ -1,24 +1,19 @@
-import { AdType, type AdClaimOptions } from '@/page/home/home_claims';
 import { ref, shallowRef, type ShallowRef } from 'vue';
-import { Api } from '@/api/api';
 import { ApplovinManager } from '@/applovin/applovin_manager';
 import { adSettingsFromBuild } from '@/applovin/ad_settings';
-import { TipDialog, type TipDialogProps } from '@/common/components/dialog/tip_dialog';
+import type { TipDialogProps } from '@/common/components/dialog/tip_dialog';
 import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { ViewStateEnum } from '@/common/components/view_state';
 import { Controller, registry } from '@/common/state';
-import { appState } from '@/common/state/app_state';
 import { DateUtil } from '@/common/utils/date_utils';
-import { Log } from '@/common/utils/log_utils';
+import { Log, logFailure } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
-import { toast } from '@/common/utils/toast_utils';
 import { ComputingPowerEntity, type Machines } from '@/entity/computing_power_entity';
-import type { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
-import { HomeController } from '@/page/home/home_controller';
-import { Navigation } from '@/router/navigation';
 import { nativeAds, type NativeAdContent, type NativeAds } from '@/platform/native_ad';
 import type { Subscription } from '@/platform/port';
+import { AdType } from '@/services/ad_claims';
+import { appServices, type AppServices } from '@/services/app_services';
 import {
   btcText,
   compensationButton,
@@ -41,48 +36,24 @@ import {
 const COMPENSATION_AD = AdType.compensation;
 const INTERSTITIAL_DELAY_MS = 100;
 
-/** The dashboard's ad claim: shows the ad, claims its reward and reports the outcome to `callback`. */
-export type AdClaim = (adType: AdType, options: AdClaimOptions) => unknown;
+/** What the miner list takes of the app services. */
+export type MinerServices = Pick<AppServices, 'api' | 'state' | 'navigation' | 'adClaims' | 'dialogs' | 'overlays'>;
 
-/** What the miner list reads and calls outside itself; the app's by default. */
-export interface MinerDeps {
-  fetchComputingPower(): Promise<ComputingPowerEntity | undefined>;
-  /** The dashboard's server clock, in milliseconds; 0 until it is known. */
-  readonly serverTime: ShallowRef<number>;
-  readonly serviceConfig: ShallowRef<ServiceConfigEntity>;
-  routeArguments(): { initialIndex?: number; flash?: boolean } | undefined;
-  /** Starts the dashboard's ad claim; false when the dashboard has none. */
-  claimAd: (...args: Parameters<AdClaim>) => boolean;
+/** The platform beside the services: the ad network and the clock of the compensation countdowns. */
+export interface MinerPlatform {
   showInterstitial(delayMs: number): void;
-  showTip(props: TipDialogProps): void;
   readonly nativeAds: NativeAds;
   readonly nativeUnitId: string;
-  /** Logs a failed native-ad load, and in test mode shows it as a toast too. */
-  reportAdFailure(text: string): void;
+  /** The test mode shows a failed native-ad load as a toast too. */
+  testMode(): boolean;
   now(): number;
 }
 
-// The dashboard exposes the app-wide clock and configuration; without it, the same refs from the app state.
-const dashboard = () => (registry.isRegistered(HomeController) ? HomeController.to : appState);
-
-const defaultDeps = (): MinerDeps => ({
-  fetchComputingPower: () => Api.machineComputingPower(),
-  serverTime: dashboard().serverTime,
-  serviceConfig: dashboard().serviceConfig,
-  routeArguments: () => Navigation.arguments<'/miner'>(),
-  claimAd: (adType, options) => {
-    if (!registry.isRegistered(HomeController)) return false;
-    HomeController.to.machineReceiveAdWithType(adType, options);
-    return true;
-  },
+const appMinerPlatform = (): MinerPlatform => ({
   showInterstitial: (delayMs) => void ApplovinManager.instance.showInterstitial(undefined, delayMs),
-  showTip: (props) => void TipDialog.show(props),
   nativeAds: nativeAds.get(),
   nativeUnitId: adSettingsFromBuild().nativeUnitId,
-  reportAdFailure: (text) => {
-    Log.d(text);
-    if (LoginUtils.getTestModel()) toast(text);
-  },
+  testMode: () => LoginUtils.getTestModel(),
   now: () => Date.now(),
 });
 
@@ -133,7 +104,6 @@ export class MinerController extends Controller {
   /** Bumped when a record changes in place (an opened breakdown, a used claim). */
   readonly #revision = ref(0);
   #nativeAdLoad: Subscription | undefined;
-  readonly #deps: MinerDeps;
 
   readonly states = [this.premiumState, this.freeState, this.superState] as const;
   readonly lists = [this.premiumMiners, this.freeMiners, this.superMiners] as const;
@@ -142,12 +112,14 @@ export class MinerController extends Controller {
   readonly cards = this.computed(() => minerTabs.map((tab) => this.#cardsOf(tab)));
 
   /** The ad strip is shown when the configuration allows native ads. */
-  readonly showNativeAd = this.computed(() => this.#deps.serviceConfig.value.adNative === 1);
+  readonly showNativeAd = this.computed(() => this.services.state.serviceConfig.value.adNative === 1);
 
-  constructor(deps: Partial<MinerDeps> = {}) {
+  constructor(
+    private readonly services: MinerServices = appServices,
+    private readonly platform: MinerPlatform = appMinerPlatform(),
+  ) {
     super();
-    this.#deps = { ...defaultDeps(), ...deps };
-    this.now = shallowRef(this.#deps.now());
+    this.now = shallowRef(platform.now());
   }
 
   static get to(): MinerController {
@@ -155,13 +127,13 @@ export class MinerController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.#deps.routeArguments();
+    const args = this.services.navigation.arguments<'/miner'>();
     if (args) {
       const index = args.initialIndex ?? 0;
       this.tabIndex.value = (minerTabs as readonly number[]).includes(index) ? (index as MinerTab) : MinerTab.premium;
       this.flash = args.flash ?? false;
     }
-    this.every(1000, () => (this.now.value = this.#deps.now()));
+    this.every(1000, () => (this.now.value = this.platform.now()));
     void this.loadMachineComputingPower();
   }
 
@@ -171,7 +143,7 @@ export class MinerController extends Controller {
 
   override onClose(): void {
     this.#nativeAdLoad?.cancel();
-    this.#deps.showInterstitial(INTERSTITIAL_DELAY_MS);
+    this.platform.showInterstitial(INTERSTITIAL_DELAY_MS);
   }
 
   selectTab(tab: MinerTab): void {
@@ -180,20 +152,20 @@ export class MinerController extends Controller {
 
   /** Fetches the miners and sorts them into the tabs; a failure keeps the lists and shows the error. */
   async loadMachineComputingPower(): Promise<void> {
-    const record = await this.#deps.fetchComputingPower();
+    const record = await this.services.api.machineComputingPower();
     if (!record) {
       for (const state of this.states) state.value = ViewStateEnum.error;
       return;
     }
     this.powerRecord = record;
-    const saleItems = this.#deps.serviceConfig.value.skus ?? [];
+    const saleItems = this.services.state.serviceConfig.value.skus ?? [];
     const sorted: [Machines[], Machines[], Machines[]] = [[], [], []];
     for (const miner of record.machines ?? []) {
       miner.group = minerGroup(miner.skuId, saleItems);
       sorted[tabOfGroup(miner.group)].push(miner);
     }
     // The counters were just read: a clock from before that would show a cooldown they do not have.
-    this.now.value = this.#deps.now();
+    this.now.value = this.platform.now();
     minerTabs.forEach((tab) => {
       this.lists[tab].value = sorted[tab];
       this.states[tab].value = sorted[tab].length > 0 ? ViewStateEnum.normal : ViewStateEnum.minerEmpty;
@@ -211,7 +183,7 @@ export class MinerController extends Controller {
   receiveCompensationAd(miner: Machines): void {
     const counter = miner.compensation;
     if (!mayClaimCompensation(counter)) return;
-    const started = this.#deps.claimAd(COMPENSATION_AD, {
+    this.services.adClaims.machineReceiveAdWithType(COMPENSATION_AD, {
       machineId: miner.machineId,
       callback: (success) => {
         if (!success) return;
@@ -219,31 +191,30 @@ export class MinerController extends Controller {
         this.#revision.value++;
       },
     });
-    if (!started) Log.e('The dashboard offers no ad claim');
   }
 
   showMinerWithFlag(miner: Machines, flagText: string): void {
-    this.#deps.showTip({ title: flagText, content: miner.isBonusMachine() ? S.current.mining_deailts_25 : S.current.mining_deailts_24 });
+    this.#tip({ title: flagText, content: miner.isBonusMachine() ? S.current.mining_deailts_25 : S.current.mining_deailts_24 });
   }
 
   showMinerTip(miner: Machines): void {
     const date = DateUtil.dateFormat(new Date(miner.startTime ?? 0), 'MMM dd yyyy');
     const content = miner.isBonusMachine() ? S.current.mining_deailts_23(date) : S.current.mining_deailts_22(date);
-    this.#deps.showTip({ title: S.current.mining_deailts_21, content });
+    this.#tip({ title: S.current.mining_deailts_21, content });
   }
 
   showTip(line: EarningLine): void {
-    this.#deps.showTip({ title: line.label, content: line.tip });
+    this.#tip({ title: line.label, content: line.tip });
   }
 
   /** Reports a tap on the ad strip to the ad network. */
   nativeAdTapped(): void {
-    this.#deps.nativeAds.click();
+    this.platform.nativeAds.click();
   }
 
   #loadNativeAd(): void {
     this.#nativeAdLoad?.cancel();
-    this.#nativeAdLoad = this.#deps.nativeAds.load(this.#deps.nativeUnitId, {
+    this.#nativeAdLoad = this.platform.nativeAds.load(this.platform.nativeUnitId, {
       onLoaded: (ad) => {
         Log.d(`Native ad loaded from ${ad.networkName}`);
         if (ad.mediaAspectRatio && Number.isFinite(ad.mediaAspectRatio)) this.nativeAdAspectRatio.value = ad.mediaAspectRatio;
@@ -251,16 +222,26 @@ export class MinerController extends Controller {
         this.nativeAdLoaded.value = true;
       },
       onLoadFailed: (_unit, error) => {
-        this.#deps.reportAdFailure(`Native ad failed to load with error code ${error.code} and message: ${error.message}`);
+        this.#reportAdFailure(`Native ad failed to load with error code ${error.code} and message: ${error.message}`);
       },
       onClicked: () => Log.d('Native ad clicked'),
       onRevenuePaid: (revenue) => Log.d(`Native ad revenue paid: ${revenue}`),
     });
   }
 
+  #tip(props: TipDialogProps): void {
+    this.services.dialogs.tip(props).catch(logFailure('The tip could not open'));
+  }
+
+  /** Logs a failed native-ad load, and in test mode shows it as a toast too. */
+  #reportAdFailure(text: string): void {
+    Log.d(text);
+    if (this.platform.testMode()) this.services.overlays.toast(text);
+  }
+
   #cardsOf(tab: MinerTab): MinerCard[] {
     void this.#revision.value;
-    const serverTime = this.#deps.serverTime.value;
+    const serverTime = this.services.state.serverTime.value;
     const now = this.now.value;
     return newestFirst(this.lists[tab].value).map((miner, index) => {
       const remaining: RemainingTime = remainingTime(miner, serverTime);

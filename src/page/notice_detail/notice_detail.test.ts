@@ -1,33 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KycInfo } from '@/entity/kyc_info';
 import { UserMessage } from '@/entity/notice_entity';
+import { ServiceConfigEntity } from '@/entity/service_config_entity';
+import { S } from '@/generated/l10n';
+import { testServices } from '@/testing/test_services';
+import { confirmRefund, contactSupport, noticeAction, noticeDateLine, openRefundAddress, refundLines } from './notice_detail';
 
-const seen = vi.hoisted(() => [] as string[]);
-const service = vi.hoisted(() => ({ refundAccepted: true }));
-vi.mock('@/common/utils/toast_utils', () => ({
-  toast: (text: string) => seen.push(`toast ${text}`),
-  loading: () => seen.push('loading'),
-  dismiss: () => seen.push('dismiss'),
-}));
-vi.mock('@/router/navigation', () => ({
-  Navigation: { toNamed: async (route: string) => void seen.push(`to ${route}`), back: () => seen.push('closed') },
-}));
-vi.mock('@/api/api', () => ({ Api: { confirmRefund: async () => (seen.push('confirm sent'), service.refundAccepted) } }));
-vi.mock('@/common/utils/launch_util', () => ({
-  LaunchUtil: {
-    launchUri: async (link: string) => void seen.push(`open ${link}`),
-    contactUs: async ({ email }: { email?: string }) => void seen.push(`mail ${email ?? 'stored address'}`),
-  },
-}));
-vi.mock('./ConfirmRefundDialogView.vue', () => ({ default: {} }));
-
-const { confirmRefund, noticeAction, noticeDateLine, openRefundAddress, refundLines } = await import('./notice_detail');
-const { S } = await import('@/generated/l10n');
-
-beforeEach(() => {
-  seen.length = 0;
-  service.refundAccepted = true;
-});
+/** Services whose endpoint answers the refund as `refundAccepted` says, recording every step in `seen`. */
+function noticeServices({ refundAccepted = true } = {}) {
+  const seen: string[] = [];
+  const services = testServices({ api: { confirmRefund: async () => (seen.push('confirm sent'), refundAccepted) } });
+  const { overlays, navigation, links } = services;
+  const record = <A extends unknown[]>(step: (...args: A) => string) => (...args: A) => void seen.push(step(...args));
+  Object.assign(overlays, { loading: record(() => 'loading'), dismiss: record(() => 'dismiss'), toast: record((text: string) => `toast ${text}`) });
+  navigation.back = record(() => 'closed');
+  navigation.answer = (route) => void seen.push(`to ${route}`);
+  links.launchUri = async (link) => void seen.push(`open ${link}`);
+  return { services, seen };
+}
 
 const message = (type: number, kycInfo?: KycInfo) => Object.assign(new UserMessage({ type }), { kycInfo });
 
@@ -48,7 +38,8 @@ describe('what a user message offers', () => {
     [-1, S.current.kyc_4, ['to /kyc_submit']],
     [-2, S.current.kyc_2, ['to /kyc_submit']],
   ])('type %i offers %j, which opens the verification page', async (type, label, steps) => {
-    const action = noticeAction(message(type));
+    const { services, seen } = noticeServices();
+    const action = noticeAction(message(type), services);
     expect(action?.label()).toBe(label);
     await action?.run();
     expect(seen).toEqual(steps);
@@ -76,20 +67,34 @@ describe('what a user message offers', () => {
     ['HTTPS://bscscan.com/address/0xabc', []],
     ['0xabc', []],
   ])('the contract address %s opens %j', async (address, steps) => {
-    await openRefundAddress(message(-4, new KycInfo({ refundContractAddress: address })));
+    const { services, seen } = noticeServices();
+    await openRefundAddress(message(-4, new KycInfo({ refundContractAddress: address })), services);
     expect(seen).toEqual(steps);
   });
 });
 
 describe('confirming the refund', () => {
   it('an accepted confirmation tells so and closes the dialog', async () => {
-    await confirmRefund();
+    const { services, seen } = noticeServices();
+    await confirmRefund(services);
     expect(seen).toEqual(['loading', 'confirm sent', 'dismiss', `toast ${S.current.kyc_19}`, 'closed']);
   });
 
   it('a refused one leaves the dialog open', async () => {
-    service.refundAccepted = false;
-    await confirmRefund();
+    const { services, seen } = noticeServices({ refundAccepted: false });
+    await confirmRefund(services);
     expect(seen).toEqual(['loading', 'confirm sent', 'dismiss']);
+  });
+});
+
+describe('contacting support', () => {
+  it.each([
+    ["the configuration's second address", 'help@example.com', ['mail help@example.com']],
+    ['the stored address without one', undefined, ['mail stored address']],
+  ])('mails %s', async (_, email2, opened) => {
+    const { services } = noticeServices();
+    services.state.serviceConfig.value = new ServiceConfigEntity({ email2 });
+    await contactSupport(services);
+    expect(services.links.opened).toEqual(opened);
   });
 });

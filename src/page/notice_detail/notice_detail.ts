@@ -1,12 +1,11 @@
-import { Api } from '@/api/api';
 import { DateUtil } from '@/common/utils/date_utils';
-import { LaunchUtil } from '@/common/utils/launch_util';
-import { dismiss, loading, toast } from '@/common/utils/toast_utils';
 import type { UserMessage } from '@/entity/notice_entity';
 import { S } from '@/generated/l10n';
-import { HomeController } from '@/page/home/home_controller';
-import { Navigation } from '@/router/navigation';
+import { appServices, type AppServices } from '@/services/app_services';
 import { confirmRefundDialog } from './confirm_refund_dialog';
+
+/** What a notice's actions take of the app services. */
+export type NoticeServices = Pick<AppServices, 'api' | 'navigation' | 'overlays' | 'links' | 'state'>;
 
 /** The user-message types that ask something of the user, and the refund that was paid. */
 const KYC_REQUIRED = -1;
@@ -31,9 +30,8 @@ export interface NoticeAction {
   readonly run: () => Promise<unknown>;
 }
 
-const openVerification = () => Navigation.toNamed('/kyc_submit');
-
-export function noticeAction(message: UserMessage): NoticeAction | undefined {
+export function noticeAction(message: UserMessage, services: NoticeServices = appServices): NoticeAction | undefined {
+  const openVerification = () => services.navigation.toNamed('/kyc_submit');
   switch (message.type) {
     case KYC_REQUIRED:
       return { label: () => S.current.kyc_4, run: openVerification };
@@ -53,26 +51,30 @@ export function refundLines(message: UserMessage | undefined): { address: string
 }
 
 /** Opens the refund's contract address when it is a web address; anything else (a bare chain address) opens nothing. */
-export async function openRefundAddress(message: UserMessage | undefined): Promise<void> {
+export async function openRefundAddress(message: UserMessage | undefined, services: NoticeServices = appServices): Promise<void> {
   const address = message?.kycInfo?.refundContractAddress;
-  if (address?.startsWith('http')) await LaunchUtil.launchUri(address);
+  if (address?.startsWith('http')) await services.links.launchUri(address);
 }
 
 /** A mail to the second support address of the configuration, else to the stored one. */
-export function contactSupport(): Promise<void> {
-  return LaunchUtil.contactUs({ email: HomeController.to.serviceConfig.value.email2 });
+export function contactSupport(services: NoticeServices = appServices): Promise<void> {
+  return services.links.contactUs({ email: services.state.serviceConfig.value.email2 });
 }
 
-/** Confirms the refund plan; the dialog closes only when the service took it (a refusal has shown its message). */
-export async function confirmRefund(): Promise<void> {
-  loading();
+/**
+ * Confirms the refund plan; the confirmation dialog it runs in closes only when the service took it
+ * (a refusal has shown its message).
+ */
+export async function confirmRefund(services: NoticeServices = appServices): Promise<void> {
+  const { api, overlays, navigation } = services;
+  overlays.loading();
   let confirmed: boolean;
   try {
-    confirmed = await Api.confirmRefund();
+    confirmed = await api.confirmRefund();
   } finally {
-    dismiss();
+    overlays.dismiss();
   }
   if (!confirmed) return;
-  toast(S.current.kyc_19);
-  confirmRefundDialog.close();
+  overlays.toast(S.current.kyc_19);
+  navigation.back();
 }

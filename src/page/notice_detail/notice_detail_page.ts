@@ -1,11 +1,2 @@
-import type { AnnouncementEntity } from '@/entity/notice_entity';
-import { definePage } from '@/router/openers';
-
-export interface NoticeDetailProps {
-  readonly announcement: AnnouncementEntity;
-}
-
-/** One notice in full, as a page without a route; its view loads at the first opening. */
-export const noticeDetailPage = definePage<NoticeDetailProps>(async () => ({
-  view: (await import('./NoticeDetailView.vue')).default,
-}));
+// The route-less page of one notice in full (opened through `noticeDetailPage` of src/router/pages.ts).
+export { default as view } from './NoticeDetailView.vue';

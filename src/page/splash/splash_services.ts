@@ -6,8 +6,8 @@ import { Log } from '@/common/utils/log_utils';
 import { CommonController } from '@/controller/common_controller';
 import { EventManager } from '@/log_event/event_manager';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
-import { HomeController } from '@/page/home/home_controller';
 import { Navigation } from '@/router/navigation';
+import { appServices } from '@/services/app_services';
 import type { SplashDeps } from './splash_controller';
 
 const logged = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
@@ -25,7 +25,7 @@ export const splashServices: Omit<SplashDeps, 'progressStartedAt'> = {
   startGate: () =>
     void LoginUtils.unauthorizedInterception(
       () => void Api.machineIncome().catch(logged('income figures not loaded')),
-      () => void HomeController.to.loadServiceConfig().catch(logged('service configuration not loaded')),
+      () => void appServices.configLoad.load().catch(logged('service configuration not loaded')),
     ).catch(logged('start gate failed')),
   leave: () => LoginUtils.unauthorizedToLogin(() => void Navigation.offNamed('/index')),
   watchConnectivity: () => void registry.put(new NetworkConnectivityService(true)),

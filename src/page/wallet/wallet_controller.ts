@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { ViewStateEnum } from '@/common/components/view_state';
 import { isJsonObject } from '@/common/json/json_value';
 import { Controller, registry } from '@/common/state';
@@ -7,6 +7,7 @@ import { fixedDecimalText, readDecimal } from '@/common/utils/number_text';
 import { convert } from '@/entity/record';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { appServices, type AppServices } from '@/services/app_services';
+import { appWalletReward, type WalletReward } from '@/services/wallet_reward';
 
 /** The balance is shown with this many fraction digits. */
 const BALANCE_DIGITS = 16;
@@ -34,19 +35,25 @@ function cachedRecords(cache: Readonly<Record<string, unknown>>): WithdrawRecord
 /** The wallet tab's controller: the BTC balance, the first-purchase reward and the withdrawal history. */
 export class WalletController extends Controller {
   /** The BTC balance with 16 fraction digits. */
-  readonly walletBalance = ref('0.0');
+  readonly walletBalance: Ref<string>;
   /** The first-purchase reward in BTC, as the service sent it. */
-  readonly firstPurchaseReward = ref('0');
-  /** Whether the first-purchase reward can be withdrawn now (its card shows). */
-  readonly firstRewardWithdrawable = ref(false);
+  readonly firstPurchaseReward: Ref<string>;
+  /** Whether the first-purchase reward can be withdrawn now (its card shows); the dashboard and the shell learn it. */
+  readonly firstRewardWithdrawable: Ref<boolean>;
   readonly records = shallowRef<readonly WithdrawRecordsEntity[]>([]);
   /** What the history shows in place of the records; `normal` shows them. */
   readonly viewState = ref<ViewStateEnum>(ViewStateEnum.loading);
   /** The next page of the history to ask for. */
   pageStart = 1;
 
-  constructor(private readonly services: WalletServices = appServices) {
+  constructor(
+    private readonly services: WalletServices = appServices,
+    reward: WalletReward = appWalletReward,
+  ) {
     super();
+    this.walletBalance = reward.walletBalance;
+    this.firstPurchaseReward = reward.firstPurchaseReward;
+    this.firstRewardWithdrawable = reward.firstRewardWithdrawable;
   }
 
   static get to(): WalletController {

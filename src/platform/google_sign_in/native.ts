@@ -1,5 +1,5 @@
 import type { SignInResult } from '@capawesome/capacitor-google-sign-in';
-import { GoogleSignInError, type GoogleSignIn, type GoogleSignInErrorCode } from '@/platform/google_sign_in';
+import { GoogleSignInError, type GoogleSignIn, type GoogleSignInErrorCode } from './port';
 import { onFirstUse } from '@/platform/port';
 
 const plugin = onFirstUse(() => import('@capawesome/capacitor-google-sign-in'));

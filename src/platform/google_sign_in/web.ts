@@ -1,5 +1,5 @@
 import { delay } from '@/common/utils/async_time';
-import { GoogleSignInError, type GoogleAccount, type GoogleSignIn, type GoogleSignInResult } from '@/platform/google_sign_in';
+import { GoogleSignInError, type GoogleAccount, type GoogleSignIn, type GoogleSignInResult } from './port';
 import { testControl } from '@/platform/test_control';
 
 /** The picker's accounts when a test names none: a known account of the stand-in service and a new one. */

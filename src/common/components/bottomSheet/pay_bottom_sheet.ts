@@ -8,7 +8,6 @@ import { overlays } from '@/common/utils/overlays';
 import { S } from '@/generated/l10n';
 import { device } from '@/platform/device';
 import { navigation } from '@/router/current_navigation';
-import PayBottomSheetView from './PayBottomSheetView.vue';
 
 /** What the sheet asks of the pages behind it: the unpaid-order check, the dashboard and the shell. */
 export interface PurchaseActions {
@@ -98,8 +97,10 @@ export const sheetRoadDeps: Omit<OrderRoadDeps, keyof PurchaseActions> = {
 
 /** The sheet that asks how to pay for a sale item. It closes without a result. */
 export const PayBottomSheet = {
-  show(props: PayBottomSheetProps): Promise<void> {
-    return openBottomSheet(PayBottomSheetView, props);
+  async show(props: PayBottomSheetProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./PayBottomSheetView.vue');
+    return openBottomSheet(view, props);
   },
 
   /** The store row: the sheet closes and the shell's purchase entry takes over. */

@@ -1,7 +1,6 @@
 import { EventManager } from '@/log_event/event_manager';
 import { navigation } from '@/router/current_navigation';
 import { Log } from '@/common/utils/log_utils';
-import InviteDialogView from './InviteDialogView.vue';
 import { openDialog } from './open_dialog';
 
 export interface InviteDialogProps {
@@ -11,8 +10,10 @@ export interface InviteDialogProps {
 
 /** Advertises the commission on invited friends' purchases; a tap beside it closes it. */
 export const InviteDialog = {
-  show(props: InviteDialogProps): Promise<void> {
-    return openDialog(InviteDialogView, props);
+  async show(props: InviteDialogProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./InviteDialogView.vue');
+    return openDialog(view, props);
   },
 
   /** Closes the dialog and opens the invitation page. */

@@ -1,7 +1,6 @@
 import type { SkuInfo } from '@/common/utils/sku_utils';
 import { S } from '@/generated/l10n';
 import { heldServiceConfig } from '@/common/config/held_service_config';
-import NewcomerDialogView from './NewcomerDialogView.vue';
 import { openDialog } from './open_dialog';
 
 export interface NewcomerDialogProps {
@@ -24,8 +23,10 @@ export function returnLineText(skuInfo: SkuInfo, productRec: number | undefined)
 
 /** The one-time newcomer pack and its price; a tap beside it does not close it. */
 export const NewcomerDialog = {
-  show(props: NewcomerDialogProps): Promise<void> {
-    return openDialog(NewcomerDialogView, props, { barrierDismissible: false });
+  async show(props: NewcomerDialogProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./NewcomerDialogView.vue');
+    return openDialog(view, props, { barrierDismissible: false });
   },
 
   /** The return line of the pack under the held service configuration. */

@@ -2,7 +2,6 @@ import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
 import { navigation } from '@/router/current_navigation';
-import NoticeDialogView from './NoticeDialogView.vue';
 import { openDialog } from './open_dialog';
 
 export interface NoticeDialogProps {
@@ -16,8 +15,10 @@ let openNoticeDetail: NoticeDetailOpener | undefined;
 
 /** One notice of the service, or an identity-verification message; it leads only to its detail. */
 export const NoticeDialog = {
-  show(props: NoticeDialogProps): Promise<void> {
-    return openDialog(NoticeDialogView, props, { barrierDismissible: false });
+  async show(props: NoticeDialogProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./NoticeDialogView.vue');
+    return openDialog(view, props, { barrierDismissible: false });
   },
 
   /** The button's caption: "Check" for a notice made from a user message, "OK" otherwise. */

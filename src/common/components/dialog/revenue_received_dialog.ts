@@ -2,7 +2,6 @@ import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
 import { EventManager } from '@/log_event/event_manager';
 import { navigation } from '@/router/current_navigation';
-import RevenueReceivedDialogView from './RevenueReceivedDialogView.vue';
 import { openDialog } from './open_dialog';
 
 export interface RevenueReceivedDialogProps {
@@ -12,8 +11,10 @@ export interface RevenueReceivedDialogProps {
 
 /** Announces the first BTC reward; a tap beside it does not close it. */
 export const RevenueReceivedDialog = {
-  show(props: RevenueReceivedDialogProps): Promise<void> {
-    return openDialog(RevenueReceivedDialogView, props, { barrierDismissible: false });
+  async show(props: RevenueReceivedDialogProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./RevenueReceivedDialogView.vue');
+    return openDialog(view, props, { barrierDismissible: false });
   },
 
   /** Closes the dialog and, for a signed-in user with a connection, opens the Lightning withdrawal with the amount. */

@@ -1,6 +1,5 @@
 import { LaunchUtil } from '@/common/utils/launch_util';
 import type { VersionUpdateEntity } from '@/entity/service_config_entity';
-import VersionUpdateDialogView from './VersionUpdateDialogView.vue';
 import { openDialog } from './open_dialog';
 
 export interface VersionDialogProps {
@@ -12,8 +11,10 @@ export const isMandatoryUpdate = (offer: VersionUpdateEntity): boolean => offer.
 
 /** Announces a newer version; a mandatory one is not closed by a tap beside it. */
 export const VersionUpdateDialog = {
-  show(props: VersionDialogProps): Promise<void> {
-    return openDialog(VersionUpdateDialogView, props, { barrierDismissible: !isMandatoryUpdate(props.versionUpdate) });
+  async show(props: VersionDialogProps): Promise<void> {
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./VersionUpdateDialogView.vue');
+    return openDialog(view, props, { barrierDismissible: !isMandatoryUpdate(props.versionUpdate) });
   },
 
   /** Opens the download address when some app can take it, else does nothing; the dialog stays either way. */

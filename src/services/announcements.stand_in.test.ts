@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay } from '@/common/utils/async_time';
 import { startApiRun, type Account } from '@/testing/api_testing';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
-import { useFakeService } from '../../../fake_service/test_client';
+import { useFakeService } from '../../fake_service/test_client';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
@@ -25,7 +25,7 @@ afterEach(() => {
  */
 async function startPass(as: Account, plain: Record<string, string> = {}) {
   const run = await startApiRun({ as, standIn, plain });
-  const { AnnouncementManager, defaultAnnouncementDeps } = await import('./announcement_manager');
+  const { AnnouncementManager, defaultAnnouncementDeps } = await import('./announcements');
   const shown: AnnouncementEntity[] = [];
   const showNotice = async (notice: AnnouncementEntity) => {
     shown.push(notice);

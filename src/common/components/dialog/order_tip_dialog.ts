@@ -1,5 +1,4 @@
-import { Navigation } from '@/router/navigation';
-import OrderTipDialogView from './OrderTipDialogView.vue';
+import { navigation } from '@/router/current_navigation';
 
 export interface OrderTipDialogProps {
   /** Runs after the dialog has closed. */
@@ -14,16 +13,18 @@ export interface OrderTipDialogProps {
  */
 export const OrderTipDialog = {
   async show(props: OrderTipDialogProps): Promise<boolean> {
-    const result = await Navigation.dialog(OrderTipDialogView, { onCheck: props.onCheck, onCancel: props.onCancel });
+    // The view is loaded at its first showing: it imports this opener's helpers.
+    const { default: view } = await import('./OrderTipDialogView.vue');
+    const result = await navigation.get().dialog(view, { onCheck: props.onCheck, onCancel: props.onCancel });
     return result === true;
   },
 
   check(props: OrderTipDialogProps): void {
-    Navigation.back();
+    navigation.get().back();
     props.onCheck();
   },
 
   async createNew(props: OrderTipDialogProps): Promise<void> {
-    Navigation.back(await props.onCancel());
+    navigation.get().back(await props.onCancel());
   },
 };

@@ -4,7 +4,7 @@ import { AnnouncementEntity, NewsRecentEntity, UserMessage } from '@/entity/noti
 import { S } from '@/generated/l10n';
 import { device } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
-import { AnnouncementManager, SHOWING_TAIL_MS, type AnnouncementDeps, type NoticeApi } from './announcement_manager';
+import { AnnouncementManager, SHOWING_TAIL_MS, type AnnouncementDeps, type NoticeApi } from './announcements';
 
 /** The service's notices as the fake endpoints answer them; each request records its start and end. */
 class FakeNoticeApi implements NoticeApi {

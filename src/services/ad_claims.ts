@@ -1,115 +1,88 @@
-import type { Ref } from 'vue';
-import { Api } from '@/api/api';
-import { ApplovinManager } from '@/applovin/applovin_manager';
+import { ref, shallowRef, type Ref } from 'vue';
 import type { AdParams, AdResult, AdResultCallback } from '@/applovin/ad_result';
-import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import type { Res } from '@/common/http/res';
 import { delay } from '@/common/utils/async_time';
 import { DateUtil } from '@/common/utils/date_utils';
 import { Log, logFailure } from '@/common/utils/log_utils';
-import { LoginUtils } from '@/common/utils/login_utils';
-import type { OnceGuard } from '@/common/utils/once_guard';
-import { SharedUtil, type PreferenceTypes } from '@/common/utils/shared_util';
+import { OnceGuard } from '@/common/utils/once_guard';
 import { StringUtil } from '@/common/utils/string_util';
-import { dismiss, loading, minerLoading, toast } from '@/common/utils/toast_utils';
-import type { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAdEntity } from '@/entity/has_ad_entity';
-import type { HasFreeEntity } from '@/entity/has_free_entity';
-import { MachineFeeInfo, type DayOf } from '@/entity/machine_fee_info';
-import { FirebaseFcm } from '@/firebase/firebase_fcm';
+import { HasFreeEntity } from '@/entity/has_free_entity';
+import type { MachineFeeInfo, DayOf } from '@/entity/machine_fee_info';
 import { S } from '@/generated/l10n';
-import { EventManager } from '@/log_event/event_manager';
-import { Navigation } from '@/router/navigation';
+import { onFirstUse } from '@/platform/port';
+import type { AppServices } from './app_services';
+import type { PowerReload } from './power_reload';
 
 /** The ad types the service knows: what each claim earns. */
 export const AdType = { reward: 0, offset: 1, superAd: 2, compensation: 3 } as const;
 export type AdType = (typeof AdType)[keyof typeof AdType];
 
-/** What the claims read and write of the home controller. */
-export interface ClaimsHost {
+/**
+ * What the claim cards show and the dashboard does after a claim. The dashboard attaches it; until
+ * then (and for a claim started elsewhere, the miner list's compensation) the cards read empty.
+ */
+export interface ClaimDashboard {
   readonly hasFree: Readonly<Ref<HasFreeEntity>>;
   /** A free claim or a payment sheet is running; shared with the sale offers. */
   readonly dataLoading: OnceGuard;
-  readonly hasAd: Ref<HasAdEntity>;
-  readonly computingPower: Readonly<Ref<ComputingPowerEntity>>;
   readonly adCooldown: Readonly<Ref<number>>;
   readonly offsetAdCooldown: Readonly<Ref<number>>;
   readonly superAdCooldown: Readonly<Ref<number>>;
   readonly adReady: Readonly<Ref<boolean>>;
   readonly offsetAdReady: Readonly<Ref<boolean>>;
   readonly superAdReady: Readonly<Ref<boolean>>;
-  readonly feeInfo: Ref<MachineFeeInfo>;
   readonly offsetGainBlink: Ref<number>;
   readonly activateBlink: Ref<number>;
-  loadMachineComputingPower(): Promise<void>;
   requestReview(): void;
   firstShowNewcomerDialog(): void;
 }
 
-/** The preferences as the claims use them. */
-export interface ClaimPreferences {
-  get<T extends keyof PreferenceTypes>(key: string, type: T): PreferenceTypes[T] | undefined;
-  set(key: string, value: PreferenceTypes[keyof PreferenceTypes]): void;
-}
+/** The cards of no dashboard: nothing to claim, nothing shown. */
+const noDashboard = (): ClaimDashboard => ({
+  hasFree: shallowRef(new HasFreeEntity()),
+  dataLoading: new OnceGuard(),
+  adCooldown: ref(0),
+  offsetAdCooldown: ref(0),
+  superAdCooldown: ref(0),
+  adReady: ref(false),
+  offsetAdReady: ref(false),
+  superAdReady: ref(false),
+  offsetGainBlink: ref(0),
+  activateBlink: ref(0),
+  requestReview: () => undefined,
+  firstShowNewcomerDialog: () => undefined,
+});
 
-/** What the claims talk to beyond the controller; the app's own unless a test passes fakes. */
-export interface ClaimsDeps {
-  /** Runs the action for a signed-in user with a connection; sends a guest to sign in. */
-  signInGate(action: () => void): void;
-  /** The account check before a free claim; false after its own toasts. */
-  checkUserStatus(): Promise<boolean>;
-  receiveFree(): Promise<Res>;
-  requestAd(type: AdType): Promise<Res>;
-  receiveAd(type: AdType, machineId: number | undefined, timestamp: number, adCall: number): Promise<Res>;
-  feeInfo(): Promise<MachineFeeInfo | undefined>;
+/** What the claims talk to beyond the app services: the ad client, the push permission, the day. */
+export interface ClaimPlatform {
   showVideoAd(type: AdType, adCall: number, callback: AdResultCallback): Promise<void>;
-  toast(text: string): void;
-  loading(): void;
-  minerLoading(): void;
-  /** Closes every loading overlay. */
-  dismiss(): void;
-  event(name: string): void;
-  showUnsupportedArea(): void;
-  openMiner(initialIndex: 0 | 1 | 2): void;
-  openSuperAdStore(): void;
   /** Asks for the notification permission, at most once a local day. */
   requestNotificationToday(): void;
-  readonly preferences: ClaimPreferences;
   /** Today's local date "yyyyMMdd", "_" and the name. */
   todayKey(name: string): string;
-  /** The signed-in user's day of a time. */
-  dayOf: DayOf;
-  /** The stored user's largest miner depreciation, in millionths. */
-  maxDepreciationValue(): number;
+  /** The day "yyyyMMdd" of a time in a time zone ("" for UTC). */
+  dayOf(time: number, zone: string): string;
   /** Whole seconds the miner-creation loading lasts. */
   minerLoadingSeconds(): number;
 }
 
-export const appClaimsDeps = (): ClaimsDeps => ({
-  signInGate: (action) => LoginUtils.unauthorizedToLogin(action),
-  checkUserStatus: () => ErrorDialog.checkUserStatus(),
-  receiveFree: () => Api.machineReceiveFree(),
-  requestAd: (type) => Api.requestAd(type),
-  receiveAd: (type, machineId, timestamp, adCall) => Api.machineReceiveAd(type, machineId, timestamp, adCall),
-  feeInfo: () => Api.machineFeeInfo(),
-  showVideoAd: (type, adCall, callback) => ApplovinManager.instance.showVideoAd(type, adCall, callback),
-  toast: (text) => toast(text),
-  loading: () => loading(),
-  minerLoading: () => minerLoading(),
-  dismiss: () => dismiss(),
-  event: (name) => EventManager.event(name),
-  showUnsupportedArea: () => ErrorDialog.showUnsupportedArea(),
-  openMiner: (initialIndex) =>
-    void Navigation.toNamed('/miner', { initialIndex, flash: true }).catch(logFailure('The miner list could not open')),
-  openSuperAdStore: () => void Navigation.toNamed('/super_ad').catch(logFailure('The store could not open')),
+// The ad client and the push service load with chunks of their own, at the first claim.
+const adModule = onFirstUse(() => import('@/applovin/applovin_manager'));
+const fcmModule = onFirstUse(() => import('@/firebase/firebase_fcm'));
+
+export const appClaimPlatform: ClaimPlatform = {
+  showVideoAd: async (type, adCall, callback) => (await adModule()).ApplovinManager.instance.showVideoAd(type, adCall, callback),
   requestNotificationToday: () =>
-    void FirebaseFcm.to.requestMessagingPermissionToday().catch(logFailure('The notification permission was not asked')),
-  preferences: SharedUtil.ins,
+    void fcmModule()
+      .then(({ FirebaseFcm }) => FirebaseFcm.to.requestMessagingPermissionToday())
+      .catch(logFailure('The notification permission was not asked')),
   todayKey: (name) => DateUtil.getTodayKey(name),
-  dayOf: (time) => DateUtil.formatTimeyyyyMMddWithTimezone(time, LoginUtils.userInfo().zoneName ?? ''),
-  maxDepreciationValue: () => LoginUtils.userInfo().maxDepreciationValue,
+  dayOf: (time, zone) => DateUtil.formatTimeyyyyMMddWithTimezone(time, zone),
   minerLoadingSeconds: () => StringUtil.random(),
-});
+};
+
+type ClaimServices = Pick<AppServices, 'api' | 'session' | 'dialogs' | 'overlays' | 'events' | 'navigation' | 'preferences' | 'state'>;
 
 /** The pause before each follow-up of a claim. */
 export const FOLLOW_UP_MS = 2_000;
@@ -157,46 +130,61 @@ const minerTabOf = (type: AdType): 0 | 1 | 2 => {
 const after = (ms: number, fire: () => void): void => void delay(ms).then(fire);
 
 /**
- * The reward claims of the dashboard: the daily free miner, the rewarded ads (reward miner,
- * depreciation offset, super ad, compensation) with their request → show → receive road, and the
- * refresh of the depreciation record with its once-a-day events.
+ * The reward claims: the daily free miner, the rewarded ads (reward miner, depreciation offset,
+ * super ad, compensation) with their request → show → receive road, and the refresh of the
+ * depreciation record with its once-a-day events. The dashboard's cards and the miner list's
+ * compensation buttons start them; the dashboard attaches what its cards show.
  */
-export class HomeClaims {
+export class AdClaims {
+  #host: ClaimDashboard = noDashboard();
+
   constructor(
-    private readonly host: ClaimsHost,
-    private readonly deps: ClaimsDeps = appClaimsDeps(),
+    private readonly services: ClaimServices,
+    private readonly power: Pick<PowerReload, 'reload'>,
+    private readonly platform: ClaimPlatform = appClaimPlatform,
   ) {}
+
+  /** The dashboard whose cards the claims read and whose follow-ups they run; the returned call detaches it. */
+  attach(dashboard: ClaimDashboard): () => void {
+    this.#host = dashboard;
+    return () => {
+      if (this.#host === dashboard) this.#host = noDashboard();
+    };
+  }
+
+  /** The signed-in user's day of a time. */
+  readonly #dayOf: DayOf = (time) => this.platform.dayOf(time, this.services.session.user.value.zoneName ?? '');
 
   /** The free card's claim. */
   machineReceiveFree(): void {
-    this.deps.signInGate(() => void this.receiveFree());
+    this.services.session.gate(() => void this.receiveFree());
   }
 
   /** The free card's activate control: it blinks, then the free claim runs. */
   activeButtonClick(): void {
-    this.host.activateBlink.value = ACTIVATE_BLINK;
+    this.#host.activateBlink.value = ACTIVATE_BLINK;
     this.machineReceiveFree();
   }
 
   /** The ad card. */
   machineReceiveAd(): void {
-    const { host } = this;
-    this.allowanceEntry(host.hasAd.value.has ?? 0, host.adCooldown.value, host.adReady.value, AdType.reward);
+    const host = this.#host;
+    this.allowanceEntry(this.services.state.hasAd.value.has ?? 0, host.adCooldown.value, host.adReady.value, AdType.reward);
   }
 
   /** The offset card. */
   machineReceiveAdWithOffset(): void {
-    const { host } = this;
-    const has = host.hasAd.value.depAd?.has ?? 0;
+    const host = this.#host;
+    const has = this.services.state.hasAd.value.depAd?.has ?? 0;
     this.allowanceEntry(has, host.offsetAdCooldown.value, host.offsetAdReady.value, AdType.offset);
   }
 
   /** The super-ad card: without any allowance it leads to the store that unlocks it. */
   receiveSuperAd(): void {
-    const { host, deps } = this;
-    const superAd = host.hasAd.value.supAd;
+    const host = this.#host;
+    const superAd = this.services.state.hasAd.value.supAd;
     if ((superAd?.total ?? 0) === 0) {
-      deps.openSuperAdStore();
+      this.services.navigation.toNamed('/super_ad').catch(logFailure('The store could not open'));
       return;
     }
     this.allowanceEntry(superAd?.has ?? 0, host.superAdCooldown.value, host.superAdReady.value, AdType.superAd);
@@ -204,7 +192,7 @@ export class HomeClaims {
 
   /** Asks the service for an ad slot, shows the ad and claims its reward. */
   machineReceiveAdWithType(type: AdType, options: AdClaimOptions = {}): void {
-    this.deps.signInGate(() => void this.adClaim(type, options));
+    this.services.session.gate(() => void this.adClaim(type, options));
   }
 
   /**
@@ -212,36 +200,35 @@ export class HomeClaims {
    * activation and offset-complete events (each once a local day) and hands the refresh to `callback`.
    */
   updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void {
-    const { deps } = this;
-    const prefs = deps.preferences;
+        const prefs = this.services.preferences;
     const keys = {
-      activeMining: deps.todayKey(DAY_NAME.activeMining),
-      todayComplete: deps.todayKey(DAY_NAME.todayComplete),
-      lastOffset: deps.todayKey(DAY_NAME.lastOffset),
+      activeMining: this.platform.todayKey(DAY_NAME.activeMining),
+      todayComplete: this.platform.todayKey(DAY_NAME.todayComplete),
+      lastOffset: this.platform.todayKey(DAY_NAME.lastOffset),
     };
     const previousOffset = prefs.get(keys.lastOffset, 'real') ?? 0;
-    void deps.feeInfo().then((answer) => {
+    void this.services.api.machineFeeInfo().then((answer) => {
       // A failed refresh keeps the record held (the default one before the first answer), the stored
       // offset and the day's events: an empty record would read as miners not activated today and
       // stop the balance counting.
       if (answer === undefined) {
-        callback?.({ record: this.host.feeInfo.value, activatedNow: false, previousOffset, newOffset: previousOffset });
+        callback?.({ record: this.services.state.feeInfo.value, activatedNow: false, previousOffset, newOffset: previousOffset });
         return;
       }
       // The day's flags are read when the answer arrives, so two refreshes in flight send each event once.
       const wasActive = prefs.get(keys.activeMining, 'flag') ?? false;
       const wasComplete = prefs.get(keys.todayComplete, 'flag') ?? false;
-      this.host.feeInfo.value = answer;
-      const activeToday = answer.todayActiveRecord(deps.dayOf) !== undefined;
+      this.services.state.feeInfo.value = answer;
+      const activeToday = answer.todayActiveRecord(this.#dayOf) !== undefined;
       if (activeToday) {
-        if (!wasActive) deps.event('Miner_activated');
+        if (!wasActive) this.services.events.event('Miner_activated');
         prefs.set(keys.activeMining, true);
       }
       if (!wasComplete && answer.todayOffsetComplete(this.offsetState())) {
-        deps.event('de_task_finish');
+        this.services.events.event('de_task_finish');
         prefs.set(keys.todayComplete, true);
       }
-      const newOffset = (answer.tomorrowDepreciationRecord(deps.dayOf)?.depreciationOffset ?? 0) / 1_000_000;
+      const newOffset = (answer.tomorrowDepreciationRecord(this.#dayOf)?.depreciationOffset ?? 0) / 1_000_000;
       prefs.set(keys.lastOffset, newOffset);
       callback?.({ record: answer, activatedNow: activeToday && !wasActive, previousOffset, newOffset });
     });
@@ -256,9 +243,9 @@ export class HomeClaims {
       }
       const showGain = (): void => {
         if (newOffset > previousOffset) {
-          this.host.offsetGainBlink.value = OFFSET_GAIN_BLINK;
+          this.#host.offsetGainBlink.value = OFFSET_GAIN_BLINK;
           after(FOLLOW_UP_MS, () => {
-            this.deps.requestNotificationToday();
+            this.platform.requestNotificationToday();
             this.showMinerLoadingAndDetails(AdType.offset);
           });
         } else {
@@ -270,7 +257,7 @@ export class HomeClaims {
           showGain();
           return;
         }
-        this.deps.toast(S.current.mining_55);
+        this.services.overlays.toast(S.current.mining_55);
         after(FOLLOW_UP_MS, showGain);
       });
     });
@@ -278,79 +265,79 @@ export class HomeClaims {
 
   /** The miner-creation loading for 2 to 5 s, then the miner list on the tab of the claim's miners. */
   showMinerLoadingAndDetails(type: AdType): void {
-    const { deps } = this;
-    deps.minerLoading();
-    after(deps.minerLoadingSeconds() * 1_000, () => {
-      deps.dismiss();
-      deps.openMiner(minerTabOf(type));
+        this.services.overlays.minerLoading();
+    after(this.platform.minerLoadingSeconds() * 1_000, () => {
+      this.services.overlays.dismiss();
+      this.services.navigation
+        .toNamed('/miner', { initialIndex: minerTabOf(type), flash: true })
+        .catch(logFailure('The miner list could not open'));
     });
   }
 
   private allowanceEntry(has: number, cooldown: number, ready: boolean, type: AdType): void {
     if (has <= 0) {
-      this.deps.toast(S.current.mining_66);
+      this.services.overlays.toast(S.current.mining_66);
     } else if (cooldown < 1) {
       if (ready) this.machineReceiveAdWithType(type);
-      else this.deps.toast(S.current.free_toast_2);
+      else this.services.overlays.toast(S.current.free_toast_2);
     }
   }
 
   private offsetState() {
     return {
-      hasPaidMachine: this.host.computingPower.value.hasPaidMachine,
-      maxDepreciationValue: this.deps.maxDepreciationValue(),
-      depAd: this.host.hasAd.value.depAd,
+      hasPaidMachine: this.services.state.computingPower.value.hasPaidMachine,
+      maxDepreciationValue: this.services.session.user.value.maxDepreciationValue,
+      depAd: this.services.state.hasAd.value.depAd,
     };
   }
 
   private async receiveFree(): Promise<void> {
-    const { host, deps } = this;
+    const host = this.#host;
     if (host.hasFree.value.has !== true) {
-      deps.toast(S.current.free_toast_1);
+      this.services.overlays.toast(S.current.free_toast_1);
       return;
     }
     if (host.dataLoading.busy) return;
-    deps.event('daily_reward_click');
-    deps.loading();
+    this.services.events.event('daily_reward_click');
+    this.services.overlays.loading();
     await host.dataLoading.run(async () => {
-      if (!(await deps.checkUserStatus())) {
-        deps.dismiss();
+      if (!(await this.services.dialogs.checkUserStatus())) {
+        this.services.overlays.dismiss();
         return;
       }
-      const res = await deps.receiveFree();
-      deps.dismiss();
+      const res = await this.services.api.machineReceiveFree();
+      this.services.overlays.dismiss();
       if (!res.success) {
         this.refused(res);
         return;
       }
       host.requestReview();
-      deps.event('daily_reward_claim');
-      void host.loadMachineComputingPower();
+      this.services.events.event('daily_reward_claim');
+      void this.power.reload();
       host.firstShowNewcomerDialog();
-      deps.toast(S.current.mining_13);
+      this.services.overlays.toast(S.current.mining_13);
       this.updateMachineFeeInfo(() =>
         after(FOLLOW_UP_MS, () => {
-          deps.toast(S.current.mining_55);
-          after(FOLLOW_UP_MS, () => deps.requestNotificationToday());
+          this.services.overlays.toast(S.current.mining_55);
+          after(FOLLOW_UP_MS, () => this.platform.requestNotificationToday());
         }),
       );
     });
   }
 
   private async adClaim(type: AdType, { machineId, callback }: AdClaimOptions): Promise<void> {
-    const { deps } = this;
-    deps.event('Ads_reward_click');
-    deps.loading();
-    const slot = await deps.requestAd(type);
+    this.services.events.event('Ads_reward_click');
+    this.services.overlays.loading();
+    const slot = await this.services.api.requestAd(type);
     if (!slot.success) {
-      deps.toast(slot.msg || NO_AD_SLOT_TEXT);
-      deps.dismiss();
+      this.services.overlays.toast(slot.msg || NO_AD_SLOT_TEXT);
+      this.services.overlays.dismiss();
       callback?.(false);
       return;
     }
-    const adCall = this.host.hasAd.value.adCall;
+    const adCall = this.services.state.hasAd.value.adCall;
     // The loading overlay stays up under the ad.
-    await deps
+    await this.platform
       .showVideoAd(type, adCall, (result, _message, params) => void this.adEnded(type, result, params, adCall, machineId, callback))
       .catch((error: unknown) => this.adEnded(type, 'error', undefined, adCall, machineId, callback, error));
   }
@@ -364,36 +351,36 @@ export class HomeClaims {
     callback: ((claimed: boolean) => void) | undefined,
     error?: unknown,
   ): Promise<void> {
-    const { host, deps } = this;
+    const host = this.#host;
     if (error !== undefined) Log.e(`The ad could not be shown: ${String(error)}`);
     if (result === 'error') {
-      deps.dismiss();
+      this.services.overlays.dismiss();
       callback?.(false);
       return;
     }
     // An ad was shown: the next claims of this allowance record were asked for.
-    host.hasAd.value = new HasAdEntity({ ...host.hasAd.value, adCall: 1 });
+    this.services.state.hasAd.value = new HasAdEntity({ ...this.services.state.hasAd.value, adCall: 1 });
     // Closed before the network reported the reward: the ad was not watched, so nothing is claimed.
     if (result !== 'rewarded') {
-      deps.dismiss();
-      deps.toast(AD_CLOSED_EARLY_TEXT);
+      this.services.overlays.dismiss();
+      this.services.overlays.toast(AD_CLOSED_EARLY_TEXT);
       callback?.(false);
       return;
     }
-    deps.loading();
-    const res = await deps.receiveAd(type, machineId, params?.requestTime ?? 0, params?.adCall ?? adCall);
-    deps.dismiss();
+    this.services.overlays.loading();
+    const res = await this.services.api.machineReceiveAd(type, machineId, params?.requestTime ?? 0, params?.adCall ?? adCall);
+    this.services.overlays.dismiss();
     if (!res.success) {
       this.refused(res);
       callback?.(false);
       return;
     }
-    deps.event(claimEvent[type]);
+    this.services.events.event(claimEvent[type]);
     host.requestReview();
-    deps.event('Ads_reward_claim');
-    void host.loadMachineComputingPower();
+    this.services.events.event('Ads_reward_claim');
+    void this.power.reload();
     host.firstShowNewcomerDialog();
-    deps.toast(type === AdType.compensation ? S.current.mining_deailts_32 : S.current.mining_13);
+    this.services.overlays.toast(type === AdType.compensation ? S.current.mining_deailts_32 : S.current.mining_13);
     if (type === AdType.offset) this.calcOffsetAdData();
     else if (type !== AdType.compensation) this.showMinerLoadingAndDetails(type);
     callback?.(true);
@@ -401,7 +388,7 @@ export class HomeClaims {
 
   /** The service refused a claim: its message, and for a restricted area the dialog that explains it. */
   private refused(res: Res): void {
-    this.deps.toast(res.msg);
-    if (res.code === RESTRICTED_AREA) this.deps.showUnsupportedArea();
+    this.services.overlays.toast(res.msg);
+    if (res.code === RESTRICTED_AREA) this.services.dialogs.unsupportedArea();
   }
 }

@@ -1,5 +1,5 @@
 import { bind } from '@/common/state';
-import { EmailRegisterController } from '@/page/email_register/email_register_controller';
+import { EmailRegisterController } from './email_register_controller';
 
 // Recovery is the registration's pager with the recovery's steps.
 export { default as view } from './EmailRetrieveView.vue';

@@ -10,12 +10,13 @@ import { HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
 import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { startApiRun, type Account } from '@/testing/api_testing';
-import { useFakeService } from '../../../fake_service/test_client';
-import { AD_CLOSED_EARLY_TEXT, type AdType, type ClaimsHost } from './home_claims';
+import { RecordingEvents, RecordingNavigator } from '@/testing/test_services';
+import { useFakeService } from '../../fake_service/test_client';
+import { AD_CLOSED_EARLY_TEXT, type AdType, type ClaimDashboard } from './ad_claims';
 
 vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
 vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn(), showUnsupportedArea: vi.fn() } }));
+vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const standIn = useFakeService();
 
@@ -25,49 +26,57 @@ interface HeldShow {
   end(result: AdResult): void;
 }
 
-/** The claims of a signed-in account, with the ad client and the dialogs replaced by recorders. */
+/** The claims of a signed-in account over the run's app services, with the ad client, the events and the pages recorded. */
 async function claimsOf(as: Account) {
   const run = await startApiRun({ as, standIn, plain: { last_login_version: 't:1.0.0' } });
-  const { HomeClaims, appClaimsDeps } = await import('./home_claims');
-  const events: string[] = [];
+  const { appServices } = await import('./app_services');
+  const { AdClaims, appClaimPlatform } = await import('./ad_claims');
   const shows: HeldShow[] = [];
   const opened: string[] = [];
-  const host: ClaimsHost = {
+  let unsupportedArea = 0;
+  const host: ClaimDashboard = {
     hasFree: shallowRef(new HasFreeEntity({ has: true })),
     dataLoading: new OnceGuard(),
-    hasAd: shallowRef((await run.Api.machineHasAd()) ?? new HasAdEntity()),
-    computingPower: shallowRef(new ComputingPowerEntity()),
     adCooldown: ref(0),
     offsetAdCooldown: ref(0),
     superAdCooldown: ref(0),
     adReady: ref(true),
     offsetAdReady: ref(true),
     superAdReady: ref(true),
-    feeInfo: shallowRef(new MachineFeeInfo()),
     offsetGainBlink: ref(0),
     activateBlink: ref(0),
-    loadMachineComputingPower: async () => undefined,
     requestReview: () => undefined,
     firstShowNewcomerDialog: () => undefined,
   };
+  const navigation = new RecordingNavigator();
+  navigation.answer = (route, args) => void opened.push(`${route} ${(args as { initialIndex?: number }).initialIndex}`);
+  const services = {
+    ...appServices,
+    navigation,
+    events: new RecordingEvents(),
+    dialogs: {
+      ...appServices.dialogs,
+      checkUserStatus: () => run.Api.userStatus(true, 'Europe/London', 'GB'),
+      unsupportedArea: () => void unsupportedArea++,
+    },
+  };
+  const { state } = services;
+  state.hasAd.value = (await run.Api.machineHasAd()) ?? new HasAdEntity();
+  state.computingPower.value = new ComputingPowerEntity();
+  state.feeInfo.value = new MachineFeeInfo();
   const showVideoAd = async (type: AdType, adCall: number, callback: AdResultCallback) => {
     const params = adParamsOf(type, adCall, Date.now());
     shows.push({ type, end: (result) => callback(result, undefined, params) });
   };
-  const claims = new HomeClaims(host, {
-    ...appClaimsDeps(),
-    showVideoAd,
-    checkUserStatus: () => run.Api.userStatus(true, 'Europe/London', 'GB'),
-    event: (name) => void events.push(name),
-    minerLoading: () => undefined,
-    minerLoadingSeconds: () => 0,
-    openMiner: (index) => void opened.push(`/miner ${index}`),
-    requestNotificationToday: () => undefined,
-  });
+  const claims = new AdClaims(
+    services,
+    { reload: async () => undefined },
+    { ...appClaimPlatform, showVideoAd, minerLoadingSeconds: () => 0, requestNotificationToday: () => undefined },
+  );
+  claims.attach(host);
   const machineCount = async () => (await run.Api.machineComputingPower())?.machines?.length ?? 0;
   const posted = async (path: string) => (await standIn.requests()).filter((request) => request.path === path);
-  const { ErrorDialog } = await import('@/common/components/dialog/error_dialog');
-  return { run, claims, host, events, shows, opened, machineCount, posted, unsupportedArea: () => vi.mocked(ErrorDialog.showUnsupportedArea).mock.calls.length };
+  return { run, claims, host, state, events: services.events.names, shows, opened, machineCount, posted, unsupportedArea: () => unsupportedArea };
 }
 
 describe('the ad claims against the stand-in', () => {
@@ -84,7 +93,7 @@ describe('the ad claims against the stand-in', () => {
     const [claim] = await emil.posted('/machine:receiveAd');
     expect(claim?.body).toMatchObject({ type: 0, nca: 0 });
     expect(await emil.machineCount()).toBe(before + 1);
-    expect((await emil.run.Api.machineHasAd())?.has).toBe((emil.host.hasAd.value.has ?? 0) - 1);
+    expect((await emil.run.Api.machineHasAd())?.has).toBe((emil.state.hasAd.value.has ?? 0) - 1);
     await vi.waitFor(() => expect(emil.opened).toEqual(['/miner 1']));
   });
 
@@ -142,7 +151,7 @@ describe('the ad claims against the stand-in', () => {
     emil.claims.machineReceiveAdWithType(1);
     await vi.waitFor(() => expect(emil.shows).toHaveLength(1));
     emil.shows[0]?.end('rewarded');
-    await vi.waitFor(() => expect(emil.host.feeInfo.value.nowTime).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(emil.state.feeInfo.value.nowTime).toBeGreaterThan(0));
     const key = `${new Date().toISOString().slice(0, 10).replaceAll('-', '')}_lastOffsetKey`;
     // One offset ad earns half of a day's 0.5 % depreciation.
     await vi.waitFor(() => expect(emil.run.shared.get(key, 'real')).toBe(0.0025));
@@ -201,10 +210,10 @@ describe('the free claim against the stand-in', () => {
     await standIn.command({ cmd: 'fault', path: '/machine:feeInfo', code: 'CM005', msg: 'busy' });
     const carol = await claimsOf('carol');
     const held = new MachineFeeInfo({ nowTime: 1 });
-    carol.host.feeInfo.value = held;
+    carol.state.feeInfo.value = held;
     const refreshed = new Promise((resolve) => carol.claims.updateMachineFeeInfo(resolve));
     await refreshed;
-    expect(carol.host.feeInfo.value).toBe(held);
+    expect(carol.state.feeInfo.value).toBe(held);
     expect(carol.events).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ref, shallowRef } from 'vue';
 import { ApplovinManager } from '@/applovin/applovin_manager';
 import { Res } from '@/common/http/res';
-import { SharedUtil } from '@/common/utils/shared_util';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { openTestPreferences } from '@/testing/preferences_testing';
+import { FakeSession, MemoryPreferences, testServices } from '@/testing/test_services';
 import { ComputingPowerEntity } from '@/entity/computing_power_entity';
 import { HasAd, HasAdEntity } from '@/entity/has_ad_entity';
 import { HasFreeEntity } from '@/entity/has_free_entity';
@@ -13,9 +13,7 @@ import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { adOf, FakeAdNetwork, fakeError } from '@/platform/ads/fake';
-import { AD_CLOSED_EARLY_TEXT, AdType, FOLLOW_UP_MS, HomeClaims, NO_AD_SLOT_TEXT, type ClaimsDeps, type ClaimsHost } from './home_claims';
-
-vi.mock('@/common/utils/toast_utils', () => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn(), minerLoading: vi.fn() }));
+import { AD_CLOSED_EARLY_TEXT, AdClaims, AdType, FOLLOW_UP_MS, NO_AD_SLOT_TEXT, type ClaimDashboard, type ClaimPlatform } from './ad_claims';
 
 // 2026-03-10 12:00 UTC: "today" is 20260310 for the user (UTC) and for the device's day keys.
 const NOW = Date.UTC(2026, 2, 10, 12);
@@ -27,14 +25,16 @@ const LOADING_SECONDS = 3;
 const ok = (data: unknown = null) => new Res('0', data, 'success', true);
 const refusal = (code: string, msg: string) => new Res(code, undefined, msg, false);
 
+/** The device's preferences, kept across the claims of one test as across a restart. */
+const prefs = new MemoryPreferences();
+
+// The ad client reads the device's preferences when it starts.
 beforeAll(openTestPreferences);
 
 beforeEach(() => vi.useFakeTimers({ now: NOW }));
 afterEach(() => {
   vi.useRealTimers();
-  for (const day of ['20260309', TODAY]) {
-    for (const name of ['active_mining', 'today_complete', 'lastOffsetKey']) SharedUtil.ins.remove(`${day}_${name}`);
-  }
+  prefs.values.clear();
 });
 
 /** The ad network behind the real ad client: the first rewarded unit holds a loaded ad unless told otherwise. */
@@ -75,58 +75,58 @@ interface Setup {
   ads?: Awaited<ReturnType<typeof adClient>>;
 }
 
-/** The claims over a host of plain refs and fakes that record what reaches the user and the service. */
+/** The claims over a dashboard of plain refs and fake services that record what reaches the user and the service. */
 async function claimsWith(setup: Setup = {}) {
   const ads = setup.ads ?? (await adClient());
   const log: string[] = [];
-  const toasts: string[] = [];
-  const events: string[] = [];
   const posts: unknown[][] = [];
   const calls = { computingPower: 0, review: 0, newcomer: 0, status: 0 };
   const adCooldown = ref(setup.cooldowns?.ad ?? 0);
-  const host: ClaimsHost = {
+  const host: ClaimDashboard = {
     hasFree: shallowRef(new HasFreeEntity(setup.hasFree ?? { has: true })),
     dataLoading: new OnceGuard(),
-    hasAd: shallowRef(new HasAdEntity(setup.hasAd ?? { has: 5, total: 10, adCall: 1 })),
-    computingPower: shallowRef(new ComputingPowerEntity({ hasPaidMachine: setup.hasPaidMachine ?? true })),
     adCooldown,
     offsetAdCooldown: ref(setup.cooldowns?.offset ?? 0),
     superAdCooldown: ref(setup.cooldowns?.superAd ?? 0),
     adReady: ref(setup.ready ?? true),
     offsetAdReady: ref(setup.ready ?? true),
     superAdReady: ref(setup.ready ?? true),
-    feeInfo: shallowRef(new MachineFeeInfo()),
     offsetGainBlink: ref(0),
     activateBlink: ref(0),
-    loadMachineComputingPower: async () => void calls.computingPower++,
     requestReview: () => void calls.review++,
     firstShowNewcomerDialog: () => void calls.newcomer++,
   };
   const feeInfo = 'feeInfo' in setup ? setup.feeInfo : new MachineFeeInfo({ nowTime: NOW });
-  const deps: ClaimsDeps = {
-    signInGate: (action) => (setup.signedIn === false ? log.push('to sign-in') : action()),
-    checkUserStatus: async () => (calls.status++, setup.statusOk ?? true),
-    receiveFree: async () => (posts.push(['receiveFree']), setup.replies?.receiveFree ?? ok()),
-    requestAd: async (type) => (log.push(`requestAd ${type}`), setup.replies?.requestAd ?? ok({ adType: type })),
-    receiveAd: async (...args) => (posts.push(['receiveAd', ...args]), setup.replies?.receiveAd ?? ok()),
-    feeInfo: async () => (log.push('feeInfo'), feeInfo),
+  const services = testServices({
+    api: {
+      machineReceiveFree: async () => (posts.push(['receiveFree']), setup.replies?.receiveFree ?? ok()),
+      requestAd: async (type) => (log.push(`requestAd ${type}`), setup.replies?.requestAd ?? ok({ adType: type })),
+      machineReceiveAd: async (...args) => (posts.push(['receiveAd', ...args]), setup.replies?.receiveAd ?? ok()),
+      machineFeeInfo: async () => (log.push('feeInfo'), feeInfo),
+    },
+    session: new FakeSession({ token: setup.signedIn === false ? '' : 'signed-in' }),
+    preferences: prefs,
+  });
+  const { state, session, dialogs, overlays, navigation } = services;
+  state.hasAd.value = new HasAdEntity(setup.hasAd ?? { has: 5, total: 10, adCall: 1 });
+  state.computingPower.value = new ComputingPowerEntity({ hasPaidMachine: setup.hasPaidMachine ?? true });
+  session.gate = (action) => void (session.isGuest.value ? log.push('to sign-in') : action());
+  dialogs.checkUserStatus = async () => (calls.status++, setup.statusOk ?? true);
+  dialogs.unsupportedArea = () => void log.push('unsupported area');
+  overlays.loading = () => void log.push('loading');
+  overlays.minerLoading = () => void log.push('minerLoading');
+  overlays.dismiss = () => void log.push('dismiss');
+  navigation.answer = (route, args) => void log.push(route === '/miner' ? `/miner ${(args as { initialIndex: number }).initialIndex}` : route);
+  const platform: ClaimPlatform = {
     showVideoAd: (type, adCall, callback) => ads.manager.showVideoAd(type, adCall, callback),
-    toast: (text) => void toasts.push(text),
-    loading: () => void log.push('loading'),
-    minerLoading: () => void log.push('minerLoading'),
-    dismiss: () => void log.push('dismiss'),
-    event: (name) => void events.push(name),
-    showUnsupportedArea: () => void log.push('unsupported area'),
-    openMiner: (index) => void log.push(`/miner ${index}`),
-    openSuperAdStore: () => void log.push('/super_ad'),
     requestNotificationToday: () => void log.push('notification permission'),
-    preferences: SharedUtil.ins,
     todayKey: (name) => `${TODAY}_${name}`,
     dayOf: (time) => new Date(time).toISOString().slice(0, 10).replaceAll('-', ''),
-    maxDepreciationValue: () => 0,
     minerLoadingSeconds: () => LOADING_SECONDS,
   };
-  return { claims: new HomeClaims(host, deps), host, adCooldown, ads, log, toasts, events, posts, calls };
+  const claims = new AdClaims(services, { reload: async () => void calls.computingPower++ }, platform);
+  claims.attach(host);
+  return { claims, host, state, adCooldown, ads, log, toasts: services.overlays.toasts, events: services.events.names, posts, calls };
 }
 
 /** Lets the pending replies and callbacks run, without moving the clock. */
@@ -206,9 +206,9 @@ describe('the free claim', () => {
 
 describe('the ad cards', () => {
   const entries = {
-    reward: (claims: HomeClaims) => claims.machineReceiveAd(),
-    offset: (claims: HomeClaims) => claims.machineReceiveAdWithOffset(),
-    superAd: (claims: HomeClaims) => claims.receiveSuperAd(),
+    reward: (claims: AdClaims) => claims.machineReceiveAd(),
+    offset: (claims: AdClaims) => claims.machineReceiveAdWithOffset(),
+    superAd: (claims: AdClaims) => claims.receiveSuperAd(),
   };
   const allowance = (card: keyof typeof entries, has: number, total = 10): RecordData<HasAdEntity> => {
     if (card === 'reward') return { has, total };
@@ -283,11 +283,11 @@ describe('an ad claim: request, show, receive', () => {
     const run = await claimsWith({ hasAd: { has: 5, total: 10, adCall: 0 } });
     run.claims.machineReceiveAdWithType(AdType.reward);
     await settle();
-    expect(run.host.hasAd.value.adCall).toBe(0);
+    expect(run.state.hasAd.value.adCall).toBe(0);
     run.ads.watch();
     await settle();
     expect(run.posts).toEqual([['receiveAd', AdType.reward, undefined, NOW, 0]]);
-    expect(run.host.hasAd.value).toMatchObject({ adCall: 1, has: 5, total: 10 });
+    expect(run.state.hasAd.value).toMatchObject({ adCall: 1, has: 5, total: 10 });
   });
 
   it.each([
@@ -333,7 +333,7 @@ describe('an ad claim: request, show, receive', () => {
     expect(run.log.at(-1)).toBe('dismiss');
     expect(run.toasts).toEqual(toasts);
     // A shown ad, even one closed early, makes the next claim an asked-for one.
-    expect(run.host.hasAd.value.adCall).toBe(adCallAfter);
+    expect(run.state.hasAd.value.adCall).toBe(adCallAfter);
   });
 
   it('a second claim while an ad is showing is refused by the ad client and claims nothing twice', async () => {
@@ -390,7 +390,7 @@ describe('the depreciation offset after an offset ad', () => {
   const depAd = (has: number) => ({ has: 5, total: 10, depAd: new HasAd({ has, total: 6 }) });
 
   async function offsetClaim(setup: Setup, previousOffset: number) {
-    SharedUtil.ins.set(`${TODAY}_lastOffsetKey`, previousOffset);
+    prefs.set(`${TODAY}_lastOffsetKey`, previousOffset);
     const run = await claimsWith(setup);
     run.claims.machineReceiveAdWithType(AdType.offset);
     await settle();
@@ -412,7 +412,7 @@ describe('the depreciation offset after an offset ad', () => {
     expect(await minerOpenedAt(run, 10_000)).toBe(2 * FOLLOW_UP_MS + LOADING_SECONDS * 1000);
     expect(run.host.offsetGainBlink.value).toBe(4);
     expect(run.log).toContain('notification permission');
-    expect(SharedUtil.ins.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0.8);
+    expect(prefs.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0.8);
   });
 
   it('an unchanged offset opens the miners about 2 s (plus the loading) after the claim, without a blink', async () => {
@@ -448,7 +448,7 @@ describe('the depreciation refresh and its once-a-day events', () => {
     await settle();
     expect(first.events).toEqual(['Miner_activated', 'de_task_finish']);
     expect(refreshes).toMatchObject([{ activatedNow: true, previousOffset: 0, newOffset: 0.3 }, { activatedNow: false, previousOffset: 0 }]);
-    expect(first.host.feeInfo.value).toBe(setup.feeInfo);
+    expect(first.state.feeInfo.value).toBe(setup.feeInfo);
 
     const afterRestart = await claimsWith(setup);
     afterRestart.claims.updateMachineFeeInfo();
@@ -458,8 +458,8 @@ describe('the depreciation refresh and its once-a-day events', () => {
 
   it('a new local day sends them again', async () => {
     const setup = { hasAd: { depAd: new HasAd({ has: 0, total: 6 }) }, feeInfo: feeRecord(0, true) };
-    SharedUtil.ins.set('20260309_active_mining', true);
-    SharedUtil.ins.set('20260309_today_complete', true);
+    prefs.set('20260309_active_mining', true);
+    prefs.set('20260309_today_complete', true);
     const run = await claimsWith(setup);
     run.claims.updateMachineFeeInfo();
     await settle();
@@ -470,16 +470,16 @@ describe('the depreciation refresh and its once-a-day events', () => {
     ['before any answer: the empty record', undefined],
     ['after a good one: the record held', feeRecord(300_000, true)],
   ])('a failed refresh keeps %s, the stored offset and sends no event', async (_case, held) => {
-    SharedUtil.ins.set(`${TODAY}_lastOffsetKey`, 0.6);
+    prefs.set(`${TODAY}_lastOffsetKey`, 0.6);
     const run = await claimsWith({ hasAd: { depAd: new HasAd({ has: 0, total: 6 }) }, feeInfo: undefined });
-    if (held) run.host.feeInfo.value = held;
-    const before = run.host.feeInfo.value;
+    if (held) run.state.feeInfo.value = held;
+    const before = run.state.feeInfo.value;
     const refreshes: unknown[] = [];
     run.claims.updateMachineFeeInfo((refresh) => refreshes.push(refresh));
     await settle();
-    expect(run.host.feeInfo.value).toBe(before);
+    expect(run.state.feeInfo.value).toBe(before);
     expect(run.events).toEqual([]);
-    expect(SharedUtil.ins.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0.6);
+    expect(prefs.get(`${TODAY}_lastOffsetKey`, 'real')).toBe(0.6);
     expect(refreshes).toMatchObject([{ activatedNow: false, previousOffset: 0.6, newOffset: 0.6 }]);
   });
 });

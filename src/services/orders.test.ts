@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { OrderTipDialogProps } from '@/common/components/dialog/order_tip_dialog';
+import { OrderEntity } from '@/entity/order_entity';
+import { FakeSession, testServices } from '@/testing/test_services';
+import { Orders } from './orders';
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Choice = 'check' | 'create new' | 'dismiss';
+
+interface Setup {
+  /** What the unpaid-order query answers; nothing is a failed query. */
+  readonly unpaid?: OrderEntity;
+  /** The user's answer to the unpaid-order dialog. */
+  readonly choice?: Choice;
+  readonly cancelSucceeds?: boolean;
+  readonly token?: string;
+}
+
+/** The orders over fake services, every step they take recorded in `steps`. */
+function ordersWith({ unpaid, choice = 'dismiss', cancelSucceeds = true, token = 'signed-in' }: Setup = {}) {
+  const steps: string[] = [];
+  let leaveOrder = () => {};
+  const services = testServices({
+    api: {
+      findUnpaidOrder: async ({ showLoading = false } = {}) => (steps.push(showLoading ? 'query' : 'refresh unpaid order'), unpaid),
+      ordersCancel: async (orderId) => (steps.push(`cancel ${orderId}`), cancelSucceeds),
+    },
+    session: new FakeSession({ token }),
+  });
+  services.navigation.answer = (route, args) => {
+    steps.push(`open ${route} ${(args as { orderId: string }).orderId}`);
+    return new Promise((resolve) => (leaveOrder = () => resolve(undefined)));
+  };
+  const ask = async (props: OrderTipDialogProps) => {
+    steps.push('dialog');
+    if (choice === 'check') {
+      props.onCheck();
+      return false;
+    }
+    return choice === 'create new' ? props.onCancel() : false;
+  };
+  const orders = new Orders(services, { reload: async () => undefined }, { ask, creationSeconds: () => 3 });
+  return { orders, services, steps, leaveOrder: () => leaveOrder() };
+}
+
+const unpaid = new OrderEntity({ orderId: 'T-77', status: 1 });
+
+describe('opening the checkout of an unpaid order', () => {
+  it.each([
+    ['the given order', 'T-2', new OrderEntity({ orderId: 'T-1', status: 1 }), ['T-2']],
+    ['the unpaid order', undefined, new OrderEntity({ orderId: 'T-1', status: 1 }), ['T-1']],
+    ['nothing without any order', undefined, new OrderEntity(), []],
+  ] as const)('opens the checkout of %s and looks for the unpaid order when it closes', async (_, orderId, held, opened) => {
+    const run = ordersWith();
+    run.orders.unpaidOrder.value = held;
+    run.orders.openCheckout(orderId);
+    await settled();
+    expect(run.steps).toEqual(opened.map((id) => `open /payment ${id}`));
+    run.leaveOrder();
+    await settled();
+    expect(run.steps.filter((step) => step === 'refresh unpaid order')).toHaveLength(opened.length);
+  });
+
+  it('lets a guest through the sign-in gate only, which sends it to the sign-in page', async () => {
+    const run = ordersWith({ token: 'tourist' });
+    run.orders.openCheckout('T-2');
+    await settled();
+    expect(run.services.session.calls).toEqual(['gate']);
+    expect(run.steps).toEqual([]);
+  });
+});
+
+describe('the check before a new order', () => {
+  it.each([
+    ['the query fails', undefined, false, ['query']],
+    ['no order is unpaid', new OrderEntity(), true, ['query']],
+  ])('when %s it answers %s without a dialog', async (_, order, answer, steps) => {
+    const run = ordersWith({ unpaid: order });
+    expect(await run.orders.cancelAndCreate()).toBe(answer);
+    expect(run.steps).toEqual(steps);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('"Create a new" answers the cancellation: it succeeded %s, the answer is %s', async (cancelSucceeds, answer) => {
+    const run = ordersWith({ unpaid, choice: 'create new', cancelSucceeds });
+    expect(await run.orders.cancelAndCreate()).toBe(answer);
+    expect(run.steps).toEqual(['query', 'dialog', 'cancel T-77', 'refresh unpaid order']);
+  });
+
+  it('"Check the order" opens that order, answers false and refreshes the unpaid order once it is left', async () => {
+    const run = ordersWith({ unpaid, choice: 'check' });
+    expect(await run.orders.cancelAndCreate()).toBe(false);
+    expect(run.steps).toEqual(['query', 'dialog', 'open /payment T-77']);
+    run.leaveOrder();
+    await vi.waitFor(() => expect(run.steps.at(-1)).toBe('refresh unpaid order'));
+  });
+
+  it('a dialog closed otherwise answers false and cancels nothing', async () => {
+    const run = ordersWith({ unpaid });
+    expect(await run.orders.cancelAndCreate()).toBe(false);
+    expect(run.steps).toEqual(['query', 'dialog']);
+  });
+});

@@ -1,0 +1,39 @@
+import type { PurchaseActions } from '@/common/components/bottomSheet/pay_bottom_sheet';
+import type { AppServices } from './app_services';
+import type { BuyEngin } from '@/buy/buy_engin';
+import type { Orders } from './orders';
+
+/**
+ * Purchases as the pages start them: the store purchase once the server's clock answers, the
+ * restore of what the user owns, and the actions behind the payment-method sheet.
+ */
+export class Purchases {
+  /** What the payment-method sheet asks for: the unpaid-order check, the order refresh and the purchase. */
+  readonly actions: PurchaseActions;
+
+  constructor(
+    private readonly services: Pick<AppServices, 'api' | 'session'>,
+    readonly engine: BuyEngin,
+    orders: Pick<Orders, 'cancelAndCreate' | 'find'>,
+  ) {
+    this.actions = {
+      cancelAndCreate: () => orders.cancelAndCreate(),
+      findOrder: () => orders.find(),
+      buyProduct: (skuId) => this.buyProduct(skuId),
+    };
+  }
+
+  /** For a signed-in user with a connection, hands the id to the purchase engine once the server's clock answers. */
+  buyProduct(skuId: string): void {
+    this.services.session.gate(() => void this.#buyWhenClockAnswers(skuId));
+  }
+
+  /** Restores the user's purchases under the loading overlay (with its text when `showText` is set). */
+  resumePurchase(options: { showText?: boolean } = {}): Promise<void> {
+    return this.engine.resumePurchase(options);
+  }
+
+  async #buyWhenClockAnswers(skuId: string): Promise<void> {
+    if ((await this.services.api.currentTime()) !== 0) await this.engine.buyProduct(skuId);
+  }
+}

@@ -1,0 +1,25 @@
+import { ref } from 'vue';
+import { parseDecimal } from '@/common/utils/number_text';
+
+/**
+ * The wallet's figures that other pages learn first: the BTC balance and the first-purchase reward
+ * with whether it can be withdrawn. The wallet tab shows them; the dashboard and the tab shell
+ * learn the reward when they ask for it.
+ */
+export class WalletReward {
+  /** The wallet's BTC balance, 16 fraction digits. */
+  readonly walletBalance = ref('0.0');
+  /** The first-purchase reward in BTC, as the service sent it. */
+  readonly firstPurchaseReward = ref('0');
+  /** Whether the first-purchase reward can be withdrawn now (its card shows). */
+  readonly firstRewardWithdrawable = ref(false);
+
+  /** A reward the service told: it can be withdrawn unless the user withdrew of late or the balance falls short. */
+  learn(btc: string, withdrewOfLate: boolean): void {
+    this.firstPurchaseReward.value = btc;
+    this.firstRewardWithdrawable.value = !withdrewOfLate && parseDecimal(this.walletBalance.value).greaterThanOrEqualTo(parseDecimal(btc));
+  }
+}
+
+/** The app's wallet figures. */
+export const appWalletReward = new WalletReward();
