@@ -180,9 +180,9 @@ describe('S accessors', () => {
   const getterKeys = accessorKeys.filter((key) => Object.getOwnPropertyDescriptor(MessageAccessors.prototype, key)?.get);
   const englishEntries = english.value.messages;
 
-  it('offer 413 accessors, 383 of fixed texts and 30 of templates, each named like an English key', () => {
-    expect(accessorKeys).toHaveLength(413);
-    expect(getterKeys).toHaveLength(383);
+  it('offer 419 accessors, 389 of fixed texts and 30 of templates, each named like an English key', () => {
+    expect(accessorKeys).toHaveLength(419);
+    expect(getterKeys).toHaveLength(389);
     expect(accessorKeys.filter((key) => !(key in englishEntries))).toEqual([]);
     for (const key of ['HTTPCODE_CM401', 'HTTPCODE_CM403', 'HTTPCODE_PA999', 'HTTPCODE_PM007', 'mining_46', 'invite_18']) {
       expect(accessorKeys).not.toContain(key);

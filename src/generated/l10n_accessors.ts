@@ -132,6 +132,30 @@ export abstract class MessageAccessors {
     return lookupMessage(en.HTTPCODE_PM999, 'HTTPCODE_PM999');
   }
 
+  get a11y_clear(): string {
+    return lookupMessage(en.a11y_clear, 'a11y_clear');
+  }
+
+  get a11y_close(): string {
+    return lookupMessage(en.a11y_close, 'a11y_close');
+  }
+
+  get a11y_continue_as_guest(): string {
+    return lookupMessage(en.a11y_continue_as_guest, 'a11y_continue_as_guest');
+  }
+
+  get a11y_hide_password(): string {
+    return lookupMessage(en.a11y_hide_password, 'a11y_hide_password');
+  }
+
+  get a11y_loading(): string {
+    return lookupMessage(en.a11y_loading, 'a11y_loading');
+  }
+
+  get a11y_show_password(): string {
+    return lookupMessage(en.a11y_show_password, 'a11y_show_password');
+  }
+
   get app_tabbar_mall(): string {
     return lookupMessage(en.app_tabbar_mall, 'app_tabbar_mall');
   }

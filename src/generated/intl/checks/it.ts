@@ -4,8 +4,8 @@ import type { CatalogExpectation } from '@/generated/intl/checks/expectation';
 /** What the Italian catalog must hold, as its description states it. */
 const it: CatalogExpectation = {
   code: 'it',
-  entries: 463,
-  fixedTexts: 430,
+  entries: 469,
+  fixedTexts: 436,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, i) => i),
   lacks: ['mine_question_7'],

@@ -28,8 +28,8 @@ const ENGLISH_IN_EVERY_CATALOG = [
  */
 const portuguese: CatalogExpectation = {
   code: 'pt',
-  entries: 463,
-  fixedTexts: 430,
+  entries: 469,
+  fixedTexts: 436,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, n) => n),
   lacks: ['mine_question_7'],
