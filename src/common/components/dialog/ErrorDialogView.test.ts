@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 const parts = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.error-dialog > *').map((element) => element.classes()[0]);
+  wrapper.findAll('.error-dialog .dialog-frame__card > *').map((element) => element.classes()[0]);
 
 describe('ErrorDialog', () => {
   it.each([
