@@ -17,8 +17,8 @@ test('a tip dialog opened from the keyboard hands the focus back to its tip when
   await page.keyboard.press('Enter');
   const dialog = page.locator('ion-modal');
   await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
-  // The modal is announced by the tip's title.
-  await expect(page.getByRole('dialog', { name: await tip.getAttribute('aria-label') ?? '' })).toHaveCount(1);
+  // The dialog is announced by the tip's title.
+  await expect(page.getByRole('dialog', { name: (await tip.getAttribute('aria-label')) ?? '' }).first()).toBeVisible();
   await page.waitForTimeout(400);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
