@@ -5,7 +5,7 @@ import { watchEffect, type Ref } from 'vue';
  * dialog element inside its shadow root, where a title in the page cannot name it by id, so the
  * name is written on that element itself and follows the text.
  */
-export function useModalName(inside: Readonly<Ref<HTMLElement | undefined>>, name: () => string): void {
+export function useModalName(inside: Readonly<Ref<HTMLElement | null | undefined>>, name: () => string): void {
   watchEffect(
     () => {
       const dialog = inside.value?.closest('ion-modal')?.shadowRoot?.querySelector('[part="content"]');
