@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { scanEveryScreenshot } from './accessibility';
 import { startFakeService, type FakeService, type LoggedRequest } from '../fake_service/server.mjs';
 import type { TestControl } from '../src/platform/test_control';
 
@@ -60,11 +61,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     });
   },
   testControl: [{}, { option: true }],
-  page: async ({ page, testControl, standIn }, use) => {
+  page: async ({ page, testControl, standIn }, use, testInfo) => {
     const control: TestControl = { apiBaseUrl: standIn.apiBaseUrl, ...testControl };
     await page.addInitScript((value) => {
       (window as { __hashvaleTestControl?: TestControl }).__hashvaleTestControl = value;
     }, control);
+    scanEveryScreenshot(page, testInfo);
     await use(page);
   },
   openApp: async ({ page }, use) => {

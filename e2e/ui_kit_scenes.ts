@@ -119,8 +119,8 @@ function animated(): VNode {
     line('IOSSwitch', h(IOSSwitch, { value: switchValue.value, onChange: (value: boolean) => events.push(`switch ${value}`) })),
     line('IOSSwitch off', h(IOSSwitch, { value: false })),
     label('WaveLinearProgressIndicator'),
-    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { value: waveValue.value, background: 'var(--app-progress-track)' })]),
-    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { value: 1, background: 'var(--app-progress-track)', minHeight: 24 })]),
+    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { label: 'Progress', value: waveValue.value, background: 'var(--app-progress-track)' })]),
+    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { label: 'Progress', value: 1, background: 'var(--app-progress-track)', minHeight: 24 })]),
   ]);
 }
 

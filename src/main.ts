@@ -4,6 +4,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@/common/components/hit_area.css';
 import App from './App.vue';
 import { adaptToScreen } from '@/common/config/screen';
 import { applyTheme, lightTheme } from '@/common/config/theme';

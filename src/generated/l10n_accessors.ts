@@ -136,6 +136,30 @@ export abstract class MessageAccessors {
     return message('HTTPCODE_PM999');
   }
 
+  get a11y_clear(): string {
+    return message('a11y_clear');
+  }
+
+  get a11y_close(): string {
+    return message('a11y_close');
+  }
+
+  get a11y_continue_as_guest(): string {
+    return message('a11y_continue_as_guest');
+  }
+
+  get a11y_hide_password(): string {
+    return message('a11y_hide_password');
+  }
+
+  get a11y_loading(): string {
+    return message('a11y_loading');
+  }
+
+  get a11y_show_password(): string {
+    return message('a11y_show_password');
+  }
+
   get app_tabbar_mall(): string {
     return message('app_tabbar_mall');
   }

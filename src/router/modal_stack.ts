@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { ModalOptions } from '@ionic/vue';
+import { returnFocusToOpener, type FocusReturn } from './focus_return';
 import './modal_stack.css';
 
 export interface DialogOptions {
@@ -41,6 +42,7 @@ export class ModalStack {
   constructor(
     private readonly create: CreateModal,
     private readonly changed: () => void = () => undefined,
+    private readonly returnFocus: FocusReturn = returnFocusToOpener,
   ) {}
 
   /** True from the moment a dialog is asked for until it starts to close; sheets and pages don't count. */
@@ -104,6 +106,7 @@ export class ModalStack {
   }
 
   async #present(kind: ModalKind, options: ModalOptions): Promise<unknown> {
+    const refocus = this.returnFocus();
     const shown = this.create(options).then(async (handle) => {
       await handle.present();
       return handle;
@@ -117,6 +120,7 @@ export class ModalStack {
       return data;
     } finally {
       this.#open.splice(this.#open.indexOf(modal), 1);
+      refocus();
       // Closed without back (its backdrop, a drag): the change is news only now.
       if (!modal.closing) this.changed();
     }

@@ -76,9 +76,9 @@ function close(request: LoadingRequest): void {
   void request.element?.dismiss();
 }
 
-/** Shows the standard modal spinner; each call adds one. */
+/** Shows the standard modal spinner; each call adds one. It has no text to be announced by, so it is named. */
 export function loading(): void {
-  openLoading('standard', { cssClass: 'app-loading' });
+  openLoading('standard', { cssClass: 'app-loading', htmlAttributes: { 'aria-label': S.current.a11y_loading } });
 }
 
 /** Shows the dark card with a spinner above "Data is loading...". */

@@ -1,5 +1,6 @@
 import type { AdKind } from '@/platform/ads';
 import '@/platform/ads/simulated_ad.css';
+import { keepFocusIn } from '@/platform/above_overlays';
 
 export interface SimulatedAdOptions {
   readonly kind: AdKind;
@@ -52,12 +53,16 @@ export function mountSimulatedAd(host: HTMLElement, options: SimulatedAdOptions)
 
   root.append(badge, close, ring, title, status, learnMore);
   host.append(root);
+  const releaseFocus = keepFocusIn(root);
   return {
     showRemaining(left) {
       ring.textContent = left > 0 ? String(left) : '\u2713';
       root.classList.toggle('simulated-ad--finished', left <= 0);
       status.textContent = statusText(kind, left);
     },
-    remove: () => root.remove(),
+    remove: () => {
+      releaseFocus();
+      root.remove();
+    },
   };
 }

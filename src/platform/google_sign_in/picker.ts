@@ -1,4 +1,5 @@
 import type { GoogleAccount, GoogleSignInResult } from '@/platform/google_sign_in';
+import { keepFocusIn } from '@/platform/above_overlays';
 
 const PICKER_STYLE = `
 .google-picker{position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;
@@ -31,6 +32,7 @@ export function showPicker(accounts: readonly GoogleAccount[]): Promise<GoogleSi
     const card = element('div', 'google-picker__card');
     const list = element('ul', 'google-picker__list');
     const finish = (result: GoogleSignInResult) => {
+      releaseFocus();
       root.remove();
       resolve(result);
     };
@@ -57,5 +59,6 @@ export function showPicker(accounts: readonly GoogleAccount[]): Promise<GoogleSi
     card.append(element('h2', 'google-picker__title', 'Choose an account'), list, cancel);
     root.append(style, card);
     document.body.append(root);
+    const releaseFocus = keepFocusIn(root);
   });
 }

@@ -37,7 +37,7 @@ const mailedTexts = () =>
 const backs = () => moves.moves().filter((move) => move === 'back').length;
 
 const parts = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.error-dialog > *').map((element) => element.classes()[0]);
+  wrapper.findAll('.error-dialog .dialog-frame__card > *').map((element) => element.classes()[0]);
 
 describe('ErrorDialog', () => {
   it.each([

@@ -4,8 +4,8 @@ import type { CatalogExpectation } from '@/generated/intl/checks/expectation';
 /** What the French catalog must hold, as its description states it. */
 const fr: CatalogExpectation = {
   code: 'fr',
-  entries: 464,
-  fixedTexts: 431,
+  entries: 470,
+  fixedTexts: 437,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, i) => i),
   lacks: ['mine_question_7'],

@@ -28,8 +28,8 @@ const ENGLISH_IN_EVERY_CATALOG = [
  */
 const portuguese: CatalogExpectation = {
   code: 'pt',
-  entries: 464,
-  fixedTexts: 431,
+  entries: 470,
+  fixedTexts: 437,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, n) => n),
   lacks: ['mine_question_7'],
