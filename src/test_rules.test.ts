@@ -27,23 +27,6 @@ function offencesIn(text: string): string[] {
   return [...mocked, ...resets];
 }
 
-/**
- * Tests not yet moved to the seams; each entry goes when its file is converted, and none is added.
- * The tab pages' tests are converted on their own.
- */
-const AWAITING_CONVERSION: readonly string[] = [
-  'page/home/announcement_manager.stand_in.test.ts',
-  'page/home/home_claims.stand_in.test.ts',
-  'page/home/home_claims.test.ts',
-  'page/home/home_controller.stand_in.test.ts',
-  'page/home/home_controller.test.ts',
-  'page/home/home_offers.stand_in.test.ts',
-  'page/home/home_offers.test.ts',
-  'page/index/index_controller.test.ts',
-  'page/market/market_controller.test.ts',
-  'page/notice_detail/notice_detail.test.ts',
-];
-
 const offenders = (): string[] =>
   testFiles().filter((file) => offencesIn(readFileSync(join(SRC, file), 'utf8')).length > 0);
 
@@ -64,11 +47,6 @@ describe('test rules', () => {
   });
 
   it('no test under src/ mocks a module of ours or resets the module graph', () => {
-    const found = offenders().filter((file) => !AWAITING_CONVERSION.includes(file));
-    expect(found.map((file) => `${file}: ${offencesIn(readFileSync(join(SRC, file), 'utf8')).join(', ')}`)).toEqual([]);
-  });
-
-  it('lists only tests that still await their conversion', () => {
-    expect(AWAITING_CONVERSION.filter((file) => !offenders().includes(file))).toEqual([]);
+    expect(offenders().map((file) => `${file}: ${offencesIn(readFileSync(join(SRC, file), 'utf8')).join(', ')}`)).toEqual([]);
   });
 });

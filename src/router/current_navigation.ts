@@ -4,7 +4,17 @@ import { Navigation, type NavigationFacade } from './navigation';
 /** What the layers below the pages ask of the navigation: move, read where the user is, open and close modals. */
 export type Navigating = Pick<
   NavigationFacade,
-  'toNamed' | 'offAllNamed' | 'back' | 'currentRoute' | 'isDialogOpen' | 'dialog' | 'bottomSheet' | 'page'
+  | 'toNamed'
+  | 'offNamed'
+  | 'offAllNamed'
+  | 'back'
+  | 'canGoBack'
+  | 'currentRoute'
+  | 'arguments'
+  | 'isDialogOpen'
+  | 'dialog'
+  | 'bottomSheet'
+  | 'page'
 >;
 
 /**
@@ -13,3 +23,12 @@ export type Navigating = Pick<
  * `navigation.use(…)` instead of mocking a module. Pages get theirs through their services.
  */
 export const navigation: Port<Navigating> = definePort(() => Navigation);
+
+/** The navigation installed now, for whoever holds it for the whole run (the app services). */
+export const currentNavigation: Navigating = new Proxy({} as Navigating, {
+  get(_target, name) {
+    const installed = navigation.get();
+    const member: unknown = installed[name as keyof Navigating];
+    return typeof member === 'function' ? member.bind(installed) : member;
+  },
+});

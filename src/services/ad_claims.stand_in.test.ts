@@ -14,9 +14,6 @@ import { RecordingEvents, RecordingNavigator } from '@/testing/test_services';
 import { useFakeService } from '../../fake_service/test_client';
 import { AD_CLOSED_EARLY_TEXT, type AdType, type ClaimDashboard } from './ad_claims';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const standIn = useFakeService();
 

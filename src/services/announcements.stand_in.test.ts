@@ -5,9 +5,6 @@ import { startApiRun, type Account } from '@/testing/api_testing';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
 import { useFakeService } from '../../fake_service/test_client';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const standIn = useFakeService();
 

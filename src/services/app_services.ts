@@ -13,7 +13,7 @@ import { SharedUtil } from '@/common/utils/shared_util';
 import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { EventManager } from '@/log_event/event_manager';
 import { device, type DeviceInfo } from '@/platform/device';
-import { Navigation, type NavigationFacade } from '@/router/navigation';
+import { currentNavigation, type Navigating } from '@/router/current_navigation';
 import { BuyEngin } from '@/buy/buy_engin';
 import { AdClaims } from './ad_claims';
 import { ConfigLoad } from './config_load';
@@ -32,21 +32,8 @@ export interface Endpoints {
   readonly firstPurchaseRewardApi: typeof FirstPurchaseRewardApi;
 }
 
-/** How pages move and open dialogs, sheets and route-less pages. */
-export type Navigator = Pick<
-  NavigationFacade,
-  | 'toNamed'
-  | 'offNamed'
-  | 'offAllNamed'
-  | 'back'
-  | 'canGoBack'
-  | 'currentRoute'
-  | 'arguments'
-  | 'isDialogOpen'
-  | 'dialog'
-  | 'bottomSheet'
-  | 'page'
->;
+/** How pages move and open dialogs, sheets and route-less pages: the facade, or a test's fake behind its port. */
+export type Navigator = Navigating;
 
 /** The device's preferences, read from memory and written in the background. */
 export type Preferences = Pick<SharedUtil, 'get' | 'set' | 'getJson' | 'setJson' | 'remove'>;
@@ -142,7 +129,7 @@ const baseServices: BaseServices = {
   emailApi: EmailApi,
   withdrawApi: WithdrawApi,
   firstPurchaseRewardApi: FirstPurchaseRewardApi,
-  navigation: Navigation,
+  navigation: currentNavigation,
   overlays: currentOverlays,
   session: storedSession(),
   preferences: {

@@ -1,26 +1,6 @@
-// Helpers of the HTTP client's tests; not part of the app: a fake transport, reply texts, and the
-// mock factories of the tests that still mock modules (a fresh run is `startRun` of run_testing).
-// Nothing here imports a module of the app: a mock factory imports this file, and must not wait
-// for a module that imports the mocked one.
+// Helpers of the HTTP client's tests; not part of the app: a fake transport and reply texts (a fresh
+// run is `startRun` of run_testing).
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { vi } from 'vitest';
-
-/**
- * The factories for `vi.mock` of the tests that still replace the overlay and navigation modules;
- * `startRun` (run_testing) leaves such a mock behind its port. Goes once no test mocks those modules.
- */
-export const mockedModules = {
-  toast: () => ({ toast: vi.fn(), loading: vi.fn(), loadingText: vi.fn(), minerLoading: vi.fn(), dismiss: vi.fn() }),
-  navigation: () => ({
-    Navigation: {
-      currentRoute: vi.fn(() => '/index'),
-      isDialogOpen: vi.fn(() => false),
-      offAllNamed: vi.fn(async () => undefined),
-      dialog: vi.fn(async () => undefined),
-      back: vi.fn(),
-    },
-  }),
-};
 
 /** Today's token refresh marked as done, so that only a test's own requests leave (the fake device runs on UTC). */
 export const refreshedToday = (): Record<string, string> => ({
@@ -28,7 +8,6 @@ export const refreshedToday = (): Record<string, string> => ({
 });
 
 /** Lets every pending promise callback and timer of zero delay run. */
-// A plain timer, not the app's delay: a mock factory imports this file (see above).
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface FakeReply {

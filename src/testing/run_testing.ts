@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { ShallowRef } from 'vue';
 import { AdCountry } from '@/api/ad_country';
-import { ErrorDialog, type ErrorDialogValues } from '@/common/components/dialog/error_dialog';
+import type { ErrorDialogValues } from '@/common/components/dialog/error_dialog';
 import { errorDialogs, type ErrorDialogs } from '@/common/components/dialog/error_dialog_port';
 import { Http } from '@/common/http/http';
 import { HttpUtil } from '@/common/http/http_util';
@@ -15,7 +15,6 @@ import { Log } from '@/common/utils/log_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { overlays } from '@/common/utils/overlays';
 import { SharedUtil } from '@/common/utils/shared_util';
-import * as toastUtils from '@/common/utils/toast_utils';
 import { resetMessageFacilityForTests } from '@/generated/intl/message_facility';
 import { S } from '@/generated/l10n';
 import { device } from '@/platform/device';
@@ -27,7 +26,6 @@ import { FakeTextStore } from '@/platform/preferences/fake';
 import { secureStorage } from '@/platform/secure_storage';
 import { navigation } from '@/router/current_navigation';
 import type { DialogOptions } from '@/router/modal_stack';
-import { Navigation } from '@/router/navigation';
 import type { RouteName } from '@/router/route_names';
 import { RecordingNavigator, RecordingOverlays } from '@/testing/test_services';
 
@@ -87,22 +85,9 @@ export async function startRun({ plain = {}, token, device: deviceSettings, rout
   const recorded = { overlays: new RecordingOverlays(), navigation: new RecordingNavigator(), errorDialogs: new RecordingErrorDialogs() };
   recorded.navigation.stack.value = [route];
   recorded.navigation.dialogOpen.value = dialogOpen;
-  // A test that still mocks a module keeps its mock behind the port.
-  const mocked = {
-    overlays: vi.isMockFunction(toastUtils.toast),
-    navigation: vi.isMockFunction(Navigation.offAllNamed),
-    errorDialogs: vi.isMockFunction(ErrorDialog.show),
-  };
-  overlays.reset();
-  navigation.reset();
-  errorDialogs.reset();
-  if (!mocked.overlays) overlays.use(recorded.overlays);
-  if (!mocked.navigation) navigation.use(recorded.navigation);
-  if (!mocked.errorDialogs) errorDialogs.use(recorded.errorDialogs);
-  if (mocked.navigation) {
-    vi.mocked(Navigation.currentRoute).mockReturnValue(route);
-    vi.mocked(Navigation.isDialogOpen).mockReturnValue(dialogOpen);
-  }
+  overlays.use(recorded.overlays);
+  navigation.use(recorded.navigation);
+  errorDialogs.use(recorded.errorDialogs);
   return {
     stores,
     google,
@@ -114,14 +99,11 @@ export async function startRun({ plain = {}, token, device: deviceSettings, rout
     overlays: recorded.overlays,
     navigation: recorded.navigation,
     errorDialogs: recorded.errorDialogs,
-    /** The toasts shown so far, through the port or a module mock. */
-    toasts: (): string[] =>
-      mocked.overlays ? vi.mocked(toastUtils.toast).mock.calls.map(([text]) => text) : [...recorded.overlays.toasts],
+    /** The toasts shown so far. */
+    toasts: (): string[] => [...recorded.overlays.toasts],
     /** The routes the whole stack was replaced with, in order. */
     replacedWith: (): (RouteName | undefined)[] =>
       recorded.navigation.calls.filter(({ move }) => move === 'offAllNamed').map(({ route }) => route),
-    /** The navigation module as imported: a mock in the tests that still mock it. */
-    Navigation,
     LoginUtils,
     Http,
     HttpUtil,

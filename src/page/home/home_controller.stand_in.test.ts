@@ -7,15 +7,6 @@ import { startApiRun, type Account } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 import type { HomeController } from './home_controller';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => {
-  const { mockedModules } = await import('@/testing/http_testing');
-  const { Navigation } = mockedModules.navigation();
-  return { Navigation: { ...Navigation, toNamed: vi.fn(async () => undefined) } };
-});
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
-vi.mock('@/log_event/event_manager', () => ({ EventManager: { event: vi.fn(), revenue: vi.fn() } }));
-
 const standIn = useFakeService();
 const START = Date.parse('2026-03-10T10:00:00Z');
 
@@ -28,8 +19,7 @@ async function dashboardOf(as: Account | 'guest', timeZone = 'UTC') {
   const { Orders, appOrderPrompts } = await import('@/services/orders');
   const orders = new Orders(appServices, appServices.powerReload, { ...appOrderPrompts, creationSeconds: () => 0 });
   const home = new HomeController({ ...appServices, orders });
-  const { Navigation } = await import('@/router/navigation');
-  return { run, home, Navigation };
+  return { run, home };
 }
 
 const tokenOf = { emil: 'fixture-token-emil', bruno: 'fixture-token-bruno' } as const;
@@ -136,7 +126,7 @@ describe('sale items blocked in the device\'s country', () => {
 
 describe('the unpaid order and the paid-order watch', () => {
   it('finds the unpaid order, greets it once it is paid and stops watching it', async () => {
-    const { run, home, Navigation } = await dashboardOf('bruno');
+    const { run, home } = await dashboardOf('bruno');
     await home.findOrder();
     const orderId = home.unpaidOrder.value.orderId;
     expect(orderId).toMatch(/\S/);
@@ -150,7 +140,7 @@ describe('the unpaid order and the paid-order watch', () => {
     await home.showMinerCreatedLoading();
     await settled();
     expect(run.shared.get('monitor_order_id', 'text')).toBeUndefined();
-    expect(vi.mocked(Navigation.toNamed).mock.calls).toEqual([['/miner']]);
+    expect(run.navigation.moves().filter((move) => move.startsWith('toNamed'))).toEqual(['toNamed /miner']);
 
     await home.findOrder();
     expect(home.unpaidOrder.value.orderId).toBeUndefined();

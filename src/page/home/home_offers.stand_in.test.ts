@@ -9,9 +9,6 @@ import { startApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 import type { OffersHost } from './home_offers';
 
-vi.mock('@/common/utils/toast_utils', async () => (await import('@/testing/http_testing')).mockedModules.toast());
-vi.mock('@/router/navigation', async () => (await import('@/testing/http_testing')).mockedModules.navigation());
-vi.mock('@/common/components/dialog/error_dialog', () => ({ ErrorDialog: { show: vi.fn() } }));
 
 const standIn = useFakeService();
 
@@ -39,7 +36,7 @@ async function offersOfAlice(balance: number) {
     };
     return { host, offers: new HomeOffers(host, { ...appServices, walletReward: wallet }) };
   };
-  const dialogs = () => vi.mocked(run.Navigation.dialog).mock.calls.map(([, props]) => props);
+  const dialogs = () => run.navigation.modals.filter(({ move }) => move === 'dialog').map(({ props }) => props);
   const asked = async () => (await standIn.requests()).filter((request) => request.path === '/order:hasFirstChargeReward');
   return { ...start(), restart: start, wallet, dialogs, asked };
 }
