@@ -5,8 +5,8 @@ import IOSSwitch from './IOSSwitch.vue';
 
 describe('IOSSwitch', () => {
   it('asks for the opposite value on a tap and shows only the value it is given', async () => {
-    const wrapper = mount(IOSSwitch, { props: { value: true } });
-    const button = wrapper.get('[role="switch"]');
+    const wrapper = mount(IOSSwitch, { props: { value: true, label: 'Mining' } });
+    const button = wrapper.get('[role="switch"][aria-label="Mining"]');
     await button.trigger('click');
     expect(wrapper.emitted('change')).toEqual([[false]]);
     expect(button.attributes('aria-checked')).toBe('true');
