@@ -204,7 +204,8 @@ test.describe('the animated parts', () => {
 test("the link text runs each phrase's own action and the keyword text marks the longer keyword whole", async ({ page }) => {
   await inScenes(page, (scenes) => scenes.scenes.texts(), null);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
-  await page.getByText('By continuing').click({ position: { x: 5, y: 5 } });
+  // A tap on the plain text, to the right of the 44 px target that the link on the line below reaches up into.
+  await page.getByText('By continuing').click({ position: { x: 150, y: 5 } });
   expect(await events(page)).toEqual(['privacy']);
   const marked = await page
     .locator('#kit span')
