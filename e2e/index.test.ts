@@ -19,9 +19,9 @@ async function requestCount(standIn: StandIn, path: string): Promise<number> {
 const openShell = (page: Page, openApp: () => Promise<void>) => openSignedInShell(page, openApp);
 
 const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
-// Each tab's page is a section named after its tab.
-const tabPages = (page: Page) => page.locator('.index-page__tabs section[aria-label]');
-const shownTab = (page: Page) => page.locator('.index-page__tabs section[aria-label]:visible');
+// Each tab's page is a tab panel named after its tab.
+const tabPages = (page: Page) => page.locator('.index-page__tabs [role="tabpanel"][aria-label]');
+const shownTab = (page: Page) => page.locator('.index-page__tabs [role="tabpanel"][aria-label]:visible');
 const dialog = (page: Page) => page.locator('ion-modal').last();
 test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openApp, standIn }) => {
   await openShell(page, openApp);

@@ -28,10 +28,10 @@ describe('ViewState', () => {
     expect(wrapper.text()).toBe('');
   });
 
-  it('normal shows the content and no placeholder; loading shows the dots', () => {
+  it('normal shows the content and no placeholder; loading shows the dots, named for a screen reader', () => {
     expect(mountState(ViewStateEnum.normal).html()).toBe('<ul class="list">the list</ul>');
     const loading = mountState(ViewStateEnum.loading);
-    expect(loading.find('[role="progressbar"]').exists()).toBe(true);
+    expect(loading.get('[role="progressbar"]').attributes('aria-label')).toBe('Loading');
     expect(loading.find('.list').exists()).toBe(false);
   });
 
