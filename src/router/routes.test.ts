@@ -41,7 +41,8 @@ describe('the route table', () => {
     view.unmount();
   });
 
-  it('gives every route its own page, so that no two routes share a page', async () => {
+  // Loads every page module through the transform, cold: seconds on a busy machine.
+  it('gives every route its own page, so that no two routes share a page', { timeout: 60_000 }, async () => {
     const views = await Promise.all(GetPages.routers.map(async (route) => (await route.page()).view));
     expect(new Set(views).size).toBe(views.length);
   });
