@@ -48,6 +48,8 @@ test.describe('signed in', () => {
     const home = page.locator('.home');
     await expect(home).toBeVisible({ timeout: 15_000 });
     await expect(home.locator('.claim-card').nth(1)).toContainText(/Claim\s*\(\d+\/10\)/);
+    // The shell's first loads may still hold a loading overlay over the tab; a finger waits for it too.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
     await expectFingerSized(page, ['button.tip', 'button.claim', 'claim-card__rate', 'super-ad__open', 'switch', 'tab-bar__item']);
 
     await home.locator('button.tip').first().click();
