@@ -29,6 +29,12 @@ const describeViolation = (violation: Result): string =>
  * test goes on and reports every state it reaches); colour contrast is listed in the test's annotations.
  */
 export async function scanAccessibility(page: Page, state: string, testInfo: TestInfo): Promise<void> {
+  // Axe waits on the page's timers, which never fire under a test's standing clock: such a state is
+  // named in the report as not scanned rather than left to time the test out.
+  if (await page.evaluate(() => !String(window.setTimeout).includes('[native code]'))) {
+    testInfo.annotations.push({ type: 'not scanned', description: `${state}: the test holds the page's clock` });
+    return;
+  }
   const { violations } = await new AxeBuilder({ page }).analyze();
   if (reportFile) {
     for (const violation of violations) {
