@@ -18,7 +18,9 @@ const START_TIMEOUT_MS = 20_000;
 /** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
 export async function openSignedInShell(page: Page, openDevApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
   await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible({ timeout: START_TIMEOUT_MS });
+  // The splash's name, drawn: under a configuration fault its error dialog may already hide the page
+  // from the accessibility tree, so the heading is not looked up by its role.
+  await expect(page.locator('.splash__name')).toBeVisible({ timeout: START_TIMEOUT_MS });
   await page.evaluate(
     async ({ account, guide }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
