@@ -58,7 +58,8 @@ export function scanEveryScreenshot(page: Page, testInfo: TestInfo): void {
   const screenshot = page.screenshot.bind(page);
   page.screenshot = async (options) => {
     const picture = await screenshot(options);
-    await scanAccessibility(page, stateOf(options?.path, testInfo), testInfo);
+    // A saved screenshot is a page state; one kept in memory (a clip compared by a test) is a measurement.
+    if (options?.path !== undefined) await scanAccessibility(page, stateOf(options.path, testInfo), testInfo);
     return picture;
   };
 }

@@ -313,9 +313,16 @@ test.describe('in German', () => {
   test('the cards and the FAQ keep their long texts inside', async ({ page }) => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     const overflowing = () =>
-      page.locator('#home button, #home .panel__row, #home .loss__half').evaluateAll((elements) =>
-        elements.filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow !== 'ellipsis').map((element) => element.textContent),
-      );
+      page.locator('#home button, #home .panel__row, #home .loss__half').evaluateAll((elements) => {
+        // The controls' larger tap areas are drawn nothing and overflow on purpose: measured without them.
+        const noHitAreas = document.head.appendChild(document.createElement('style'));
+        noHitAreas.textContent = '.hit-area::after { display: none !important; }';
+        const found = elements
+          .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow !== 'ellipsis')
+          .map((element) => element.textContent);
+        noHitAreas.remove();
+        return found;
+      });
     for (const kind of ['ready', 'cooldown', 'newcomer'] as const) {
       await show(page, 'cards', kind);
       await picturesLoaded(page);
