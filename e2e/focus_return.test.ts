@@ -13,6 +13,8 @@ test('a tip dialog opened from the keyboard hands the focus back to its tip when
   await openApp();
   const tip = page.locator('.home button.tip').first();
   await expect(tip).toBeVisible({ timeout: 15_000 });
+  // The shell's first loads may still hold a loading overlay, which keeps the focus while it is up.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   await tip.focus();
   await page.keyboard.press('Enter');
   const dialog = page.locator('ion-modal');
