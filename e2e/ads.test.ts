@@ -60,12 +60,17 @@ test.describe('a watched rewarded ad', () => {
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/ad_closed.png' });
   });
+});
 
-  test('closed early, it reports no reward', async ({ page, openDevApp }) => {
+test.describe('a rewarded ad closed early', () => {
+  // Long enough that no busy machine lets the reward come due before the close.
+  test.use({ testControl: { ads: { durationSeconds: 60 } } });
+
+  test('reports no reward', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
     await showRewardedAd(page);
     const ad = page.getByRole('dialog', { name: 'Rewarded ad' });
-    await expect(ad.getByText(/Reward in \d s/)).toBeVisible();
+    await expect(ad.getByText(/Reward in \d+ s/)).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/ad_closing_early.png' });
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toBeHidden();

@@ -46,6 +46,23 @@ async function latestSignIn(standIn: StandIn): Promise<{ authorization: string |
 
 const signIns = googleSignIns;
 
+/** Holds the app's requests to the path until the returned release is called; they then go on to the stand-in. */
+async function holdRequests(page: Page, path: string): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return async () => {
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
+  };
+}
+
 test('a guest goes on to the tab shell with one tap, without any server call', async ({ page, openApp, standIn }) => {
   await openLogin(page, openApp, standIn, 0);
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
@@ -92,16 +109,19 @@ test.describe('Google sign-in through the account picker', () => {
   });
 
   test('a refused invitation code turns the box red and the sign-in still goes on', async ({ page, openApp, standIn }) => {
-    // The sale-item reload that follows is slowed, so the refused state can be seen before the page leaves.
-    await standIn.control({ cmd: 'fault', path: '/config:skus', delayMs: 4_000 });
+    // The sale-item reload that follows is held until the refused state has been seen: the page leaves on its answer.
     await openLogin(page, openApp, standIn);
+    const releaseSaleItems = await holdRequests(page, '/config:skus');
     await page.getByRole('textbox', { name: 'Invitation code (Optional)' }).fill('NOPE42');
     await googleButton(page).click();
     await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
-    // The box's own message (the toast says it too).
-    await expect(page.locator('.login__screen').getByRole('alert')).toHaveText('Incorrect invitation code');
-    await expect(page.getByRole('textbox', { name: 'Invitation code (Optional)' })).toHaveAttribute('aria-invalid', 'true');
+    // The box's own message (the toast says it too). The sign-in's loading overlay is still up and hides
+    // the page from the accessibility tree, so the box is found by its markup.
+    await expect(page.locator('.login__screen [role="alert"]')).toHaveText('Incorrect invitation code');
+    await expect(page.locator('.login__invite-field')).toHaveAttribute('aria-invalid', 'true');
+    await expect(loadingOverlay(page)).toBeVisible();
     await shot(page, 'login_invite_refused');
+    await releaseSaleItems();
     await expectLeftFor(page, '/index');
   });
 
