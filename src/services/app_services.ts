@@ -12,6 +12,7 @@ import { LaunchUtil } from '@/common/utils/launch_util';
 import { SharedUtil } from '@/common/utils/shared_util';
 import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { EventManager } from '@/log_event/event_manager';
+import { clipboard, type Clipboard } from '@/platform/clipboard';
 import { device, type DeviceInfo } from '@/platform/device';
 import { currentNavigation, type Navigating } from '@/router/current_navigation';
 import { BuyEngin } from '@/buy/buy_engin';
@@ -111,6 +112,8 @@ export interface AppServices extends Endpoints, SharedServices {
   readonly events: Events;
   readonly dialogs: Dialogs;
   readonly links: Links;
+  /** Where copied codes, addresses and ids go. */
+  readonly clipboard: Clipboard;
   /** The values the whole app reads: configuration, computing power, allowances, server clock. */
   readonly state: AppState;
 }
@@ -155,6 +158,7 @@ const baseServices: BaseServices = {
     launchUri: (link) => LaunchUtil.launchUri(link),
     contactUs: (options) => LaunchUtil.contactUs(options),
   },
+  clipboard: { write: (text) => clipboard.get().write(text) },
   state: appState,
 };
 

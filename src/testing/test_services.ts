@@ -7,6 +7,7 @@ import type { PreferenceType, PreferenceTypes, PreferenceValue } from '@/common/
 import { TOURIST_TOKEN } from '@/common/utils/login_utils';
 import type { MaintenanceEntity } from '@/entity/notice_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
 import { sharedServices, type AppServices, type Dialogs, type Endpoints, type Events, type Links, type Navigator, type Preferences } from '@/services/app_services';
@@ -252,6 +253,7 @@ export interface TestServices extends AppServices {
   readonly events: RecordingEvents;
   readonly dialogs: RecordingDialogs;
   readonly links: RecordingLinks;
+  readonly clipboard: FakeClipboard;
 }
 
 export interface TestServiceOverrides extends Partial<Omit<TestServices, keyof Endpoints>> {
@@ -263,7 +265,7 @@ export interface TestServiceOverrides extends Partial<Omit<TestServices, keyof E
 
 /**
  * Fresh services for one test: endpoints that fail unless stubbed, recording navigation, overlays,
- * events and dialogs, a signed-out in-memory session and preferences, a fake device on UTC, an
+ * events, dialogs and clipboard, a signed-out in-memory session and preferences, a fake device on UTC, an
  * app state of its own, and the shared services (orders, claims, reloads) made over these fakes.
  */
 export function testServices(overrides: TestServiceOverrides = {}): TestServices {
@@ -277,6 +279,7 @@ export function testServices(overrides: TestServiceOverrides = {}): TestServices
     events: new RecordingEvents(),
     dialogs: new RecordingDialogs(),
     links: new RecordingLinks(),
+    clipboard: new FakeClipboard(),
     state: new AppState(),
     fakeDevice,
     device: () => fakeDevice,
