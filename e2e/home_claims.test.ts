@@ -165,6 +165,7 @@ test.describe('a rewarded ad', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const interstitial = page.getByRole('dialog', { name: 'Ad' });
     await expect(interstitial).toBeVisible();
+    await expect(interstitial.getByText(/Ad ends in \d+ s/)).toBeVisible();
     await shot(page, 'ad_interstitial');
     await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial).toHaveCount(0);
@@ -235,6 +236,22 @@ test.describe('a rewarded ad', () => {
       await expect(claimButton(adCard(page)).locator('.claim__counter')).toHaveText('(0/10)');
       await expect(toast(page, CLAIMED)).toHaveCount(0);
     });
+  });
+});
+
+test.describe('a rewarded ad the network fails to show', () => {
+  test.use({ testControl: { signIn: CAROL, ads: { outcome: 'displayFailure' } } });
+
+  test('ends the claim quietly: nothing claimed, no overlay left, the card still ready', async ({ page, openApp, standIn }) => {
+    await openHomeAs(page, openApp);
+    await expectAdReady(page, '(0/10)');
+    await claimButton(adCard(page)).click();
+    await expect.poll(async () => (await requestsOf(standIn, '/machine:requestAd')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rewardedAd(page)).toHaveCount(0);
+    await shot(page, 'ad_display_failed');
+    expect(await requestsOf(standIn, '/machine:receiveAd')).toEqual([]);
+    await expectAdReady(page, '(0/10)');
   });
 });
 
@@ -351,6 +368,7 @@ test.describe('a paid order', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const interstitial = page.getByRole('dialog', { name: 'Ad' });
     await expect(interstitial).toBeVisible();
+    await expect(interstitial.getByText(/Ad ends in \d+ s/)).toBeVisible();
     await interstitial.getByRole('button', { name: 'Close ad' }).click();
     await expect(home(page)).toBeVisible();
     // The paid miner's 100 Gh/s and its bonus miner's 10 Gh/s count in the total.
