@@ -44,17 +44,18 @@ const nextMacrotask = () => new Promise((resolveTask) => setImmediate(resolveTas
 try {
   const load = (path) => vite.ssrLoadModule(path);
   const { HomeController } = await load('/src/page/home/home_controller.ts');
-  const { productionHomeDeps } = await load('/src/page/home/home_deps.ts');
+  const { appHomeParts } = await load('/src/page/home/home_parts.ts');
+  const { testServices, FakeSession } = await load('/src/testing/test_services.ts');
+  const { FakeDevice } = await load('/src/platform/device/fake.ts');
+  const { UserInfoEntity } = await load('/src/entity/user_info_entity.ts');
   const { secondTick } = await load('/src/page/home/home_timers.ts');
   const { totalPowerOf } = await load('/src/page/home/home_balance.ts');
-  const { AppState } = await load('/src/common/state/app_state.ts');
   const { ComputingPowerEntity } = await load('/src/entity/computing_power_entity.ts');
   const { HasAdEntity } = await load('/src/entity/has_ad_entity.ts');
   const { MachineFeeInfo } = await load('/src/entity/machine_fee_info.ts');
   const { IncomeEntity } = await load('/src/entity/income_entity.ts');
   const { ServiceConfigEntity } = await load('/src/entity/service_config_entity.ts');
   const { OrderEntity } = await load('/src/entity/order_entity.ts');
-  const { DateUtil } = await load('/src/common/utils/date_utils.ts');
 
   const power = converted(ComputingPowerEntity.fromJson(await data('GET', '/machine:computingPower')));
   // Today's free claim activates the account's miners, so the balance counts on every tick; the
@@ -74,20 +75,13 @@ try {
   if (records.power.machines.length !== 30 || records.income.length !== 20) throw new Error('unexpected fixture');
 
   function dashboard(token) {
-    const preferences = new Map();
-    const production = productionHomeDeps();
-    const deps = {
-      ...production,
-      preferences: { ...production.preferences, int: (key) => preferences.get(key), setInt: (key, value) => preferences.set(key, value) },
-      session: {
-        ...production.session,
-        token: () => token,
-        maxDepreciationValue: () => 0,
-        dayOf: (time) => DateUtil.dateFormatByTimezone(time, 'Europe/London', 'yyyyMMdd'),
-      },
-      ads: { rewardReady: async () => true, offsetReady: async () => false, superReady: async () => true },
-    };
-    const home = new HomeController(new AppState(), deps);
+    // The app's own services, but for a session in memory on a London device and ads that answer at once.
+    const services = testServices({
+      session: new FakeSession({ token, user: new UserInfoEntity({ userId: 1004 }) }),
+      fakeDevice: new FakeDevice({ timeZone: 'Europe/London' }),
+    });
+    const ads = { rewardReady: async () => true, offsetReady: async () => false, superReady: async () => true };
+    const home = new HomeController(services, { ...appHomeParts(), ads });
     home.serviceConfig.value = records.config;
     home.computingPower.value = records.power;
     home.hasAd.value = records.hasAd;
