@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openSignedInShell } from './signed_in_shell_dev';
+import { pullHomeToRefresh } from './home_pull';
 
 // The home tab under faults of the calls it makes, for the stand-in's fixture account Emil: on the
 // first load it shows its placeholders or zero-state, after a good load a failed refresh leaves the
@@ -275,38 +276,10 @@ async function closeErrorDialog(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: LOADED_TIMEOUT_MS });
 }
 
-/** How many refreshes the home list has started, counted from its refresh events. */
-async function refreshesStarted(page: Page): Promise<number> {
-  return page.locator('.home ion-refresher').evaluate((refresher: HTMLElement & { startedRefreshes?: number }) => {
-    if (refresher.startedRefreshes === undefined) {
-      refresher.startedRefreshes = 0;
-      refresher.addEventListener('ionRefresh', () => (refresher.startedRefreshes = (refresher.startedRefreshes ?? 0) + 1));
-    }
-    return refresher.startedRefreshes;
-  });
-}
-
-/** Pulls the home list down and waits until its refresh has ended. */
+/** Pulls the home list down, once any error dialog is closed, and waits until its refresh has ended. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const refresher = page.locator('.home ion-refresher');
   await closeErrorDialog(page);
-  await page.locator('.home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-  const before = await refreshesStarted(page);
-  // A loaded machine can drop moves of the gesture, so that the pull falls short: pull again, as a person would.
-  for (let attempt = 1; ; attempt += 1) {
-    await page.mouse.move(187, 250);
-    await page.mouse.down();
-    for (let y = 260; y <= 560; y += 10) await page.mouse.move(187, y);
-    await page.mouse.up();
-    try {
-      await expect.poll(() => refreshesStarted(page), { timeout: 5_000 }).toBeGreaterThan(before);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  // The refresh ends within the restriction check's wait and the reply time of its chain, whatever stands still.
-  await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 15_000 });
+  await pullHomeToRefresh(page);
 }
 
 /**
