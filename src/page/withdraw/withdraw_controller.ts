@@ -211,10 +211,13 @@ export class WithdrawController extends Controller {
     }
   }
 
-  /** Sends the withdrawal under the loading overlay and follows its answer; true when the page is left. */
+  /**
+   * Sends the withdrawal under the endpoint's loading overlay and follows its answer; true when the
+   * page is left. One overlay only: two dismissed together leave the page hidden from assistive
+   * technology, as the last one to close does not see itself alone.
+   */
   async onWithdrawConfirm(request: WithdrawalRequest): Promise<boolean> {
     const { withdrawApi, overlays } = this.services;
-    overlays.loading();
     let outcome: WithdrawalOutcome;
     try {
       outcome = await withdrawApi.apply(request);
