@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { WithdrawalOutcome, WithdrawalRequest } from '@/api/withdraw_api';
 import type { NetworkEntry } from '@/common/config/app_config';
 import { ServiceConfigEntity, WithdrawalLimit } from '@/entity/service_config_entity';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { testServices } from '@/testing/test_services';
-import { INTERSTITIAL_DELAY_MS, WithdrawController } from './withdraw_controller';
+import { ANSWER_WAIT_MS, INTERSTITIAL_DELAY_MS, WithdrawController } from './withdraw_controller';
 
 const NETWORKS: NetworkEntry[] = [{ name: 'Lightning' }, { name: 'BEP-20', chain: 'bep20' }, { name: 'BTC', chain: 'btc' }];
 const BEP20_ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
@@ -272,5 +272,26 @@ describe('the withdrawal', () => {
     expect(run.navigation.moves()).toEqual(['back']);
     await run.controller.onWithdraw();
     expect(run.sent).toHaveLength(1);
+  });
+
+  it('an answer that stalls past the wait counts as lost: the overlay closes and nothing is sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const run = form({ outcome: new Promise(() => {}) });
+      run.fill('0.0003', BEP20_ADDRESS);
+      const withdrawal = run.controller.onWithdraw();
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
+      expect(run.dialogs.tips).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await withdrawal;
+      expect(run.overlays.calls).toEqual(['dismiss']);
+      expect(run.calls.reloads).toBe(1);
+      expect(run.dialogs.tips).toHaveLength(1);
+      expect(run.navigation.moves()).toEqual(['back']);
+      await run.controller.onWithdraw();
+      expect(run.sent).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,6 +19,8 @@ import { appServices, type AppServices } from '@/services/app_services';
 
 /** The interstitial is asked for this long after an accepted withdrawal. */
 export const INTERSTITIAL_DELAY_MS = 1500;
+/** How long the page waits for the answer to a withdrawal before it counts the answer as lost. */
+export const ANSWER_WAIT_MS = 30_000;
 
 /** The service's codes this page answers itself; the shared reply check has shown every other one. */
 const ADDRESS_REJECTED = 'PM012';
@@ -218,17 +220,31 @@ export class WithdrawController extends Controller {
    */
   async onWithdrawConfirm(request: WithdrawalRequest): Promise<boolean> {
     const { withdrawApi, overlays } = this.services;
-    let outcome: WithdrawalOutcome;
+    let outcome: WithdrawalOutcome | undefined;
     try {
-      outcome = await withdrawApi.apply(request);
+      outcome = await this.#withinWait(withdrawApi.apply(request));
     } finally {
       overlays.dismiss();
     }
+    if (outcome === undefined) return this.#answerLost();
     if (outcome.accepted) {
       this.#accepted(outcome);
       return true;
     }
-    return this.#refused(outcome);
+    if (outcome.code === NO_REPLY) return this.#answerLost();
+    this.#refused(outcome);
+    return false;
+  }
+
+  /** The answer, or undefined once the wait for it has run out: a reply that stalls must not hold the page. */
+  #withinWait(answer: Promise<WithdrawalOutcome>): Promise<WithdrawalOutcome | undefined> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.after(ANSWER_WAIT_MS, () => resolve(undefined));
+      answer.then(
+        (outcome) => (cancel(), resolve(outcome)),
+        (error: unknown) => (cancel(), reject(error)),
+      );
+    });
   }
 
   #accepted({ record }: Extract<WithdrawalOutcome, { accepted: true }>): void {
@@ -245,13 +261,18 @@ export class WithdrawController extends Controller {
     this.parts.showInterstitial(INTERSTITIAL_DELAY_MS);
   }
 
-  /** True when the page is left: after a lost reply the user checks the history before withdrawing again. */
-  async #refused({ code, msg }: Extract<WithdrawalOutcome, { accepted: false }>): Promise<boolean> {
-    const { dialogs, navigation, walletReward } = this.services;
+  /** The service's refusals this page answers; the shared reply check has told of every other one. */
+  #refused({ code, msg }: Extract<WithdrawalOutcome, { accepted: false }>): void {
     if (code === ADDRESS_REJECTED) this.#markAddress(msg);
-    else if (code === UNSUPPORTED_AREA) dialogs.unsupportedArea();
-    if (code !== NO_REPLY) return false;
-    // The request may have been recorded: the wallet reloads its history, and the user is sent to it.
+    else if (code === UNSUPPORTED_AREA) this.services.dialogs.unsupportedArea();
+  }
+
+  /**
+   * No usable answer: the withdrawal may have been recorded. The wallet reloads its history, the
+   * user is told to check it and is sent to it, and this page never sends again. Always true.
+   */
+  async #answerLost(): Promise<true> {
+    const { dialogs, navigation, walletReward } = this.services;
     walletReward.reload();
     await dialogs.tip({ title: S.current.withdrawal_17, content: S.current.withdraw_unconfirmed });
     if (this.active) navigation.back();
