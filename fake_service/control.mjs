@@ -5,8 +5,10 @@ import { defaultVersionUpdate } from './catalog.mjs';
 import { DAY_MS, isoUtc, plainUtc } from './days.mjs';
 import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
 import { latestEmailCode } from './endpoints/email.mjs';
+import { addWithdrawal } from './fixtures.mjs';
 import { real } from './json_text.mjs';
 import { createState, moveClock, nowOf, setClock } from './state.mjs';
+import { settleWithdrawal } from './withdrawals.mjs';
 
 /** @typedef {import('./types.d.mts').FakeState} FakeState */
 /** @typedef {import('./types.d.mts').Fault} Fault */
@@ -114,6 +116,7 @@ function faultOf(command) {
     malformed: command.malformed === undefined ? false : flag(command, 'malformed'),
     stall: command.stall === undefined ? false : flag(command, 'stall'),
     drop: command.drop === undefined ? false : flag(command, 'drop'),
+    afterHandling: command.afterHandling === undefined ? false : flag(command, 'afterHandling'),
   };
 }
 
@@ -207,11 +210,28 @@ const COMMANDS = {
   withdrawStatus({ state }, command) {
     const record = state.withdrawals.find((entry) => entry.recordId === text(command, 'recordId'));
     if (!record) throw new ControlError(`no withdrawal ${String(command.recordId)}`);
-    record.status = integer(command, 'status');
+    const status = integer(command, 'status');
+    const user = state.users.get(record.userId);
+    if (user) settleWithdrawal(user, record, status);
+    record.status = status;
     record.reviewTime = nowOf(state);
     record.updateTime = record.reviewTime;
     if (command.reason !== undefined) record.reason = text(command, 'reason');
     return {};
+  },
+  addWithdrawals({ state }, command) {
+    const [user] = usersOf(state, { userId: integer(command, 'userId') });
+    const count = integerWithin(command, 'count', 1, 500);
+    const status = command.status === undefined ? 4 : integer(command, 'status');
+    const oldest = Math.min(nowOf(state), ...state.withdrawals.map((record) => record.createTime));
+    const first = state.nextId;
+    for (let index = 1; index <= count; index += 1) {
+      addWithdrawal(state, user, {
+        chain: 'bep20', wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', amount: '0.0001',
+        createTime: oldest - index * DAY_MS, status,
+      });
+    }
+    return { recordIds: Array.from({ length: count }, (_, index) => `W${first + index}`) };
   },
   kyc({ state }, command) {
     for (const user of usersOf(state, command)) {

@@ -50,7 +50,7 @@ function incomeLines(state, user, now, details) {
  * @param {FakeState} state @param {FakeUser} user
  * @param {Omit<FakeWithdrawal, 'recordId' | 'userId' | 'asset' | 'receivedAmount' | 'fee' | 'reviewTime' | 'updateTime' | 'walletType' | 'invoice' | 'onChainHash' | 'txHash' | 'reason'> & Partial<FakeWithdrawal>} details
  */
-function addWithdrawal(state, user, details) {
+export function addWithdrawal(state, user, details) {
   const fee = FEES[details.chain] ?? '0';
   const reviewed = details.status !== 1;
   state.withdrawals.push({

@@ -190,6 +190,39 @@ describe('withdrawals', () => {
 
     expect(await dataOf('GET', '/withdraw:recentSuccessful', TOKENS.alice)).toMatchObject({ recordId: record.recordId, status: 8 });
   });
+
+  it.each([
+    ['a rejection gives the amount back', 5, { balance: '0.00154321', frozen: '0.00025' }],
+    ['a success pays it out', 4, { balance: '0.00134321', frozen: '0.00025' }],
+  ])('%s once; a second review moves nothing', async (_, status, figures) => {
+    const record = await dataOf<Withdrawal>('POST', '/withdraw:apply', TOKENS.alice, { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: BEP20_ADDRESS });
+
+    await fake.control({ cmd: 'withdrawStatus', recordId: record.recordId, status });
+    await fake.control({ cmd: 'withdrawStatus', recordId: record.recordId, status: status === 5 ? 9 : 8 });
+
+    expect(await income(TOKENS.alice)).toMatchObject(figures);
+  });
+
+  it('older withdrawals added by the control page on after the seed\'s, twenty a page', async () => {
+    const added = await fake.control({ cmd: 'addWithdrawals', userId: 1001, count: 30 });
+    const page = (pageStart: number) => dataOf<{ list: Withdrawal[]; total: number }>('GET', '/withdraw:records', TOKENS.alice, { pageStart, pageSize: 20 });
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+
+    expect(added.body.recordIds).toHaveLength(30);
+    expect(first.total).toBe(35);
+    expect([first.list.length, second.list.length, third.list.length]).toEqual([20, 15, 0]);
+    expect(second.list.at(-1)?.recordId).toBe((added.body.recordIds as string[]).at(-1));
+  });
+
+  it('a fault after handling records the withdrawal and loses the answer', async () => {
+    await fake.control({ cmd: 'fault', path: '/withdraw:apply', drop: true, afterHandling: true, times: 1 });
+    const sent = fake.call('POST', '/withdraw:apply', { token: TOKENS.alice, params: { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: BEP20_ADDRESS } });
+
+    await expect(sent).rejects.toThrow();
+    const { list } = await dataOf<{ list: Withdrawal[] }>('GET', '/withdraw:records', TOKENS.alice, { pageStart: 1, pageSize: 20 });
+    expect(list[0]).toMatchObject({ status: 1, amount: '0.0002' });
+    expect(await income(TOKENS.alice)).toMatchObject({ balance: '0.00134321' });
+  });
 });
 
 describe('invitation codes', () => {

@@ -113,10 +113,12 @@ async function handleApi(holder, request, response, path) {
   });
   if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
   const fault = takeFault(state, request.method ?? '', path);
+  // A fault "after handling" lets the endpoint act (a withdrawal is recorded) and loses its answer.
+  const handled = fault?.afterHandling && !malformedBody ? answer(state, request, path, { ...query, ...body }) : null;
   if (fault && await applyFault(fault, request, response)) return;
   if (malformedBody) return sendEnvelope(request, response, 400, fail('CM004', 'The body is not a JSON object'));
   // read afresh: a reset during a scripted delay has replaced the state
-  const { status, envelope } = answer(holder.state, request, path, { ...query, ...body });
+  const { status, envelope } = handled ?? answer(holder.state, request, path, { ...query, ...body });
   sendEnvelope(request, response, status, envelope);
 }
 

@@ -212,6 +212,8 @@ export interface Fault {
   /** Sends the headers and the first bytes of the body, then nothing more. */
   stall: boolean;
   drop: boolean;
+  /** The endpoint handles the request first (a withdrawal is recorded), then the fault answers instead. */
+  afterHandling: boolean;
 }
 
 export interface LoggedRequest {

@@ -3,10 +3,25 @@
 import { Decimal } from 'decimal.js';
 
 /** @typedef {import('./types.d.mts').FakeWithdrawal} FakeWithdrawal */
+/** @typedef {import('./types.d.mts').FakeUser} FakeUser */
 /** @typedef {import('./types.d.mts').JsonObject} JsonObject */
 
 export const WITHDRAW_METHODS = ['lightning', 'speed', 'bep20', 'btc'];
-export const WITHDRAW_STATUS = { pending: 1, successful: [4, 8] };
+export const WITHDRAW_STATUS = { pending: 1, successful: [4, 8], rejected: [5, 6, 7, 9, 10] };
+
+const decided = (/** @type {number} */ status) =>
+  WITHDRAW_STATUS.successful.includes(status) || WITHDRAW_STATUS.rejected.includes(status);
+
+/**
+ * A review that decides a withdrawal releases the amount held since the application: paid out when
+ * successful, back to the balance when rejected. A withdrawal decided before moves nothing again.
+ * @param {FakeUser} user @param {FakeWithdrawal} record @param {number} status
+ */
+export function settleWithdrawal(user, record, status) {
+  if (decided(record.status) || !decided(status)) return;
+  user.frozen = Decimal.max(0, new Decimal(user.frozen).minus(record.amount)).toFixed();
+  if (WITHDRAW_STATUS.rejected.includes(status)) user.balance = new Decimal(user.balance).plus(record.amount).toFixed();
+}
 /** A successful withdrawal at most this old counts as recent. */
 export const RECENT_WITHDRAWAL_MS = 7 * 86_400_000;
 

@@ -1,5 +1,7 @@
 import { ref } from 'vue';
+import type { Cancel } from '@/common/state';
 import { parseDecimal } from '@/common/utils/number_text';
+import { Listeners } from './listeners';
 
 /**
  * The wallet's figures that other pages learn first: the BTC balance and the first-purchase reward
@@ -13,6 +15,17 @@ export class WalletReward {
   readonly firstPurchaseReward = ref('0');
   /** Whether the first-purchase reward can be withdrawn now (its card shows). */
   readonly firstRewardWithdrawable = ref(false);
+  readonly #reloads = new Listeners<void>();
+
+  /** The wallet tab hears here when a withdrawal page wants its balance and history afresh. */
+  onReload(listener: () => void): Cancel {
+    return this.#reloads.add(listener);
+  }
+
+  /** Asks the wallet tab to reload its balance and the first page of its history; returns at once. */
+  reload(): void {
+    this.#reloads.tell();
+  }
 
   /** A reward the service told: it can be withdrawn unless the user withdrew of late or the balance falls short. */
   learn(btc: string, withdrewOfLate: boolean): void {

@@ -473,6 +473,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Abgelehnt',
       wallet_state_6: 'Fehlgeschlagen',
       wallet_state_7: 'Manuelle Bearbeitung',
+      withdraw_unconfirmed: 'Wir konnten Ihre Auszahlung nicht bestätigen. Sie wurde möglicherweise bereits eingereicht: Bitte prüfen Sie Ihren Auszahlungsverlauf, bevor Sie erneut auszahlen.',
       withdrawal_1: 'Bitcoin-Guthaben',
       withdrawal_10: 'Gebühr',
       withdrawal_11: 'Abheben',

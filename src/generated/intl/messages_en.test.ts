@@ -57,7 +57,7 @@ const EXPECTED_KEYS = [
   ...['cancel', 'confirm', 'dialog_1', 'google_connect_error', 'home_free_title', 'home_invite_pop'],
   ...['home_more_title', 'invalid_product', 'network_error', 'network_error_dialog', 'notice_1'],
   ...['notice_empty', 'ok', 'page_load_failed', 'purchase_offer_save', 'restore_failed', 'restore_success'],
-  ...['restricted_frozen', 'tip', 'view_details'],
+  ...['restricted_frozen', 'tip', 'view_details', 'withdraw_unconfirmed'],
   // The names of controls that show a picture, not a text.
   ...['a11y_clear', 'a11y_close', 'a11y_continue_as_guest', 'a11y_hide_password', 'a11y_loading', 'a11y_show_password'],
 ];
@@ -73,14 +73,14 @@ const templateRoutines = (): Map<string, Template> =>
   );
 
 describe('English catalog: key set and order', () => {
-  it('holds 530 entries, 494 fixed texts and 36 templates', () => {
-    expect(entries).toHaveLength(530);
-    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(494);
+  it('holds 531 entries, 495 fixed texts and 36 templates', () => {
+    expect(entries).toHaveLength(531);
+    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(495);
     expect(entries.filter(([, message]) => isTemplate(message))).toHaveLength(36);
   });
 
   it('holds exactly the keys of every family', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(530);
+    expect(new Set(EXPECTED_KEYS).size).toBe(531);
     expect([...keys].sort(byCodePoint)).toEqual([...EXPECTED_KEYS].sort(byCodePoint));
   });
 

@@ -543,6 +543,7 @@ export const englishMessages = Object.freeze({
   wallet_state_5: 'Rejected',
   wallet_state_6: 'Failed',
   wallet_state_7: 'Manual Processing',
+  withdraw_unconfirmed: 'We could not confirm your withdrawal. It may have been submitted: please check your withdrawal history before you withdraw again.',
   withdrawal_1: 'Bitcoin Balance',
   withdrawal_10: 'Fee',
   withdrawal_11: 'Withdraw',

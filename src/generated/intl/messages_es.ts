@@ -452,6 +452,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rechazado',
       wallet_state_6: 'Fallido',
       wallet_state_7: 'Procesamiento manual',
+      withdraw_unconfirmed: 'No pudimos confirmar su retiro. Es posible que se haya enviado: revise su historial de retiros antes de retirar de nuevo.',
       withdrawal_1: 'Saldo de Bitcoin',
       withdrawal_10: 'Comisión',
       withdrawal_11: 'Retirar',

@@ -472,6 +472,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Refusé',
       wallet_state_6: 'Échoué',
       wallet_state_7: 'Traitement manuel',
+      withdraw_unconfirmed: 'Nous n’avons pas pu confirmer votre retrait. Il a peut-être été envoyé : vérifiez votre historique de retraits avant de retirer à nouveau.',
       withdrawal_1: 'Solde Bitcoin',
       withdrawal_10: 'Frais',
       withdrawal_11: 'Retirer',

@@ -472,6 +472,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rifiutato',
       wallet_state_6: 'Non riuscito',
       wallet_state_7: 'Elaborazione manuale',
+      withdraw_unconfirmed: 'Non è stato possibile confermare il tuo prelievo. Potrebbe essere stato inviato: controlla la cronologia dei prelievi prima di prelevare di nuovo.',
       withdrawal_1: 'Saldo Bitcoin',
       withdrawal_10: 'Commissione',
       withdrawal_11: 'Preleva',

@@ -472,6 +472,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Afgewezen',
       wallet_state_6: 'Mislukt',
       wallet_state_7: 'Handmatige verwerking',
+      withdraw_unconfirmed: 'We konden uw opname niet bevestigen. Mogelijk is deze al ingediend: controleer uw opnamegeschiedenis voordat u opnieuw opneemt.',
       withdrawal_1: 'Bitcoin Saldo',
       withdrawal_10: 'Kosten',
       withdrawal_11: 'Opnemen',

@@ -472,6 +472,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Odrzucona',
       wallet_state_6: 'Nieudana',
       wallet_state_7: 'Realizacja ręczna',
+      withdraw_unconfirmed: 'Nie udało się potwierdzić Twojej wypłaty. Mogła zostać już złożona: sprawdź historię wypłat, zanim wypłacisz ponownie.',
       withdrawal_1: 'Saldo Bitcoin',
       withdrawal_10: 'Opłata',
       withdrawal_11: 'Wypłać',

@@ -481,6 +481,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rejeitada',
       wallet_state_6: 'Falhou',
       wallet_state_7: 'Processamento manual',
+      withdraw_unconfirmed: 'Não foi possível confirmar sua retirada. Ela pode ter sido enviada: verifique seu histórico de retiradas antes de retirar novamente.',
       withdrawal_1: 'Saldo em Bitcoin',
       withdrawal_10: 'Taxa',
       withdrawal_11: 'Retirar',

@@ -1,13 +1,18 @@
 import { ref, shallowRef, type Ref } from 'vue';
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { ViewStateEnum } from '@/common/components/view_state';
+import { listedTime, statusGroup, statusText, type WithdrawStatusGroup } from '@/common/custom/withdraw_status';
 import { isJsonObject } from '@/common/json/json_value';
 import { Controller, registry } from '@/common/state';
+import { DateUtil } from '@/common/utils/date_utils';
+import { logFailure } from '@/common/utils/log_utils';
 import { perUserKey } from '@/common/utils/login_utils';
 import { fixedDecimalText, readDecimal } from '@/common/utils/number_text';
 import { convert } from '@/entity/record';
 import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { appServices, type AppServices } from '@/services/app_services';
 import { appWalletReward, type WalletReward } from '@/services/wallet_reward';
+import { chooseNetwork } from './select_network_dialog';
 
 /** The balance is shown with this many fraction digits. */
 const BALANCE_DIGITS = 16;
@@ -19,8 +24,27 @@ const KEY = {
   rewardWithdrawal: 'first_purchase_reward_withdraw_recordId',
 } as const;
 
-/** The balance and withdrawal endpoints, the session, the cached history and the analytics events. */
-export type WalletServices = Pick<AppServices, 'api' | 'session' | 'preferences' | 'events'>;
+/** The balance and withdrawal endpoints, the session, the cached history, the analytics events and the page moves. */
+export type WalletServices = Pick<AppServices, 'api' | 'session' | 'preferences' | 'events' | 'navigation'>;
+
+/** The tab's own dialog: the network chooser, which leads on to a withdrawal page itself. */
+export interface WalletParts {
+  chooseNetwork(): Promise<void>;
+}
+
+const appWalletParts: WalletParts = {
+  chooseNetwork,
+};
+
+/** A history row as drawn. */
+export interface WalletRow {
+  readonly key: string;
+  readonly record: WithdrawRecordsEntity;
+  readonly amount: string;
+  readonly group: WithdrawStatusGroup;
+  readonly statusText: string;
+  readonly time: string;
+}
 
 /** The records of the cached first page; nothing when the cache holds no "list". */
 function cachedRecords(cache: Readonly<Record<string, unknown>>): WithdrawRecordsEntity[] | undefined {
@@ -45,15 +69,21 @@ export class WalletController extends Controller {
   readonly viewState = ref<ViewStateEnum>(ViewStateEnum.loading);
   /** The next page of the history to ask for. */
   pageStart = 1;
+  readonly refreshController = new RefreshController();
+
+  readonly rows = this.computed(() => this.records.value.map((record, index) => rowOf(record, index)));
 
   constructor(
     private readonly services: WalletServices = appServices,
     reward: WalletReward = appWalletReward,
+    private readonly parts: WalletParts = appWalletParts,
   ) {
     super();
     this.walletBalance = reward.walletBalance;
     this.firstPurchaseReward = reward.firstPurchaseReward;
     this.firstRewardWithdrawable = reward.firstRewardWithdrawable;
+    // The tab lives for the whole run; a withdrawal page asks it for a reload through the reward service.
+    reward.onReload(() => this.initData());
   }
 
   static get to(): WalletController {
@@ -97,6 +127,37 @@ export class WalletController extends Controller {
     this.records.value = records;
   }
 
+  /** The history's pull-up: the next page, appended; a failed or empty page changes nothing. */
+  async onLoad(): Promise<void> {
+    const records = await this.services.api.withdrawRecords(this.pageStart);
+    if (!records || records.length === 0) return;
+    this.pageStart += 1;
+    this.records.value = [...this.records.value, ...records];
+  }
+
+  /** The history's pull-down: starts the reload and ends the gesture at once. */
+  async refresh(): Promise<void> {
+    this.initData();
+  }
+
+  /** The Withdraw button: a signed-in user online chooses the network. */
+  toWithdraw(): void {
+    this.services.session.gate(() => void this.parts.chooseNetwork().catch(logFailure('The network chooser could not open')));
+  }
+
+  /** The reward card's button: the Lightning withdrawal of the reward. */
+  toWithdrawLightning(amount: string): void {
+    this.services.session.gate(() => {
+      this.services.events.event('first_purchase_reward_withdraw');
+      this.services.navigation.toNamed('/withdraw_lighting', { amount }).catch(logFailure('The Lightning withdrawal could not open'));
+    });
+  }
+
+  /** A history row: its details. */
+  toHistoryItem(record: WithdrawRecordsEntity): void {
+    this.services.navigation.toNamed('/withdraw_details', { record }).catch(logFailure('The withdrawal details could not open'));
+  }
+
   async #loadFirstPage(): Promise<void> {
     this.pageStart = 1;
     const records = await this.services.api.withdrawRecords(1);
@@ -122,4 +183,16 @@ export class WalletController extends Controller {
     preferences.remove(KEY.rewardWithdrawal);
     if (records.some((record) => record.recordId === recordId)) events.event('first_purchase_reward_withdraw_success');
   }
+}
+
+function rowOf(record: WithdrawRecordsEntity, index: number): WalletRow {
+  const group = statusGroup(record.status);
+  return {
+    key: `${record.recordId ?? ''}-${index}`,
+    record,
+    amount: `${record.receivedAmount ?? ''} BTC`,
+    group,
+    statusText: statusText(group),
+    time: DateUtil.formatMs(listedTime(record)),
+  };
 }
