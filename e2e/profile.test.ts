@@ -8,7 +8,21 @@ import { routeOf } from './start_road';
 // and dividends, the binding of an inviter's code, the share card and its picture, the menu rows
 // and the sign-out.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/profile_${name}.png` });
+/** A screenshot once the opening and closing animations (dialogs, sheets, toasts) have run to their end. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner turns for ever.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  // A dialog's entrance runs in its shadow root, out of the document's list: it takes 400 ms.
+  if ((await page.locator('ion-modal').count()) > 0) await page.waitForTimeout(500);
+  await page.screenshot({ path: `e2e/screenshots/profile_${name}.png` });
+}
 const profile = (page: Page) => page.locator('.profile');
 const dialog = (page: Page) => page.getByRole('dialog').last();
 const bindChip = (page: Page) => profile(page).locator('.profile-chip');
