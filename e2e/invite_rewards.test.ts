@@ -1,31 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { startSignedIn } from './signed_in_shell';
+import { settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 
 // The invitation rewards page in the built app, opened from the profile tab's invitation panel of a
 // signed-in user (Emil unless told): the total, the invitees in pages of 20, the rules, copy and share.
 
-/** A screenshot once the opening and closing animations (dialogs, sheets, toasts) have run to their end. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A spinner turns for ever.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  // A dialog's entrance runs in its shadow root, out of the document's list: it takes 400 ms.
-  if ((await page.locator('ion-modal').count()) > 0) await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/screenshots/invite_rewards_${name}.png` });
-}
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/invite_rewards_${name}.png`);
 const rewards = (page: Page) => page.locator('.invite-rewards');
 const rows = (page: Page) => page.locator('.invitee');
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
-type Account = Parameters<typeof startSignedIn>[1] extends infer Options ? NonNullable<Options>['account'] : never;
+type Account = NonNullable<NonNullable<Parameters<typeof startSignedIn>[1]>['account']>;
 const CAROL: Account = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
 
 async function openRewards(page: Page, openApp: () => Promise<void>, { account }: { account?: Account } = {}): Promise<void> {

@@ -2,27 +2,14 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { homeGuideSeen, openSignedInShell } from './signed_in_shell';
+import { settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 
 // The profile tab in the built app for a signed-in user (Emil unless told): the invitation codes
 // and dividends, the binding of an inviter's code, the share card and its picture, the menu rows
 // and the sign-out.
 
-/** A screenshot once the opening and closing animations (dialogs, sheets, toasts) have run to their end. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A spinner turns for ever.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  // A dialog's entrance runs in its shadow root, out of the document's list: it takes 400 ms.
-  if ((await page.locator('ion-modal').count()) > 0) await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/screenshots/profile_${name}.png` });
-}
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/profile_${name}.png`);
 const profile = (page: Page) => page.locator('.profile');
 const dialog = (page: Page) => page.getByRole('dialog').last();
 const bindChip = (page: Page) => profile(page).locator('.profile-chip');
