@@ -30,8 +30,7 @@ export class InviteBinding {
 
   edited(text: string): void {
     this.code.value = text;
-    this.hasError.value = false;
-    this.errorText.value = '';
+    this.#clearError();
   }
 
   /** Binds the trimmed code; an empty one, or a refused one, shows its message and keeps the text. */
@@ -48,7 +47,7 @@ export class InviteBinding {
       const res = await this.services.api.userBindInviteCode(code);
       if (res.success) {
         this.services.events.event('invite_code_profile_success');
-        this.edited(this.code.value);
+        this.#clearError();
         this.hooks.onBound();
         this.hooks.close();
       } else {
@@ -58,6 +57,11 @@ export class InviteBinding {
     } finally {
       this.#binding = false;
     }
+  }
+
+  #clearError(): void {
+    this.hasError.value = false;
+    this.errorText.value = '';
   }
 
   #fail(message: string): void {
