@@ -4,7 +4,7 @@ import { delay } from '@/common/utils/async_time';
 import { UserInviteDividendsEntity } from '@/entity/invite_entity';
 import { UserInfoEntity } from '@/entity/user_info_entity';
 import { Res } from '@/common/http/res';
-import type { InviteBindDialogProps } from '@/common/components/dialog/invite_bind_dialog';
+import { InviteBinding, type InviteBindDialogProps } from '@/common/components/dialog/invite_bind_dialog';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeSession, MemoryPreferences, testServices, type TestServiceOverrides } from '@/testing/test_services';
 import { ProfileController, type ProfilePlatform } from './profile_controller';
@@ -77,10 +77,10 @@ function fakePlatform({ testMode = false, logoutAnswer = true as boolean | null 
   const platform: ProfilePlatform = {
     testMode: () => testMode,
     review: () => review,
-    showBindDialog: (props) =>
+    showBindDialog: (services, hooks) =>
       new Promise((closed) => {
         opened.push('bind');
-        binds.push({ props, closeByUser: () => closed(undefined) });
+        binds.push({ props: { binding: new InviteBinding(services, hooks) }, closeByUser: () => closed(undefined) });
       }),
     confirmLogout: async () => {
       opened.push('logout');

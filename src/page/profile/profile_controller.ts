@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { InviteBindDialog, InviteBinding, type InviteBindDialogProps } from '@/common/components/dialog/invite_bind_dialog';
+import type { InviteBindHooks, InviteBindServices } from '@/common/components/dialog/invite_bind_dialog';
 import { openShareCard } from '@/common/components/share_card/open_share_card';
 import type { ShareCardServices } from '@/common/components/share_card/share_card';
 import { Controller, registry } from '@/common/state';
@@ -27,7 +27,8 @@ export interface ProfilePlatform {
   /** The test mode shows the "copy_token" label. */
   testMode(): boolean;
   review(): InAppReview;
-  showBindDialog(props: InviteBindDialogProps): Promise<unknown>;
+  /** Shows the entry of an inviter's code; resolves when it has closed. */
+  showBindDialog(services: InviteBindServices, hooks: InviteBindHooks): Promise<unknown>;
   /** Resolves true when the user confirmed the sign-out. */
   confirmLogout(): Promise<boolean | undefined>;
   openShareCard(services: ShareCardServices): void;
@@ -36,7 +37,11 @@ export interface ProfilePlatform {
 const appProfilePlatform = (): ProfilePlatform => ({
   testMode: () => LoginUtils.getTestModel(),
   review: () => inAppReview.get(),
-  showBindDialog: (props) => InviteBindDialog.show(props),
+  // The entry loads at its first opening, not with the tab.
+  showBindDialog: async (services, hooks) => {
+    const { InviteBindDialog, InviteBinding } = await import('@/common/components/dialog/invite_bind_dialog');
+    return InviteBindDialog.show({ binding: new InviteBinding(services, hooks) });
+  },
   confirmLogout: () => LogoutDialog.show(),
   openShareCard,
 });
@@ -98,15 +103,14 @@ export class ProfileController extends Controller {
     this.services.session.gate(() => {
       this.services.events.event('invite_code_profile');
       let shown = true;
-      const binding = new InviteBinding(this.services, {
-        onBound: () => void this.getBoundInvitationCode(),
-        close: () => {
-          if (shown) this.services.navigation.back();
-          shown = false;
-        },
-      });
       this.platform
-        .showBindDialog({ binding })
+        .showBindDialog(this.services, {
+          onBound: () => void this.getBoundInvitationCode(),
+          close: () => {
+            if (shown) this.services.navigation.back();
+            shown = false;
+          },
+        })
         .catch(logFailure('The invitation-code entry could not open'))
         .finally(() => (shown = false));
     });
