@@ -1,6 +1,7 @@
 // @ts-check
 // The test-only control API: switches, scripted faults, state changes that no endpoint makes
 // (an order is paid, a withdrawal is reviewed), the clock, a reset, and the request log.
+import { Decimal } from 'decimal.js';
 import { defaultVersionUpdate } from './catalog.mjs';
 import { DAY_MS, isoUtc, plainUtc } from './days.mjs';
 import { ORDER_STATUS, PAID_STATUSES, fulfilOrder } from './orders.mjs';
@@ -251,6 +252,30 @@ const COMMANDS = {
       }
     }
     return {};
+  },
+  // Invitees beyond the seed's few: pages of them, or ones with figures a test needs.
+  invitees({ state }, command) {
+    const [user] = usersOf(state, { userId: integer(command, 'userId') });
+    const given = command.invitees === undefined ? [] : command.invitees;
+    if (!Array.isArray(given)) throw new ControlError('"invitees" must be a list');
+    const count = command.count === undefined ? 0 : integerWithin(command, 'count', 0, 1000);
+    const now = nowOf(state);
+    const base = { inviteCode: user.inviteCode, inviteesOrders: 0, miningRate: '0' };
+    user.invitees = [
+      ...given.map((/** @type {Command} */ invitee, index) => ({
+        ...base,
+        inviteesId: invitee.inviteesId === undefined ? 3000 + index : integer(invitee, 'inviteesId'),
+        inviteDate: invitee.inviteDate === null ? null : invitee.inviteDate === undefined ? now - index * DAY_MS : integer(invitee, 'inviteDate'),
+        dividends: invitee.dividends === undefined ? '0' : text(invitee, 'dividends'),
+      })),
+      ...Array.from({ length: count }, (_, index) => ({
+        ...base,
+        inviteesId: 4000 + index,
+        inviteDate: now - (given.length + index) * DAY_MS,
+        dividends: new Decimal(index + 1).times('0.00000001').toFixed(),
+      })),
+    ];
+    return { count: user.invitees.length };
   },
   // The seed's announcements are inactive, so that no notice dialog opens unless a test asks for one.
   announcementStatus({ state }, command) {

@@ -171,6 +171,34 @@ describe('Google ID tokens', () => {
   });
 });
 
+describe('invitees', () => {
+  const list = async (page: number) =>
+    (await fake.call('GET', '/user:inviteesList', { token: TOKENS.carol, params: { pageStart: page, pageSize: 20 } })).envelope.data as Record<string, unknown>[];
+
+  it('"invitees" gives an account pages of invitees, exact dividends and a lost date, and the total follows', async () => {
+    await fake.control({
+      cmd: 'invitees',
+      userId: 1003,
+      invitees: [{ inviteesId: 7, dividends: '12.3456789012345678' }, { inviteDate: null }],
+      count: 21,
+    });
+    const [first, second] = await list(1);
+    expect(first).toMatchObject({ inviteesId: 7, dividends: '12.3456789012345678' });
+    expect(second).not.toHaveProperty('inviteDate');
+    expect(await list(1)).toHaveLength(20);
+    expect((await list(2)).map((invitee) => invitee.inviteesId)).toEqual([4018, 4019, 4020]);
+    expect(await list(3)).toEqual([]);
+    const { envelope } = await fake.call('GET', '/user:inviteDividends', { token: TOKENS.carol });
+    // 12.3456789012345678 and 0.00000001 × (1 + 2 + … + 21) = 0.00000231.
+    expect(envelope.data).toMatchObject({ dividends: '12.3456812112345678' });
+  });
+
+  it('refuses an unknown account and a list that is no list', async () => {
+    expect(await fake.control({ cmd: 'invitees', userId: 9999, count: 1 })).toMatchObject({ status: 400, body: { error: 'no user 9999' } });
+    expect(await fake.control({ cmd: 'invitees', userId: 1003, invitees: 'many' })).toMatchObject({ status: 400, body: { error: '"invitees" must be a list' } });
+  });
+});
+
 describe('faults', () => {
   it('a one-shot code answers once, then the endpoint answers normally', async () => {
     await fake.control({ cmd: 'fault', path: '/machine:income', code: 'PA006', data: { why: 'test' }, times: 1 });

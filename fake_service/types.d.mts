@@ -57,7 +57,8 @@ export interface FakeIncomeLine {
 export interface FakeInvitee {
   inviteesId: number;
   inviteCode: string;
-  inviteDate: number;
+  /** null: the service lost the date, and the member is left out of the reply. */
+  inviteDate: number | null;
   dividends: string;
   inviteesOrders: number;
   miningRate: string;

@@ -11,6 +11,9 @@ import { findByInviteCode } from '../users.mjs';
 /** Identity-verification states: submission is open while required or after a rejection. */
 const KYC_STATUS = { required: 1, inReview: 2, rejected: 3, refundInitiated: 6 };
 
+/** An invitee as the list sends it: a member the service does not know is left out. @param {import('../types.d.mts').FakeInvitee} invitee */
+const inviteeJson = (invitee) => Object.fromEntries(Object.entries(invitee).filter(([, value]) => value !== null));
+
 /** @param {UserContext} context */
 function bindInviteCode({ state, now, params, user }) {
   const code = textParam(params, 'inviteCode').trim();
@@ -46,7 +49,7 @@ export const profileRoutes = [
   userRoute('GET', '/user:inviteCode', ({ user }) => ok(user.inviteCode)),
   userRoute('GET', '/user:boundInvitationCode', ({ user }) => ok(user.boundInviteCode)),
   userRoute('POST', '/user:bindInviteCode', bindInviteCode),
-  userRoute('GET', '/user:inviteesList', ({ params, user }) => ok(pageOf(user.invitees, params).map((invitee) => ({ ...invitee })))),
+  userRoute('GET', '/user:inviteesList', ({ params, user }) => ok(pageOf(user.invitees, params).map(inviteeJson))),
   userRoute('GET', '/user:inviteDividends', ({ user }) => ok({
     dividends: user.invitees.reduce((sum, invitee) => sum.plus(invitee.dividends), new Decimal(0)).toFixed(),
     miningRate: user.inviteMiningRate,

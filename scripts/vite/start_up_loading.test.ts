@@ -43,6 +43,9 @@ describe('start-up loading order', () => {
       // The entry chunk has a script tag of its own.
       g: chunk('assets/index-7.js', ['/p/src/main.ts', '/p/src/page/splash/splash_services.ts'], true),
       h: { type: 'asset', fileName: 'assets/web.js', modules: { '/p/node_modules/@capacitor/app/dist/esm/web.js': {} } },
+      // Loaded only on the device, when something is shared.
+      i: chunk('assets/web-8.js', ['/p/node_modules/@capacitor/share/dist/esm/web.js']),
+      j: chunk('assets/web-9.js', ['/p/node_modules/@capacitor/filesystem/dist/esm/web.js']),
     } as unknown as Bundle;
     expect(startUpPreloads(bundle, '/', startUpModules)).toEqual([
       '<link rel="modulepreload" crossorigin href="/assets/common-5.js">',

@@ -12,7 +12,9 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 /** Module ids whose chunks every start fetches, though they are imported dynamically. */
 export const startUpModules: readonly RegExp[] = [
-  /[\\/]node_modules[\\/](?:@capacitor[\\/][\w-]+|capacitor-[\w-]+)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  // Capacitor's web implementations, but the share sheet's and the cache file's: those plugins load
+  // only on the device, when something is shared.
+  /[\\/]node_modules[\\/](?:@capacitor[\\/](?!share[\\/]|filesystem[\\/])[\w-]+|capacitor-[\w-]+)[\\/]dist[\\/]esm[\\/]web\.js$/,
   // The splash's services, so that its configuration requests go out as soon as it opens.
   /[\\/]src[\\/]page[\\/]splash[\\/]splash_services\.ts$/,
   /[\\/]src[\\/]controller[\\/]common_controller\.ts$/,

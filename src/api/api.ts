@@ -59,6 +59,9 @@ const KEY = {
   walletList: 'walletList',
 } as const;
 
+/** The name of the per-user preference that keeps the user's own invitation code once fetched. */
+export const INVITATION_CODE_PREFERENCE = KEY.invitationCode;
+
 const get = (path: string, params?: Record<string, unknown>): Promise<Res> => HttpUtil.get(path, { params });
 
 /** The machine models last read, so that a failed read of them does not wipe out the compensation figures. */

@@ -88,6 +88,9 @@ export const palette = Object.freeze({
   adOptions: 0xffc9ccd6,
   adMediaTop: 0xffc9d6ff,
   adMediaBottom: 0xffe2e2e2,
+  // Profile tab and invitations: the blue across the top, the rules' grey.
+  profileTop: 0xff1f4fa8,
+  ruleText: 0xff7b7e82,
 } satisfies Record<string, Argb>);
 
 /**
@@ -163,6 +166,8 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-ad-options': argbToCss(palette.adOptions),
   '--app-ad-media-top': argbToCss(palette.adMediaTop),
   '--app-ad-media-bottom': argbToCss(palette.adMediaBottom),
+  '--app-profile-top': argbToCss(palette.profileTop),
+  '--app-rule-text': argbToCss(palette.ruleText),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */

@@ -21,6 +21,8 @@ export class AppState {
   readonly serverTime: ShallowRef<number> = shallowRef(0);
   /** The user's cumulative income as the service sends it, a decimal text. */
   readonly incomeTotal: ShallowRef<string> = shallowRef('0');
+  /** The BTC balance the dashboard counts on the device, 16 fraction digits; "0.0" until first counted. */
+  readonly btcBalance: ShallowRef<string> = shallowRef('0.0');
 }
 
 /** The app's one set of app-wide values. */

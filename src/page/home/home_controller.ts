@@ -51,7 +51,7 @@ export class HomeController extends Controller {
   /** The user holds or has held a miner. */
   readonly hasMachine = ref(false);
   /** The BTC balance counted on the device, 16 fraction digits. */
-  readonly btcBalance = ref('0.0');
+  readonly btcBalance: ShallowRef<string>;
   readonly yesterdayIncome = ref('0.0');
   /** Cumulative income as the service sends it. */
   readonly incomeTotal: ShallowRef<string>;
@@ -148,6 +148,7 @@ export class HomeController extends Controller {
     this.feeInfo = state.feeInfo;
     this.serverTime = state.serverTime;
     this.incomeTotal = state.incomeTotal;
+    this.btcBalance = state.btcBalance;
     this.unpaidOrder = services.orders.unpaidOrder;
     this.#offers = new HomeOffers(this, services);
     // The dashboard lives for the whole run; a test's controller detaches when it closes.

@@ -5,6 +5,7 @@ import { S } from '@/generated/l10n';
 import { EventManager } from '@/log_event/event_manager';
 import { inAppReview, type InAppReview } from '@/platform/in_app_review';
 import { Navigation } from '@/router/navigation';
+import { requestStoreReview } from '@/services/store_review';
 
 type GatedRoute = '/miner' | '/invite_rewards' | '/Income_rewards' | '/notice_list';
 
@@ -43,12 +44,7 @@ export class HomeShortcuts {
 
   /** Asks the store for its rating prompt, where the platform has one. */
   requestReview(): void {
-    this.deps.event('good_view');
-    const review = this.deps.review();
-    void review
-      .isAvailable()
-      .then((available) => (available ? review.requestReview() : undefined))
-      .catch(logFailure('The store review could not be asked'));
+    requestStoreReview(this.deps.review(), this.deps);
   }
 
   showBalanceTip(): void {
