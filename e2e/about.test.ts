@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, shot, textsOf, type Language } from './settings_pages';
+import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
 import { routeOf } from './start_road';
 
 // The about page and the legal texts it opens, in the built app against the stand-in, in English
@@ -19,6 +19,7 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect.poll(() => routeOf(page)).toBe('/about');
       await expect(front(page).getByRole('heading', { name: t('mine_6'), exact: true })).toBeVisible();
       await expect(front(page).locator('.option-row')).toHaveText([t('mine_8'), t('mine_9')]);
+      await pageArrived(page);
       await shot(page, 'about', language);
 
       // A double tap opens one page.

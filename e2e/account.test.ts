@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, shot, textsOf, type Language } from './settings_pages';
+import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
 import { openByAddress, routeOf } from './start_road';
 
 // The account page with the account deletion and the change-password page of the built app, for
@@ -101,6 +101,7 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       const fresh = front(page).getByLabel(t('email_login_6'), { exact: true });
       const repeated = front(page).getByLabel(t('email_login_8'), { exact: true });
       const save = front(page).getByRole('button', { name: t('email_register_23'), exact: true });
+      await pageArrived(page);
       await shot(page, 'password_empty', language);
 
       await save.click();
@@ -128,6 +129,8 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await save.click();
       await expect(page.locator('ion-toast')).toContainText('Incorrect password');
       await expect(current).toHaveValue('Wrong2024x');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await overlaysSettled(page);
       await shot(page, 'password_refused', language);
 
       await front(page).getByRole('button', { name: t('a11y_clear') }).first().click();
@@ -155,4 +158,23 @@ test('after a deletion the account cannot sign in again', async ({ page, openApp
   await emailSignIn(page, EMIL_PASSWORD);
   await expect(page.locator('ion-toast')).toContainText('User does not exist');
   expect(await routeOf(page)).toBe('/email_login');
+});
+
+test('a password change whose connection drops shows why, leaves no overlay and keeps the session and the fields', async ({ page, openApp, standIn }) => {
+  await openFromShell(page, openApp, '/reset_password', 'Recover your password', EMIL_EMAIL);
+  // Not one-shot: the browser sends a request again once when a kept-alive connection drops it.
+  await standIn.control({ cmd: 'fault', path: '/users/login/password/reset', drop: true });
+  await front(page).getByLabel('Current Password', { exact: true }).fill(EMIL_PASSWORD);
+  await front(page).getByLabel('New Password', { exact: true }).fill('Fresh2025x');
+  await front(page).getByLabel('Confirm New Password', { exact: true }).fill('Fresh2025x');
+  await front(page).getByRole('button', { name: 'Save', exact: true }).click();
+
+  await expect(page.locator('ion-toast')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(front(page).getByLabel('New Password', { exact: true })).toHaveValue('Fresh2025x');
+  expect(await routeOf(page)).toBe('/reset_password');
+  const account = await standIn.control({ cmd: 'account', userId: EMIL_ID });
+  expect(account.exists).toBe(true);
+  expect(account.sessions).toBeGreaterThan(0);
+  expect(await fixtureTokenAnswers(standIn)).toBe('0');
 });

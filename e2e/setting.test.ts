@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, shot, textsOf, type Language } from './settings_pages';
+import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
 import { openByAddress, routeOf } from './start_road';
 
 // The settings page with its FAQ and restore, the language page and its switch, in the built app
@@ -77,6 +77,7 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       const rows = front(page).locator('.option-row');
       await expect(rows).toHaveCount(8);
       await expect(front(page).locator('[aria-current="true"]')).toContainText(language === 'en' ? 'English' : 'Deutsch');
+      await pageArrived(page);
       await shot(page, 'language', language);
 
       await rows.filter({ hasText: other === 'en' ? 'English' : 'Deutsch' }).click();
@@ -106,6 +107,9 @@ test('a guest\'s restore leads to the sign-in page', async ({ page, openApp }) =
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 20_000 });
   await openByAddress(page, '/setting');
   await expect(front(page).getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  // The shell's first loads have ended and the page has arrived.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await overlaysSettled(page);
   await front(page).getByRole('button', { name: 'Restore' }).click();
   await expect(page.locator('.login__screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog', { name: 'Purchased content' })).toHaveCount(0);

@@ -45,3 +45,9 @@ export async function openFromShell(page: Page, openApp: () => Promise<void>, ro
 export async function overlaysSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.getAnimations()].every((animation) => animation.playState !== 'running'));
 }
+
+/** The page that just opened has arrived: the one below it is hidden and no animation runs. */
+export async function pageArrived(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await overlaysSettled(page);
+}
