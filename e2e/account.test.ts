@@ -31,12 +31,15 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    test('a Google account shows its logo and no password change', async ({ page, openApp }) => {
-      await openFromShell(page, openApp, '/account', t('mine_21'), 'google');
-      await expect(front(page).getByRole('img', { name: 'Google' })).toBeVisible();
-      await expect(front(page).getByRole('button', { name: t('mine_34') })).toHaveCount(0);
-      await shot(page, 'account_google', language);
-    });
+    for (const [kind, logo] of [['google', 'Google'], ['apple', 'Apple']] as const) {
+      test(`a${kind === 'apple' ? 'n' : ''} ${logo} account shows its logo and no password change`, async ({ page, openApp }) => {
+        await openFromShell(page, openApp, '/account', t('mine_21'), kind);
+        await expect(front(page).getByRole('img', { name: logo })).toBeVisible();
+        await expect(front(page).getByRole('button', { name: t('mine_34') })).toHaveCount(0);
+        await pageArrived(page);
+        await shot(page, `account_${kind}`, language);
+      });
+    }
 
     test('an e-mail account is deleted after the countdown: signed out, and the account is gone', async ({ page, openApp, standIn }) => {
       await openFromShell(page, openApp, '/account', t('mine_21'), EMIL_EMAIL);
