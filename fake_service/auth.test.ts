@@ -78,5 +78,6 @@ describe('token check', () => {
     const after = await fake.call('GET', '/machine:income', { token: TOKENS.carol });
 
     expect(after.envelope.code).toBe('CM401');
+    expect((await fake.control({ cmd: 'account', userId: 1003 })).body).toMatchObject({ exists: false, sessions: 0 });
   });
 });

@@ -330,6 +330,12 @@ const COMMANDS = {
     state.requests = [];
     return {};
   },
+  // Whether an account still exists and how many sign-ins it holds, for tests of deletion and password change.
+  account({ state }, command) {
+    const userId = integer(command, 'userId');
+    const sessions = [...state.sessions.values()].filter((id) => id === userId).length;
+    return { exists: state.users.has(userId), sessions };
+  },
 };
 
 /**

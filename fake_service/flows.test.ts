@@ -373,6 +373,18 @@ describe('e-mail accounts', () => {
     expect(await change('Mining2024')).toBe('0');
     expect((await login('bruno@example.com', sha256Hex('Changed2024'))).envelope.success).toBe(true);
   });
+
+  it('a password change ends every sign-in of the account; the new password signs in again', async () => {
+    const signedIn = (await login('bruno@example.com', sha256Hex('Mining2024'))).envelope.data as { token: string };
+    expect((await fake.control({ cmd: 'account', userId: 1002 })).body).toMatchObject({ exists: true, sessions: 2 });
+
+    expect(await codeOf('POST', '/users/login/password/reset', TOKENS.bruno, { oldPassword: sha256Hex('Mining2024'), password: sha256Hex('Changed2024') })).toBe('0');
+
+    expect((await fake.control({ cmd: 'account', userId: 1002 })).body).toMatchObject({ exists: true, sessions: 0 });
+    for (const token of [TOKENS.bruno, signedIn.token]) expect(await codeOf('GET', '/machine:income', token)).toBe('CM401');
+    expect((await login('bruno@example.com', sha256Hex('Mining2024'))).envelope.code).toBe('PM047');
+    expect((await login('bruno@example.com', sha256Hex('Changed2024'))).envelope.success).toBe(true);
+  });
 });
 
 describe('identity verification', () => {

@@ -52,12 +52,15 @@ export const accountRoutes = [
     state.users.delete(user.userId);
     return ok(null, 'Account deleted');
   }),
-  userRoute('POST', '/users/login/password/reset', ({ params, user }) => {
+  // A change ends every sign-in of the account, the one that asked for it too: its tokens no
+  // longer sign anybody in, and the user signs in anew with the new password.
+  userRoute('POST', '/users/login/password/reset', ({ state, params, user }) => {
     const oldPassword = textParam(params, 'oldPassword');
     const password = textParam(params, 'password');
     if (!isPasswordDigest(oldPassword) || !isPasswordDigest(password)) return fail('CM004');
     if (user.passwordDigest !== oldPassword) return fail('PM047');
     user.passwordDigest = password;
+    endSessions(state, user);
     return ok(null, 'Password changed');
   }),
 ];

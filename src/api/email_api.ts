@@ -22,7 +22,7 @@ export type PasswordRecovery = Omit<EmailRegistration, 'timezone'>;
  * A password as the service takes it: the SHA-256 digest of the UTF-8 text without its leading and
  * trailing white space, as 64 lower-case hexadecimal digits. The password itself never leaves the device.
  */
-async function passwordDigest(password: string): Promise<string> {
+export async function passwordDigest(password: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(password.trim()));
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -24,9 +24,10 @@ export interface TestControl {
   };
   /**
    * The device starts signed in, as after a sign-in in the installed version: the token and the
-   * user record of a sign-in reply (the stand-in's fixture accounts have fixed tokens).
+   * user record of a sign-in reply (the stand-in's fixture accounts have fixed tokens), and the
+   * kind of sign-in ("google" unless told: an e-mail address, "apple").
    */
-  readonly signIn?: { readonly token: string; readonly user?: Readonly<Record<string, unknown>> };
+  readonly signIn?: { readonly token: string; readonly user?: Readonly<Record<string, unknown>>; readonly account?: string };
   /** The simulated push service. */
   readonly push?: {
     /** The permission at start; "prompt" (not asked yet) when absent. */

@@ -27,6 +27,7 @@ export type ModalKind = 'dialog' | 'bottomSheet' | 'page';
 
 interface OpenModal {
   readonly kind: ModalKind;
+  readonly component: Component;
   /** Resolves once the modal is on screen; a modal can only be dismissed after that. */
   readonly shown: Promise<ModalHandle>;
   closing: boolean;
@@ -50,6 +51,12 @@ export class ModalStack {
     return this.#open.some((modal) => modal.kind === 'dialog' && !modal.closing);
   }
 
+  /** Whether the newest modal that is not closing is a route-less page of this component. */
+  isPageOnTop(component: Component): boolean {
+    const top = this.#open.findLast((modal) => !modal.closing);
+    return top?.kind === 'page' && top.component === component;
+  }
+
   /** Whether a modal of any kind is open and not already closing. */
   hasOpen(): boolean {
     return this.#open.some((modal) => !modal.closing);
@@ -60,9 +67,9 @@ export class ModalStack {
     const backdropDismiss = options?.barrierDismissible ?? true;
     switch (kind) {
       case 'dialog':
-        return this.#present(kind, { ...common, backdropDismiss, cssClass: 'app-dialog' });
+        return this.#present(kind, component, { ...common, backdropDismiss, cssClass: 'app-dialog' });
       case 'bottomSheet':
-        return this.#present(kind, {
+        return this.#present(kind, component, {
           ...common,
           backdropDismiss,
           // Dragging the sheet down to the 0 breakpoint closes it.
@@ -72,7 +79,7 @@ export class ModalStack {
           cssClass: 'app-bottom-sheet',
         });
       case 'page':
-        return this.#present(kind, { ...common, cssClass: 'app-modal-page' });
+        return this.#present(kind, component, { ...common, cssClass: 'app-modal-page' });
     }
   }
 
@@ -105,13 +112,13 @@ export class ModalStack {
     );
   }
 
-  async #present(kind: ModalKind, options: ModalOptions): Promise<unknown> {
+  async #present(kind: ModalKind, component: Component, options: ModalOptions): Promise<unknown> {
     const refocus = this.returnFocus();
     const shown = this.create(options).then(async (handle) => {
       await handle.present();
       return handle;
     });
-    const modal: OpenModal = { kind, shown, closing: false };
+    const modal: OpenModal = { kind, component, shown, closing: false };
     this.#open.push(modal);
     this.changed();
     try {

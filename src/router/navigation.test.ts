@@ -388,6 +388,23 @@ describe('pages without a route', () => {
     expect(navigation.currentRoute()).toBe('/index');
   });
 
+  it('a second push while the same page is on top opens nothing; another page, or the same one over a dialog, opens', async () => {
+    startOn('/index');
+    const first = navigation.page(notice, { id: 1 });
+    const again = navigation.page(notice, { id: 2 });
+    expect(await again).toBeUndefined();
+    await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
+    expect(modals).toHaveLength(1);
+    const other = { view: defineComponent({ name: 'LegalText' }) };
+    void navigation.page(other);
+    void navigation.dialog({});
+    void navigation.page(notice, { id: 3 });
+    await vi.waitFor(() => expect(modals).toHaveLength(4));
+    expect(history.calls).toEqual(['hold', 'hold', 'hold']);
+    void navigation.offAllNamed('/miner');
+    expect(await first).toBeUndefined();
+  });
+
   it('closes with everything else when the stack is replaced', async () => {
     startOn('/index');
     const opened = navigation.page(notice);

@@ -27,7 +27,7 @@ describe('the route table', () => {
   });
 
   it.each<[string, () => string]>([
-    ['/setting', (): string => S.current.mine_20],
+    ['/super_ad', (): string => S.current.super_ad_1],
     ['/payment', (): string => S.current.pay4],
     ['/kyc_submit', (): string => 'KYC'],
   ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {

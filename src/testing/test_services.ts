@@ -235,11 +235,14 @@ export class RecordingDialogs implements Dialogs {
 /** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one). */
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
+  /** The extra subject text of each support mail, "" without one. */
+  readonly mailTexts: string[] = [];
   async launchUri(link: string): Promise<void> {
     this.opened.push(`open ${link}`);
   }
-  async contactUs({ email }: { email?: string } = {}): Promise<void> {
+  async contactUs({ email, str }: { email?: string; str?: string } = {}): Promise<void> {
     this.opened.push(`mail ${email ?? 'stored address'}`);
+    this.mailTexts.push(str ?? '');
   }
 }
 

@@ -125,6 +125,7 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-stripe-ground': argbToCss(palette.stripeGround),
   '--app-progress-track': argbToCss(palette.progressTrack),
   '--app-white': argbToCss(palette.white),
+  '--app-white-half': argbToCss(palette.whiteHalf),
   '--app-dialog-dark': argbToCss(palette.dialogDark),
   '--app-text-dark': argbToCss(palette.textDark),
   '--app-text-muted': argbToCss(palette.textMuted),

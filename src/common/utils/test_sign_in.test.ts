@@ -29,6 +29,15 @@ describe('a sign-in seeded by the test control', () => {
     expect(LoginUtils.userInfo().userId).toBe(1004);
   });
 
+  it.each([
+    [undefined, 'google'],
+    ['emil@example.com', 'emil@example.com'],
+  ])('with the sign-in kind %s stores the account as %s', async (account, stored) => {
+    const { seedTestSignIn } = await freshRun();
+    await seedTestSignIn({ signIn: { token: 'fixture-token-emil', account } }, true);
+    expect(SharedUtil.ins.get('account', 'text')).toBe(stored);
+  });
+
   it('is ignored by a release build and without a seed', async () => {
     const { LoginUtils, seedTestSignIn } = await freshRun();
     await seedTestSignIn({ signIn: { token: 'fixture-token-emil' } }, false);

@@ -10,5 +10,6 @@ export async function seedTestSignIn(control: TestControl = testControl(), allow
   const seed = control.signIn;
   if (!seed || !allowed) return;
   LoginUtils.saveLoginInfo({ ...seed.user, token: seed.token });
+  if (seed.account !== undefined) LoginUtils.setAccount(seed.account);
   LoginUtils.setLastLoginVersion(await device.get().appVersion());
 }

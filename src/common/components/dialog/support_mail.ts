@@ -1,5 +1,5 @@
 import { LaunchUtil } from '@/common/utils/launch_util';
-import { device } from '@/platform/device';
+import { device, type DeviceInfo } from '@/platform/device';
 
 /** What an error dialog tells the support team. */
 export interface SupportMailValues {
@@ -18,24 +18,29 @@ export interface DeviceFacts {
   readonly model?: string;
 }
 
-/** The eight diagnostic lines of the support mail; a value that is absent reads "null". */
+type Line = readonly [label: string, value: string | undefined];
+
+/** Each line ended by a line feed; a value that is absent reads "null". */
+const joinLines = (lines: readonly Line[]): string => lines.map(([label, value]) => `${label}${value ?? 'null'}\n`).join('');
+
+const deviceLines = (facts: DeviceFacts): readonly Line[] => [
+  ['timeZone: ', facts.timeZone],
+  ['language: ', facts.locale],
+  ['board: ', facts.board],
+  ['device: ', facts.device],
+  ['model: ', facts.model],
+];
+
+/** The five lines that tell support about the device. */
+export const deviceFactLines = (facts: DeviceFacts): string => joinLines(deviceLines(facts));
+
+/** The eight diagnostic lines of the support mail. */
 export function supportMailLines(values: SupportMailValues, facts: DeviceFacts): string {
-  const lines: readonly (readonly [string, string | undefined])[] = [
-    ['errorCode: ', values.errorCode],
-    ['timeZone: ', facts.timeZone],
-    ['language: ', facts.locale],
-    ['board: ', facts.board],
-    ['device: ', facts.device],
-    ['model: ', facts.model],
-    ['error: ', values.msg],
-    ['reason: ', values.reason],
-  ];
-  return lines.map(([label, value]) => `${label}${value ?? 'null'}\n`).join('');
+  return joinLines([['errorCode: ', values.errorCode], ...deviceLines(facts), ['error: ', values.msg], ['reason: ', values.reason]]);
 }
 
-/** The device's zone, locale and build names; a name the platform does not report reads "null". */
-async function readDeviceFacts(): Promise<DeviceFacts> {
-  const platform = device.get();
+/** The device's zone, locale (the system's, not the interface language) and build names. */
+export async function readDeviceFacts(platform: DeviceInfo = device.get()): Promise<DeviceFacts> {
   const timeZone = platform.timeZone();
   const language = await platform.languageCode();
   const country = await platform.countryCode();

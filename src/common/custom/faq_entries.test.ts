@@ -11,6 +11,8 @@ describe('the FAQ limits', () => {
     // half a range is not quoted
     ['0.00001', '0.0000002', '0.005'],
     ['0.1-', '0.0000002', '0.005'],
+    // a range with more than one hyphen quotes its first two parts
+    ['0.00001-0.02-0.5', '0.00001', '0.02'],
   ])('the Lightning range %s reads %s to %s', (lightning, min, max) => {
     const limits = withdrawalLimits(new WithdrawalLimit({ lightning }));
     expect([limits.lightningMin, limits.lightningMax]).toEqual([min, max]);

@@ -12,12 +12,13 @@ const defaultLightning = ['0.0000002', '0.005'] as const;
 
 /** The limits the answers quote; each missing one reads as the service's usual figure. */
 export function withdrawalLimits(limit: WithdrawalLimit | undefined): WithdrawalLimits {
-  const parts = (limit?.lightning ?? '').split('-').map((part) => part.trim());
-  // A range must name both ends; anything else keeps the usual range rather than quoting half of one.
-  const [lightningMin, lightningMax] = parts.length === 2 && parts.every((part) => part !== '') ? parts : defaultLightning;
+  // The range's first two parts; one that does not name both ends keeps the usual range rather than
+  // quoting half of one.
+  const [min = '', max = ''] = (limit?.lightning ?? '').split('-').map((part) => part.trim());
+  const [lightningMin, lightningMax] = min !== '' && max !== '' ? [min, max] : defaultLightning;
   return {
-    lightningMin: lightningMin as string,
-    lightningMax: lightningMax as string,
+    lightningMin,
+    lightningMax,
     btcMin: limit?.btc?.trim() || '0.001',
     bep20Min: limit?.bep20?.trim() || '0.0005',
   };
