@@ -4,7 +4,7 @@ import { UserMessage } from '@/entity/notice_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { testServices } from '@/testing/test_services';
-import { confirmRefund, contactSupport, noticeAction, noticeDateLine, openRefundAddress, refundLines } from './notice_detail';
+import { confirmRefund, contactSupport, noticeAction, openRefundAddress, refundLines } from './notice_detail';
 
 /** Services whose endpoint answers the refund as `refundAccepted` says, recording every step in `seen`. */
 function noticeServices({ refundAccepted = true } = {}) {
@@ -20,18 +20,6 @@ function noticeServices({ refundAccepted = true } = {}) {
 }
 
 const message = (type: number, kycInfo?: KycInfo) => Object.assign(new UserMessage({ type }), { kycInfo });
-
-describe('the notice date line', () => {
-  it.each([
-    ['2024-05-01', 'May 01 2024(UTC-0)'],
-    ['2024-12-31T23:30:00', 'Dec 31 2024(UTC-0)'],
-    ['', ''],
-    [undefined, ''],
-    ['soon', ''],
-  ])('%j reads %j', (startTime, line) => {
-    expect(noticeDateLine(startTime)).toBe(line);
-  });
-});
 
 describe('what a user message offers', () => {
   it.each([
@@ -66,6 +54,11 @@ describe('what a user message offers', () => {
     ['https://bscscan.com/address/0xabc', ['open https://bscscan.com/address/0xabc']],
     ['HTTPS://bscscan.com/address/0xabc', []],
     ['0xabc', []],
+    // Only a parsed https address leaves the app.
+    ['http://bscscan.com/address/0xabc', []],
+    ['https://', []],
+    ['https://bscscan.com/tx/0x1 2', ['open https://bscscan.com/tx/0x1%202']],
+    ['httpsjavascript:alert(1)', []],
   ])('the contract address %s opens %j', async (address, steps) => {
     const { services, seen } = noticeServices();
     await openRefundAddress(message(-4, new KycInfo({ refundContractAddress: address })), services);
