@@ -33,8 +33,7 @@ export const GetPages = {
     { name: '/payment', page: placeholder(() => S.current.pay4) },
     { name: '/bank_card_tutorial', page: placeholder(() => S.current.tutorial_bc_1) },
     { name: '/language', page: placeholder(() => S.current.mine_35) },
-    { name: '/notice_list', page: placeholder(() => S.current.notice_1) },
-    // The identity-verification page keeps its English title in every language.
-    { name: '/kyc_submit', page: placeholder(() => 'KYC') },
+    { name: '/notice_list', page: () => import('@/page/notice_list/notice_list_page') },
+    { name: '/kyc_submit', page: () => import('@/page/kyc_submit/kyc_submit_page') },
   ]),
 } as const;
