@@ -169,7 +169,7 @@ describe('the photo', () => {
 });
 
 describe('submitting', () => {
-  it('uploads the photo, says so, then reloads the state and the service copy under the overlay again', async () => {
+  it('uploads the photo, says so, then reloads the state and the service copy under the same overlay', async () => {
     const service: Service = { kyc: new KycInfo({ status: 1 }) };
     const { controller, calls, uploads } = await openPage(service, { photos: new ScriptedPhotos(PNG) });
     await controller.pickPhoto();
@@ -178,7 +178,7 @@ describe('submitting', () => {
 
     await controller.submitKYC();
     expect(uploads).toEqual([PNG]);
-    expect(calls).toEqual(['loading', 'upload sent', `toast ${S.current.kyc_11}`, 'dismiss', 'loading', 'status asked', 'dismiss']);
+    expect(calls).toEqual(['loading', 'upload sent', `toast ${S.current.kyc_11}`, 'status asked', 'dismiss']);
     expect([controller.status.value, controller.editable.value, controller.photo.value]).toEqual([2, false, `data:image/png;base64,${PNG}`]);
   });
 

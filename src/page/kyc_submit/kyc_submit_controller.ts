@@ -69,19 +69,24 @@ export class KycSubmitController extends Controller {
 
   /**
    * Loads the verification state and the stored photo under the loading overlay; a failed load
-   * changes nothing. With `keepPhoto` the photo on the page stays whatever the service holds.
+   * changes nothing.
    */
-  async updateStatus({ keepPhoto = false }: { readonly keepPhoto?: boolean } = {}): Promise<void> {
-    const { api, overlays } = this.services;
+  async updateStatus(): Promise<void> {
+    const { overlays } = this.services;
     overlays.loading();
     try {
-      const info = await api.queryKycInfo();
-      if (info === undefined) return;
-      this.status.value = info.status;
-      if (!keepPhoto) this.photo.value = photoOrNone(info.kycInfo);
+      await this.#loadStatus();
     } finally {
       overlays.dismiss();
     }
+  }
+
+  /** With `keepPhoto`, the photo on the page stays whatever the service holds. */
+  async #loadStatus({ keepPhoto = false }: { readonly keepPhoto?: boolean } = {}): Promise<void> {
+    const info = await this.services.api.queryKycInfo();
+    if (info === undefined) return;
+    this.status.value = info.status;
+    if (!keepPhoto) this.photo.value = photoOrNone(info.kycInfo);
   }
 
   changedCountryIndex(index: number): void {
@@ -135,15 +140,16 @@ export class KycSubmitController extends Controller {
       overlays.toast(S.current.kyc_10);
       return;
     }
+    // One overlay over the upload and the reload of the state: a second one opened while the first
+    // is still leaving would leave the page hidden from assistive technology.
     overlays.loading();
-    let submitted: boolean;
     try {
-      submitted = await api.submitKycInfo(photo);
+      const submitted = await api.submitKycInfo(photo);
       if (submitted) overlays.toast(S.current.kyc_11);
+      // A refused upload keeps the chosen photo, so it can be sent again without picking it anew.
+      await this.#loadStatus({ keepPhoto: !submitted });
     } finally {
       overlays.dismiss();
     }
-    // A refused upload keeps the chosen photo, so it can be sent again without picking it anew.
-    await this.updateStatus({ keepPhoto: !submitted });
   }
 }
