@@ -28,6 +28,7 @@ async function openFromShell(page: Page): Promise<void> {
   await openByAddress(page, '/kyc_submit');
   await expect.poll(() => routeOf(page)).toBe('/kyc_submit');
   await expect(kycPage(page).getByRole('heading', { name: 'KYC' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.index-page')).toBeHidden();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 

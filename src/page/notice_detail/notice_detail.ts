@@ -1,5 +1,6 @@
-import type { UserMessage } from '@/entity/notice_entity';
+import type { AnnouncementEntity, UserMessage } from '@/entity/notice_entity';
 import { S } from '@/generated/l10n';
+import { noticeDetailPage } from '@/router/pages';
 import { appServices, type AppServices } from '@/services/app_services';
 import { confirmRefundDialog } from './confirm_refund_dialog';
 
@@ -18,13 +19,36 @@ export interface NoticeAction {
   readonly run: () => Promise<unknown>;
 }
 
-export function noticeAction(message: UserMessage, services: NoticeServices = appServices): NoticeAction | undefined {
-  const openVerification = () => services.navigation.toNamed('/kyc_submit');
-  switch (message.type) {
+/** Shows a notice in full again. */
+export type NoticeReopener = (notice: AnnouncementEntity) => Promise<unknown>;
+
+const showDetailAgain: NoticeReopener = (announcement) => noticeDetailPage.show({ announcement });
+
+/**
+ * The identity page, and back to the notice after it. A route's page shows beneath a page without
+ * a route, so the detail steps aside while the identity page is open and comes back when it is
+ * left, unless the user has gone elsewhere meanwhile (signed out, say).
+ */
+async function openVerification(notice: AnnouncementEntity, services: NoticeServices, reopen: NoticeReopener): Promise<void> {
+  const { navigation } = services;
+  const under = navigation.currentRoute();
+  navigation.back();
+  await navigation.toNamed('/kyc_submit');
+  if (navigation.currentRoute() === under) await reopen(notice);
+}
+
+/** The button a notice made from a user message offers above Contact Support, if its type asks for one. */
+export function noticeAction(
+  notice: AnnouncementEntity,
+  services: NoticeServices = appServices,
+  reopen: NoticeReopener = showDetailAgain,
+): NoticeAction | undefined {
+  const run = () => openVerification(notice, services, reopen);
+  switch (notice.userMessage?.type) {
     case KYC_REQUIRED:
-      return { label: () => S.current.kyc_4, run: openVerification };
+      return { label: () => S.current.kyc_4, run };
     case KYC_REJECTED:
-      return { label: () => S.current.kyc_2, run: openVerification };
+      return { label: () => S.current.kyc_2, run };
     case REFUND_INITIATE:
       return { label: () => S.current.kyc_15, run: () => confirmRefundDialog.show({ message: S.current.kyc_18 }) };
     default:
