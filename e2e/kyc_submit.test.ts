@@ -1,55 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
-import { corruptPng, noisePng, pngSize, stripedPng, textFile, type PickedFile } from './photo_files';
+import { expect, test } from './fixtures';
+import { EMIL, emptySlot, kycPage, openKyc, pickFile, reopenKyc, submitButton, toast, uploads } from './kyc_road';
+import { corruptPng, noisePng, pngSize, stripedPng, textFile } from './photo_files';
 import { openSignedInShell } from './signed_in_shell';
-import { openByAddress, routeOf } from './start_road';
+import { openByAddress } from './start_road';
 
 // The identity-verification page in the built app, for Emil, whose verification state each test
 // sets through the stand-in's control. Real picture files go through the browser's file chooser,
 // the real decoding and the scaling in the worker.
 
-const EMIL = 1004;
 const PHOTO_LIMIT_BYTES = 819_200;
 
-const kycPage = (page: Page) => page.locator('.kyc');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const submitButton = (page: Page) => kycPage(page).getByRole('button', { name: /^(Submit|Senden|Einreichen|Absenden)$/ });
-const emptySlot = (page: Page) => kycPage(page).locator('.kyc__slot--empty');
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/kyc_${name}.png` });
-
-/** Sets the account's verification state, then opens the page from the shell and waits for the state's load to end. */
-async function openKyc(page: Page, openApp: () => Promise<void>, standIn: StandIn, status: number): Promise<void> {
-  await openSignedInShell(page, openApp);
-  await standIn.control({ cmd: 'kyc', status, userId: EMIL });
-  await openFromShell(page);
-}
-
-async function openFromShell(page: Page): Promise<void> {
-  await openByAddress(page, '/kyc_submit');
-  await expect.poll(() => routeOf(page)).toBe('/kyc_submit');
-  await expect(kycPage(page).getByRole('heading', { name: 'KYC' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.index-page')).toBeHidden();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-}
-
-/** Starts the app anew (what it stored stays) and opens the page again: a visit with nothing kept in memory. */
-async function reopenKyc(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.locator('.index-page')).toBeVisible({ timeout: 20_000 });
-  await openFromShell(page);
-}
-
-/** Taps the empty slot and hands the file chooser the file. */
-async function pickFile(page: Page, file: PickedFile): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await emptySlot(page).click();
-  await (await chooser).setFiles(file);
-}
-
-/** The photo texts the stand-in received, oldest first. */
-async function uploads(standIn: StandIn): Promise<string[]> {
-  return (await standIn.requests()).filter((request) => request.path === '/kyc/user:upload').map((request) => String((request.body as { content?: unknown })?.content));
-}
 
 test.describe('the identity form', () => {
   test('opens with Afghanistan(AF) and ID Card; a chosen country and type are there on the next visit', async ({ page, openApp, standIn }) => {

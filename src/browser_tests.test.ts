@@ -19,7 +19,6 @@ const SCENE_FILES: ReadonlySet<string> = new Set([
  * is converted (the guard then insists).
  */
 const NOT_YET_ON_THE_BUILT_APP: Readonly<Record<string, string>> = {
-  'photo_upload.test.ts': 'no page uploads the identity photo until the identity-verification page lands',
   'dialogs.test.ts': 'the dialogs are opened through their openers with made-up records',
   'announcements.test.ts': 'the notice pass is started through its manager with a stand-in detail page',
   'ads.test.ts': 'the ad client is asked for a show and its outcomes read in the page',
