@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICK_NO_FILE, PICK_NOT_PERMITTED } from '@/platform/image_picker';
-import { nativeImagePicker } from '@/platform/image_picker/native';
 
 const plugins = vi.hoisted(() => ({
   info: { platform: 'android', androidSDKVersion: 33 } as { platform: string; androidSDKVersion?: number },
@@ -11,17 +10,23 @@ const plugins = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => plugins.info } }));
-vi.mock('@capacitor/camera', () => ({
-  MediaTypeSelection: { Photo: 0 },
-  Camera: {
-    requestPermissions: async () => (plugins.calls.push('permission'), { photos: plugins.photos }),
-    chooseFromGallery: async (options: unknown) => {
-      plugins.calls.push(`gallery ${JSON.stringify(options)}`);
-      if (plugins.cancelled) throw new Error('User cancelled photos app');
-      return { results: plugins.results };
-    },
+const registered = vi.hoisted(() => [] as string[]);
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => {
+    registered.push(name);
+    return {
+      requestPermissions: async () => (plugins.calls.push('permission'), { photos: plugins.photos }),
+      chooseFromGallery: async (options: unknown) => {
+        plugins.calls.push(`gallery ${JSON.stringify(options)}`);
+        if (plugins.cancelled) throw new Error('User cancelled photos app');
+        return { results: plugins.results };
+      },
+    };
   },
 }));
+
+const { nativeImagePicker } = await import('@/platform/image_picker/native');
 
 const picture = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 
@@ -34,6 +39,10 @@ afterEach(() => vi.unstubAllGlobals());
 const gallery = 'gallery {"mediaType":0,"allowMultipleSelection":false,"quality":100,"correctOrientation":false,"includeMetadata":true}';
 
 describe('the gallery on the device', () => {
+  it('talks to the camera plugin by its name', () => {
+    expect(registered).toEqual(['Camera']);
+  });
+
   it('from Android 13 opens the picker at full quality without asking for the storage permission', async () => {
     Object.assign(plugins, { info: { platform: 'android', androidSDKVersion: 33 }, cancelled: false });
     const file = await nativeImagePicker.pickImage();

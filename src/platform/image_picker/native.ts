@@ -1,9 +1,16 @@
+import type { CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
 import type { ImagePicker } from '@/platform/image_picker';
 import { PICK_NO_FILE, PICK_NOT_PERMITTED } from '@/platform/image_picker/failures';
 import { onFirstUse } from '@/platform/port';
 
-const camera = onFirstUse(() => import('@capacitor/camera'));
+// The camera plugin's native side, reached by its name: its own module registers a web build
+// beside it, which the browser build does without (it picks through a file input).
+const camera = registerPlugin<CameraPlugin>('Camera');
 const device = onFirstUse(() => import('@capacitor/device'));
+
+/** The plugin's `MediaTypeSelection.Photo`: pictures only. */
+const PICTURES_ONLY = 0 as MediaTypeSelection.Photo;
 
 /** Android asks for the storage permission before the gallery below API level 33; its photo picker needs none. */
 const PHOTO_PICKER_API_LEVEL = 33;
@@ -15,16 +22,15 @@ async function needsStoragePermission(): Promise<boolean> {
 
 export const nativeImagePicker: ImagePicker = {
   async pickImage() {
-    const { Camera, MediaTypeSelection } = await camera();
     if (await needsStoragePermission()) {
-      const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+      const { photos } = await camera.requestPermissions({ permissions: ['photos'] });
       if (photos !== 'granted') throw new Error(PICK_NOT_PERMITTED);
     }
     let webPath: string | undefined;
     try {
       // The picture as it is stored: full size and quality, no rotation, with its metadata.
-      const { results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
+      const { results } = await camera.chooseFromGallery({
+        mediaType: PICTURES_ONLY,
         allowMultipleSelection: false,
         quality: 100,
         correctOrientation: false,
