@@ -151,7 +151,7 @@ test.describe('faults', () => {
     expect(await uploads(standIn)).toHaveLength(2);
   });
 
-  test('a failed status load leaves the form read-only and closes the loading overlay', async ({ page, openApp, standIn }) => {
+  test('a failed status load says so, leaves the form read-only and closes the loading overlay', async ({ page, openApp, standIn }) => {
     await openSignedInShell(page, openApp);
     await standIn.control({ cmd: 'kyc', status: 1, userId: EMIL });
     await standIn.control({ cmd: 'fault', path: '/kyc/user:get', drop: true });
@@ -159,6 +159,7 @@ test.describe('faults', () => {
     await expect(kycPage(page).getByRole('heading', { name: 'KYC' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(submitButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expect(toast(page, 'Data loading failed')).toBeVisible();
     await shot(page, 'status_failed');
   });
 

@@ -101,10 +101,12 @@ describe('the verification state', () => {
     expect(controller.photoPicture.value).toBe(`data:image/png;base64,${PNG}`);
   });
 
-  it('a failed load leaves the page read-only, and a failed reload keeps what was shown', async () => {
+  it('a failed load leaves the page read-only and says so, and a failed reload keeps what was shown', async () => {
     const service: Service = {};
-    const { controller } = await openPage(service);
+    const { controller, toasts, services } = await openPage(service);
     expect([controller.status.value, controller.editable.value, controller.photo.value]).toEqual([0, false, undefined]);
+    expect(toasts).toEqual([S.current.network_error_tip1]);
+    expect(services.overlays.openLoadings).toBe(0);
 
     service.kyc = new KycInfo({ status: 3, kycInfo: PNG });
     await controller.updateStatus();

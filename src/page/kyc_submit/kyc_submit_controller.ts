@@ -69,24 +69,27 @@ export class KycSubmitController extends Controller {
 
   /**
    * Loads the verification state and the stored photo under the loading overlay; a failed load
-   * changes nothing.
+   * changes nothing and says so, or the form would stand read-only without a word.
    */
   async updateStatus(): Promise<void> {
     const { overlays } = this.services;
     overlays.loading();
+    let loaded: boolean;
     try {
-      await this.#loadStatus();
+      loaded = await this.#loadStatus();
     } finally {
       overlays.dismiss();
     }
+    if (!loaded) overlays.toast(S.current.network_error_tip1);
   }
 
-  /** With `keepPhoto`, the photo on the page stays whatever the service holds. */
-  async #loadStatus({ keepPhoto = false }: { readonly keepPhoto?: boolean } = {}): Promise<void> {
+  /** Whether the state came; with `keepPhoto`, the photo on the page stays whatever the service holds. */
+  async #loadStatus({ keepPhoto = false }: { readonly keepPhoto?: boolean } = {}): Promise<boolean> {
     const info = await this.services.api.queryKycInfo();
-    if (info === undefined) return;
+    if (info === undefined) return false;
     this.status.value = info.status;
     if (!keepPhoto) this.photo.value = photoOrNone(info.kycInfo);
+    return true;
   }
 
   changedCountryIndex(index: number): void {
