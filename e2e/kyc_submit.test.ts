@@ -185,6 +185,7 @@ test.describe('in German', () => {
     await shot(page, 'photo_chosen_de');
     await submitButton(page).click();
     await expect(kycPage(page).getByRole('button', { name: 'Eingabe löschen' })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'in_review_de');
   });
 });
