@@ -29,7 +29,7 @@ describe('the route table', () => {
   it.each<[string, () => string]>([
     ['/super_ad', (): string => S.current.super_ad_1],
     ['/payment', (): string => S.current.pay4],
-    ['/kyc_submit', (): string => 'KYC'],
+    ['/bank_card_tutorial', (): string => S.current.tutorial_bc_1],
   ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {
     const route = GetPages.routers.find((entry) => entry.name === name);
     const loading = route?.page();

@@ -33,8 +33,7 @@ export const GetPages = {
     { name: '/payment', page: placeholder(() => S.current.pay4) },
     { name: '/bank_card_tutorial', page: placeholder(() => S.current.tutorial_bc_1) },
     { name: '/language', page: () => import('@/page/language/language_page') },
-    { name: '/notice_list', page: placeholder(() => S.current.notice_1) },
+    { name: '/notice_list', page: () => import('@/page/notice_list/notice_list_page') },
     // The identity-verification page keeps its English title in every language.
-    { name: '/kyc_submit', page: placeholder(() => 'KYC') },
   ]),
 } as const;

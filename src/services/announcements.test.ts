@@ -158,8 +158,8 @@ describe('requestAndShowAnnouncements', () => {
     const pass = manager.requestAndShowAnnouncements();
     await settle();
     expect(dialogs.titles()).toEqual(['Verify within 7 days']);
-    // 16:30 UTC is the next morning in Tokyo.
-    expect(dialogs.shown[0]).toMatchObject({ content: 'Verify within 7 days in full', startTime: '2026-03-09', endTime: '2026-03-09', id: undefined });
+    // 16:30 UTC is the next morning in Tokyo; the notice, labelled UTC, keeps the UTC day.
+    expect(dialogs.shown[0]).toMatchObject({ content: 'Verify within 7 days in full', startTime: '2026-03-08', endTime: '2026-03-08', id: undefined });
     expect(dialogs.shown[0]?.userMessage).toBe(newest);
 
     dialogs.close();

@@ -2,9 +2,9 @@ import { computed, ref, type ComputedRef } from 'vue';
 import { Api } from '@/api/api';
 import { NoticeDialog } from '@/common/components/dialog/notice_dialog';
 import { delay } from '@/common/utils/async_time';
-import { DateUtil } from '@/common/utils/date_utils';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
+import { noticeDayOf } from '@/common/utils/notice_date';
 import type { KycInfo } from '@/entity/kyc_info';
 import { AnnouncementEntity, type NewsRecentEntity, type UserMessage } from '@/entity/notice_entity';
 import { tickerEntries } from './news_ticker';
@@ -66,9 +66,9 @@ function prepareMessages(messages: readonly UserMessage[], kycRecord: KycInfo): 
   return [...messages];
 }
 
-/** A user message as a notice for the notice dialog, dated by its creation on the device's local date. */
-function noticeOf(message: UserMessage): AnnouncementEntity {
-  const day = DateUtil.formatDate(new Date(message.createTime), 'yyyy-MM-dd');
+/** A user message as a notice (for the notice dialog and the notice list), dated by the UTC day of its creation. */
+export function noticeOfMessage(message: UserMessage): AnnouncementEntity {
+  const day = noticeDayOf(message.createTime);
   return new AnnouncementEntity({ title: message.title, content: message.content, userMessage: message, startTime: day, endTime: day });
 }
 
@@ -161,7 +161,7 @@ export class AnnouncementManager {
   ): Promise<void> {
     const { showNotice, shownToday } = this.deps;
     if (kycRecord !== undefined && STATUSES_WITH_MESSAGE_DIALOG.has(kycRecord.status)) {
-      for (const message of userMessages.filter((candidate) => candidate.latest)) await showNotice(noticeOf(message));
+      for (const message of userMessages.filter((candidate) => candidate.latest)) await showNotice(noticeOfMessage(message));
     }
     for (const announcement of announcements) {
       const id = announcement.id ?? '';

@@ -143,6 +143,27 @@ describe('loading overlays', () => {
     expect(showing(overlays.loadings)).toEqual([]);
   });
 
+  it('shows the page again once the last spinner has gone, though another was still leaving when it closed', async () => {
+    const page = document.createElement('ion-router-outlet');
+    document.body.append(page);
+    loading();
+    await settle();
+    // The first spinner is still on its way out (not yet hidden) when the second closes.
+    const leaving = document.createElement('ion-loading');
+    document.body.append(leaving);
+    page.setAttribute('aria-hidden', 'true');
+    dismiss();
+    await settle();
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+
+    leaving.classList.add('overlay-hidden');
+    loading();
+    await settle();
+    dismiss();
+    await settle();
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
+  });
+
   it('closes a spinner dismissed in the same step it was asked for, before it is shown', async () => {
     loading();
     dismiss();

@@ -70,10 +70,23 @@ function openLoading(kind: LoadingKind, options: LoadingOptions, prepare?: (elem
     });
 }
 
+/** The overlays that hide the page from assistive technology while they show. */
+const BLOCKING_OVERLAYS = 'ion-loading, ion-modal, ion-alert, ion-action-sheet, ion-popover';
+
+/**
+ * Ionic hides the page while a blocking overlay shows and shows it again only when the overlay
+ * closing is the last one on screen: a spinner closing while another is still leaving leaves the
+ * page hidden for good. Once a spinner has gone, the page is shown unless a blocking overlay is up.
+ */
+function revealPageIfUncovered(): void {
+  const covered = [...document.querySelectorAll(BLOCKING_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  if (!covered) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+}
+
 function close(request: LoadingRequest): void {
   request.closed = true;
   openLoadings.delete(request);
-  void request.element?.dismiss();
+  void request.element?.dismiss().then(revealPageIfUncovered);
 }
 
 /** Shows the standard modal spinner; each call adds one. It has no text to be announced by, so it is named. */

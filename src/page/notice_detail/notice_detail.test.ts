@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KycInfo } from '@/entity/kyc_info';
-import { UserMessage } from '@/entity/notice_entity';
+import { AnnouncementEntity, UserMessage } from '@/entity/notice_entity';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { testServices } from '@/testing/test_services';
-import { confirmRefund, contactSupport, noticeAction, noticeDateLine, openRefundAddress, refundLines } from './notice_detail';
+import { confirmRefund, contactSupport, noticeAction, openRefundAddress, refundLines } from './notice_detail';
 
 /** Services whose endpoint answers the refund as `refundAccepted` says, recording every step in `seen`. */
 function noticeServices({ refundAccepted = true } = {}) {
@@ -14,43 +14,51 @@ function noticeServices({ refundAccepted = true } = {}) {
   const record = <A extends unknown[]>(step: (...args: A) => string) => (...args: A) => void seen.push(step(...args));
   Object.assign(overlays, { loading: record(() => 'loading'), dismiss: record(() => 'dismiss'), toast: record((text: string) => `toast ${text}`) });
   navigation.back = record(() => 'closed');
-  navigation.answer = (route) => void seen.push(`to ${route}`);
+  // The verification page opens and is left again.
+  navigation.answer = (route) => {
+    seen.push(`to ${route}`);
+    navigation.stack.value = navigation.stack.value.slice(0, -1);
+  };
   links.launchUri = async (link) => void seen.push(`open ${link}`);
   return { services, seen };
 }
 
 const message = (type: number, kycInfo?: KycInfo) => Object.assign(new UserMessage({ type }), { kycInfo });
-
-describe('the notice date line', () => {
-  it.each([
-    ['2024-05-01', 'May 01 2024(UTC-0)'],
-    ['2024-12-31T23:30:00', 'Dec 31 2024(UTC-0)'],
-    ['', ''],
-    [undefined, ''],
-    ['soon', ''],
-  ])('%j reads %j', (startTime, line) => {
-    expect(noticeDateLine(startTime)).toBe(line);
-  });
-});
+const noticeOf = (source: UserMessage) => new AnnouncementEntity({ title: 'About you', userMessage: source });
 
 describe('what a user message offers', () => {
   it.each([
-    [-1, S.current.kyc_4, ['to /kyc_submit']],
-    [-2, S.current.kyc_2, ['to /kyc_submit']],
-  ])('type %i offers %j, which opens the verification page', async (type, label, steps) => {
+    [-1, S.current.kyc_4],
+    [-2, S.current.kyc_2],
+  ])('type %i offers %j: the detail steps aside for the verification page and comes back after it', async (type, label) => {
     const { services, seen } = noticeServices();
-    const action = noticeAction(message(type), services);
+    const notice = noticeOf(message(type));
+    const action = noticeAction(notice, services, async (shown) => void seen.push(`reopened ${shown.title}`));
     expect(action?.label()).toBe(label);
     await action?.run();
-    expect(seen).toEqual(steps);
+    expect(seen).toEqual(['closed', 'to /kyc_submit', 'reopened About you']);
+  });
+
+  it('does not come back over a page the user went on to from the verification page', async () => {
+    const { services, seen } = noticeServices();
+    services.navigation.answer = (route) => {
+      seen.push(`to ${route}`);
+      services.navigation.stack.value = ['/login'];
+    };
+    await noticeAction(noticeOf(message(-1)), services, async () => void seen.push('reopened'))?.run();
+    expect(seen).toEqual(['closed', 'to /kyc_submit']);
   });
 
   it.each([-4, 0])('type %i offers no action', (type) => {
-    expect(noticeAction(message(type))).toBeUndefined();
+    expect(noticeAction(noticeOf(message(type)))).toBeUndefined();
+  });
+
+  it('an announcement offers no action', () => {
+    expect(noticeAction(new AnnouncementEntity({ title: 'News' }))).toBeUndefined();
   });
 
   it('type -3 asks for the refund confirmation', () => {
-    expect(noticeAction(message(-3))?.label()).toBe(S.current.kyc_15);
+    expect(noticeAction(noticeOf(message(-3)))?.label()).toBe(S.current.kyc_15);
   });
 
   it.each([
@@ -66,6 +74,11 @@ describe('what a user message offers', () => {
     ['https://bscscan.com/address/0xabc', ['open https://bscscan.com/address/0xabc']],
     ['HTTPS://bscscan.com/address/0xabc', []],
     ['0xabc', []],
+    // Only a parsed https address leaves the app.
+    ['http://bscscan.com/address/0xabc', []],
+    ['https://', []],
+    ['https://bscscan.com/tx/0x1 2', ['open https://bscscan.com/tx/0x1%202']],
+    ['httpsjavascript:alert(1)', []],
   ])('the contract address %s opens %j', async (address, steps) => {
     const { services, seen } = noticeServices();
     await openRefundAddress(message(-4, new KycInfo({ refundContractAddress: address })), services);

@@ -1,6 +1,6 @@
-import { DateUtil } from '@/common/utils/date_utils';
-import type { UserMessage } from '@/entity/notice_entity';
+import type { AnnouncementEntity, UserMessage } from '@/entity/notice_entity';
 import { S } from '@/generated/l10n';
+import { noticeDetailPage } from '@/router/pages';
 import { appServices, type AppServices } from '@/services/app_services';
 import { confirmRefundDialog } from './confirm_refund_dialog';
 
@@ -13,30 +13,42 @@ const KYC_REJECTED = -2;
 const REFUND_INITIATE = -3;
 const REFUND_COMPLETED = -4;
 
-const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The notice's day, "MMM dd yyyy(UTC-0)"; "" when the start time is absent or no date. */
-export function noticeDateLine(startTime: string | undefined): string {
-  if (!startTime) return '';
-  // A bare date is that calendar day wherever the device is, not UTC midnight moved to local time.
-  const date = new Date(dateOnly.test(startTime) ? `${startTime}T00:00:00` : startTime);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${DateUtil.dateFormat(date, 'MMM dd yyyy')}(UTC-0)`;
-}
-
 /** The button a user message offers above Contact Support, if its type asks for one. */
 export interface NoticeAction {
   readonly label: () => string;
   readonly run: () => Promise<unknown>;
 }
 
-export function noticeAction(message: UserMessage, services: NoticeServices = appServices): NoticeAction | undefined {
-  const openVerification = () => services.navigation.toNamed('/kyc_submit');
-  switch (message.type) {
+/** Shows a notice in full again. */
+export type NoticeReopener = (notice: AnnouncementEntity) => Promise<unknown>;
+
+const showDetailAgain: NoticeReopener = (announcement) => noticeDetailPage.show({ announcement });
+
+/**
+ * The identity page, and back to the notice after it. A route's page shows beneath a page without
+ * a route, so the detail steps aside while the identity page is open and comes back when it is
+ * left, unless the user has gone elsewhere meanwhile (signed out, say).
+ */
+async function openVerification(notice: AnnouncementEntity, services: NoticeServices, reopen: NoticeReopener): Promise<void> {
+  const { navigation } = services;
+  const under = navigation.currentRoute();
+  navigation.back();
+  await navigation.toNamed('/kyc_submit');
+  if (navigation.currentRoute() === under) await reopen(notice);
+}
+
+/** The button a notice made from a user message offers above Contact Support, if its type asks for one. */
+export function noticeAction(
+  notice: AnnouncementEntity,
+  services: NoticeServices = appServices,
+  reopen: NoticeReopener = showDetailAgain,
+): NoticeAction | undefined {
+  const run = () => openVerification(notice, services, reopen);
+  switch (notice.userMessage?.type) {
     case KYC_REQUIRED:
-      return { label: () => S.current.kyc_4, run: openVerification };
+      return { label: () => S.current.kyc_4, run };
     case KYC_REJECTED:
-      return { label: () => S.current.kyc_2, run: openVerification };
+      return { label: () => S.current.kyc_2, run };
     case REFUND_INITIATE:
       return { label: () => S.current.kyc_15, run: () => confirmRefundDialog.show({ message: S.current.kyc_18 }) };
     default:
@@ -50,10 +62,24 @@ export function refundLines(message: UserMessage | undefined): { address: string
   return { address: message.kycInfo?.refundContractAddress ?? '', hash: message.kycInfo?.refundTransHash ?? '' };
 }
 
-/** Opens the refund's contract address when it is a web address; anything else (a bare chain address) opens nothing. */
+/** The address as a parsed https link; none for anything else (a bare chain address, another scheme). */
+function secureLink(address: string | undefined): string | undefined {
+  if (!address?.startsWith('https://')) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the refund's contract address when it is an https address. The text comes from the
+ * service: anything else (a bare chain address, a plain http or a script link) opens nothing.
+ */
 export async function openRefundAddress(message: UserMessage | undefined, services: NoticeServices = appServices): Promise<void> {
-  const address = message?.kycInfo?.refundContractAddress;
-  if (address?.startsWith('http')) await services.links.launchUri(address);
+  const link = secureLink(message?.kycInfo?.refundContractAddress);
+  if (link !== undefined) await services.links.launchUri(link);
 }
 
 /** A mail to the second support address of the configuration, else to the stored one. */
