@@ -34,6 +34,6 @@ export const GetPages = {
     { name: '/bank_card_tutorial', page: placeholder(() => S.current.tutorial_bc_1) },
     { name: '/language', page: () => import('@/page/language/language_page') },
     { name: '/notice_list', page: () => import('@/page/notice_list/notice_list_page') },
-    // The identity-verification page keeps its English title in every language.
+    { name: '/kyc_submit', page: () => import('@/page/kyc_submit/kyc_submit_page') },
   ]),
 } as const;
