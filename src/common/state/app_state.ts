@@ -21,6 +21,8 @@ export class AppState {
   readonly serverTime: ShallowRef<number> = shallowRef(0);
   /** The user's cumulative income as the service sends it, a decimal text. */
   readonly incomeTotal: ShallowRef<string> = shallowRef('0');
+  /** The user's computing power in Gh/s, a plain decimal text; the market's header shows it too. */
+  readonly totalPower: ShallowRef<string> = shallowRef('0.0');
 }
 
 /** The app's one set of app-wide values. */
