@@ -88,6 +88,8 @@ export const palette = Object.freeze({
   adOptions: 0xffc9ccd6,
   adMediaTop: 0xffc9d6ff,
   adMediaBottom: 0xffe2e2e2,
+  superValidBand: 0x332fcf7f,
+  superExpiredBand: 0x33acb1b6,
 } satisfies Record<string, Argb>);
 
 /**
@@ -163,6 +165,9 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-ad-options': argbToCss(palette.adOptions),
   '--app-ad-media-top': argbToCss(palette.adMediaTop),
   '--app-ad-media-bottom': argbToCss(palette.adMediaBottom),
+  // Super-privilege store: the translucent bands of a bought offer's ribbon.
+  '--app-super-valid-band': argbToCss(palette.superValidBand),
+  '--app-super-expired-band': argbToCss(palette.superExpiredBand),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */
