@@ -18,7 +18,10 @@ export class SaleItems {
     this.#priced.tell();
   }
 
-  /** The dashboard hands over its reload of the sale items (their configuration, the store products, the service configuration). */
+  /**
+   * The dashboard hands over its reload of the sale items: their configuration, the store
+   * products and the service configuration.
+   */
   provideReload(reload: () => Promise<void>): Cancel {
     this.#reload = reload;
     return () => {

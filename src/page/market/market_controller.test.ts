@@ -132,6 +132,21 @@ describe('MarketController actions', () => {
     expect(services.overlays.toasts).toEqual(toasts);
   });
 
+  it('the in-app button acts once while the server clock is asked: a second tap starts no second check', async () => {
+    const clock: ((time: number) => void)[] = [];
+    const services = testServices({
+      session: new FakeSession({ token: 'signed-in' }),
+      api: { currentTime: () => new Promise((resolve) => clock.push(resolve)) },
+    });
+    const controller = new MarketController(services);
+    controller.buyInApp(info({ inAppPurchase: true }));
+    controller.buyInApp(info({ inAppPurchase: true }));
+    await Promise.resolve();
+    clock.forEach((answer) => answer(1_700_000_000_000));
+    await vi.waitFor(() => expect(services.dialogs.shown).toEqual(['checkUserStatus']));
+    expect(clock).toHaveLength(1);
+  });
+
   it('the order button enters the order through the orders: the unpaid-order check first', async () => {
     const services = testServices({
       session: new FakeSession({ token: 'signed-in' }),

@@ -103,11 +103,15 @@ export class MarketViewModel {
         soldOut: selected.value.notPurchasable,
       };
     });
+    // The items' models follow the list alone: a tap that only moves the selection builds none of them again.
+    const listed = computed(() => market.sellSkus.value.map((sku) => skuInfo(sku)));
     this.chips = computed(() =>
-      market.sellSkus.value.map((sku) => {
-        const info = skuInfo(sku);
-        return { info, label: info.hashRate, selected: sku.group === market.selectedSku.value.group, soldOut: info.notPurchasable };
-      }),
+      listed.value.map((info) => ({
+        info,
+        label: info.hashRate,
+        selected: info.sku.group === market.selectedSku.value.group,
+        soldOut: info.notPurchasable,
+      })),
     );
     this.roi = computed(() =>
       state.serviceConfig.value.productRec === 1 ? `${selected.value.buySku.annualizedRate ?? ''}%` : undefined,
@@ -115,7 +119,8 @@ export class MarketViewModel {
     this.offer = computed(() => {
       const info = selected.value;
       if (!info.hasReward) return { text: S.current.purchase_offer_save(info.savePercent) };
-      return { badge: info.sku.firstPurchase === false ? S.current.mining_26 : S.current.mining_25, text: S.current.mining_27 };
+      const badge = info.sku.firstPurchase === false ? S.current.mining_26 : S.current.mining_25;
+      return { badge, text: S.current.mining_27 };
     });
     this.panel = computed(() => {
       const info = selected.value;

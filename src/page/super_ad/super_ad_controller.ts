@@ -108,7 +108,8 @@ export class SuperAdController extends Controller {
       if (rewards === undefined || rewards.supAdBonus < 1) continue;
       const sku = superItems.find((item) => (item.productId ?? '') === skuId);
       if (sku === undefined) continue;
-      products.push(new SuperAdProduct({ skuId, supAdBonus: rewards.supAdBonus, duration: rewards.duration, ratePerCore, sku }));
+      const { supAdBonus, duration } = rewards;
+      products.push(new SuperAdProduct({ skuId, supAdBonus, duration, ratePerCore, sku }));
     }
     for (const bonus of state.computingPower.value.bonusSupList ?? []) {
       const receipt = await api.queryOrder(bonus.id.replace(BONUS_SUFFIX, ''));

@@ -65,7 +65,8 @@ export function bonusDetails(products: readonly SuperAdProduct[], selectedIndex:
   const formula = TextUtils.prominent(`= ${fixedText(rate, 2)}Gh/s x ###`, 'var(--app-text-soft)', percent, 13, {
     prominentColor: 'var(--app-orange)',
   });
-  return { power: fixedText(thousands ? power / 1000 : power, 2), unit: thousands ? ' Th/s' : ' Gh/s', percent, formula };
+  const unit = thousands ? ' Th/s' : ' Gh/s';
+  return { power: fixedText(thousands ? power / 1000 : power, 2), unit, percent, formula };
 }
 
 /** What the store page shows, one computed record per part. */
