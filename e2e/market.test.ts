@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { EMIL, startSignedIn } from './signed_in_shell';
+import { hitAreas, tooSmall } from './hit_areas';
 import { routeOf } from './start_road';
 
 // The market tab of a signed-in user in the built app: the chips, the selected item and its panel,
@@ -71,6 +72,14 @@ test.describe('the market tab', () => {
     // The third item is not sold by bank card: crypto alone.
     await expect(orderButton(page).locator('img')).toHaveCount(1);
     await page.screenshot({ path: 'e2e/screenshots/market_third_item.png' });
+  });
+
+  test('every control of the tab takes a finger', async ({ page, openApp }) => {
+    await openMarket(page, openApp);
+    const areas = (await hitAreas(page)).filter((area) => /market/.test(area.control));
+    expect(areas.some((area) => area.control.includes('market-row__tip'))).toBe(true);
+    expect(areas.some((area) => area.control.includes('market-chip'))).toBe(true);
+    expect(tooSmall(areas)).toEqual([]);
   });
 
   test('the ROI tip explains the figure', async ({ page, openApp }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { EMIL, startSignedIn } from './signed_in_shell';
+import { hitAreas, tooSmall } from './hit_areas';
 import { routeOf } from './start_road';
 
 // The super-privilege store in the built app, opened from the home tab's super-ad card: Emil holds
@@ -56,6 +57,14 @@ test.describe('the super-privilege store', () => {
     await expect(cards(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expect(store(page).locator('.super-details__power')).toContainText('+30%');
     await page.screenshot({ path: 'e2e/screenshots/super_ad_third_selected.png' });
+  });
+
+  test('every offer and the buy button take a finger', async ({ page, openApp }) => {
+    await openStore(page, openApp);
+    await expect(cards(page)).toHaveCount(3);
+    const areas = (await hitAreas(page)).filter((area) => /super-product|pay-button/.test(area.control));
+    expect(areas.length).toBeGreaterThanOrEqual(4);
+    expect(tooSmall(areas)).toEqual([]);
   });
 
   test('the buy button orders from the store: the unpaid-order check, then the checkout', async ({ page, openApp, standIn }) => {
