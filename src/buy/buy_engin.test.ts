@@ -44,7 +44,7 @@ describe('the restore', () => {
   it.each([
     ['with its text', { showText: true }, 'loadingText'],
     ['plain', {}, 'loading'],
-  ])('reloads the power under the loading %s and marks the first-login restore done for the user', async (_, options, overlay) => {
+  ])('reloads the power under the loading %s and marks the first-login restore done', async (_, options, overlay) => {
     const gate = gateWith();
     await gate.engine.resumePurchase(options);
     expect(gate.services.overlays.calls).toEqual([overlay, 'dismiss']);

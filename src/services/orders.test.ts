@@ -121,7 +121,7 @@ describe('the order entry of the market and the store', () => {
     return { ...run, opened };
   }
 
-  it('with no unpaid order opens the checkout of a new order at once, and looks for the unpaid order once it is left', async () => {
+  it('with no unpaid order opens the new checkout at once, and looks for the unpaid order once left', async () => {
     const run = entryWith({ unpaid: new OrderEntity() });
     run.orders.createOrder(skuInfo);
     await vi.waitFor(() => expect(run.opened).toEqual([{ skuInfo, index: 0 }]));
@@ -139,7 +139,7 @@ describe('the order entry of the market and the store', () => {
   });
 
   it.each([
-    ['"Create a new" with a successful cancel', { choice: 'create new' as const }, [{ skuInfo, index: 0, from: 'supAd' }]],
+    ['"Create a new" with a cancel', { choice: 'create new' as const }, [{ skuInfo, index: 0, from: 'supAd' }]],
     ['"Create a new" with a refused cancel', { choice: 'create new' as const, cancelSucceeds: false }, []],
     ['"Check the order"', { choice: 'check' as const }, [{ orderId: 'T-77', from: 'supAd' }]],
     ['a dismissed dialog', { choice: 'dismiss' as const }, []],

@@ -119,13 +119,17 @@ describe('MarketController sale list', () => {
 });
 
 describe('MarketController actions', () => {
-  const info = (fields: Record<string, unknown>) => ({ sku: new Skus({ group: 1 }), buySku: { id: 'miner1.30' }, ...fields }) as never;
+  const info = (fields: Record<string, unknown>) =>
+    ({ sku: new Skus({ group: 1 }), buySku: { id: 'miner1.30' }, ...fields }) as never;
 
   it.each([
     ['an item the app store sells goes to the purchase gate once the server clock answers', true, [], ['checkUserStatus']],
-    ['any other shows "This product doesn\'t support this payment method."', false, ["This product doesn't support this payment method."], []],
+    ['any other shows that the product is not sold so', false, ["This product doesn't support this payment method."], []],
   ])('the in-app button: %s', async (_, inAppPurchase, toasts, checks) => {
-    const services = testServices({ session: new FakeSession({ token: 'signed-in' }), api: { currentTime: async () => 1_700_000_000_000 } });
+    const services = testServices({
+      session: new FakeSession({ token: 'signed-in' }),
+      api: { currentTime: async () => 1_700_000_000_000 },
+    });
     const controller = new MarketController(services);
     controller.buyInApp(info({ inAppPurchase }));
     await vi.waitFor(() => expect(services.dialogs.shown).toEqual(checks));

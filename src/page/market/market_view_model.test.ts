@@ -45,9 +45,15 @@ describe('what the market shows of the selected item', () => {
       ...fields,
     }) as SkuInfo;
 
-  function marketOf(fields: Partial<SkuInfo>, { productRec = 1, firstPurchase }: { productRec?: number; firstPurchase?: boolean } = {}) {
+  interface Config {
+    readonly productRec?: number;
+    readonly firstPurchase?: boolean;
+  }
+
+  function marketOf(fields: Partial<SkuInfo>, { productRec = 1, firstPurchase }: Config = {}) {
     const services = testServices();
-    services.state.serviceConfig.value = new ServiceConfigEntity({ productRec, skus: [new Skus({ group: 3, firstPurchase })] });
+    const skus = [new Skus({ group: 3, firstPurchase })];
+    services.state.serviceConfig.value = new ServiceConfigEntity({ productRec, skus });
     services.state.totalPower.value = '2500';
     const controller = new MarketController(services, {
       skuInfo: (sku) => infoOf(sku, sku.group === undefined ? {} : fields),
@@ -59,7 +65,9 @@ describe('what the market shows of the selected item', () => {
 
   it('before anything is selected: "Miner bot 0" on the first picture and no purchase panel', () => {
     const services = testServices();
-    const view = new MarketController(services, { skuInfo: (sku) => infoOf(sku), createScroller: () => ({ list: undefined, scrollTo: () => undefined }) }).view;
+    const scroller = { list: undefined, scrollTo: () => undefined };
+    const sale = { skuInfo: (sku: Skus) => infoOf(sku), createScroller: () => scroller };
+    const { view } = new MarketController(services, sale);
     expect(view.card.value).toEqual({ picture: '/assets/nft/1.svg', title: 'Miner bot 0', soldOut: false });
     expect(view.panel.value).toBeUndefined();
   });
@@ -74,8 +82,8 @@ describe('what the market shows of the selected item', () => {
 
   it.each([
     ['an item without bonus offers its saving', {}, undefined, { text: 'Save 20.00%' }],
-    ['a bonus item offered as a first purchase', { hasReward: true }, undefined, { badge: 'First time', text: 'Buy 1,Get 1 free' }],
-    ['a bonus item for a user who bought before', { hasReward: true }, false, { badge: 'Big Top-Up', text: 'Buy 1,Get 1 free' }],
+    ['a first-time bonus item', { hasReward: true }, undefined, { badge: 'First time', text: 'Buy 1,Get 1 free' }],
+    ['a bonus item after a purchase', { hasReward: true }, false, { badge: 'Big Top-Up', text: 'Buy 1,Get 1 free' }],
   ])('the offer row: %s', (_, fields, firstPurchase, offer) => {
     expect(marketOf(fields, { firstPurchase }).offer.value).toEqual(offer);
   });
@@ -84,13 +92,14 @@ describe('what the market shows of the selected item', () => {
     const view = marketOf({ notPurchasable: true });
     expect(view.card.value.soldOut).toBe(true);
     expect(view.panel.value).toBeUndefined();
-    expect(view.chips.value.map(({ selected, soldOut }) => ({ selected, soldOut }))).toEqual([{ selected: true, soldOut: true }]);
+    const chips = view.chips.value.map(({ selected, soldOut }) => ({ selected, soldOut }));
+    expect(chips).toEqual([{ selected: true, soldOut: true }]);
   });
 
   it.each([
     ['the store alone', { inAppPurchase: true }, ['store']],
     ['crypto alone', { cryptoEnabled: true }, ['order']],
-    ['the store and both order channels', { inAppPurchase: true, cryptoEnabled: true, bankCardEnabled: true }, ['store', 'order']],
+    ['all three', { inAppPurchase: true, cryptoEnabled: true, bankCardEnabled: true }, ['store', 'order']],
     ['the bank card alone', { bankCardEnabled: true, inAppPurchase: true }, ['store', 'order']],
   ])('the purchase panel offers %s', (_, fields, kinds) => {
     expect(marketOf(fields).panel.value?.buttons.map((button) => button.kind)).toEqual(kinds);
@@ -104,7 +113,11 @@ describe('what the market shows of the selected item', () => {
       badge: { tone: 'bonus', text: 'Buy 1,Get 1 free' },
       shares: { free: ' +6%', ad: ' +10%' },
     });
-    expect(panel?.buttons[0]).toMatchObject({ crossedOutPrice: '25 USDT', priceLine: 'Mint 19.99 USDT', icons: ['/assets/icon/USTD_pay.png'] });
+    expect(panel?.buttons[0]).toMatchObject({
+      crossedOutPrice: '25 USDT',
+      priceLine: 'Mint 19.99 USDT',
+      icons: ['/assets/icon/USTD_pay.png'],
+    });
     expect(marketOf({ cryptoEnabled: true, freeBonusShare: 5, adBonusShare: 10 }).panel.value).toMatchObject({
       bonusRate: undefined,
       badge: { tone: 'saving', text: 'Save 20.00%' },

@@ -27,7 +27,8 @@ interface Setup {
 }
 
 /** The store over fake services; every request it makes is recorded in `steps`, in order. */
-function storeWith({ configs = {}, superItems = Object.keys(configs), ratePerCore, running = [], paid = [] }: Setup = {}) {
+function storeWith(setup: Setup = {}) {
+  const { configs = {}, superItems = Object.keys(configs), ratePerCore, running = [], paid = [] } = setup;
   const steps: string[] = [];
   const services = testServices({
     session: new FakeSession({ token: 'signed-in' }),
@@ -36,11 +37,16 @@ function storeWith({ configs = {}, superItems = Object.keys(configs), ratePerCor
         steps.push('configSkus');
         const entries = Object.entries(configs).map(([id, supAdBonus]) => [
           id,
-          new SkuConfigEntity({ rewards: supAdBonus === undefined ? undefined : new Rewards({ supAdBonus, duration: YEAR_MS }) }),
+          new SkuConfigEntity({
+            rewards: supAdBonus === undefined ? undefined : new Rewards({ supAdBonus, duration: YEAR_MS }),
+          }),
         ]);
         return new Map(entries as [string, SkuConfigEntity][]);
       },
-      superAdRate: async () => (steps.push('superAdRate'), ratePerCore === undefined ? undefined : new Rate({ ratePerCore })),
+      superAdRate: async () => {
+        steps.push('superAdRate');
+        return ratePerCore === undefined ? undefined : new Rate({ ratePerCore });
+      },
       queryOrder: async (orderId) => {
         steps.push(`queryOrder ${orderId}`);
         const productId = running.find((bonus) => bonus.orderId === orderId)?.productId;
@@ -51,17 +57,21 @@ function storeWith({ configs = {}, superItems = Object.keys(configs), ratePerCor
     },
     configLoad: { load: async () => void steps.push('service configuration') } as unknown as ConfigLoad,
   });
-  services.state.serviceConfig.value = new ServiceConfigEntity({ supSkus: superItems.map((productId) => new Skus({ productId })) });
+  const supSkus = superItems.map((productId) => new Skus({ productId }));
+  services.state.serviceConfig.value = new ServiceConfigEntity({ supSkus });
   services.state.computingPower.value = new ComputingPowerEntity({
-    bonusSupList: running.map(({ orderId, expirationTime }) => new BonusSupInfo({ id: `${orderId}.SUAD`, expirationTime })),
+    bonusSupList: running.map(
+      ({ orderId, expirationTime }) => new BonusSupInfo({ id: `${orderId}.SUAD`, expirationTime }),
+    ),
   });
   const store = new SuperAdController(services, { testMode: () => false });
-  const offers = () => store.products.value.map(({ skuId, paid: bought, expirationTime }) => ({ skuId, paid: bought, expirationTime }));
+  const offers = () =>
+    store.products.value.map(({ skuId, paid: bought, expirationTime }) => ({ skuId, paid: bought, expirationTime }));
   return { store, services, steps, offers };
 }
 
 describe('loading the super-privilege offers', () => {
-  it('asks in turn: configuration, rate, each running bonus\'s receipt, the bought ids; the service configuration beside them', async () => {
+  it('asks in turn: configuration, rate, each running bonus\'s receipt, the bought ids', async () => {
     const run = storeWith({
       configs: { 'super.50': 50, 'super.100': 100 },
       running: [
@@ -71,7 +81,14 @@ describe('loading the super-privilege offers', () => {
       paid: ['super.100'],
     });
     await run.store.loadProducts();
-    expect(run.steps).toEqual(['configSkus', 'superAdRate', 'service configuration', 'queryOrder T-1', 'queryOrder T-2', 'paidSkuIds']);
+    expect(run.steps).toEqual([
+      'configSkus',
+      'superAdRate',
+      'service configuration',
+      'queryOrder T-1',
+      'queryOrder T-2',
+      'paidSkuIds',
+    ]);
     expect(run.offers()).toEqual([
       { skuId: 'super.50', paid: false, expirationTime: undefined },
       { skuId: 'super.100', paid: true, expirationTime: NOW + YEAR_MS },
@@ -79,8 +96,9 @@ describe('loading the super-privilege offers', () => {
     expect(run.store.loading.value).toBe(false);
   });
 
-  it('offers only entries with a bonus of 1 or more that the configuration sells, and reads the rate or takes 20', async () => {
-    const run = storeWith({ configs: { none: undefined, zero: 0, unsold: 50, sold: 1 }, superItems: ['none', 'zero', 'sold'] });
+  it('offers only entries with a bonus of 1 or more that the configuration sells; the rate, else 20', async () => {
+    const configs = { none: undefined, zero: 0, unsold: 50, sold: 1 };
+    const run = storeWith({ configs, superItems: ['none', 'zero', 'sold'] });
     await run.store.loadProducts();
     expect(run.offers().map(({ skuId }) => skuId)).toEqual(['sold']);
     expect(run.store.products.value[0]?.ratePerCore).toBe(20);
@@ -134,8 +152,16 @@ describe('loading the super-privilege offers', () => {
 
   it.each([
     ['a failed configuration gives no offers', { configs: {} }, []],
-    ['a failed receipt leaves the offer without an end', { configs: { a: 50 }, running: [{ orderId: 'T-9', expirationTime: 5 }] }, [{ skuId: 'a', paid: false, expirationTime: undefined }]],
-    ['failed bought ids leave every offer unbought', { configs: { a: 50 }, paid: undefined }, [{ skuId: 'a', paid: false, expirationTime: undefined }]],
+    [
+      'a failed receipt leaves the offer without an end',
+      { configs: { a: 50 }, running: [{ orderId: 'T-9', expirationTime: 5 }] },
+      [{ skuId: 'a', paid: false, expirationTime: undefined }],
+    ],
+    [
+      'failed bought ids leave every offer unbought',
+      { configs: { a: 50 }, paid: undefined },
+      [{ skuId: 'a', paid: false, expirationTime: undefined }],
+    ],
   ] as const)('%s, and the load ends', async (_, setup, offers) => {
     const run = storeWith(setup as Setup);
     let ended = 0;
@@ -154,7 +180,7 @@ describe('loading the super-privilege offers', () => {
     expect([run.store.loading.value, ended]).toEqual([false, 1]);
   });
 
-  it('the buy button orders from the store: the checkout gets "from" "supAd", and leaving it reloads with no selection', async () => {
+  it('the buy button orders from the store ("from" "supAd"); leaving the checkout reloads with no selection', async () => {
     const run = storeWith({ configs: { a: 50, b: 100 } });
     await run.store.loadProducts();
     run.store.select(1);
@@ -163,7 +189,8 @@ describe('loading the super-privilege offers', () => {
     run.services.navigation.answer = () => new Promise((resolve) => (leave = () => resolve(undefined)));
     run.steps.length = 0;
     run.store.createOrder(info);
-    await vi.waitFor(() => expect(run.services.navigation.calls[0]?.args).toEqual({ skuInfo: info, index: 0, from: 'supAd' }));
+    const opened = () => run.services.navigation.calls[0]?.args;
+    await vi.waitFor(() => expect(opened()).toEqual({ skuInfo: info, index: 0, from: 'supAd' }));
     expect(run.store.selectedIndex.value).toBe(1);
     leave();
     await vi.waitFor(() => expect(run.steps.at(-1)).toBe('paidSkuIds'));
@@ -185,18 +212,21 @@ describe('loading the super-privilege offers', () => {
 });
 
 describe('the bonus power of the details card', () => {
-  const product = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) => new SuperAdProduct({ supAdBonus, ratePerCore: 20, ...fields });
+  const product = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) =>
+    new SuperAdProduct({ supAdBonus, ratePerCore: 20, ...fields });
+  const bought = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) => product(supAdBonus, { paid: true, ...fields });
 
   it.each([
     ['the selected unpaid offer previews its bonus', [product(55)], 0, '1.10', ' Gh/s', '5%'],
-    ['valid bought bonuses add up, at the selected rate', [product(100, { paid: true }), product(200, { ratePerCore: 40 })], 1, '12.00', ' Gh/s', '30%'],
-    ['an expired bonus no longer counts', [product(100, { paid: true, expirationTime: NOW - 1 }), product(50)], 1, '1.00', ' Gh/s', '5%'],
-    ['all bought, none selected: the first offer\'s rate', [product(100, { paid: true, ratePerCore: 30 }), product(50, { paid: true })], -1, '4.50', ' Gh/s', '15%'],
+    ['valid bought bonuses add up, at the selected rate', [bought(100), product(200, { ratePerCore: 40 })], 1, '12.00', ' Gh/s', '30%'],
+    ['an expired bonus no longer counts', [bought(100, { expirationTime: NOW - 1 }), product(50)], 1, '1.00', ' Gh/s', '5%'],
+    ['all bought, none selected: the first offer\'s rate', [bought(100, { ratePerCore: 30 }), bought(50)], -1, '4.50', ' Gh/s', '15%'],
     ['nothing offered', [], -1, '0.00', ' Gh/s', '0%'],
     ['from 1000 Gh/s on in Th/s', [product(500, { ratePerCore: 4000 })], 0, '2.00', ' Th/s', '50%'],
   ])('%s', (_, products, selected, power, unit, percent) => {
     const details = bonusDetails(products, selected, NOW);
     expect({ power: details.power, unit: details.unit, percent: details.percent }).toEqual({ power, unit, percent });
-    expect(details.formula.runs.map((run) => run.text).join('')).toBe(`= ${products[Math.max(selected, 0)]?.ratePerCore.toFixed(2) ?? '0.00'}Gh/s x ${percent}`);
+    const rate = products[Math.max(selected, 0)]?.ratePerCore.toFixed(2) ?? '0.00';
+    expect(details.formula.runs.map((run) => run.text).join('')).toBe(`= ${rate}Gh/s x ${percent}`);
   });
 });

@@ -20,8 +20,11 @@ describe('the unpaid-order dialog', () => {
   it('shows its question and both answers', async () => {
     const dialog = dialogWith();
     await flushPromises();
-    expect(dialog.wrapper.text()).toContain('You have an incomplete order. Would you like to close the order and create a new one?');
-    expect(dialog.wrapper.findAll('button').map((button) => button.text())).toEqual(['Check the order', 'Create a new']);
+    expect(dialog.wrapper.text()).toContain(
+      'You have an incomplete order. Would you like to close the order and create a new one?',
+    );
+    const answers = dialog.wrapper.findAll('button').map((button) => button.text());
+    expect(answers).toEqual(['Check the order', 'Create a new']);
   });
 
   it('acts once: while the unpaid order is being closed, neither answer acts again', async () => {
