@@ -40,11 +40,13 @@ async function presented(page: Page, dialog: Locator): Promise<void> {
 
 /** The market's sale items as the stand-in's configuration holds them. */
 async function saleItems(standIn: StandIn): Promise<Record<string, unknown>[]> {
-  const reply = (await (await fetch(`${standIn.apiBaseUrl}/config:get?appId=3`)).json()) as { data: { skus_3_1_2: Record<string, unknown>[] } };
+  const response = await fetch(`${standIn.apiBaseUrl}/config:get?appId=3`);
+  const reply = (await response.json()) as { data: { skus_3_1_2: Record<string, unknown>[] } };
   return reply.data.skus_3_1_2;
 }
 
-const paths = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((request) => request.path === path);
+const paths = async (standIn: StandIn, path: string) =>
+  (await standIn.requests()).filter((request) => request.path === path);
 
 /** No figure on screen reads NaN or undefined, and no loading overlay stays. */
 async function expectCleanScreen(page: Page): Promise<void> {
@@ -53,7 +55,7 @@ async function expectCleanScreen(page: Page): Promise<void> {
 }
 
 test.describe('the market tab', () => {
-  test('shows the user\'s power, the first item for sale selected, its ROI, offer and both ways to pay', async ({ page, openApp }) => {
+  test('shows the power, the first item for sale selected, ROI, offer and ways to pay', async ({ page, openApp }) => {
     await openMarket(page, openApp);
     await expect(market(page).getByRole('heading', { name: 'All mining power' })).toBeVisible();
     await expect(market(page).locator('.market-header__power')).toContainText(/Th\/s|Gh\/s/);
@@ -89,7 +91,7 @@ test.describe('the market tab', () => {
     await page.screenshot({ path: 'e2e/screenshots/market_roi_tip.png' });
   });
 
-  test('a sold-out item: grey chip, "Sold out!" on a tap, and the selection stays', async ({ page, openApp, standIn }) => {
+  test('a sold-out item: grey chip, "Sold out!" on a tap, the selection stays', async ({ page, openApp, standIn }) => {
     const items = await saleItems(standIn);
     const soldOut = items.map((item) => (item.group === 2 ? { ...item, crypto_U: 0, in_app_purchase: 0 } : item));
     await standIn.control({ cmd: 'serviceConfig', values: { skus_3_1_2: soldOut } });
@@ -101,9 +103,10 @@ test.describe('the market tab', () => {
     await page.screenshot({ path: 'e2e/screenshots/market_sold_out_tap.png' });
   });
 
-  test('everything sold out: the first item selected with its stamp, and no purchase panel', async ({ page, openApp, standIn }) => {
+  test('everything sold out: the first item selected, stamped, no panel', async ({ page, openApp, standIn }) => {
     const items = await saleItems(standIn);
-    await standIn.control({ cmd: 'serviceConfig', values: { skus_3_1_2: items.map((item) => ({ ...item, crypto_U: 0, in_app_purchase: 0 })) } });
+    const soldOut = items.map((item) => ({ ...item, crypto_U: 0, in_app_purchase: 0 }));
+    await standIn.control({ cmd: 'serviceConfig', values: { skus_3_1_2: soldOut } });
     await openMarket(page, openApp);
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
     await expect(market(page).getByRole('img', { name: 'Sold out!' })).toBeVisible();
@@ -111,7 +114,7 @@ test.describe('the market tab', () => {
     await page.screenshot({ path: 'e2e/screenshots/market_all_sold_out.png' });
   });
 
-  test('the order button with no unpaid order opens the checkout of a new order', async ({ page, openApp, standIn }) => {
+  test('with no unpaid order the order button opens a new checkout', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp);
     await orderButton(page).click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
@@ -140,7 +143,7 @@ test.describe('the market tab', () => {
 });
 
 test.describe('the store button\'s purchase gate', () => {
-  test('a user from a region the service does not serve is told so, with no loading', async ({ page, openApp, standIn }) => {
+  test('a user from a region not served is told so, with no loading', async ({ page, openApp, standIn }) => {
     await standIn.control({ cmd: 'blockRegion', on: true });
     await openMarket(page, openApp);
     await storeButton(page).click();
@@ -149,7 +152,7 @@ test.describe('the store button\'s purchase gate', () => {
     await page.screenshot({ path: 'e2e/screenshots/market_unsupported_area.png' });
   });
 
-  test('a user in good standing: the account status is asked and nothing is bought', async ({ page, openApp, standIn }) => {
+  test('in good standing: the account status is asked, nothing bought', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp);
     await standIn.control({ cmd: 'clearRequests' });
     await storeButton(page).click();
@@ -178,7 +181,7 @@ test.describe('with an unpaid order', () => {
     await expect.poll(() => routeOf(page)).toBe('/payment');
   });
 
-  test('the order button asks first; "Check the order" opens the unpaid order and makes none', async ({ page, openApp, standIn }) => {
+  test('the order button asks; "Check the order" opens the unpaid one', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp, BRUNO, standIn);
     await orderButton(page).click();
     await presented(page, tipDialog(page));
@@ -189,7 +192,7 @@ test.describe('with an unpaid order', () => {
     expect(await paths(standIn, '/store/orders:create')).toHaveLength(0);
   });
 
-  test('"Create a new" closes the unpaid order and opens the checkout of the new one; the bubble goes', async ({ page, openApp, standIn }) => {
+  test('"Create a new": the unpaid order cancelled, a new checkout, no bubble', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp, BRUNO, standIn);
     await orderButton(page).click();
     await tipDialog(page).getByRole('button', { name: 'Create a new' }).click();
@@ -201,9 +204,10 @@ test.describe('with an unpaid order', () => {
     await expect(market(page).getByRole('button', { name: /Pending order/ })).toHaveCount(0);
   });
 
-  test('a refused cancel closes the dialog, opens no checkout and keeps the bubble', async ({ page, openApp, standIn }) => {
+  test('a refused cancel closes the dialog, opens nothing, keeps the bubble', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp, BRUNO, standIn);
-    await standIn.control({ cmd: 'fault', path: '/store/orders:cancel', code: 'PM010', msg: 'Only an unpaid order can be closed' });
+    const refusal = { code: 'PM010', msg: 'Only an unpaid order can be closed' };
+    await standIn.control({ cmd: 'fault', path: '/store/orders:cancel', ...refusal });
     await orderButton(page).click();
     await tipDialog(page).getByRole('button', { name: 'Create a new' }).click();
     await expect(tipDialog(page)).toHaveCount(0);

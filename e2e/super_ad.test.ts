@@ -24,7 +24,8 @@ async function openStore(page: Page, openApp: () => Promise<void>, account = EMI
   await expect(page.getByRole('heading', { name: 'Super Privileges Store' })).toBeVisible();
 }
 
-const requestsTo = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((request) => request.path === path);
+const requestsTo = async (standIn: StandIn, path: string) =>
+  (await standIn.requests()).filter((request) => request.path === path);
 
 /** No figure reads NaN or undefined, and the pull's spinner is not left turning. */
 async function expectCleanScreen(page: Page): Promise<void> {
@@ -34,7 +35,7 @@ async function expectCleanScreen(page: Page): Promise<void> {
 }
 
 test.describe('the super-privilege store', () => {
-  test('lists the three offers, Emil\'s bought one with "Took effect", and selects the first one not bought', async ({ page, openApp }) => {
+  test('lists the offers, the bought one "Took effect", the first unbought selected', async ({ page, openApp }) => {
     await openStore(page, openApp);
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).nth(0)).toContainText('+5%');
@@ -67,7 +68,7 @@ test.describe('the super-privilege store', () => {
     expect(tooSmall(areas)).toEqual([]);
   });
 
-  test('the buy button orders from the store: the unpaid-order check, then the checkout', async ({ page, openApp, standIn }) => {
+  test('the buy button: the unpaid-order check, then the checkout', async ({ page, openApp, standIn }) => {
     await openStore(page, openApp);
     await buyButton(page).click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
@@ -101,7 +102,7 @@ test.describe('the super-privilege store', () => {
     await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
   });
 
-  test('a failed configuration: no offers, power 0.00 and 0 %, no buy button, and the page is not stuck', async ({ page, openApp, standIn }) => {
+  test('failed configuration: no offers, 0.00, 0 %, no buy button, not stuck', async ({ page, openApp, standIn }) => {
     await openStore(page, openApp);
     await standIn.control({ cmd: 'fault', path: '/config:skus', httpStatus: 500, code: 'CM005' });
     await page.goBack();

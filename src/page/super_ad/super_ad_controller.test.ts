@@ -211,6 +211,34 @@ describe('loading the super-privilege offers', () => {
   });
 });
 
+describe('the offer cards', () => {
+  it('show bonus, validity and ribbon; in test mode also when the running bonus ends, in the device zone', async () => {
+    const running = [{ orderId: 'T-1', productId: 'b', expirationTime: Date.parse('2099-01-02T03:04:05Z') }];
+    for (const testMode of [false, true]) {
+      const run = storeWith({ configs: { a: 55, b: 100 }, running, paid: ['b'] });
+      const store = new SuperAdController(run.services, { testMode: () => testMode });
+      await store.loadProducts();
+      const cards = store.view.cards.value.map(({ bonus, validity, ribbon, expiry, selected }) => ({
+        bonus,
+        validity,
+        ribbon,
+        expiry,
+        selected,
+      }));
+      expect(cards).toEqual([
+        { bonus: '+5%', validity: '1 Year', ribbon: undefined, expiry: testMode ? '' : undefined, selected: true },
+        {
+          bonus: '+10%',
+          validity: '1 Year',
+          ribbon: 'valid',
+          expiry: testMode ? '2099-01-02-03:04:05' : undefined,
+          selected: false,
+        },
+      ]);
+    }
+  });
+});
+
 describe('the bonus power of the details card', () => {
   const product = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) =>
     new SuperAdProduct({ supAdBonus, ratePerCore: 20, ...fields });
