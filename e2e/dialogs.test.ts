@@ -370,7 +370,7 @@ test.describe('payment-method sheet', () => {
     await expect(sheet.getByRole('button')).toHaveCount(2);
     await expect(sheet.getByRole('button', { name: 'Mint 10.0 $' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Mint 9.9 USDT' })).toBeVisible();
-    await expect(sheet.locator('.pay-sheet__row--order img')).toHaveCount(2);
+    await expect(sheet.locator('.pay-button--order img')).toHaveCount(2);
     await page.waitForTimeout(300);
     await shot(page, 'sheet_both');
     await tapOutside(page);

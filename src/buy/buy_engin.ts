@@ -1,8 +1,16 @@
+import type { Cancel } from '@/common/state';
 import { Log } from '@/common/utils/log_utils';
 import type { AppServices } from '@/services/app_services';
+import { Listeners } from '@/services/listeners';
 
 /** The per-user flag: absent or true while the first-login restore is still due. */
 export const FIRST_LOGIN_KEY = 'first_login';
+
+/**
+ * The news of a store purchase. No store is connected, so no such news can be made (the type has
+ * no value); the super-privilege store listens all the same, and would reload on one.
+ */
+export type PurchaseEvent = never;
 
 /** What a restore reloads: the signed-in user's computing power. */
 export type ReloadPower = () => Promise<void>;
@@ -11,14 +19,22 @@ type BuyServices = Pick<AppServices, 'overlays' | 'dialogs' | 'session' | 'prefe
 
 /** The purchase engine. There is no store purchase in this system: a purchase passes its gates only. */
 export class BuyEngin {
+  #purchases: Listeners<PurchaseEvent> | undefined;
+
   constructor(
     private readonly services: BuyServices,
     private readonly reloadPower: ReloadPower,
   ) {}
 
-  /** Store purchases would report here; no store is connected, so nothing ever does. */
+  /** Opens the purchase-event stream; the tab shell does it first when it starts. */
   initializeInAppPurchase(): void {
-    Log.d('in-app purchases are not part of this system; no purchase stream is connected');
+    this.#purchases ??= new Listeners<PurchaseEvent>();
+    Log.d('in-app purchases are not part of this system: the purchase stream stays silent');
+  }
+
+  /** Hears the purchase-event stream; before the tab shell opened it there is nothing to hear. */
+  onPurchase(listener: (event: PurchaseEvent) => void): Cancel {
+    return this.#purchases?.add(listener) ?? (() => undefined);
   }
 
   /**

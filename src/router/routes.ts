@@ -13,7 +13,7 @@ const placeholder = (title: () => string) => (): Promise<PageModule> =>
 export const GetPages = {
   routers: Object.freeze<AppRoute[]>([
     { name: '/splash', page: () => splashPage },
-    { name: '/super_ad', page: placeholder(() => S.current.super_ad_1) },
+    { name: '/super_ad', page: () => import('@/page/super_ad/super_ad_page') },
     { name: '/login', page: () => import('@/page/login/login_page') },
     { name: '/index', page: () => import('@/page/index/index_page') },
     { name: '/about', page: () => import('@/page/about/about_page') },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OrderTipDialogProps } from '@/common/components/dialog/order_tip_dialog';
+import type { SkuInfo } from '@/common/utils/sku_utils';
 import { OrderEntity } from '@/entity/order_entity';
 import { FakeSession, testServices } from '@/testing/test_services';
 import { Orders } from './orders';
@@ -102,5 +103,85 @@ describe('the check before a new order', () => {
     const run = ordersWith({ unpaid });
     expect(await run.orders.cancelAndCreate()).toBe(false);
     expect(run.steps).toEqual(['query', 'dialog']);
+  });
+});
+
+describe('the order entry of the market and the store', () => {
+  const skuInfo = { sku: { group: 2 } } as unknown as SkuInfo;
+
+  /** The entry over `ordersWith`, the checkout's arguments recorded as they were given. */
+  function entryWith(setup: Setup = {}) {
+    const run = ordersWith(setup);
+    const opened: unknown[] = [];
+    const answer = run.services.navigation.answer;
+    run.services.navigation.answer = (route, args) => {
+      opened.push(args);
+      return answer(route, { orderId: 'new', ...(args as object) });
+    };
+    return { ...run, opened };
+  }
+
+  it('with no unpaid order opens the new checkout at once, and looks for the unpaid order once left', async () => {
+    const run = entryWith({ unpaid: new OrderEntity() });
+    run.orders.createOrder(skuInfo);
+    await vi.waitFor(() => expect(run.opened).toEqual([{ skuInfo, index: 0 }]));
+    expect(run.steps).toEqual(['query', 'open /payment new']);
+    run.leaveOrder();
+    await vi.waitFor(() => expect(run.steps.at(-1)).toBe('refresh unpaid order'));
+  });
+
+  it('from the store passes "supAd" and reloads the store after the unpaid order was looked for', async () => {
+    const run = entryWith({ unpaid: new OrderEntity() });
+    run.orders.createOrder(skuInfo, { from: 'supAd', afterCheckout: () => void run.steps.push('store reloaded') });
+    await vi.waitFor(() => expect(run.opened).toEqual([{ skuInfo, index: 0, from: 'supAd' }]));
+    run.leaveOrder();
+    await vi.waitFor(() => expect(run.steps.slice(-2)).toEqual(['refresh unpaid order', 'store reloaded']));
+  });
+
+  it.each([
+    ['"Create a new" with a cancel', { choice: 'create new' as const }, [{ skuInfo, index: 0, from: 'supAd' }]],
+    ['"Create a new" with a refused cancel', { choice: 'create new' as const, cancelSucceeds: false }, []],
+    ['"Check the order"', { choice: 'check' as const }, [{ orderId: 'T-77', from: 'supAd' }]],
+    ['a dismissed dialog', { choice: 'dismiss' as const }, []],
+  ])('an unpaid order and %s: the checkouts opened', async (_, setup, checkouts) => {
+    const run = entryWith({ unpaid, ...setup });
+    run.orders.createOrder(skuInfo, { from: 'supAd' });
+    await vi.waitFor(() => expect(run.steps).toContain('dialog'));
+    await settled();
+    expect(run.opened).toEqual(checkouts);
+  });
+
+  it('a failed query opens nothing', async () => {
+    const run = entryWith();
+    run.orders.createOrder(skuInfo);
+    await vi.waitFor(() => expect(run.steps).toEqual(['query']));
+    await settled();
+    expect(run.opened).toEqual([]);
+  });
+
+  it('a guest goes through the sign-in gate only', async () => {
+    const run = entryWith({ unpaid: new OrderEntity(), token: 'tourist' });
+    run.orders.createOrder(skuInfo);
+    await settled();
+    expect(run.steps).toEqual([]);
+  });
+
+  it('acts once while an entry is under way: a second tap during a slow query starts nothing', async () => {
+    const waiting: ((order: OrderEntity) => void)[] = [];
+    const answerQueries = () => waiting.splice(0).forEach((answer) => answer(new OrderEntity()));
+    const run = entryWith();
+    run.services.api.findUnpaidOrder = () => new Promise((resolve) => waiting.push(resolve));
+    run.orders.createOrder(skuInfo);
+    run.orders.createOrder(skuInfo);
+    await settled();
+    answerQueries();
+    await vi.waitFor(() => expect(run.opened).toHaveLength(1));
+    await settled();
+    expect(run.opened).toHaveLength(1);
+    // Once the checkout opened, the entry is free again.
+    run.orders.createOrder(skuInfo);
+    await settled();
+    answerQueries();
+    await vi.waitFor(() => expect(run.opened).toHaveLength(2));
   });
 });

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { OrderTipDialogProps } from '@/common/components/dialog/order_tip_dialog';
 import { delay } from '@/common/utils/async_time';
 import { inBackground } from '@/common/utils/in_background';
@@ -6,6 +6,8 @@ import { logFailure } from '@/common/utils/log_utils';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { StringUtil } from '@/common/utils/string_util';
 import { OrderEntity } from '@/entity/order_entity';
+import type { SkuInfo } from '@/common/utils/sku_utils';
+import type { RouteArgs } from '@/router/route_names';
 import type { AppServices } from './app_services';
 import type { PowerReload } from './power_reload';
 
@@ -30,6 +32,16 @@ export const appOrderPrompts: OrderPrompts = {
 
 type OrderServices = Pick<AppServices, 'api' | 'navigation' | 'overlays' | 'preferences' | 'session'>;
 
+/** Where an order is entered: the market by default, the super-privilege store with "supAd". */
+export interface OrderOrigin {
+  readonly from?: 'supAd';
+  /** Runs once a checkout opened from here was left and the unpaid order was looked for again. */
+  readonly afterCheckout?: () => Promise<void> | void;
+}
+
+/** The checkout's "from" argument of an origin: present only for the store. */
+const fromOf = ({ from }: OrderOrigin): { readonly from?: 'supAd' } => (from === undefined ? {} : { from });
+
 /**
  * The user's orders as every page sees them: the latest unpaid order, the checkout that resumes
  * it, the check before a new order and the watch of the order the checkout created last.
@@ -37,8 +49,14 @@ type OrderServices = Pick<AppServices, 'api' | 'navigation' | 'overlays' | 'pref
 export class Orders {
   /** The user's latest unpaid order; an empty order when there is none. */
   readonly unpaidOrder = shallowRef(new OrderEntity());
+  /** Time left to pay the unpaid order, or left of its verification grace; the dashboard's clock counts it. */
+  readonly unpaidOrderCountdown = ref('00:00:00');
+  /** The unpaid order is past its expiry but within the grace. */
+  readonly unpaidOrderGrace = ref(false);
   /** Holds from the paid-order watch's request until its miner-creation wait ends: no tick greets the order twice. */
   readonly watch = new OnceGuard();
+  /** Holds while an order is entered (the unpaid-order query, its dialog, the cancel): a second tap starts nothing. */
+  readonly #entry = new OnceGuard();
 
   constructor(
     private readonly services: OrderServices,
@@ -55,11 +73,22 @@ export class Orders {
   openCheckout(orderId?: string): void {
     this.services.session.gate(() => {
       const id = orderId ?? this.unpaidOrder.value.orderId;
-      if (id === undefined) return;
-      inBackground('checkout', async () => {
-        await this.services.navigation.toNamed('/payment', { orderId: id });
-        await this.find();
-      });
+      if (id !== undefined) this.#visitCheckout({ orderId: id });
+    });
+  }
+
+  /**
+   * The order button of the market and the store: for a signed-in user with a connection, the check
+   * for an unpaid order, then the checkout of a new order for the sale item. Taps while an entry is
+   * under way are ignored.
+   */
+  createOrder(skuInfo: SkuInfo, origin: OrderOrigin = {}): void {
+    this.services.session.gate(() => {
+      inBackground('order entry', () =>
+        this.#entry.run(async () => {
+          if (await this.cancelAndCreate(origin)) this.#visitCheckout({ skuInfo, index: 0, ...fromOf(origin) }, origin);
+        }),
+      );
     });
   }
 
@@ -68,24 +97,28 @@ export class Orders {
    * close the unpaid one and it was closed; false when the query failed or the user went to the
    * unpaid order instead.
    */
-  async cancelAndCreate(): Promise<boolean> {
-    const { api, navigation } = this.services;
+  async cancelAndCreate(origin: OrderOrigin = {}): Promise<boolean> {
+    const { api } = this.services;
     const order = await api.findUnpaidOrder({ showLoading: true });
     if (order === undefined) return false;
     const { orderId } = order;
     if (orderId === undefined) return true;
     return this.prompts.ask({
-      onCheck: () => {
-        navigation
-          .toNamed('/payment', { orderId })
-          .then(() => this.find())
-          .catch(logFailure('The unpaid order could not open'));
-      },
+      onCheck: () => this.#visitCheckout({ orderId, ...fromOf(origin) }, origin),
       onCancel: async () => {
         const cancelled = await api.ordersCancel(orderId);
         this.find().catch(logFailure('The unpaid order could not be refreshed'));
         return cancelled;
       },
+    });
+  }
+
+  /** Opens the checkout; once it is left, looks for the unpaid order again and tells the page that opened it. */
+  #visitCheckout(args: RouteArgs<'/payment'>, { afterCheckout }: OrderOrigin = {}): void {
+    inBackground('checkout', async () => {
+      await this.services.navigation.toNamed('/payment', args);
+      await this.find();
+      await afterCheckout?.();
     });
   }
 

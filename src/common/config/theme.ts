@@ -91,6 +91,8 @@ export const palette = Object.freeze({
   // Profile tab and invitations: the blue across the top, the rules' grey.
   profileTop: 0xff1f4fa8,
   ruleText: 0xff7b7e82,
+  superValidBand: 0x332fcf7f,
+  superExpiredBand: 0x33acb1b6,
 } satisfies Record<string, Argb>);
 
 /**
@@ -169,6 +171,9 @@ export const lightTheme: Readonly<Record<`--${string}`, string>> = Object.freeze
   '--app-ad-media-bottom': argbToCss(palette.adMediaBottom),
   '--app-profile-top': argbToCss(palette.profileTop),
   '--app-rule-text': argbToCss(palette.ruleText),
+  // Super-privilege store: the translucent bands of a bought offer's ribbon.
+  '--app-super-valid-band': argbToCss(palette.superValidBand),
+  '--app-super-expired-band': argbToCss(palette.superExpiredBand),
 });
 
 /** The shared thin divider: 0.5 high, white at 50 %. */

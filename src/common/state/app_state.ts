@@ -23,6 +23,8 @@ export class AppState {
   readonly incomeTotal: ShallowRef<string> = shallowRef('0');
   /** The BTC balance the dashboard counts on the device, 16 fraction digits; "0.0" until first counted. */
   readonly btcBalance: ShallowRef<string> = shallowRef('0.0');
+  /** The user's computing power in Gh/s, a plain decimal text; the market's header shows it too. */
+  readonly totalPower: ShallowRef<string> = shallowRef('0.0');
 }
 
 /** The app's one set of app-wide values. */

@@ -83,7 +83,7 @@ export class HomeController extends Controller {
   /** The newcomer offer; an item without a group when none applies. */
   readonly newcomerSku = shallowRef(new Skus());
   /** Gh/s, a plain decimal text. */
-  readonly totalPower = ref('0.0');
+  readonly totalPower: ShallowRef<string>;
   readonly computingPower: ShallowRef<ComputingPowerEntity>;
   readonly serviceConfig: ShallowRef<ServiceConfigEntity>;
   readonly feeInfo: ShallowRef<MachineFeeInfo>;
@@ -100,9 +100,9 @@ export class HomeController extends Controller {
   readonly faqExpanded: readonly Ref<boolean>[] = Array.from({ length: FAQ_ENTRIES }, () => ref(false));
   /** The user's latest unpaid order; an empty order when there is none. */
   readonly unpaidOrder: ShallowRef<OrderEntity>;
-  readonly unpaidOrderCountdown = ref('00:00:00');
+  readonly unpaidOrderCountdown: Ref<string>;
   /** The unpaid order is past its expiry but within the grace. */
-  readonly unpaidOrderGrace = ref(false);
+  readonly unpaidOrderGrace: Ref<boolean>;
   readonly newsItems = shallowRef<readonly NewsRecentEntity[]>([]);
   scrollController: HomeScroll | undefined;
   /** The sale-item configuration by purchasable id. */
@@ -149,13 +149,17 @@ export class HomeController extends Controller {
     this.serverTime = state.serverTime;
     this.incomeTotal = state.incomeTotal;
     this.btcBalance = state.btcBalance;
+    this.totalPower = state.totalPower;
     this.unpaidOrder = services.orders.unpaidOrder;
+    this.unpaidOrderCountdown = services.orders.unpaidOrderCountdown;
+    this.unpaidOrderGrace = services.orders.unpaidOrderGrace;
     this.#offers = new HomeOffers(this, services);
     // The dashboard lives for the whole run; a test's controller detaches when it closes.
     const detach = [
       services.adClaims.attach(this),
       services.powerReload.onReloaded((reload) => loading.powerReloaded(this, reload)),
       services.configLoad.onLoaded(() => loading.configLoaded(this)),
+      services.saleItems.provideReload(() => this.loadConfig(true)),
     ];
     this.onDispose(() => detach.forEach((stop) => stop()));
     this.isGuest = services.session.isGuest;

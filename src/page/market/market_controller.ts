@@ -1,10 +1,13 @@
 import { ref, shallowRef } from 'vue';
+import { RefreshController } from '@/common/components/refresh/refresh_controller';
 import { Controller, registry } from '@/common/state';
 import { Log } from '@/common/utils/log_utils';
 import { SkuUtils, type SkuInfo } from '@/common/utils/sku_utils';
 import { Skus } from '@/entity/skus';
+import { S } from '@/generated/l10n';
 import { appServices, type AppServices } from '@/services/app_services';
 import { createItemScroller, type ItemScroller } from './item_scroller';
+import { MarketViewModel } from './market_view_model';
 
 /** Where the sale list comes from and how it is shown. */
 export interface SaleList {
@@ -14,13 +17,21 @@ export interface SaleList {
 
 const appSaleList: SaleList = {
   skuInfo: (sku) => SkuUtils.getSkuInfo(sku),
-  createScroller: createItemScroller,
+  createScroller: () => createItemScroller(),
 };
 
 /** Two entries are the same sale item when their groups are equal (two absent groups too). */
 const sameItem = (a: Skus, b: Skus): boolean => a.group === b.group;
 
-/** The market tab's controller. */
+export type MarketServices = Pick<
+  AppServices,
+  'orders' | 'state' | 'saleItems' | 'overlays' | 'session' | 'navigation' | 'purchases' | 'dialogs'
+>;
+
+/**
+ * The market tab's controller: the paid sale items of the configuration, the selected one, and the
+ * ways to buy it. It lives for the whole run.
+ */
 export class MarketController extends Controller {
   /** The market's sale items: those of the service configuration outside group 0. */
   readonly sellSkus = shallowRef<readonly Skus[]>([]);
@@ -30,12 +41,19 @@ export class MarketController extends Controller {
   readonly loadFailed = ref(false);
   /** Scrolls the row of sale items; made by `initController`. */
   scrollController: ItemScroller | undefined;
+  /** What the tab shows, one computed record per part. */
+  readonly view: MarketViewModel;
+  /** The pull-to-refresh of the sale list. */
+  readonly refreshController = new RefreshController();
+  /** The chip row as the view drew it; the scroller moves it once made. */
+  #row: HTMLElement | undefined;
 
   constructor(
-    private readonly services: Pick<AppServices, 'orders' | 'state' | 'saleItems'> = appServices,
+    private readonly services: MarketServices = appServices,
     private readonly sale: SaleList = appSaleList,
   ) {
     super();
+    this.view = new MarketViewModel(this, services, sale.skuInfo);
     // The market lives for the whole run and rebuilds its list each time the dashboard priced the items.
     this.onDispose(services.saleItems.onPriced(() => this.loadSellSkus()));
   }
@@ -51,12 +69,29 @@ export class MarketController extends Controller {
   /** Makes the scroller of the sale-item row; the tab shell calls it when it starts. */
   initController(): void {
     this.scrollController = this.sale.createScroller();
+    this.scrollController.list = this.#row;
+  }
+
+  /** The view hands over the chip row when it is drawn, and nothing when it goes. */
+  attachRow(row: HTMLElement | undefined): void {
+    this.#row = row;
+    if (this.scrollController) this.scrollController.list = row;
   }
 
   /** Scrolls the sale-item row back to the selected item. */
   resetActive(): void {
-    const selected = this.selectedSku.value;
-    this.scrollController?.scrollTo(this.sellSkus.value.findIndex((sku) => sameItem(sku, selected)));
+    this.#scrollTo(this.#selectedIndex());
+  }
+
+  /** A chip was tapped: it becomes the selection unless it is sold out; the row scrolls to the selection. */
+  changeActive(info: SkuInfo, index: number): void {
+    if (info.notPurchasable) {
+      this.services.overlays.toast(S.current.mining_20);
+      this.#scrollTo(this.#selectedIndex());
+      return;
+    }
+    this.selectedSku.value = info.sku;
+    this.#scrollTo(index);
   }
 
   /**
@@ -88,8 +123,48 @@ export class MarketController extends Controller {
     }
   }
 
+  /** The list's pull: the sale-item configuration, the store products and the service configuration again. */
+  loadConfig(): Promise<void> {
+    return this.services.saleItems.reload();
+  }
+
+  /** The header's "View": the user's miners, for a signed-in user. */
+  toMiner(): void {
+    this.services.session.gate(() => void this.services.navigation.toNamed('/miner'));
+  }
+
+  /** The ROI tip. */
+  showAPRTip(): void {
+    void this.services.dialogs.tip({ title: S.current.APR, content: S.current.mining_22 });
+  }
+
+  /** The in-app button: the shell's purchase entry, for an item the app store may sell. */
+  buyInApp(info: SkuInfo): void {
+    if (info.inAppPurchase) this.services.purchases.buyProduct(info.buySku.id ?? '');
+    else this.services.overlays.toast(S.current.pay30);
+  }
+
+  /** The order button: the unpaid-order check, then the checkout of a new order for the item. */
+  createOrder(info: SkuInfo): void {
+    this.services.orders.createOrder(info);
+  }
+
   /** Whether a new order may be started; the orders ask about an unpaid one. */
   cancelAndCreate(): Promise<boolean> {
     return this.services.orders.cancelAndCreate();
+  }
+
+  /** The bubble of the unpaid order: its checkout. */
+  toPayment(): void {
+    this.services.orders.openCheckout();
+  }
+
+  #selectedIndex(): number {
+    const selected = this.selectedSku.value;
+    return this.sellSkus.value.findIndex((sku) => sameItem(sku, selected));
+  }
+
+  #scrollTo(index: number): void {
+    this.scrollController?.scrollTo(index);
   }
 }

@@ -38,6 +38,11 @@ const icon = {
   bankCard: '/assets/icon/bank_card.png',
 } as const;
 
+/** The pictures of an order button: crypto when offered, the bank card beside it (or alone). */
+export function orderIcons(skuInfo: Pick<SkuInfo, 'cryptoEnabled' | 'bankCardEnabled'>): string[] {
+  return skuInfo.cryptoEnabled ? [icon.crypto, ...(skuInfo.bankCardEnabled ? [icon.bankCard] : [])] : [icon.bankCard];
+}
+
 /** The ways the sale item can be paid, store first; none for an item that cannot be paid at all. */
 export function payRows(skuInfo: SkuInfo): PayRow[] {
   const mint = S.current.mining_deailts_15;
@@ -51,12 +56,9 @@ export function payRows(skuInfo: SkuInfo): PayRow[] {
     });
   }
   if (skuInfo.cryptoEnabled || skuInfo.bankCardEnabled) {
-    const icons = skuInfo.cryptoEnabled
-      ? [icon.crypto, ...(skuInfo.bankCardEnabled ? [icon.bankCard] : [])]
-      : [icon.bankCard];
     rows.push({
       kind: 'order',
-      icons,
+      icons: orderIcons(skuInfo),
       crossedOutPrice: `${skuInfo.channelOriginalPrice} ${skuInfo.channelCurrency}`,
       priceLine: `${mint} ${skuInfo.channelPrice} ${skuInfo.channelCurrency}`,
     });

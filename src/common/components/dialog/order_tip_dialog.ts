@@ -7,9 +7,13 @@ export interface OrderTipDialogProps {
   readonly onCancel: () => Promise<boolean>;
 }
 
+/** Closes the dialog that asked, with its answer; nothing when it has closed already. */
+export type CloseDialog = (result?: boolean) => void;
+
 /**
  * Asks what to do with an unpaid order: open it, or close it and go on with a new one. Resolves
- * true only when the user chose the new one and the old one was closed.
+ * true only when the user chose the new one and the old one was closed; a dialog dismissed by its
+ * backdrop or the back key resolves false.
  */
 export const OrderTipDialog = {
   async show(props: OrderTipDialogProps): Promise<boolean> {
@@ -19,12 +23,18 @@ export const OrderTipDialog = {
     return result === true;
   },
 
-  check(props: OrderTipDialogProps): void {
-    navigation.get().back();
+  /** "Check the order": the dialog closes without an answer, then the order opens. */
+  check(props: OrderTipDialogProps, close: CloseDialog): void {
+    close();
     props.onCheck();
   },
 
-  async createNew(props: OrderTipDialogProps): Promise<void> {
-    navigation.get().back(await props.onCancel());
+  /**
+   * "Create a new": the unpaid order is closed while the dialog stays open, then the dialog closes
+   * with the cancel's answer. It closes only itself: a dialog already dismissed meanwhile leaves the
+   * page under it where it is.
+   */
+  async createNew(props: OrderTipDialogProps, close: CloseDialog): Promise<void> {
+    close(await props.onCancel());
   },
 };
