@@ -28,7 +28,7 @@ describe('the route table', () => {
 
   it.each<[string, () => string]>([
     ['/setting', (): string => S.current.mine_20],
-    ['/payment', (): string => S.current.pay4],
+    ['/notice_list', (): string => S.current.notice_1],
     ['/kyc_submit', (): string => 'KYC'],
   ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {
     const route = GetPages.routers.find((entry) => entry.name === name);

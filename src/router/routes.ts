@@ -30,8 +30,8 @@ export const GetPages = {
     { name: '/email_retrieve', page: () => import('@/page/email_register/email_retrieve_page') },
     { name: '/reset_password', page: placeholder(() => S.current.email_login_3) },
     { name: '/Income_rewards', page: () => import('@/page/income_rewards/income_rewards_page') },
-    { name: '/payment', page: placeholder(() => S.current.pay4) },
-    { name: '/bank_card_tutorial', page: placeholder(() => S.current.tutorial_bc_1) },
+    { name: '/payment', page: () => import('@/page/payment/payment_page') },
+    { name: '/bank_card_tutorial', page: () => import('@/page/bank_card_tutorial/bank_card_tutorial_page') },
     { name: '/language', page: placeholder(() => S.current.mine_35) },
     { name: '/notice_list', page: placeholder(() => S.current.notice_1) },
     // The identity-verification page keeps its English title in every language.
