@@ -36,7 +36,7 @@ async function bankCardOrderOf(standIn: StandIn, account: SignIn): Promise<strin
 }
 
 /** Starts the app signed in and resumes the unpaid order from the home tab's bubble. */
-async function resumeFromHome(page: Page, openApp: () => Promise<void>, standIn: StandIn, account: SignIn): Promise<void> {
+async function resumeFromHome(page: Page, openApp: () => Promise<void>, standIn: StandIn, account: SignIn, { loads = true } = {}): Promise<void> {
   // No identity-check notice covers the tab.
   await standIn.control({ cmd: 'kyc', status: 0, userId: account.user?.userId });
   await startSignedIn(page, { account });
@@ -45,7 +45,7 @@ async function resumeFromHome(page: Page, openApp: () => Promise<void>, standIn:
   await expect(pending).toBeVisible({ timeout: 20_000 });
   await pending.click();
   await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/payment');
-  await expect(checkout(page).locator('.order-info, .bank-page').first()).toBeVisible({ timeout: 10_000 });
+  if (loads) await expect(checkout(page).locator('.order-info, .bank-page').first()).toBeVisible({ timeout: 10_000 });
 }
 
 /** No figure reads NaN, a negative time or "undefined". */
@@ -127,6 +127,20 @@ test.describe('a crypto order', () => {
     await expect(checkout(page).getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     await expectCleanScreen(page);
     await shot(page, 'crypto_failed');
+  });
+});
+
+test.describe('a failed load', () => {
+  test('shows the network error with the reload still at hand, and the reload brings the order back', async ({ page, openApp, standIn }) => {
+    await standIn.control({ cmd: 'fault', path: '/store/orders:get', httpStatus: 500, code: 'CM005', times: 1 });
+    await resumeFromHome(page, openApp, standIn, BRUNO, { loads: false });
+    await expect(checkout(page).locator('.error-view, .placeholder').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectCleanScreen(page);
+    await shot(page, 'load_error');
+    await standIn.control({ cmd: 'clearFaults' });
+    // The first load failed before any order was known: page 0 shows the error, and the poll retries.
+    await expect(checkout(page).locator('.order-info')).toBeVisible({ timeout: 15_000 });
   });
 });
 
