@@ -133,6 +133,12 @@ describe('the two argument maps', () => {
     expect(webView.pages.length).toBe(page === CheckoutPage.bankCard ? 1 : 0);
   });
 
+  it('an "index" other than 0 with an order id is an existing order', async () => {
+    const { controller, calls } = open({ args: { index: 1, orderId: 'PO1' }, reply: order() });
+    await settle();
+    expect([calls.gets, controller.orderId.value, controller.page.value]).toEqual([1, 'PO1', CheckoutPage.crypto]);
+  });
+
   it('a failed first load shows the error on page 0 until a poll succeeds', async () => {
     const scene: Scene = { args: { orderId: 'PO1' } };
     const { controller } = open(scene);
