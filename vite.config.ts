@@ -7,6 +7,7 @@ import { bareIonicElementsPlugin } from './scripts/vite/ionic_elements.ts';
 import { launchThemePlugin } from './scripts/vite/launch_theme.ts';
 import { lazyOverlaysPlugin } from './scripts/vite/lazy_overlays.ts';
 import { pureIonicVueComponentsPlugin } from './scripts/vite/pure_ionic_vue_components.ts';
+import { standInRampPlugin } from './scripts/vite/stand_in_ramp.ts';
 import { startUpLoadingPlugin } from './scripts/vite/start_up_loading.ts';
 
 // @ionic/core does not declare its component modules free of side effects, so without this rule
@@ -35,6 +36,7 @@ export default defineConfig({
     launchThemePlugin(),
     startUpLoadingPlugin(),
     englishTextsChunkPlugin(),
+    standInRampPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -208,6 +208,13 @@ const COMMANDS = {
     if (PAID_STATUSES.includes(order.status)) fulfilOrder(state, order, now);
     return { orderId: order.orderId, status: order.status };
   },
+  orderExpiry({ state }, command) {
+    const order = orderOf(state, command);
+    const now = nowOf(state);
+    order.expiresTime = now + integer(command, 'inMs');
+    order.updateTime = now;
+    return { orderId: order.orderId, expiresTime: order.expiresTime };
+  },
   withdrawStatus({ state }, command) {
     const record = state.withdrawals.find((entry) => entry.recordId === text(command, 'recordId'));
     if (!record) throw new ControlError(`no withdrawal ${String(command.recordId)}`);

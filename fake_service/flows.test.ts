@@ -128,6 +128,17 @@ describe('store orders', () => {
     expect((await dataOf<Order>('GET', '/store/orders:get', TOKENS.bruno, { orderId: unpaid.orderId })).status).toBe(5);
   });
 
+  it('"orderExpiry" moves an order into its verification, and past the grace it fails', async () => {
+    const [unpaid] = await orders(TOKENS.bruno);
+    const { body: moved } = await fake.control({ cmd: 'orderExpiry', userId: 1002, inMs: -60_000 });
+    const verifying = await dataOf<Order>('GET', '/store/orders:get', TOKENS.bruno, { orderId: unpaid.orderId });
+    expect(moved.orderId).toBe(unpaid.orderId);
+    expect(verifying).toMatchObject({ status: 1, expiresTime: moved.expiresTime });
+    await fake.control({ cmd: 'orderExpiry', orderId: unpaid.orderId, inMs: -16 * 60_000 });
+
+    expect((await dataOf<Order>('GET', '/store/orders:get', TOKENS.bruno, { orderId: unpaid.orderId })).status).toBe(5);
+  });
+
   it('a paid miner order starts its miner and bonus miner, lists the id as purchased and adds its bonuses', async () => {
     const bonusesOf = () => dataOf<{ bonusAd: number; bonusFree: number }>('GET', '/machine:computingPower', TOKENS.carol);
     const order = await dataOf<Order>('POST', '/store/orders:create', TOKENS.carol, { sku: 'miner2.90.bonus', payment: 'TRON' });

@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_NATIVE_UNIT?: string;
   /** The web client id of the app's Google sign-in (the device sign-in needs the web one too). */
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  /** The on-ramp provider's buy page of bank-card orders (its path is "/ramp"). */
+  readonly VITE_ONRAMP_URL?: string;
+  /** The exchange's web origin, whose pages the bank-card checkout offers to open in the browser. */
+  readonly VITE_EXCHANGE_ORIGIN?: string;
 }
 
 interface ImportMeta {

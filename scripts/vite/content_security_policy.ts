@@ -7,6 +7,18 @@ export interface PolicySettings {
   readonly apiBaseUrl: string | undefined;
   /** Development and test builds talk to the local stand-in, whose port is chosen when it starts. */
   readonly allowLoopbackService: boolean;
+  /** Addresses of the pages shown inside the app (the on-ramp page, the exchange it leads to); https only. */
+  readonly framedPages?: readonly (string | undefined)[];
+}
+
+/** The https origin of an address; none for anything else (a path on the app's own origin needs none). */
+function httpsOrigin(address: string | undefined): string | undefined {
+  try {
+    const url = new URL(address ?? '');
+    return url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const loopbackOrigins = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -34,6 +46,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     'worker-src': ["'self'"],
     'connect-src': [...new Set(connect)],
     'img-src': ["'self'", 'data:'],
+    'frame-src': [...new Set(["'self'", ...(settings.framedPages ?? []).flatMap((page) => httpsOrigin(page) ?? [])])],
     // Ionic's components write style elements of their own.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'"],
@@ -59,6 +72,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy({
         apiBaseUrl: env.VITE_API_BASE_URL,
         allowLoopbackService: config.command === 'serve' || config.mode !== 'production',
+        framedPages: [env.VITE_ONRAMP_URL, env.VITE_EXCHANGE_ORIGIN],
       });
     },
     transformIndexHtml(html) {

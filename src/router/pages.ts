@@ -18,3 +18,6 @@ export interface NoticeDetailProps {
 
 /** One notice in full. */
 export const noticeDetailPage = definePage<NoticeDetailProps>(() => import('@/page/notice_detail/notice_detail_page'));
+
+/** The crypto payment's tutorial, pushed from the checkout. */
+export const paymentTutorialPage = definePage(() => import('@/page/payment_tutorial/payment_tutorial_page'));

@@ -27,9 +27,8 @@ describe('the route table', () => {
   });
 
   it.each<[string, () => string]>([
-    ['/super_ad', (): string => S.current.super_ad_1],
-    ['/payment', (): string => S.current.pay4],
-    ['/bank_card_tutorial', (): string => S.current.tutorial_bc_1],
+    ['/withdraw_lighting', (): string => S.current.withdrawal_11],
+    ['/tutorial', (): string => S.current.wallet_23],
   ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {
     const route = GetPages.routers.find((entry) => entry.name === name);
     const loading = route?.page();

@@ -15,6 +15,12 @@ import type { PowerReload } from './power_reload';
 export const MONITOR_ORDER_KEY = 'monitor_order_id';
 const PAID = new Set([2, 3, 4]);
 const FAILED = new Set([5, 6]);
+/** The unpaid status of an order. */
+export const UNPAID_STATUS = 1;
+/** Whether the order's status says it was paid (2, 3 or 4). */
+export const isPaidStatus = (status: number | undefined): boolean => PAID.has(status ?? 0);
+/** Whether the order's status says it failed (5 or 6). */
+export const isFailedStatus = (status: number | undefined): boolean => FAILED.has(status ?? 0);
 
 /** What the orders ask of the user beyond the services: the unpaid-order dialog, the creation wait. */
 export interface OrderPrompts {
