@@ -28,6 +28,7 @@ export type ModalKind = 'dialog' | 'bottomSheet' | 'page';
 interface OpenModal {
   readonly kind: ModalKind;
   readonly component: Component;
+  readonly props: ModalProps | undefined;
   /** Resolves once the modal is on screen; a modal can only be dismissed after that. */
   readonly shown: Promise<ModalHandle>;
   closing: boolean;
@@ -37,6 +38,13 @@ interface OpenModal {
  * The modals opened without a view context, newest last: dialogs, bottom sheets and route-less
  * pages. `changed` is told whenever one opens or starts to close.
  */
+/** Props that show the same thing: the same names, each with the same value. */
+function sameProps(a: ModalProps | undefined, b: ModalProps | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right = b ?? {};
+  return left.length === Object.keys(right).length && left.every(([name, value]) => Object.is(value, right[name]));
+}
+
 export class ModalStack {
   readonly #open: OpenModal[] = [];
 
@@ -51,10 +59,10 @@ export class ModalStack {
     return this.#open.some((modal) => modal.kind === 'dialog' && !modal.closing);
   }
 
-  /** Whether the newest modal that is not closing is a route-less page of this component. */
-  isPageOnTop(component: Component): boolean {
+  /** Whether the newest modal that is not closing is a route-less page of this component showing the same props. */
+  isPageOnTop(component: Component, props: ModalProps | undefined): boolean {
     const top = this.#open.findLast((modal) => !modal.closing);
-    return top?.kind === 'page' && top.component === component;
+    return top?.kind === 'page' && top.component === component && sameProps(top.props, props);
   }
 
   /** Whether a modal of any kind is open and not already closing. */
@@ -67,9 +75,9 @@ export class ModalStack {
     const backdropDismiss = options?.barrierDismissible ?? true;
     switch (kind) {
       case 'dialog':
-        return this.#present(kind, component, { ...common, backdropDismiss, cssClass: 'app-dialog' });
+        return this.#present(kind, component, props, { ...common, backdropDismiss, cssClass: 'app-dialog' });
       case 'bottomSheet':
-        return this.#present(kind, component, {
+        return this.#present(kind, component, props, {
           ...common,
           backdropDismiss,
           // Dragging the sheet down to the 0 breakpoint closes it.
@@ -79,7 +87,7 @@ export class ModalStack {
           cssClass: 'app-bottom-sheet',
         });
       case 'page':
-        return this.#present(kind, component, { ...common, cssClass: 'app-modal-page' });
+        return this.#present(kind, component, props, { ...common, cssClass: 'app-modal-page' });
     }
   }
 
@@ -112,13 +120,13 @@ export class ModalStack {
     );
   }
 
-  async #present(kind: ModalKind, component: Component, options: ModalOptions): Promise<unknown> {
+  async #present(kind: ModalKind, component: Component, props: ModalProps | undefined, options: ModalOptions): Promise<unknown> {
     const refocus = this.returnFocus();
     const shown = this.create(options).then(async (handle) => {
       await handle.present();
       return handle;
     });
-    const modal: OpenModal = { kind, component, shown, closing: false };
+    const modal: OpenModal = { kind, component, props, shown, closing: false };
     this.#open.push(modal);
     this.changed();
     try {

@@ -388,19 +388,21 @@ describe('pages without a route', () => {
     expect(navigation.currentRoute()).toBe('/index');
   });
 
-  it('a second push while the same page is on top opens nothing; another page, or the same one over a dialog, opens', async () => {
+  it('a second push of the same page with the same props opens nothing; other props, another page, or over a dialog, it opens', async () => {
     startOn('/index');
-    const first = navigation.page(notice, { id: 1 });
-    const again = navigation.page(notice, { id: 2 });
+    const record = { id: 1 };
+    const first = navigation.page(notice, { record });
+    const again = navigation.page(notice, { record });
     expect(await again).toBeUndefined();
     await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
     expect(modals).toHaveLength(1);
+    void navigation.page(notice, { record: { id: 2 } });
     const other = { view: defineComponent({ name: 'LegalText' }) };
     void navigation.page(other);
     void navigation.dialog({});
-    void navigation.page(notice, { id: 3 });
-    await vi.waitFor(() => expect(modals).toHaveLength(4));
-    expect(history.calls).toEqual(['hold', 'hold', 'hold']);
+    void navigation.page(other);
+    await vi.waitFor(() => expect(modals).toHaveLength(5));
+    expect(history.calls).toEqual(['hold', 'hold', 'hold', 'hold']);
     void navigation.offAllNamed('/miner');
     expect(await first).toBeUndefined();
   });

@@ -164,11 +164,11 @@ export class NavigationFacade {
   /**
    * Shows a page that has no route over the current one, full screen; `back` closes it with its
    * result, as it leaves a routed page. Its binding registers its controllers, deleted when it closes.
-   * The page is known by its view: a push while the same page is on top resolves with nothing at
-   * once, so a double tap opens one page.
+   * A push while the same page with the same props is on top resolves with nothing at once, so a
+   * double tap opens one page; the same page for another record (a second notice) opens over it.
    */
   async page(page: PageModule, props?: ModalProps): Promise<unknown> {
-    if (this.#modals.isPageOnTop(page.view)) return undefined;
+    if (this.#modals.isPageOnTop(page.view, props)) return undefined;
     const router = this.#requireRouter();
     const scope = this.registry.openRoute(page.binding, page.view);
     const held: HeldPage = { closedByHistory: false };
