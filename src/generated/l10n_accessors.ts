@@ -1688,6 +1688,10 @@ export abstract class MessageAccessors {
     return message('withdrawal_53');
   }
 
+  get withdrawal_54(): string {
+    return message('withdrawal_54');
+  }
+
   get withdrawal_6(): string {
     return message('withdrawal_6');
   }

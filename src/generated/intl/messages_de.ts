@@ -521,6 +521,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: 'Da der ZBD-Kanal instabil ist, empfehlen wir, Auszahlungen bevorzugt über die Speed-Wallet vorzunehmen. Wie Sie die Speed-Wallet verwenden, erfahren Sie in der Anleitung.',
       withdrawal_52: 'Anleitung ansehen',
       withdrawal_53: 'Erinnerung',
+      withdrawal_54: 'Wir konnten nicht feststellen, ob Ihre Auszahlung eingegangen ist. Bitte prüfen Sie Ihren Auszahlungsverlauf, bevor Sie erneut auszahlen.',
       withdrawal_6: 'Alle',
       withdrawal_7: 'Netzwerk',
       withdrawal_8: '%@ Adresse',

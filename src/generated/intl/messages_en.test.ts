@@ -21,7 +21,7 @@ const code = (prefix: string, numbers: number[]): string[] => numbers.map((n) =>
 /** The whole key set, family by family. */
 const EXPECTED_KEYS = [
   ...family('mining_', [...range(1, 7), ...range(9, 14), ...range(16, 27), ...range(35, 69)]),
-  ...family('withdrawal_', [1, ...range(3, 13), ...range(15, 44), ...range(46, 53)]),
+  ...family('withdrawal_', [1, ...range(3, 13), ...range(15, 44), ...range(46, 54)]),
   'withdrawal_45_1',
   'withdrawal_45_2',
   ...family('pay', [...range(1, 25), ...range(27, 52)]),
@@ -73,14 +73,14 @@ const templateRoutines = (): Map<string, Template> =>
   );
 
 describe('English catalog: key set and order', () => {
-  it('holds 530 entries, 494 fixed texts and 36 templates', () => {
-    expect(entries).toHaveLength(530);
-    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(494);
+  it('holds 531 entries, 495 fixed texts and 36 templates', () => {
+    expect(entries).toHaveLength(531);
+    expect(entries.filter(([, message]) => typeof message === 'string')).toHaveLength(495);
     expect(entries.filter(([, message]) => isTemplate(message))).toHaveLength(36);
   });
 
   it('holds exactly the keys of every family', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(530);
+    expect(new Set(EXPECTED_KEYS).size).toBe(531);
     expect([...keys].sort(byCodePoint)).toEqual([...EXPECTED_KEYS].sort(byCodePoint));
   });
 

@@ -591,6 +591,7 @@ export const englishMessages = Object.freeze({
   withdrawal_51: 'Due to the instability of the ZBD channel, it is recommended to prioritize withdrawals using the Speed wallet. Please refer to the tutorial for instructions on how to use the Speed wallet.',
   withdrawal_52: 'View the tutorial',
   withdrawal_53: 'Reminder',
+  withdrawal_54: 'We could not learn whether your withdrawal was received. Please check your withdrawal history before you withdraw again.',
   withdrawal_6: 'All',
   withdrawal_7: 'Network',
   withdrawal_8: '%@ Address',

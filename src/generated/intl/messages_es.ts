@@ -500,6 +500,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: 'Debido a la inestabilidad del canal ZBD, te recomendamos priorizar los retiros con la billetera Speed. Consulta el tutorial para saber cómo usar la billetera Speed.',
       withdrawal_52: 'Ver el tutorial',
       withdrawal_53: 'Recordatorio',
+      withdrawal_54: 'No pudimos saber si se recibió tu retiro. Revisa tu historial de retiros antes de volver a retirar.',
       withdrawal_6: 'Todo',
       withdrawal_7: 'Red',
       withdrawal_8: 'Dirección %@',

@@ -520,6 +520,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: "En raison de l'instabilité du canal ZBD, il est recommandé d'effectuer vos retraits en priorité avec le portefeuille Speed. Veuillez consulter le tutoriel pour savoir comment utiliser le portefeuille Speed.",
       withdrawal_52: 'Voir le tutoriel',
       withdrawal_53: 'Rappel',
+      withdrawal_54: 'Nous n\'avons pas pu savoir si votre retrait a été reçu. Veuillez vérifier votre historique de retraits avant de retirer à nouveau.',
       withdrawal_6: 'Tout',
       withdrawal_7: 'Réseau',
       withdrawal_8: '%@ Adresse',

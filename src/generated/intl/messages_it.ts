@@ -520,6 +520,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: "A causa dell'instabilità del canale ZBD, ti consigliamo di dare la priorità ai prelievi con il portafoglio Speed. Consulta il tutorial per le istruzioni su come usare il portafoglio Speed.",
       withdrawal_52: 'Visualizza il tutorial',
       withdrawal_53: 'Promemoria',
+      withdrawal_54: 'Non è stato possibile sapere se il tuo prelievo è stato ricevuto. Controlla la cronologia dei prelievi prima di prelevare di nuovo.',
       withdrawal_6: 'Tutto',
       withdrawal_7: 'Rete',
       withdrawal_8: 'Indirizzo %@',

@@ -520,6 +520,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: 'Omdat het ZBD-kanaal instabiel is, raden wij aan om bij voorkeur via de Speed-portemonnee op te nemen. Raadpleeg de handleiding voor uitleg over het gebruik van de Speed-portemonnee.',
       withdrawal_52: 'Handleiding bekijken',
       withdrawal_53: 'Herinnering',
+      withdrawal_54: 'We konden niet nagaan of uw opname is ontvangen. Controleer uw opnamegeschiedenis voordat u opnieuw opneemt.',
       withdrawal_6: 'Alles',
       withdrawal_7: 'Netwerk',
       withdrawal_8: '%@ Adres',

@@ -520,6 +520,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: 'Ze względu na niestabilność kanału ZBD zalecamy wypłaty przede wszystkim przez portfel Speed. Instrukcje korzystania z portfela Speed znajdziesz w samouczku.',
       withdrawal_52: 'Zobacz samouczek',
       withdrawal_53: 'Przypomnienie',
+      withdrawal_54: 'Nie udało się ustalić, czy Twoja wypłata została przyjęta. Sprawdź historię wypłat, zanim wypłacisz ponownie.',
       withdrawal_6: 'Wszystko',
       withdrawal_7: 'Sieć',
       withdrawal_8: 'Adres %@',

@@ -529,6 +529,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_51: 'Devido à instabilidade do canal ZBD, recomendamos dar prioridade às retiradas com a carteira Speed. Consulte o tutorial para saber como usar a carteira Speed.',
       withdrawal_52: 'Ver o tutorial',
       withdrawal_53: 'Lembrete',
+      withdrawal_54: 'Não foi possível saber se o seu saque foi recebido. Verifique o seu histórico de saques antes de sacar novamente.',
       withdrawal_6: 'Tudo',
       withdrawal_7: 'Rede',
       withdrawal_8: 'Endereço %@',

@@ -71,8 +71,8 @@ function templateNumber(catalogClass: object, message: Message): number | undefi
 const englishModule = catalogModules['./messages_en.ts'] as CatalogModule;
 
 describe('the English catalog as the source of the translated set', () => {
-  it('holds the 471 translated keys beside the English-only ones', () => {
-    expect(translatedKeySet).toHaveLength(471);
+  it('holds the 472 translated keys beside the English-only ones', () => {
+    expect(translatedKeySet).toHaveLength(472);
     expect(ENGLISH_ONLY.every((key) => key in english)).toBe(true);
   });
 });

@@ -24,8 +24,8 @@ const ENGLISH_IN_EVERY_CATALOG = [
 /** The German catalog: the whole translated key set, in the formal "Sie" apart from 24 "du" texts. */
 const german: CatalogExpectation = {
   code: 'de',
-  entries: 471,
-  fixedTexts: 438,
+  entries: 472,
+  fixedTexts: 439,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, n) => n),
   lacks: [],

@@ -12,8 +12,8 @@ const FAQ_KEYS = [
 /** What the Spanish catalog must hold, as its description states it. */
 const es: CatalogExpectation = {
   code: 'es',
-  entries: 452,
-  fixedTexts: 421,
+  entries: 453,
+  fixedTexts: 422,
   templates: 31,
   // No m5 and m6: their keys, two FAQ answers, are absent.
   templateNumbers: Array.from({ length: 33 }, (_, i) => i).filter((n) => n !== 5 && n !== 6),

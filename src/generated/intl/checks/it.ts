@@ -4,8 +4,8 @@ import type { CatalogExpectation } from '@/generated/intl/checks/expectation';
 /** What the Italian catalog must hold, as its description states it. */
 const it: CatalogExpectation = {
   code: 'it',
-  entries: 470,
-  fixedTexts: 437,
+  entries: 471,
+  fixedTexts: 438,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, i) => i),
   lacks: ['mine_question_7'],

@@ -28,8 +28,8 @@ const ENGLISH_IN_EVERY_CATALOG = [
  */
 const portuguese: CatalogExpectation = {
   code: 'pt',
-  entries: 470,
-  fixedTexts: 437,
+  entries: 471,
+  fixedTexts: 438,
   templates: 33,
   templateNumbers: Array.from({ length: 33 }, (_, n) => n),
   lacks: ['mine_question_7'],
