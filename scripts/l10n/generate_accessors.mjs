@@ -22,11 +22,11 @@ const KEYS_WITHOUT_ACCESSOR = new Set([
   'mining_deailts_14', 'mining_deailts_2', 'mining_deailts_31', 'mining_deailts_4',
   'mining_deailts_5', 'mining_deailts_7', 'mining_deailts_8', 'pay24', 'pay25', 'pay27', 'pay28',
   'pay3', 'pay45', 'pay46', 'pay47', 'pay5', 'pay7', 'super_ad_5', 'wallet_20', 'wallet_21',
-  'wallet_24', 'wallet_28', 'wallet_29', 'wallet_30', 'wallet_33', 'wallet_7', 'wallet_helper_2',
+  'wallet_24', 'wallet_28', 'wallet_29', 'wallet_30', 'wallet_7', 'wallet_helper_2',
   'wallet_state_0', 'wallet_state_2', 'wallet_state_3', 'wallet_state_6', 'withdrawal_10',
   'withdrawal_27', 'withdrawal_28', 'withdrawal_3', 'withdrawal_32', 'withdrawal_33',
   'withdrawal_34', 'withdrawal_36', 'withdrawal_37', 'withdrawal_38', 'withdrawal_39',
-  'withdrawal_40', 'withdrawal_41', 'withdrawal_5', 'withdrawal_7', 'withdrawal_8', 'withdrawal_9',
+  'withdrawal_40', 'withdrawal_41', 'withdrawal_5', 'withdrawal_8', 'withdrawal_9',
 ]);
 
 const text = (name) => ({ name, type: 'string' });

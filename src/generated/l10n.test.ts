@@ -182,9 +182,9 @@ describe('S accessors', () => {
   const getterKeys = accessorKeys.filter((key) => Object.getOwnPropertyDescriptor(MessageAccessors.prototype, key)?.get);
   const englishEntries = english.value.messages;
 
-  it('offer 421 accessors, 391 of fixed texts and 30 of templates, each named like an English key', () => {
-    expect(accessorKeys).toHaveLength(421);
-    expect(getterKeys).toHaveLength(391);
+  it('offer 423 accessors, 393 of fixed texts and 30 of templates, each named like an English key', () => {
+    expect(accessorKeys).toHaveLength(423);
+    expect(getterKeys).toHaveLength(393);
     expect(accessorKeys.filter((key) => !(key in englishEntries))).toEqual([]);
     for (const key of ['HTTPCODE_CM401', 'HTTPCODE_CM403', 'HTTPCODE_PA999', 'HTTPCODE_PM007', 'mining_46', 'invite_18']) {
       expect(accessorKeys).not.toContain(key);

@@ -1452,6 +1452,10 @@ export abstract class MessageAccessors {
     return message('wallet_32');
   }
 
+  get wallet_33(): string {
+    return message('wallet_33');
+  }
+
   get wallet_34(): string {
     return message('wallet_34');
   }
@@ -1550,6 +1554,10 @@ export abstract class MessageAccessors {
 
   get wallet_state_7(): string {
     return message('wallet_state_7');
+  }
+
+  get withdraw_unconfirmed(): string {
+    return message('withdraw_unconfirmed');
   }
 
   get withdrawal_1(): string {
@@ -1688,11 +1696,11 @@ export abstract class MessageAccessors {
     return message('withdrawal_53');
   }
 
-  get withdrawal_54(): string {
-    return message('withdrawal_54');
-  }
-
   get withdrawal_6(): string {
     return message('withdrawal_6');
+  }
+
+  get withdrawal_7(): string {
+    return message('withdrawal_7');
   }
 }

@@ -21,7 +21,7 @@ const code = (prefix: string, numbers: number[]): string[] => numbers.map((n) =>
 /** The whole key set, family by family. */
 const EXPECTED_KEYS = [
   ...family('mining_', [...range(1, 7), ...range(9, 14), ...range(16, 27), ...range(35, 69)]),
-  ...family('withdrawal_', [1, ...range(3, 13), ...range(15, 44), ...range(46, 54)]),
+  ...family('withdrawal_', [1, ...range(3, 13), ...range(15, 44), ...range(46, 53)]),
   'withdrawal_45_1',
   'withdrawal_45_2',
   ...family('pay', [...range(1, 25), ...range(27, 52)]),
@@ -57,7 +57,7 @@ const EXPECTED_KEYS = [
   ...['cancel', 'confirm', 'dialog_1', 'google_connect_error', 'home_free_title', 'home_invite_pop'],
   ...['home_more_title', 'invalid_product', 'network_error', 'network_error_dialog', 'notice_1'],
   ...['notice_empty', 'ok', 'page_load_failed', 'purchase_offer_save', 'restore_failed', 'restore_success'],
-  ...['restricted_frozen', 'tip', 'view_details'],
+  ...['restricted_frozen', 'tip', 'view_details', 'withdraw_unconfirmed'],
   // The names of controls that show a picture, not a text.
   ...['a11y_clear', 'a11y_close', 'a11y_continue_as_guest', 'a11y_hide_password', 'a11y_loading', 'a11y_show_password'],
 ];

@@ -508,7 +508,7 @@ describe('withdrawing', () => {
     await typed(controller, { amount: '0.0001', address: 'alice@zbd.gg' });
     const attempt = controller.onWithdraw();
     await settle();
-    expect(services.dialogs.tips).toEqual([{ title: S.current.tip, content: S.current.withdrawal_54 }]);
+    expect(services.dialogs.tips).toEqual([{ title: S.current.tip, content: S.current.withdraw_unconfirmed }]);
     expect(calls.recordLoads).toBe(1);
     // While the user has not read it, Withdraw sends nothing.
     await controller.onWithdraw();

@@ -434,6 +434,6 @@ export class WithdrawLightingController extends Controller {
       return;
     }
     void this.loadMachineIncome();
-    await this.services.dialogs.tip({ title: S.current.tip, content: S.current.withdrawal_54 });
+    await this.services.dialogs.tip({ title: S.current.tip, content: S.current.withdraw_unconfirmed });
   }
 }

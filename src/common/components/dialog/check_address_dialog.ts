@@ -1,18 +1,18 @@
 import { defineDialog } from '@/router/openers';
 
 export interface CheckAddressDialogProps {
-  /** The destination as typed, shown in full. */
+  /** The destination as it will be sent, shown in full. */
   readonly address: string;
 }
 
 /**
- * Asks the user to confirm a withdrawal's destination, which the service cannot verify. Resolves
- * true for Confirm; the dialog has closed by then, so the withdrawal starts after it. A tap beside
- * it does not close it.
+ * Asks the user to confirm a withdrawal's destination: true for "Confirm", false for "Cancel". A tap
+ * beside the card does not close it; the dialog has closed when the answer arrives, so the
+ * withdrawal starts only after it.
  */
 export const CheckAddressDialog = defineDialog<CheckAddressDialogProps, boolean>(() => import('./CheckAddressDialogView.vue'));
 
-/** Opens the confirmation; true only for Confirm. */
+/** Opens the address confirmation; resolves true only for "Confirm". */
 export async function confirmAddress(address: string): Promise<boolean> {
   return (await CheckAddressDialog.showWith({ barrierDismissible: false }, { address })) === true;
 }
