@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutFraction, lightningRangeOf, readAmount, satsOf } from './lightning_amount';
+import { lightningRangeOf, readAmount, satsOf } from './lightning_amount';
 
 describe('amount texts', () => {
   it.each([
@@ -51,17 +51,5 @@ describe('the Lightning range', () => {
   it.each([undefined, '', '0.001', 'low - high'])('"%s" has no bounds to compare with', (text) => {
     const range = lightningRangeOf(text);
     expect(range.max).toBeUndefined();
-  });
-});
-
-describe('cutting the fraction', () => {
-  it.each([
-    ['0.123456789', '0.12345678'],
-    ['0.12345678', '0.12345678'],
-    ['12', '12'],
-    ['0.0012345678901234', '0.00123456'],
-    ['0.99999999999', '0.99999999'],
-  ])('%s becomes %s', (text, cut) => {
-    expect(cutFraction(text, 8)).toBe(cut);
   });
 });

@@ -42,10 +42,3 @@ export function satsOf(btcText: string): string | undefined {
   const btc = readAmount(btcText.trim());
   return btc && decimalText(btc.times(SATS_PER_BTC));
 }
-
-/** The amount text cut after `digits` fraction digits (further digits dropped, never rounded); as it is when shorter. */
-export function cutFraction(text: string, digits: number): string {
-  const point = text.indexOf('.');
-  if (point < 0 || text.length - point - 1 <= digits) return text;
-  return text.slice(0, point + 1 + digits);
-}

@@ -5,7 +5,8 @@ import {
   AddressType, classifyAddress, lightningDomains, selectionLabel, selectionMessage, WalletName,
   SPEED_METHOD, ZBD_METHOD, type LightningDomains, type SwitchOffer,
 } from '@/common/utils/lightning_address';
-import { cutFraction, lightningRangeOf, readAmount, satsOf } from '@/common/utils/lightning_amount';
+import { cutToSatoshis, wholeBalanceAmount } from '@/common/custom/withdraw_amount';
+import { lightningRangeOf, readAmount, satsOf } from '@/common/utils/lightning_amount';
 import { decimalText, fixedDecimalText, readDecimal } from '@/common/utils/number_text';
 import { OnceGuard } from '@/common/utils/once_guard';
 import { WalletTypes } from '@/entity/service_config_entity';
@@ -15,8 +16,6 @@ import { appServices, type AppServices } from '@/services/app_services';
 import { lightningPageParts, type LightningPageParts } from './lightning_dialogs';
 
 const ROUTE = '/withdraw_lighting';
-/** A withdrawal amount carries at most this many fraction digits (1 sat). */
-const AMOUNT_DIGITS = 8;
 const BALANCE_DIGITS = 16;
 /** The address is checked this long after its field lost the focus, once the tap that took it has landed. */
 export const ADDRESS_CHECK_DELAY_MS = 300;
@@ -205,8 +204,8 @@ export class WithdrawLightingController extends Controller {
 
   /** Cuts the field after 8 fraction digits; the cut does not count as an edit. */
   limitInputCount(text: string): void {
-    const cut = cutFraction(text, AMOUNT_DIGITS);
-    if (cut === text) return;
+    const cut = cutToSatoshis(text);
+    if (cut === undefined) return;
     this.amountField.value = cut;
     this.#amountMessage(S.current.withdrawal_35);
   }
@@ -226,7 +225,7 @@ export class WithdrawLightingController extends Controller {
             ? S.current.withdrawal_25
             : max && amount.greaterThan(max)
               ? S.current.withdrawal_26
-              : cutFraction(text, AMOUNT_DIGITS) !== text
+              : cutToSatoshis(text) !== undefined
                 ? S.current.withdrawal_35
                 : undefined;
     if (failure !== undefined) {
@@ -241,7 +240,7 @@ export class WithdrawLightingController extends Controller {
   setAmount(): void {
     const { max } = this.range.value;
     const balance = readDecimal(this.balance.value);
-    const text = balance && max && balance.greaterThan(max) ? decimalText(max) : cutFraction(this.balance.value, AMOUNT_DIGITS);
+    const text = balance && max && balance.greaterThan(max) ? decimalText(max) : wholeBalanceAmount(this.balance.value);
     this.editAmount(text);
     this.chickAmount();
   }
