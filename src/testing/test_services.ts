@@ -232,7 +232,7 @@ export class RecordingDialogs implements Dialogs {
   }
 }
 
-/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one). */
+/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one), "download ZBD". */
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
   async launchUri(link: string): Promise<void> {
@@ -240,6 +240,12 @@ export class RecordingLinks implements Links {
   }
   async contactUs({ email }: { email?: string } = {}): Promise<void> {
     this.opened.push(`mail ${email ?? 'stored address'}`);
+  }
+  async downloadZbd(): Promise<void> {
+    this.opened.push('download ZBD');
+  }
+  async downloadSpeed(): Promise<void> {
+    this.opened.push('download Speed');
   }
 }
 
