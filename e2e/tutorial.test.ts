@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { hitAreas, tooSmall } from './hit_areas';
 import { startSignedIn } from './signed_in_shell';
 import { openByAddress, routeOf } from './start_road';
 
@@ -34,6 +35,7 @@ test.describe('the Lightning wallet tutorials', () => {
     await expect(tabs).toHaveText(['Lightning Address', 'Gamertag', 'Invoice']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(shownGuide(page)).toContainText('How to get address');
+    expect(tooSmall(await hitAreas(page))).toEqual([]);
     await expect(shownGuide(page).getByRole('heading', { name: /^Step \d$/ })).toHaveText(['Step 1', 'Step 2', 'Step 3']);
     await expect(shownGuide(page).getByRole('button', { name: 'support@hashvale.example' })).toBeVisible();
     await page.screenshot({ path: shot('zbd_lightning') });

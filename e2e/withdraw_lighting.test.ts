@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { hitAreas, tooSmall } from './hit_areas';
 import { startSignedIn } from './signed_in_shell';
 import { openByAddress, routeOf, watchErrors } from './start_road';
 
@@ -206,6 +207,12 @@ test.describe('the Lightning withdrawal', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(amountMessage(page)).toHaveText('Input error');
   });
+});
+
+test('every control of the page takes a fingertip', async ({ page, openApp }) => {
+  await openPage(page, openApp);
+  await lightning(page).getByRole('radio', { name: 'Invoice' }).click();
+  expect(tooSmall(await hitAreas(page))).toEqual([]);
 });
 
 test.describe('in German', () => {
