@@ -10,6 +10,8 @@ import { openByAddress, routeOf } from './start_road';
 const shot = (name: string) => `e2e/screenshots/tutorial_${name}.png`;
 const tutorial = (page: Page) => page.locator('.tutorial-page');
 const shownGuide = (page: Page) => tutorial(page).locator('[role="tabpanel"]:visible');
+// By class, not role: the shell's loading overlays can leave the pages hidden from the accessibility tree.
+const tabsOf = (page: Page) => tutorial(page).locator('.tutorial-page__tab');
 
 /** Opens the Lightning withdrawal, picks the wallet and opens its tutorial. */
 async function openTutorial(page: Page, openApp: () => Promise<void>, wallet: 'ZBD' | 'Speed' | 'Muun'): Promise<void> {
@@ -19,25 +21,26 @@ async function openTutorial(page: Page, openApp: () => Promise<void>, wallet: 'Z
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 20_000 });
   await openByAddress(page, '/withdraw_lighting');
   const lightning = page.locator('.withdraw-lighting');
-  // By its class: the shell's loading overlays can leave the page hidden from the accessibility tree.
   const tab = lightning.locator('.wallet-tabs__tab', { hasText: wallet });
   await tab.click({ timeout: 15_000 });
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await lightning.locator('.address-box__tutorial').click();
   await expect.poll(() => routeOf(page)).toBe('/tutorial');
   await expect(tutorial(page)).toBeVisible();
+  // The withdrawal has slid away once the page change is over.
+  await expect(lightning).toHaveClass(/ion-page-hidden/);
 }
 
 test.describe('the Lightning wallet tutorials', () => {
   test('ZBD: a tab per address type, the shown one selected, each guide with its steps and the support note', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'ZBD');
-    const tabs = tutorial(page).getByRole('tab');
+    const tabs = tabsOf(page);
     await expect(tabs).toHaveText(['Lightning Address', 'Gamertag', 'Invoice']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(shownGuide(page)).toContainText('How to get address');
     expect(tooSmall(await hitAreas(page))).toEqual([]);
-    await expect(shownGuide(page).getByRole('heading', { name: /^Step \d$/ })).toHaveText(['Step 1', 'Step 2', 'Step 3']);
-    await expect(shownGuide(page).getByRole('button', { name: 'support@hashvale.example' })).toBeVisible();
+    await expect(shownGuide(page).locator('.tutorial-step__title')).toHaveText(['Step 1', 'Step 2', 'Step 3']);
+    await expect(shownGuide(page).locator('[role="button"]', { hasText: 'support@hashvale.example' })).toBeVisible();
     await page.screenshot({ path: shot('zbd_lightning') });
     await tabs.nth(1).click();
     await expect(shownGuide(page)).toContainText('How to get gamertag');
@@ -51,17 +54,17 @@ test.describe('the Lightning wallet tutorials', () => {
     await page.context().route('https://zbd.link/**', (route) => route.fulfill({ body: 'ZBD' }));
     const opened = page.context().waitForEvent('page');
     await tabs.first().click();
-    await shownGuide(page).getByRole('button', { name: 'click here' }).click();
+    await shownGuide(page).locator('[role="button"]', { hasText: 'click here' }).click();
     expect((await opened).url()).toMatch(/^https:\/\/zbd\.link\//);
     // Back returns to the withdrawal, whose empty address is then marked.
-    await tutorial(page).getByRole('button', { name: /back/i }).click();
+    await tutorial(page).locator('.app-bar-back').click();
     await expect.poll(() => routeOf(page)).toBe('/withdraw_lighting');
     await expect(page.locator('.withdraw-lighting .address-box .lightning-field__message')).toHaveText('Input error');
   });
 
   test('Speed: the invoice guide gives the range in sats', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'Speed');
-    const tabs = tutorial(page).getByRole('tab');
+    const tabs = tabsOf(page);
     await expect(tabs).toHaveText(['Lightning Address', 'Invoice']);
     await expect(shownGuide(page)).toContainText('ends with speed.app');
     await page.screenshot({ path: shot('speed_lightning') });
@@ -72,9 +75,9 @@ test.describe('the Lightning wallet tutorials', () => {
 
   test('another wallet: one guide, no tab bar, the range in BTC', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'Muun');
-    await expect(tutorial(page).getByRole('tab')).toHaveCount(0);
+    await expect(tabsOf(page)).toHaveCount(0);
     await expect(shownGuide(page)).toContainText('between 0.0000002 BTC and 0.005 BTC');
-    await expect(shownGuide(page).getByRole('heading', { name: /^Step \d$/ })).toHaveCount(2);
+    await expect(shownGuide(page).locator('.tutorial-step__title')).toHaveCount(2);
     await page.screenshot({ path: shot('other_invoice') });
   });
 });
@@ -85,13 +88,13 @@ test.describe('in German', () => {
   test('the ZBD and Speed guides', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'ZBD');
     await page.screenshot({ path: shot('zbd_lightning_de') });
-    await tutorial(page).getByRole('tab').nth(2).click();
+    await tabsOf(page).nth(2).click();
     await page.screenshot({ path: shot('zbd_invoice_de') });
   });
 
   test('the Speed invoice and another wallet\'s guide', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'Speed');
-    await tutorial(page).getByRole('tab').nth(1).click();
+    await tabsOf(page).nth(1).click();
     await expect(shownGuide(page)).toContainText('500000');
     await page.screenshot({ path: shot('speed_invoice_de') });
   });

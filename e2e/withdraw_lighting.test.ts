@@ -21,13 +21,15 @@ async function openPage(page: Page, openApp: () => Promise<void>, { noticeSeen =
   await openApp();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 20_000 });
   await openByAddress(page, '/withdraw_lighting');
-  // By its class: the shell's loading overlays can leave the page hidden from the accessibility tree.
   await expect(walletTab(page, 'ZBD')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect(lightning(page)).toContainText('0.0042133700000000 BTC');
 }
 
 const lightning = (page: Page) => page.locator('.withdraw-lighting');
+// The page's controls by their classes: the shell's loading overlays can leave the page hidden from
+// the accessibility tree for a while, where a role would not find them.
 const walletTab = (page: Page, name: string) => lightning(page).locator('.wallet-tabs__tab', { hasText: name });
+const chip = (page: Page, label: string) => lightning(page).locator('.address-box__chip', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
 const amountField = (page: Page) => lightning(page).locator('.amount-box__input');
 const addressField = (page: Page) => lightning(page).locator('.address-box__input');
 const amountMessage = (page: Page) => lightning(page).locator('.amount-box__message');
@@ -76,20 +78,20 @@ test.describe('the Lightning withdrawal', () => {
 
   test('a gamertag is sent as one; a ZBD address typed under Gamertag offers the switch', async ({ page, openApp, standIn }) => {
     await openPage(page, openApp);
-    await lightning(page).getByRole('radio', { name: 'Gamertag' }).click();
+    await chip(page, 'Gamertag').click();
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     await expect(dialog(page)).toContainText('ZBD-Gamertag');
     await expect(dialog(page)).toContainText('ZBD-Lightning Address');
     await expect(addressMessage(page)).toHaveText(/between 3-30 characters/);
     await page.screenshot({ path: shot('switch_offer') });
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await expect(lightning(page).getByRole('radio', { name: 'Lightning Address' })).toHaveAttribute('aria-checked', 'true');
+    await expect(chip(page, 'Lightning Address')).toHaveAttribute('aria-checked', 'true');
     await expect(addressMessage(page)).toHaveCount(0);
 
     // Back to Gamertag with the address still there, the switch is offered again; No keeps Gamertag.
-    await lightning(page).getByRole('radio', { name: 'Gamertag' }).click();
+    await chip(page, 'Gamertag').click();
     await dialog(page).getByRole('button', { name: 'No' }).click();
-    await expect(lightning(page).getByRole('radio', { name: 'Gamertag' })).toHaveAttribute('aria-checked', 'true');
+    await expect(chip(page, 'Gamertag')).toHaveAttribute('aria-checked', 'true');
     await addressField(page).fill('satoshi');
     await leaveField(page);
     await expect(addressMessage(page)).toHaveCount(0);
@@ -102,13 +104,13 @@ test.describe('the Lightning withdrawal', () => {
   test('an invoice: masked out of focus, expanded by its arrow, PA022 when its amount differs', async ({ page, openApp, standIn }) => {
     await openPage(page, openApp);
     await walletTab(page, 'Speed').click();
-    await lightning(page).getByRole('radio', { name: 'Invoice' }).click();
+    await chip(page, 'Invoice').click();
     await expect(lightning(page).getByText('Make sure the amount entered whten creating the invoice is 0sats=0BTC')).toBeVisible();
     await fill(page, { amount: '0.0001', address: INVOICE_20U });
     await expect(lightning(page).locator('.address-box__mask')).toHaveText(`${INVOICE_20U.slice(0, 10)}${'*'.repeat(18)}${INVOICE_20U.slice(-5)}`);
     await expect(lightning(page).getByText('10000sats=0.0001BTC')).toBeVisible();
     await page.screenshot({ path: shot('invoice_masked') });
-    await lightning(page).getByRole('button', { name: 'Invoice' }).click();
+    await lightning(page).locator('.address-box__arrow').click();
     await expect(lightning(page).locator('textarea.address-box__input')).toBeFocused();
     await page.screenshot({ path: shot('invoice_expanded') });
     await leaveField(page);
@@ -144,7 +146,7 @@ test.describe('the Lightning withdrawal', () => {
     await expect(amountField(page)).toHaveValue('0.00012345');
     await leaveField(page);
     await expect(amountMessage(page)).not.toBeVisible();
-    await lightning(page).getByRole('button', { name: 'All' }).click();
+    await lightning(page).locator('.amount-box__all').click();
     await expect(amountField(page)).toHaveValue('0.00421337');
     await expect(lightning(page).getByText('= 421337 sats')).toBeVisible();
     await page.screenshot({ path: shot('amount_all') });
@@ -199,9 +201,9 @@ test.describe('the Lightning withdrawal', () => {
     await page.screenshot({ path: shot('notice_ready') });
     await button.click();
     await expect.poll(() => routeOf(page)).toBe('/tutorial');
-    await expect(page.getByRole('tab', { name: 'Lightning Address' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.tutorial-page__tab', { hasText: 'Lightning Address' })).toHaveAttribute('aria-selected', 'true');
     // Back on the page, the empty address is marked, and Withdraw now checks instead of noticing.
-    await page.locator('.tutorial-page').getByRole('button', { name: /back/i }).click();
+    await page.locator('.tutorial-page .app-bar-back').click();
     await expect(addressMessage(page)).toHaveText('Input error');
     await withdrawButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -211,7 +213,7 @@ test.describe('the Lightning withdrawal', () => {
 
 test('every control of the page takes a fingertip', async ({ page, openApp }) => {
   await openPage(page, openApp);
-  await lightning(page).getByRole('radio', { name: 'Invoice' }).click();
+  await chip(page, 'Invoice').click();
   expect(tooSmall(await hitAreas(page))).toEqual([]);
 });
 
@@ -224,7 +226,7 @@ test.describe('in German', () => {
     await withdrawButton(page).click();
     await expect(amountMessage(page)).toBeVisible();
     await page.screenshot({ path: shot('both_errors_de') });
-    await lightning(page).getByRole('radio', { name: 'Gamertag' }).click();
+    await chip(page, 'Gamertag').click();
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     await expect(dialog(page)).toContainText('ZBD-Lightning Address');
     await page.screenshot({ path: shot('switch_offer_de') });

@@ -86,8 +86,10 @@ export type Classification =
   /** Valid, but for another selection: the message of the current one stays until the switch. */
   | { readonly outcome: 'offer'; readonly message: string; readonly offer: SwitchOffer };
 
+type Selected = Pick<AddressSelection, 'walletName' | 'addressType'>;
+
 /** The message of the current selection for a text it does not accept: the first matching row decides. */
-export function selectionMessage({ walletName, addressType }: Pick<AddressSelection, 'walletName' | 'addressType'>): string {
+export function selectionMessage({ walletName, addressType }: Selected): string {
   const zbd = walletName === WalletName.zbd;
   const speed = walletName === WalletName.speed;
   if (zbd && addressType === AddressType.lightningAddress) return S.current.withdrawal_43;
@@ -98,8 +100,7 @@ export function selectionMessage({ walletName, addressType }: Pick<AddressSelect
 }
 
 /** The label of the current selection in the switch offer: "ZBD-Gamertag". */
-export const selectionLabel = ({ walletName, addressType }: Pick<AddressSelection, 'walletName' | 'addressType'>): string =>
-  `${walletName}-${addressType}`;
+export const selectionLabel = ({ walletName, addressType }: Selected): string => `${walletName}-${addressType}`;
 
 /** The text has `min` to `max` characters before the suffix and ends with it, in any case. */
 function hasLocalPartBefore(text: string, suffix: string, { min, max }: { min: number; max: number }): boolean {
@@ -112,10 +113,18 @@ function hasLocalPartBefore(text: string, suffix: string, { min, max }: { min: n
  * address, a Speed address, an invoice, a gamertag. A text that looks like one of the first three is
  * decided there; a valid one that the selection does not accept comes with the offer to switch.
  */
-export function classifyAddress(text: string, selection: AddressSelection, domains: LightningDomains = lightningDomains): Classification {
+export function classifyAddress(
+  text: string,
+  selection: AddressSelection,
+  domains: LightningDomains = lightningDomains,
+): Classification {
   const { walletName, addressType, methods } = selection;
   const refused = (): Classification => ({ outcome: 'refused', message: selectionMessage(selection) });
-  const offer = (switchTo: SwitchOffer): Classification => ({ outcome: 'offer', message: selectionMessage(selection), offer: switchTo });
+  const offer = (switchTo: SwitchOffer): Classification => ({
+    outcome: 'offer',
+    message: selectionMessage(selection),
+    offer: switchTo,
+  });
   const zbdEnabled = methods.includes(ZBD_METHOD);
   const speedEnabled = methods.includes(SPEED_METHOD);
   const typeIsGamertag = addressType === AddressType.gamertag;
@@ -125,17 +134,20 @@ export function classifyAddress(text: string, selection: AddressSelection, domai
   if (zbdEnabled && hasLocalPartBefore(text, `@${domains.zbd}`, ZBD_LOCAL_LENGTH)) {
     if (lightningChecks.zbdAddress(text, domains) !== undefined) return refused();
     const accepted = walletName !== WalletName.muun && walletName !== WalletName.speed && !typeIsGamertag && !typeIsInvoice;
-    return accepted ? { outcome: 'accepted', walletType: 'zbdaddr' } : offer({ to: 'zbdAddress', label: `${WalletName.zbd}-${AddressType.lightningAddress}` });
+    if (accepted) return { outcome: 'accepted', walletType: 'zbdaddr' };
+    return offer({ to: 'zbdAddress', label: `${WalletName.zbd}-${AddressType.lightningAddress}` });
   }
   if (speedEnabled && hasLocalPartBefore(text, `@${domains.speed}`, SPEED_LOCAL_LENGTH)) {
     if (lightningChecks.speedAddress(text, domains) !== undefined) return refused();
     const accepted = walletName !== WalletName.zbd && walletName !== WalletName.muun && !typeIsGamertag && !typeIsInvoice;
-    return accepted ? { outcome: 'accepted', walletType: 'speedaddr' } : offer({ to: 'speedAddress', label: `${WalletName.speed}-${AddressType.lightningAddress}` });
+    if (accepted) return { outcome: 'accepted', walletType: 'speedaddr' };
+    return offer({ to: 'speedAddress', label: `${WalletName.speed}-${AddressType.lightningAddress}` });
   }
   if (text.length >= INVOICE_MIN_LENGTH && text.startsWith(INVOICE_PREFIX)) {
     if (lightningChecks.invoice(text) !== undefined) return refused();
     const accepted = !typeIsAddress && !typeIsGamertag;
-    return accepted ? { outcome: 'accepted', walletType: 'invoice' } : offer({ to: 'invoice', label: `${walletName}-${AddressType.invoice}` });
+    if (accepted) return { outcome: 'accepted', walletType: 'invoice' };
+    return offer({ to: 'invoice', label: `${walletName}-${AddressType.invoice}` });
   }
   if (zbdEnabled && walletName === WalletName.zbd && typeIsGamertag) {
     return lightningChecks.gamertag(text) === undefined ? { outcome: 'accepted', walletType: 'zbdtag' } : refused();

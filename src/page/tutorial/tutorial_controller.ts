@@ -29,7 +29,9 @@ export class TutorialController extends Controller {
   readonly addressTypes = shallowRef<readonly string[]>([]);
   /** The guide shown: the first index of the label in `addressTypes`. */
   readonly pageIndex = ref(0);
-  readonly range = this.computed(() => this.#rangeOf(this.services.state.serviceConfig.value.withdrawalLimit?.lightning));
+  readonly range = this.computed(() =>
+    this.#rangeOf(this.services.state.serviceConfig.value.withdrawalLimit?.lightning),
+  );
 
   constructor(
     private readonly services: TutorialServices = appServices,

@@ -32,7 +32,11 @@ const picture = (name: string) => `/assets/images/${name}.svg`;
 
 /** A text whose segment between the markers is highlighted, and tappable when given an action. */
 const marked = (text: string, { colour = highlight, onTap }: { colour?: string; onTap?: () => void } = {}): RichText =>
-  TextUtils.prominent1(text, white, { fontSize: TEXT_SIZE, prominentColor: colour, ...(onTap && { prominentOnTap: onTap }) });
+  TextUtils.prominent1(text, white, {
+    fontSize: TEXT_SIZE,
+    prominentColor: colour,
+    ...(onTap && { prominentOnTap: onTap }),
+  });
 
 const plain = (text: string): RichText => TextUtils.prominent1(text, white, { fontSize: TEXT_SIZE });
 
@@ -47,12 +51,18 @@ function speedDownload(actions: GuideActions): GuideStep {
 /** The amount step of the ZBD invoice: the rate follows the text, highlighted and semi-bold. */
 function zbdInvoiceAmount(): RichText {
   const text = plain(S.current.wallet_helper_8);
-  const rate = { text: ` ${S.current.wallet_helper_9}`, highlighted: true, style: { color: highlight, fontSize: TEXT_SIZE, fontWeight: SEMI_BOLD } };
+  const style = { color: highlight, fontSize: TEXT_SIZE, fontWeight: SEMI_BOLD };
+  const rate = { text: ` ${S.current.wallet_helper_9}`, highlighted: true, style };
   return { ...text, runs: [...text.runs, rate] };
 }
 
 /** The guide of the wallet's address type; none where the wallet has no guide for it (an empty page). */
-export function guideOf(walletName: string, label: string, range: TutorialRange, actions: GuideActions): Guide | undefined {
+export function guideOf(
+  walletName: string,
+  label: string,
+  range: TutorialRange,
+  actions: GuideActions,
+): Guide | undefined {
   if (walletName === WalletName.zbd) {
     switch (label) {
       case AddressType.gamertag:
@@ -93,7 +103,10 @@ export function guideOf(walletName: string, label: string, range: TutorialRange,
           title: S.current.wallet_36,
           steps: [
             speedDownload(actions),
-            { text: marked(S.current.wallet_helper_17, { onTap: () => actions.downloadSpeed() }), picture: picture('tutorial_speed_lightning1') },
+            {
+              text: marked(S.current.wallet_helper_17, { onTap: () => actions.downloadSpeed() }),
+              picture: picture('tutorial_speed_lightning1'),
+            },
             { text: plain(S.current.wallet_helper_18), picture: picture('tutorial_speed_lightning2') },
           ],
         };
@@ -102,7 +115,10 @@ export function guideOf(walletName: string, label: string, range: TutorialRange,
           title: S.current.wallet_35,
           steps: [
             speedDownload(actions),
-            { text: marked(S.current.wallet_helper_14(range.minSats, range.maxSats)), picture: picture('tutorial_speed_invoice1') },
+            {
+              text: marked(S.current.wallet_helper_14(range.minSats, range.maxSats)),
+              picture: picture('tutorial_speed_invoice1'),
+            },
             { text: plain(S.current.wallet_helper_16), picture: picture('tutorial_speed_invoice2') },
           ],
         };

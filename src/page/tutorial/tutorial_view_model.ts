@@ -7,7 +7,10 @@ export function tutorialViewModel(controller: TutorialController) {
   const actions = { clickHere: () => controller.clickHere(), downloadSpeed: () => controller.downloadSpeed() };
   return {
     showTabs: computed(() => addressTypes.value.length !== 1),
-    guides: computed(() => addressTypes.value.map((label) => guideOf(currentWalletType.value.name ?? '', label, range.value, actions))),
+    guides: computed(() => {
+      const walletName = currentWalletType.value.name ?? '';
+      return addressTypes.value.map((label) => guideOf(walletName, label, range.value, actions));
+    }),
     note: supportNote(supportEmail, () => controller.openEmail()),
   };
 }

@@ -10,10 +10,14 @@ export interface ChangeTypeDialogProps {
 }
 
 /** The offer to switch to the selection the typed text fits; resolves true for Yes. Only its buttons close it. */
-export const ChangeTypeDialog = defineDialog<ChangeTypeDialogProps, boolean>(() => import('./ChangeTypeDialogView.vue'));
+export const ChangeTypeDialog = defineDialog<ChangeTypeDialogProps, boolean>(
+  () => import('./ChangeTypeDialogView.vue'),
+);
 
-/** The notice before the first Lightning withdrawal; resolves 'tutorial' when its button was used. Only its button closes it. */
-export const LightningFirstDialog = defineDialog<Record<never, never>, 'tutorial'>(() => import('./LightningFirstDialogView.vue'));
+/** The notice before the first Lightning withdrawal; 'tutorial' when its button was used, which alone closes it. */
+export const LightningFirstDialog = defineDialog<Record<never, never>, 'tutorial'>(
+  () => import('./LightningFirstDialogView.vue'),
+);
 
 /** What only the Lightning page reaches: its dialogs and the interstitial after a withdrawal. */
 export interface LightningPageParts {

@@ -45,8 +45,8 @@ function copyOf(wallet: WalletTypes): WalletTypes {
 
 /** The wallet with only the invoice left, when the method that enables its other types is not offered. */
 function narrowed(wallet: WalletTypes, methods: readonly string[]): WalletTypes {
-  const needed = wallet.name === WalletName.zbd ? ZBD_METHOD : wallet.name === WalletName.speed ? SPEED_METHOD : undefined;
-  if (needed === undefined || methods.includes(needed)) return wallet;
+  const needed = wallet.name === WalletName.zbd ? ZBD_METHOD : wallet.name === WalletName.speed ? SPEED_METHOD : '';
+  if (needed === '' || methods.includes(needed)) return wallet;
   return new WalletTypes({ ...wallet, type: (wallet.type ?? []).filter((label) => label === AddressType.invoice) });
 }
 
@@ -300,7 +300,7 @@ export class WithdrawLightingController extends Controller {
     void this.setWalletType(wallet);
   }
 
-  /** The Withdraw button: the notice before the first Lightning withdrawal, else both checks, the confirmation and the request. */
+  /** Withdraw: the notice before the first Lightning withdrawal, else both checks, the confirmation and the request. */
   async onWithdraw(): Promise<void> {
     await this.#withdrawing.run(async () => {
       const first = this.services.preferences.get(KEY.lightningFirst, 'flag') ?? true;
@@ -323,7 +323,8 @@ export class WithdrawLightingController extends Controller {
     const amount = this.amountField.value;
     const destination = this.addressText.value;
     overlays.loading();
-    const outcome = await withdrawApi.apply({ chain: this.currentWallet.value.chain ?? '', walletType, amount, wallet: destination });
+    const chain = this.currentWallet.value.chain ?? '';
+    const outcome = await withdrawApi.apply({ chain, walletType, amount, wallet: destination });
     overlays.dismiss();
     if (!this.active) return;
     if (outcome.accepted && outcome.record) {
@@ -358,7 +359,8 @@ export class WithdrawLightingController extends Controller {
   }
 
   #selection() {
-    return { walletName: this.currentWallet.value.name ?? '', addressType: this.currentAddressType.value, methods: this.methods };
+    const walletName = this.currentWallet.value.name ?? '';
+    return { walletName, addressType: this.currentAddressType.value, methods: this.methods };
   }
 
   #amountMessage(text: string): void {
@@ -414,7 +416,8 @@ export class WithdrawLightingController extends Controller {
     this.#withdrawing.holdForGood();
     events.event('withdraw_network');
     if (this.rewardAmount !== undefined) preferences.set(KEY.rewardWithdrawal, record.recordId ?? '');
-    void navigation.offNamed('/withdraw_details', { record, walletName: this.currentWallet.value.name ?? '', wallets: this.wallets.value });
+    const walletName = this.currentWallet.value.name ?? '';
+    void navigation.offNamed('/withdraw_details', { record, walletName, wallets: this.wallets.value });
     overlays.toast(S.current.withdrawal_16);
     this.parts.showInterstitial(INTERSTITIAL_DELAY_MS);
   }

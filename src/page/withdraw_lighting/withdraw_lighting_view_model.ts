@@ -19,14 +19,22 @@ const MASK_HEAD = 10;
 const MASK_TAIL = 5;
 const MASK_STARS = '*'.repeat(18);
 const HINT_COLOUR = argbToCss(palette.whiteSoft);
+const HINT_SIZE = 12;
+const INVOICE_EXAMPLE_TAIL = '200n1*********************sdasd';
 
 /** The example of the selection; none where the selection has none. */
-export function addressExampleOf(walletName: string, addressType: string, domains: LightningDomains = lightningDomains): AddressExample | undefined {
-  if (addressType === AddressType.invoice) return { first: 'lnbc', second: '200n1*********************sdasd', firstBright: true };
+export function addressExampleOf(
+  walletName: string,
+  addressType: string,
+  domains: LightningDomains = lightningDomains,
+): AddressExample | undefined {
+  if (addressType === AddressType.invoice) return { first: 'lnbc', second: INVOICE_EXAMPLE_TAIL, firstBright: true };
   if (walletName === WalletName.zbd && addressType === AddressType.lightningAddress) {
     return { first: EXAMPLE_HANDLE.zbd, second: `@${domains.zbd}`, firstBright: false };
   }
-  if (walletName === WalletName.zbd && addressType === AddressType.gamertag) return { first: EXAMPLE_HANDLE.zbd, second: '', firstBright: false };
+  if (walletName === WalletName.zbd && addressType === AddressType.gamertag) {
+    return { first: EXAMPLE_HANDLE.zbd, second: '', firstBright: false };
+  }
   if (walletName === WalletName.speed && addressType === AddressType.lightningAddress) {
     return { first: EXAMPLE_HANDLE.speed, second: `@${domains.speed}`, firstBright: false };
   }
@@ -35,20 +43,23 @@ export function addressExampleOf(walletName: string, addressType: string, domain
 
 /** A long text shown by its first 10 characters, 18 stars and its last 5; a shorter one is not masked. */
 export function maskedText(text: string): string | undefined {
-  return text.length < MASK_MIN_LENGTH ? undefined : `${text.slice(0, MASK_HEAD)}${MASK_STARS}${text.slice(-MASK_TAIL)}`;
+  if (text.length < MASK_MIN_LENGTH) return undefined;
+  return `${text.slice(0, MASK_HEAD)}${MASK_STARS}${text.slice(-MASK_TAIL)}`;
 }
 
 /** What the page draws beyond the controller's own fields, each a computed of the controller. */
 export function withdrawLightingViewModel(controller: WithdrawLightingController) {
-  const { computed, currentWallet, currentAddressType, addressText, addressFocused, invoiceExpanded, amountText, amountField, amountFocused, sats } =
-    controller;
+  const { computed, currentWallet, currentAddressType, addressText, addressFocused, invoiceExpanded } = controller;
+  const { amountText, amountField, amountFocused, sats } = controller;
   const isInvoice = computed(() => currentAddressType.value === AddressType.invoice);
   return {
     isInvoice,
     /** The chips carry a radio mark only when there is a choice. */
     showRadio: computed(() => (currentWallet.value.type?.length ?? 0) > 1),
     showTutorialIcon: computed(() => currentWallet.value.name !== WalletName.other),
-    example: computed(() => (addressText.value === '' ? addressExampleOf(currentWallet.value.name ?? '', currentAddressType.value) : undefined)),
+    example: computed(() =>
+      addressText.value === '' ? addressExampleOf(currentWallet.value.name ?? '', currentAddressType.value) : undefined,
+    ),
     mask: computed(() =>
       isInvoice.value && !addressFocused.value && !invoiceExpanded.value ? maskedText(addressText.value) : undefined,
     ),
@@ -56,7 +67,7 @@ export function withdrawLightingViewModel(controller: WithdrawLightingController
     showSats: computed(() => amountText.value !== '' && !amountFocused.value),
     /** The invoice hint, its value highlighted: "12345sats=0.00012345BTC". */
     invoiceHint: computed(() =>
-      TextUtils.prominent(S.current.withdrawal_48(), HINT_COLOUR, `${sats.value || '0'}sats=${amountField.value || '0'}BTC`, 12),
+      TextUtils.prominent(S.current.withdrawal_48(), HINT_COLOUR, `${sats.value || '0'}sats=${amountField.value || '0'}BTC`, HINT_SIZE),
     ),
   };
 }
