@@ -168,7 +168,7 @@ test.describe('the Lightning withdrawal', () => {
     await page.screenshot({ path: shot('pm012') });
   });
 
-  test('a request whose answer is lost sends nothing more until the user was told to check the history', async ({ page, openApp, standIn }) => {
+  test('a request whose answer is lost is sent once: the user is told to check the history', async ({ page, openApp, standIn }) => {
     await openPage(page, openApp);
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     // Every attempt is dropped: the browser may send a dropped request once more on its own.
@@ -181,8 +181,12 @@ test.describe('the Lightning withdrawal', () => {
     await page.screenshot({ path: shot('answer_lost') });
     const sent = (await applies(standIn)).length;
     expect((await standIn.requests()).some((request) => request.path === '/withdraw:records')).toBe(true);
-    await withdrawButton(page).click({ force: true }).catch(() => undefined);
+    await tip.getByRole('button', { name: 'Close' }).click();
+    await expect(tip).toHaveCount(0);
+    // Opened by its address, the page is the first of the stack and stays; it never sends again.
+    await withdrawButton(page).click();
     await page.waitForTimeout(700);
+    await expect(dialog(page)).toHaveCount(0);
     expect(await applies(standIn)).toHaveLength(sent);
   });
 

@@ -8,7 +8,7 @@ import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { S } from '@/generated/l10n';
 import { testServices } from '@/testing/test_services';
 import type { ChangeTypeDialogProps, LightningPageParts } from './lightning_dialogs';
-import { ADDRESS_CHECK_DELAY_MS, WithdrawLightingController } from './withdraw_lighting_controller';
+import { ADDRESS_CHECK_DELAY_MS, ANSWER_WAIT_MS, WithdrawLightingController } from './withdraw_lighting_controller';
 
 const ALL_METHODS = ['lightning', 'speed', 'bep20', 'btc'];
 const INVOICE = `lnbc120u1${'p'.repeat(110)}`;
@@ -497,7 +497,7 @@ describe('withdrawing', () => {
     expect(services.navigation.calls.at(-1)).toMatchObject({ move: 'offNamed', route: '/withdraw_details', args: { record: { recordId: 'W9' } } });
   });
 
-  it('no answer, and the history lacks it: the user is asked to check the history before a new withdrawal is offered', async () => {
+  it('no answer, and the history lacks it: the user is told to check it, the page is left and never sends again', async () => {
     let tipClosed: () => void = () => undefined;
     const { open, requests, services, calls } = world({ apply: async () => ({ accepted: false, code: '-1', msg: 'Network Error' }), records: [] });
     services.dialogs.tip = (props) => {
@@ -508,16 +508,31 @@ describe('withdrawing', () => {
     await typed(controller, { amount: '0.0001', address: 'alice@zbd.gg' });
     const attempt = controller.onWithdraw();
     await settle();
-    expect(services.dialogs.tips).toEqual([{ title: S.current.tip, content: S.current.withdraw_unconfirmed }]);
+    expect(services.dialogs.tips).toEqual([{ title: S.current.withdrawal_17, content: S.current.withdraw_unconfirmed }]);
     expect(calls.recordLoads).toBe(1);
-    // While the user has not read it, Withdraw sends nothing.
     await controller.onWithdraw();
-    expect(requests).toHaveLength(1);
     tipClosed();
     await attempt;
+    expect(services.navigation.moves().at(-1)).toBe('back');
+    await controller.onWithdraw();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('an answer that stalls past 30 s counts as lost: the overlay closes and the history decides', async () => {
+    const made = new WithdrawRecordsEntity({ recordId: 'W3', status: 1, wallet: 'alice@zbd.gg', amount: '0.0001' });
+    const { open, services, requests } = world({ apply: () => new Promise(() => undefined), records: [made] });
+    const controller = await open();
+    await typed(controller, { amount: '0.0001', address: 'alice@zbd.gg' });
     void controller.onWithdraw();
     await settle();
-    expect(requests).toHaveLength(2);
+    vi.advanceTimersByTime(ANSWER_WAIT_MS - 1);
+    await settle();
+    expect(services.overlays.calls.filter((call) => call === 'dismiss')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(services.overlays.calls).toContain('dismiss');
+    expect(services.navigation.calls.at(-1)).toMatchObject({ route: '/withdraw_details', args: { record: { recordId: 'W3' } } });
+    expect(requests).toHaveLength(1);
   });
 
   it('an accepted withdrawal whose record could not be read is found in the history', async () => {

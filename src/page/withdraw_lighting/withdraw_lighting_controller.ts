@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue';
-import type { LightningWalletType } from '@/api/withdraw_api';
+import type { LightningWalletType, WithdrawalOutcome } from '@/api/withdraw_api';
 import { Controller, registry, type Cancel } from '@/common/state';
 import {
   AddressType, classifyAddress, lightningDomains, selectionLabel, selectionMessage, WalletName,
@@ -20,6 +20,8 @@ const BALANCE_DIGITS = 16;
 /** The address is checked this long after its field lost the focus, once the tap that took it has landed. */
 export const ADDRESS_CHECK_DELAY_MS = 300;
 export const NOTICE_SECONDS = 3;
+/** How long the page waits for the answer to a withdrawal before it counts the answer as lost. */
+export const ANSWER_WAIT_MS = 30_000;
 const INTERSTITIAL_DELAY_MS = 1500;
 /** The client's own code of a request that got no usable answer: it may have reached the service. */
 const NO_ANSWER_CODE = '-1';
@@ -317,21 +319,28 @@ export class WithdrawLightingController extends Controller {
     });
   }
 
-  /** Sends the withdrawal once; an answer that never came is settled from the history before anything else. */
+  /**
+   * Sends the withdrawal once, under the endpoint's one loading overlay (two closed together would
+   * leave the page hidden from assistive technology). An answer that never came, or stalls, is
+   * settled from the history before anything else.
+   */
   async onWithdrawConfirm(walletType: LightningWalletType): Promise<void> {
     const { overlays, withdrawApi, dialogs } = this.services;
     const amount = this.amountField.value;
     const destination = this.addressText.value;
-    overlays.loading();
     const chain = this.currentWallet.value.chain ?? '';
-    const outcome = await withdrawApi.apply({ chain, walletType, amount, wallet: destination });
-    overlays.dismiss();
+    let outcome: WithdrawalOutcome | undefined;
+    try {
+      outcome = await this.#withinWait(withdrawApi.apply({ chain, walletType, amount, wallet: destination }));
+    } finally {
+      overlays.dismiss();
+    }
     if (!this.active) return;
-    if (outcome.accepted && outcome.record) {
+    if (outcome?.accepted && outcome.record) {
       this.#accepted(outcome.record);
       return;
     }
-    if (outcome.accepted || outcome.code === NO_ANSWER_CODE) {
+    if (outcome === undefined || outcome.accepted || outcome.code === NO_ANSWER_CODE) {
       await this.#settleUnanswered(destination, amount);
       return;
     }
@@ -422,12 +431,25 @@ export class WithdrawLightingController extends Controller {
     this.parts.showInterstitial(INTERSTITIAL_DELAY_MS);
   }
 
+  /** The answer, or undefined once the wait for it has run out: a reply that stalls must not hold the page. */
+  #withinWait(answer: Promise<WithdrawalOutcome>): Promise<WithdrawalOutcome | undefined> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.after(ANSWER_WAIT_MS, () => resolve(undefined));
+      answer.then(
+        (outcome) => (cancel(), resolve(outcome)),
+        (error: unknown) => (cancel(), reject(error)),
+      );
+    });
+  }
+
   /**
    * The request may have reached the service though no answer came: the history decides. A pending
-   * withdrawal of this amount to this destination is the one just made; without one the user is
-   * asked to check the history before withdrawing again, and the balance is reloaded.
+   * withdrawal of this amount to this destination is the one just made and opens its details;
+   * without one the user is told to check the history, and the page, which never sends again, is
+   * left for the wallet.
    */
   async #settleUnanswered(destination: string, amount: string): Promise<void> {
+    this.#withdrawing.holdForGood();
     const records = await this.services.api.withdrawRecords(1);
     if (!this.active) return;
     const made = records?.find((record) => isWithdrawalOf(record, destination, amount));
@@ -435,7 +457,7 @@ export class WithdrawLightingController extends Controller {
       this.#accepted(made);
       return;
     }
-    void this.loadMachineIncome();
-    await this.services.dialogs.tip({ title: S.current.tip, content: S.current.withdraw_unconfirmed });
+    await this.services.dialogs.tip({ title: S.current.withdrawal_17, content: S.current.withdraw_unconfirmed });
+    if (this.active) this.services.navigation.back();
   }
 }
