@@ -7,7 +7,15 @@ import { openByAddress, routeOf } from './start_road';
 // The Lightning wallet tutorials in the built app, opened as a person opens them: from the Lightning
 // withdrawal's tutorial icon, for the wallet chosen there (the stand-in's range is 0.0000002 - 0.005).
 
-const shot = (name: string) => `e2e/screenshots/tutorial_${name}.png`;
+/** Saves the screen as the state `name` once the page's and dialogs' transitions have ended (spinners spin on). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `e2e/screenshots/tutorial_${name}.png` });
+}
 const tutorial = (page: Page) => page.locator('.tutorial-page');
 const shownGuide = (page: Page) => tutorial(page).locator('[role="tabpanel"]:visible');
 // By class, not role: the shell's loading overlays can leave the pages hidden from the accessibility tree.
@@ -41,15 +49,15 @@ test.describe('the Lightning wallet tutorials', () => {
     expect(tooSmall(await hitAreas(page))).toEqual([]);
     await expect(shownGuide(page).locator('.tutorial-step__title')).toHaveText(['Step 1', 'Step 2', 'Step 3']);
     await expect(shownGuide(page).locator('[role="button"]', { hasText: 'support@hashvale.example' })).toBeVisible();
-    await page.screenshot({ path: shot('zbd_lightning') });
+    await shoot(page, 'zbd_lightning');
     await tabs.nth(1).click();
     await expect(shownGuide(page)).toContainText('How to get gamertag');
-    await page.screenshot({ path: shot('zbd_gamertag') });
+    await shoot(page, 'zbd_gamertag');
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(shownGuide(page)).toContainText('(1 sat=0.00000001 BTC)');
     await expect(shownGuide(page)).not.toContainText('SATS');
-    await page.screenshot({ path: shot('zbd_invoice') });
+    await shoot(page, 'zbd_invoice');
     // "click here" opens the ZBD wallet's download page in another app (answered here: no network).
     await page.context().route('https://zbd.link/**', (route) => route.fulfill({ body: 'ZBD' }));
     const opened = page.context().waitForEvent('page');
@@ -67,10 +75,10 @@ test.describe('the Lightning wallet tutorials', () => {
     const tabs = tabsOf(page);
     await expect(tabs).toHaveText(['Lightning Address', 'Invoice']);
     await expect(shownGuide(page)).toContainText('ends with speed.app');
-    await page.screenshot({ path: shot('speed_lightning') });
+    await shoot(page, 'speed_lightning');
     await tabs.nth(1).click();
     await expect(shownGuide(page)).toContainText('between 20 SATS- 500000 SATS, 1SAT=0.00000001BTC');
-    await page.screenshot({ path: shot('speed_invoice') });
+    await shoot(page, 'speed_invoice');
   });
 
   test('another wallet: one guide, no tab bar, the range in BTC', async ({ page, openApp }) => {
@@ -78,7 +86,7 @@ test.describe('the Lightning wallet tutorials', () => {
     await expect(tabsOf(page)).toHaveCount(0);
     await expect(shownGuide(page)).toContainText('between 0.0000002 BTC and 0.005 BTC');
     await expect(shownGuide(page).locator('.tutorial-step__title')).toHaveCount(2);
-    await page.screenshot({ path: shot('other_invoice') });
+    await shoot(page, 'other_invoice');
   });
 });
 
@@ -87,15 +95,15 @@ test.describe('in German', () => {
 
   test('the ZBD and Speed guides', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'ZBD');
-    await page.screenshot({ path: shot('zbd_lightning_de') });
+    await shoot(page, 'zbd_lightning_de');
     await tabsOf(page).nth(2).click();
-    await page.screenshot({ path: shot('zbd_invoice_de') });
+    await shoot(page, 'zbd_invoice_de');
   });
 
   test('the Speed invoice and another wallet\'s guide', async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'Speed');
     await tabsOf(page).nth(1).click();
     await expect(shownGuide(page)).toContainText('500000');
-    await page.screenshot({ path: shot('speed_invoice_de') });
+    await shoot(page, 'speed_invoice_de');
   });
 });

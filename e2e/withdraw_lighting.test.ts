@@ -13,7 +13,15 @@ const INVOICE = `lnbc100u1p${'q'.repeat(110)}`;
 /** An invoice that names 0.00002 BTC. */
 const INVOICE_20U = `lnbc20u1p${'q'.repeat(110)}`;
 
-const shot = (name: string) => `e2e/screenshots/withdraw_lighting_${name}.png`;
+/** Saves the screen as the state `name` once the page's and dialogs' transitions have ended (spinners spin on). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `e2e/screenshots/withdraw_lighting_${name}.png` });
+}
 
 async function openPage(page: Page, openApp: () => Promise<void>, { noticeSeen = true }: { noticeSeen?: boolean } = {}): Promise<void> {
   if (noticeSeen) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lightning-first', 'f:false'));
@@ -57,15 +65,15 @@ test.describe('the Lightning withdrawal', () => {
     await openPage(page, openApp);
     await expect(lightning(page)).toContainText('（Min: 0.0000002   Max: 0.005）');
     await expect(lightning(page).getByText('e.g. satoshi@zbd.gg')).toBeVisible();
-    await page.screenshot({ path: shot('empty') });
+    await shoot(page, 'empty');
     await fill(page, { amount: '0.0001', address: 'Satoshi_21@ZBD.gg' });
     await expect(lightning(page).getByText('= 10000 sats')).toBeVisible();
     await expect(addressMessage(page)).toHaveCount(0);
-    await page.screenshot({ path: shot('filled') });
+    await shoot(page, 'filled');
     await withdrawButton(page).click();
     await expect(dialog(page)).toContainText('Please confirm your address');
     await expect(dialog(page)).toContainText('Satoshi_21@ZBD.gg');
-    await page.screenshot({ path: shot('confirm') });
+    await shoot(page, 'confirm');
     // A double tap on Confirm confirms once.
     await dialog(page).getByRole('button', { name: 'Confirm' }).dblclick();
     await expect.poll(() => routeOf(page)).toBe('/withdraw_details');
@@ -83,7 +91,7 @@ test.describe('the Lightning withdrawal', () => {
     await expect(dialog(page)).toContainText('ZBD-Gamertag');
     await expect(dialog(page)).toContainText('ZBD-Lightning Address');
     await expect(addressMessage(page)).toHaveText(/between 3-30 characters/);
-    await page.screenshot({ path: shot('switch_offer') });
+    await shoot(page, 'switch_offer');
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(chip(page, 'Lightning Address')).toHaveAttribute('aria-checked', 'true');
     await expect(addressMessage(page)).toHaveCount(0);
@@ -109,16 +117,16 @@ test.describe('the Lightning withdrawal', () => {
     await fill(page, { amount: '0.0001', address: INVOICE_20U });
     await expect(lightning(page).locator('.address-box__mask')).toHaveText(`${INVOICE_20U.slice(0, 10)}${'*'.repeat(18)}${INVOICE_20U.slice(-5)}`);
     await expect(lightning(page).getByText('10000sats=0.0001BTC')).toBeVisible();
-    await page.screenshot({ path: shot('invoice_masked') });
+    await shoot(page, 'invoice_masked');
     await lightning(page).locator('.address-box__arrow').click();
     await expect(lightning(page).locator('textarea.address-box__input')).toBeFocused();
-    await page.screenshot({ path: shot('invoice_expanded') });
+    await shoot(page, 'invoice_expanded');
     await leaveField(page);
     await withdrawButton(page).click();
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(addressMessage(page)).toHaveText('The invoice amount and the withdrawal amount do not match.');
     await expect(amountMessage(page)).not.toBeVisible();
-    await page.screenshot({ path: shot('invoice_pa022') });
+    await shoot(page, 'invoice_pa022');
 
     await addressField(page).fill(INVOICE);
     await leaveField(page);
@@ -136,7 +144,7 @@ test.describe('the Lightning withdrawal', () => {
     await amountField(page).fill('0.0000001');
     await leaveField(page);
     await expect(amountMessage(page)).toHaveText('Below the minimum withdrawal amount');
-    await page.screenshot({ path: shot('amount_below_minimum') });
+    await shoot(page, 'amount_below_minimum');
     await amountField(page).fill('');
     await amountField(page).pressSequentially('0.000123456');
     await expect(amountField(page)).toHaveValue('0.00012345');
@@ -149,7 +157,7 @@ test.describe('the Lightning withdrawal', () => {
     await lightning(page).locator('.amount-box__all').click();
     await expect(amountField(page)).toHaveValue('0.00421337');
     await expect(lightning(page).getByText('= 421337 sats')).toBeVisible();
-    await page.screenshot({ path: shot('amount_all') });
+    await shoot(page, 'amount_all');
   });
 
   test('Withdraw with both fields wrong marks both and opens nothing; PM012 shows the service\'s words', async ({ page, openApp, standIn }) => {
@@ -158,14 +166,14 @@ test.describe('the Lightning withdrawal', () => {
     await expect(amountMessage(page)).toHaveText('Input error');
     await expect(addressMessage(page)).toHaveText('Input error');
     await expect(dialog(page)).toHaveCount(0);
-    await page.screenshot({ path: shot('both_errors') });
+    await shoot(page, 'both_errors');
     await standIn.control({ cmd: 'fault', path: '/withdraw:apply', code: 'PM012', msg: 'This address cannot receive BTC', times: 1 });
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     await withdrawButton(page).click();
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(addressMessage(page)).toHaveText('This address cannot receive BTC');
     await expect(addressField(page)).toHaveValue('satoshi@zbd.gg');
-    await page.screenshot({ path: shot('pm012') });
+    await shoot(page, 'pm012');
   });
 
   test('a request whose answer is lost is sent once: the user is told to check the history', async ({ page, openApp, standIn }) => {
@@ -178,7 +186,7 @@ test.describe('the Lightning withdrawal', () => {
     const tip = page.locator('.tip-dialog');
     await expect(tip).toContainText('please check your withdrawal history before you withdraw again');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: shot('answer_lost') });
+    await shoot(page, 'answer_lost');
     const sent = (await applies(standIn)).length;
     expect((await standIn.requests()).some((request) => request.path === '/withdraw:records')).toBe(true);
     await tip.getByRole('button', { name: 'Close' }).click();
@@ -200,9 +208,9 @@ test.describe('the Lightning withdrawal', () => {
     await button.click({ force: true });
     await page.waitForTimeout(300);
     await expect(dialog(page)).toBeVisible();
-    await page.screenshot({ path: shot('notice_countdown') });
+    await shoot(page, 'notice_countdown');
     await expect(button).toHaveText('View details', { timeout: 5000 });
-    await page.screenshot({ path: shot('notice_ready') });
+    await shoot(page, 'notice_ready');
     await button.click();
     await expect.poll(() => routeOf(page)).toBe('/tutorial');
     await expect(page.locator('.tutorial-page__tab', { hasText: 'Lightning Address' })).toHaveAttribute('aria-selected', 'true');
@@ -226,25 +234,25 @@ test.describe('in German', () => {
 
   test('the page, its messages, the switch offer and the confirmation', async ({ page, openApp }) => {
     await openPage(page, openApp);
-    await page.screenshot({ path: shot('empty_de') });
+    await shoot(page, 'empty_de');
     await withdrawButton(page).click();
     await expect(amountMessage(page)).toBeVisible();
-    await page.screenshot({ path: shot('both_errors_de') });
+    await shoot(page, 'both_errors_de');
     await chip(page, 'Gamertag').click();
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     await expect(dialog(page)).toContainText('ZBD-Lightning Address');
-    await page.screenshot({ path: shot('switch_offer_de') });
+    await shoot(page, 'switch_offer_de');
     await dialog(page).locator('button').first().click();
     await expect(addressMessage(page)).toHaveCount(0);
     await withdrawButton(page).click();
     await expect(dialog(page)).toContainText('satoshi@zbd.gg');
-    await page.screenshot({ path: shot('confirm_de') });
+    await shoot(page, 'confirm_de');
   });
 
   test('the notice before the first Lightning withdrawal', async ({ page, openApp }) => {
     await openPage(page, openApp, { noticeSeen: false });
     await withdrawButton(page).click();
     await expect(dialog(page)).toContainText(/（[123]s）/);
-    await page.screenshot({ path: shot('notice_de') });
+    await shoot(page, 'notice_de');
   });
 });
