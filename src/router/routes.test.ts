@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { S } from '@/generated/l10n';
 import { routeNames } from './route_names';
 import { GetPages } from './routes';
 
@@ -26,18 +24,9 @@ describe('the route table', () => {
     expect(GetPages.routers.some((route) => route.name === ('/income_rewards' as string))).toBe(false);
   });
 
-  it.each<[string, () => string]>([
-    ['/withdraw_lighting', (): string => S.current.withdrawal_11],
-    ['/tutorial', (): string => S.current.wallet_23],
-  ])('loads %s as a chunk of its own, a page titled as the page it stands for', async (name, title) => {
-    const route = GetPages.routers.find((entry) => entry.name === name);
-    const loading = route?.page();
-    expect(loading).toBeInstanceOf(Promise);
-    const page = await loading;
-    const view = mount(page?.view ?? {}, { shallow: false });
-    await flushPromises();
-    expect(view.find('h1').text()).toBe(title());
-    view.unmount();
+  it('loads every other route as a chunk of its own, when it first opens', () => {
+    const lazy = GetPages.routers.slice(1).filter((route) => !(route.page() instanceof Promise));
+    expect(lazy.map((route) => route.name)).toEqual([]);
   });
 
   // Loads every page module through the transform, cold: seconds on a busy machine.

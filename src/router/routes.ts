@@ -1,10 +1,5 @@
-import { S } from '@/generated/l10n';
 import * as splashPage from '@/page/splash/splash_page';
-import type { AppRoute, PageModule } from './app_route';
-
-/** The plain titled page of a route whose page is not built yet; a chunk of its own, as every page. */
-const placeholder = (title: () => string) => (): Promise<PageModule> =>
-  import('@/page/placeholder/placeholder_page').then(({ placeholderPage }) => placeholderPage(title));
+import type { AppRoute } from './app_route';
 
 /**
  * The route table. The splash is at hand for the first frame; every other page is its own chunk,
@@ -18,10 +13,10 @@ export const GetPages = {
     { name: '/index', page: () => import('@/page/index/index_page') },
     { name: '/about', page: () => import('@/page/about/about_page') },
     { name: '/withdraw', page: () => import('@/page/withdraw/withdraw_page') },
-    { name: '/withdraw_lighting', page: placeholder(() => S.current.withdrawal_11) },
+    { name: '/withdraw_lighting', page: () => import('@/page/withdraw_lighting/withdraw_lighting_page') },
     { name: '/withdraw_details', page: () => import('@/page/withdraw_details/withdraw_details_page') },
     { name: '/miner', page: () => import('@/page/miner/miner_page') },
-    { name: '/tutorial', page: placeholder(() => S.current.wallet_23) },
+    { name: '/tutorial', page: () => import('@/page/tutorial/tutorial_page') },
     { name: '/setting', page: () => import('@/page/setting/setting_page') },
     { name: '/account', page: () => import('@/page/account/account_page') },
     { name: '/invite_rewards', page: () => import('@/page/invite_rewards/invite_rewards_page') },

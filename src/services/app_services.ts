@@ -39,8 +39,8 @@ export type Navigator = Navigating;
 /** The device's preferences, read from memory and written in the background. */
 export type Preferences = Pick<SharedUtil, 'get' | 'set' | 'getJson' | 'setJson' | 'remove'>;
 
-/** Links out of the app: a web address, a mail to support. */
-export type Links = Pick<typeof LaunchUtil, 'launchUri' | 'contactUs'>;
+/** Links out of the app: a web address, a mail to support, the outside wallets' download pages. */
+export type Links = Pick<typeof LaunchUtil, 'launchUri' | 'contactUs' | 'downloadZbd' | 'downloadSpeed'>;
 
 /** The analytics events. */
 export interface Events {
@@ -157,6 +157,8 @@ const baseServices: BaseServices = {
   links: {
     launchUri: (link) => LaunchUtil.launchUri(link),
     contactUs: (options) => LaunchUtil.contactUs(options),
+    downloadZbd: () => LaunchUtil.downloadZbd(),
+    downloadSpeed: () => LaunchUtil.downloadSpeed(),
   },
   clipboard: { write: (text) => clipboard.get().write(text) },
   state: appState,

@@ -232,7 +232,7 @@ export class RecordingDialogs implements Dialogs {
   }
 }
 
-/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one). */
+/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one), "download ZBD". */
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
   /** The extra subject text of each support mail, "" without one. */
@@ -243,6 +243,12 @@ export class RecordingLinks implements Links {
   async contactUs({ email, str }: { email?: string; str?: string } = {}): Promise<void> {
     this.opened.push(`mail ${email ?? 'stored address'}`);
     this.mailTexts.push(str ?? '');
+  }
+  async downloadZbd(): Promise<void> {
+    this.opened.push('download ZBD');
+  }
+  async downloadSpeed(): Promise<void> {
+    this.opened.push('download Speed');
   }
 }
 

@@ -1,3 +1,5 @@
+import { lightningChecks } from '@/common/utils/lightning_address';
+
 export type PasswordLevel = 1 | 2 | 3;
 
 /** The order of two versions, or 'undecided' when one of them is not made of whole numbers. */
@@ -104,6 +106,26 @@ export class StringUtil {
   /** A whole number from 2 to 5, evenly drawn. */
   static random(): number {
     return 2 + Math.floor(Math.random() * 4);
+  }
+
+  /** Nothing for a ZBD Lightning address ("name@" and the ZBD domain, any case), else its message. */
+  static zbdAddressCheck(text: string): string | undefined {
+    return lightningChecks.zbdAddress(text);
+  }
+
+  /** Nothing for a Speed Lightning address (letters and digits, "@" and the Speed domain), else its message. */
+  static speedAddressCheck(text: string): string | undefined {
+    return lightningChecks.speedAddress(text);
+  }
+
+  /** Nothing for a Lightning invoice ("lnbc", letters and digits, at most 1000 characters), else its message. */
+  static invoiceCheck(text: string): string | undefined {
+    return lightningChecks.invoice(text);
+  }
+
+  /** Nothing for a ZBD gamertag (3 to 30 letters, digits or "_"), else its message. */
+  static zbdGamertagCheck(text: string): string | undefined {
+    return lightningChecks.gamertag(text);
   }
 
   /** "key=value&…" with both sides URI-component encoded, in the map's order. */
