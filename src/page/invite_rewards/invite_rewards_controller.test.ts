@@ -152,8 +152,8 @@ describe('copy, share and rules', () => {
     services.session.tokenRef.value = 'tourist';
     controller.copy('EMIL9');
     expect(services.events.names).toEqual(['invite_detail_view', 'invite_code_copy']);
-    await vi.waitFor(() => expect(services.clipboard.texts).toEqual(['EMIL9']));
-    expect(services.overlays.toasts).toEqual(['Copied']);
+    await vi.waitFor(() => expect(services.overlays.toasts).toEqual(['Copied']));
+    expect(services.clipboard.texts).toEqual(['EMIL9']);
   });
 
   it('share logs "invite_send" and opens the share card', async () => {
