@@ -19,7 +19,7 @@ async function openNewOrderCheckout(page: Page, openApp: () => Promise<void>, st
   await openApp();
   await page.locator('.home .offer--newcomer').click({ timeout: 20_000 });
   await page.getByRole('dialog', { name: 'Newcomer' }).getByRole('button', { name: /^Mint / }).click();
-  await page.locator('.pay-sheet__row--order').click({ timeout: 10_000 });
+  await page.locator('.pay-sheet .pay-button--order').click({ timeout: 10_000 });
   await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/payment');
   // The newcomer offer the road started from stays open over the checkout until it is closed.
   await page.getByRole('dialog', { name: 'Newcomer' }).or(page.getByRole('dialog', { name: 'Neukunde' })).getByRole('button', { name: /Close|Schließen/ }).click();

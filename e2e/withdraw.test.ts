@@ -121,6 +121,8 @@ test.describe('the withdrawal', () => {
     await expect(page.locator('ion-toast')).toContainText('Submission successful, please wait for review!');
     expect(await applications(standIn)).toEqual([{ chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: BEP20_ADDRESS }]);
 
+    // The form the details replaced has finished leaving.
+    await expect(backButton(page)).toHaveCount(1);
     await backButton(page).click();
     await expect.poll(() => routeOf(page)).toBe('/index');
     await expect(historyRows(page).first()).toContainText('0.000195 BTC');
