@@ -5,17 +5,30 @@ import globals from 'globals';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import { readdirSync } from 'node:fs';
+import prettier from 'eslint-config-prettier';
 
 /** The page folders, one per route or route-less page. */
 const pageFolders = readdirSync(new URL('./src/page/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 /** What the tab shell takes of its four tabs: their views and controllers. */
-const tabShellImports = '(?:home/HomeView\\.vue|home/home_controller|market/MarketView\\.vue|market/market_controller|' +
+const tabShellImports =
+  '(?:home/HomeView\\.vue|home/home_controller|market/MarketView\\.vue|market/market_controller|' +
   'wallet/WalletView\\.vue|wallet/wallet_controller|profile/ProfileView\\.vue|profile/profile_controller)$';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-local/', 'coverage/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'e2e/screenshots/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-local/',
+      'coverage/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'e2e/screenshots/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -27,7 +40,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // Unused names starting with "_" are deliberate (a skipped tuple member, a rest sibling).
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       // A ref read as an operand is a ref compared or added, never its value.
       'vue/no-ref-as-operand': 'error',
       'vue/no-ref-object-reactivity-loss': 'error',
@@ -56,7 +72,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/page/**', 'src/tab_controllers.ts', 'src/router/routes.ts', 'src/layering.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/page/*', '**/page/*'], message: 'Lower layers import no page.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/page/*', '**/page/*'], message: 'Lower layers import no page.' }] },
+      ],
     },
   },
   {
@@ -64,7 +83,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/page/*', '!@/page/splash', '!@/page/splash/splash_page'], message: 'The route table loads pages lazily.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/page/*', '!@/page/splash', '!@/page/splash/splash_page'],
+              message: 'The route table loads pages lazily.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -86,4 +112,6 @@ export default tseslint.config(
       ],
     },
   })),
+  // Layout is Prettier's, which `npm run lint` runs first: no layout rule of ESLint's may disagree with it.
+  prettier,
 );

@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
+import {
+  front,
+  localeOf,
+  openFromShell,
+  overlaysSettled,
+  pageArrived,
+  shot,
+  textsOf,
+  type Language,
+} from './settings_pages';
 import { routeOf } from './start_road';
 
 // The about page and the legal texts it opens, in the built app against the stand-in, in English
@@ -13,9 +22,14 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    test('the settings page leads to the about page, whose rows open the two legal texts once each', async ({ page, openApp }) => {
+    test('the settings page leads to the about page, whose rows open the two legal texts once each', async ({
+      page,
+      openApp,
+    }) => {
       await openFromShell(page, openApp, '/setting', t('mine_20'));
-      await front(page).getByRole('button', { name: t('mine_6') }).click();
+      await front(page)
+        .getByRole('button', { name: t('mine_6') })
+        .click();
       await expect.poll(() => routeOf(page)).toBe('/about');
       await expect(front(page).getByRole('heading', { name: t('mine_6'), exact: true })).toBeVisible();
       await expect(front(page).locator('.option-row')).toHaveText([t('mine_8'), t('mine_9')]);
@@ -23,7 +37,9 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await shot(page, 'about', language);
 
       // A double tap opens one page.
-      await front(page).getByRole('button', { name: t('mine_8') }).dblclick();
+      await front(page)
+        .getByRole('button', { name: t('mine_8') })
+        .dblclick();
       const legal = page.locator('ion-modal .legal-page');
       await expect(legal).toHaveCount(1);
       await expect(legal.getByRole('heading', { name: t('mine_8'), exact: true })).toBeVisible();
@@ -35,7 +51,9 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await legal.getByRole('button', { name: t('tutorial_bc_15') }).click();
       await expect(legal).toHaveCount(0);
 
-      await front(page).getByRole('button', { name: t('mine_9') }).click();
+      await front(page)
+        .getByRole('button', { name: t('mine_9') })
+        .click();
       await expect(legal.getByRole('heading', { name: t('mine_9'), exact: true })).toBeVisible();
       const text = (await legal.locator('.legal-page__text').textContent()) ?? '';
       expect(text.startsWith('Hashvale Privacy Policy')).toBe(true);

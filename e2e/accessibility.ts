@@ -17,7 +17,9 @@ const reportFile = process.env.HASHVALE_A11Y_REPORT;
 
 const describeNode = (node: NodeResult): string => {
   const data = node.any.find((check) => check.data)?.data as Record<string, unknown> | undefined;
-  const colours = data?.fgColor ? ` ${String(data.fgColor)} on ${String(data.bgColor)}, ${String(data.contrastRatio)}:1` : '';
+  const colours = data?.fgColor
+    ? ` ${String(data.fgColor)} on ${String(data.bgColor)}, ${String(data.contrastRatio)}:1`
+    : '';
   return `${node.target.join(' ')}${colours}`;
 };
 
@@ -43,7 +45,8 @@ export async function scanAccessibility(page: Page, state: string, testInfo: Tes
     }
   }
   for (const violation of violations.filter((found) => found.id === 'color-contrast')) {
-    for (const node of violation.nodes) testInfo.annotations.push({ type: 'colour contrast', description: `${state}: ${describeNode(node)}` });
+    for (const node of violation.nodes)
+      testInfo.annotations.push({ type: 'colour contrast', description: `${state}: ${describeNode(node)}` });
   }
   const failing = violations.filter((found) => !reportedOnly.has(found.id) && failingImpacts.has(found.impact ?? ''));
   expect.soft(failing.map(describeViolation), `accessibility of ${state}`).toEqual([]);
@@ -51,7 +54,10 @@ export async function scanAccessibility(page: Page, state: string, testInfo: Tes
 
 /** The state a screenshot shows, named after its file. */
 const stateOf = (path: string | undefined, testInfo: TestInfo): string =>
-  path?.split('/').pop()?.replace(/\.png$/, '') ?? testInfo.title;
+  path
+    ?.split('/')
+    .pop()
+    ?.replace(/\.png$/, '') ?? testInfo.title;
 
 /** Every screenshot a test takes is also a page state to scan: no test has to ask for it. */
 export function scanEveryScreenshot(page: Page, testInfo: TestInfo): void {

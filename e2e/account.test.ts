@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
+import {
+  front,
+  localeOf,
+  openFromShell,
+  overlaysSettled,
+  pageArrived,
+  shot,
+  textsOf,
+  type Language,
+} from './settings_pages';
 import { openByAddress, routeOf } from './start_road';
 
 // The account page with the account deletion and the change-password page of the built app, for
@@ -12,7 +21,9 @@ const EMIL_PASSWORD = 'Emil2024x';
 
 /** What the service answers a request signed with Emil's fixture token. */
 async function fixtureTokenAnswers(standIn: StandIn): Promise<string> {
-  const reply = await fetch(`${standIn.apiBaseUrl}/machine:income`, { headers: { Authorization: 'Bearer fixture-token-emil' } });
+  const reply = await fetch(`${standIn.apiBaseUrl}/machine:income`, {
+    headers: { Authorization: 'Bearer fixture-token-emil' },
+  });
   return String(((await reply.json()) as { code: unknown }).code);
 }
 
@@ -31,8 +42,14 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    for (const [kind, logo] of [['google', 'Google'], ['apple', 'Apple']] as const) {
-      test(`a${kind === 'apple' ? 'n' : ''} ${logo} account shows its logo and no password change`, async ({ page, openApp }) => {
+    for (const [kind, logo] of [
+      ['google', 'Google'],
+      ['apple', 'Apple'],
+    ] as const) {
+      test(`a${kind === 'apple' ? 'n' : ''} ${logo} account shows its logo and no password change`, async ({
+        page,
+        openApp,
+      }) => {
         await openFromShell(page, openApp, '/account', t('mine_21'), kind);
         await expect(front(page).getByRole('img', { name: logo })).toBeVisible();
         await expect(front(page).getByRole('button', { name: t('mine_34') })).toHaveCount(0);
@@ -41,13 +58,19 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       });
     }
 
-    test('an e-mail account is deleted after the countdown: signed out, and the account is gone', async ({ page, openApp, standIn }) => {
+    test('an e-mail account is deleted after the countdown: signed out, and the account is gone', async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await openFromShell(page, openApp, '/account', t('mine_21'), EMIL_EMAIL);
       await expect(front(page).getByText(EMIL_EMAIL)).toBeVisible();
       await expect(front(page).getByRole('button', { name: t('mine_34') })).toBeVisible();
       await shot(page, 'account_email', language);
 
-      await front(page).getByRole('button', { name: t('mine_24') }).click();
+      await front(page)
+        .getByRole('button', { name: t('mine_24') })
+        .click();
       const dialog = page.getByRole('dialog', { name: t('mine_22') });
       const confirm = dialog.getByRole('button', { name: new RegExp(`^${t('confirm')}`) });
       await expect(confirm).toHaveText(/\(\d\)$/);
@@ -69,7 +92,11 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   });
 }
 
-test('the deletion dialog closed at 3 and opened again counts from 5; a refused deletion leaves it open and active', async ({ page, openApp, standIn }) => {
+test('the deletion dialog closed at 3 and opened again counts from 5; a refused deletion leaves it open and active', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openFromShell(page, openApp, '/account', 'Account');
   await front(page).getByRole('button', { name: 'Delete account' }).click();
   const dialog = page.getByRole('dialog', { name: 'Are you sure you want to delete your account?' });
@@ -96,9 +123,15 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   test.describe(`the password change in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    test('checks in order, refuses a wrong current password, then ends the session; the new password signs in', async ({ page, openApp, standIn }) => {
+    test('checks in order, refuses a wrong current password, then ends the session; the new password signs in', async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await openFromShell(page, openApp, '/account', t('mine_21'), EMIL_EMAIL);
-      await front(page).getByRole('button', { name: t('mine_34') }).click();
+      await front(page)
+        .getByRole('button', { name: t('mine_34') })
+        .click();
       await expect(front(page).getByRole('heading', { name: t('email_login_3'), exact: true })).toBeVisible();
       const current = front(page).getByLabel(t('email_login_4'), { exact: true });
       const fresh = front(page).getByLabel(t('email_login_6'), { exact: true });
@@ -122,7 +155,10 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await repeated.fill('Fresh2025y');
       await save.click();
       await expect(front(page).getByText(t('email_login_12'))).toBeVisible();
-      await front(page).getByRole('button', { name: t('a11y_show_password') }).nth(1).click();
+      await front(page)
+        .getByRole('button', { name: t('a11y_show_password') })
+        .nth(1)
+        .click();
       await expect(fresh).toHaveAttribute('type', 'text');
       await expect(current).toHaveAttribute('type', 'password');
       await shot(page, 'password_mismatch', language);
@@ -136,7 +172,10 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await overlaysSettled(page);
       await shot(page, 'password_refused', language);
 
-      await front(page).getByRole('button', { name: t('a11y_clear') }).first().click();
+      await front(page)
+        .getByRole('button', { name: t('a11y_clear') })
+        .first()
+        .click();
       await expect(current).toHaveValue('');
       await current.fill(EMIL_PASSWORD);
       await save.click();
@@ -163,7 +202,11 @@ test('after a deletion the account cannot sign in again', async ({ page, openApp
   expect(await routeOf(page)).toBe('/email_login');
 });
 
-test('a password change whose connection drops shows why, leaves no overlay and keeps the session and the fields', async ({ page, openApp, standIn }) => {
+test('a password change whose connection drops shows why, leaves no overlay and keeps the session and the fields', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openFromShell(page, openApp, '/reset_password', 'Recover your password', EMIL_EMAIL);
   // Not one-shot: the browser sends a request again once when a kept-alive connection drops it.
   await standIn.control({ cmd: 'fault', path: '/users/login/password/reset', drop: true });

@@ -28,7 +28,11 @@ async function expectNotice(page: Page, title: string): Promise<void> {
 
 const activate = (standIn: StandIn) => standIn.control({ cmd: 'announcementStatus', status: true });
 
-test('the due notices open one after another: the verification message first, then each active announcement', async ({ page, openApp, standIn }) => {
+test('the due notices open one after another: the verification message first, then each active announcement', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await activate(standIn);
   await startSignedIn(page, { account: BRUNO });
   await openApp();
@@ -53,7 +57,8 @@ test('the due notices open one after another: the verification message first, th
   await shot(page, 'second_announcement');
   await notice(page).getByRole('button', { name: 'OK' }).click();
   await expect(notices(page)).toHaveCount(0);
-  // The notices with details ("Check", and the announcement that has a detail) opened their detail pages, newest on top.
+  // The notices with details ("Check", and the announcement that has a detail) opened their detail pages, newest on
+  // top.
   await expect(page.locator('.notice-detail').last()).toContainText(SPEED);
   await shot(page, 'series_over');
   await pressSystemBack(page);
@@ -70,7 +75,11 @@ test('the due notices open one after another: the verification message first, th
   await expect(notices(page)).toHaveCount(0);
 });
 
-test('an announcement shown today stays away after a restart and comes back the next local day', async ({ page, openApp, standIn }) => {
+test('an announcement shown today stays away after a restart and comes back the next local day', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   const start = Date.parse('2026-03-10T20:00:00Z');
   await page.clock.install({ time: start });
   await standIn.control({ cmd: 'reset', time: start });
@@ -97,7 +106,11 @@ test('an announcement shown today stays away after a restart and comes back the 
   await shot(page, 'next_day');
 });
 
-test('notice calls that the service refuses open no notice, and the home tab stays usable', async ({ page, openApp, standIn }) => {
+test('notice calls that the service refuses open no notice, and the home tab stays usable', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await activate(standIn);
   for (const path of ['/config:announcement', '/message/user:get', '/kyc/user:get', '/news:recent']) {
     await standIn.control({ cmd: 'fault', path, code: 'CM005', msg: 'Service busy' });
@@ -105,7 +118,9 @@ test('notice calls that the service refuses open no notice, and the home tab sta
   await startSignedIn(page, { account: BRUNO });
   await openApp();
   await expect(page.locator('.home')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await standIn.requests()).some((entry) => entry.path === '/config:announcement')).toBe(true);
+  await expect
+    .poll(async () => (await standIn.requests()).some((entry) => entry.path === '/config:announcement'))
+    .toBe(true);
   await page.waitForTimeout(1_000);
   await expect(notices(page)).toHaveCount(0);
   await pullHomeToRefresh(page);

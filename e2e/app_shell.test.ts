@@ -58,8 +58,12 @@ test.describe('every Ionic element on the first screens is defined and upgraded'
 
     // A page with a bar; the built app's router is reached through the mounted app.
     await page.evaluate(async () => {
-      type Mounted = { __vue_app__?: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } };
-      await (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router.push('/setting');
+      type Mounted = {
+        __vue_app__?: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
+      };
+      await (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router.push(
+        '/setting',
+      );
     });
     await expect.poll(() => routeOf(page)).toBe('/setting');
     await check(page, 'a page with a bar');

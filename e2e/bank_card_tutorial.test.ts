@@ -9,7 +9,8 @@ import { routeOf } from './start_road';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/bank_card_tutorial_${name}.png` });
 const tutorial = (page: Page) => page.locator('.bc-tutorial');
-const bankCardBox = (page: Page) => page.locator('.payment-select .channel-card').last().locator('.channel-box').first();
+const bankCardBox = (page: Page) =>
+  page.locator('.payment-select .channel-card').last().locator('.channel-box').first();
 const next = (page: Page) => tutorial(page).locator('.bc-tutorial__buttons button').last();
 
 /** Opens the checkout of a new order for the newcomer pack, as the home tab's offer leads there. */
@@ -18,16 +19,27 @@ async function openNewOrderCheckout(page: Page, openApp: () => Promise<void>, st
   await startSignedIn(page, { account: EMIL });
   await openApp();
   await page.locator('.home .offer--newcomer').click({ timeout: 20_000 });
-  await page.getByRole('dialog', { name: 'Newcomer' }).getByRole('button', { name: /^Mint / }).click();
+  await page
+    .getByRole('dialog', { name: 'Newcomer' })
+    .getByRole('button', { name: /^Mint / })
+    .click();
   await page.locator('.pay-sheet .pay-button--order').click({ timeout: 10_000 });
   await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/payment');
   // The newcomer offer the road started from stays open over the checkout until it is closed.
-  await page.getByRole('dialog', { name: 'Newcomer' }).or(page.getByRole('dialog', { name: 'Neukunde' })).getByRole('button', { name: /Close|Schließen/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Newcomer' })
+    .or(page.getByRole('dialog', { name: 'Neukunde' }))
+    .getByRole('button', { name: /Close|Schließen/ })
+    .click();
   await expect(page.locator('.payment-select .channel-card').first()).toBeVisible({ timeout: 10_000 });
 }
 
 test.describe('the gate before the first bank-card order', () => {
-  test('six pages by Next only, locked 3 s on the first and the last, then the order is made', async ({ page, openApp, standIn }) => {
+  test('six pages by Next only, locked 3 s on the first and the last, then the order is made', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openNewOrderCheckout(page, openApp, standIn);
     await page.waitForTimeout(300);
     await shot(page, 'checkout_channels');
@@ -71,7 +83,11 @@ test.describe('the gate before the first bank-card order', () => {
 });
 
 test.describe('a free visit', () => {
-  test('from the help menu of the bank-card page: dots, "Last step", no lock, and "Back" at the end', async ({ page, openApp, standIn }) => {
+  test('from the help menu of the bank-card page: dots, "Last step", no lock, and "Back" at the end', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.first_bank_card', 'f:false'));
     await openNewOrderCheckout(page, openApp, standIn);
     await bankCardBox(page).click();

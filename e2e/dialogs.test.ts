@@ -92,7 +92,9 @@ async function expectDetailThenBack(page: Page, title: string): Promise<void> {
 /** Runs the opener in the page and waits until its overlay is presented: taps during the animation do not count. */
 async function presented(page: Page, open: () => void): Promise<void> {
   await page.evaluate(() => {
-    window.presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+    window.presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
   });
   await page.evaluate(open);
   await page.evaluate(() => window.presented);
@@ -106,16 +108,28 @@ const tapOutside = (page: Page) => page.mouse.click(12, 12);
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/dialogs_${name}.png` });
 
 test.describe('version dialogs', () => {
-  test('a mandatory offer comes back after each closing; an optional one closes on a tap outside', async ({ page, openDevApp }) => {
+  test('a mandatory offer comes back after each closing; an optional one closes on a tap outside', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await page.evaluate(() => {
       const { VersionUpdateEntity } = window.app.entities;
       const notes = Array.from({ length: 12 }, (_, i) =>
         i === 2 ? 'A long note that goes on and on. '.repeat(12) : `Change number ${i + 1}`,
       );
-      const offer = new VersionUpdateEntity({ version: '9.9.9', mandatoryUpdate: 1, updateContent: notes, launchUrl: 'https://example.com/app' });
+      const offer = new VersionUpdateEntity({
+        version: '9.9.9',
+        mandatoryUpdate: 1,
+        updateContent: notes,
+        launchUrl: 'https://example.com/app',
+      });
       const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-      void versionCheck({ ...defaultVersionCheckDeps, storedOffer: () => offer, installedVersion: async () => '1.0.0' });
+      void versionCheck({
+        ...defaultVersionCheckDeps,
+        storedOffer: () => offer,
+        installedVersion: async () => '1.0.0',
+      });
     });
     const dialog = page.locator('ion-modal').last();
     await expect(dialog.getByText('Discover new version')).toBeVisible();
@@ -124,7 +138,10 @@ test.describe('version dialogs', () => {
     await expect(dialog.getByRole('button', { name: 'Update now' })).toBeInViewport();
     const notesHeight = await dialog.locator('.change-notes').evaluate((list) => list.clientHeight);
     expect(notesHeight).toBeLessThanOrEqual(200);
-    const cut = await dialog.locator('.change-notes__text').nth(2).evaluate((text) => text.scrollHeight > text.clientHeight);
+    const cut = await dialog
+      .locator('.change-notes__text')
+      .nth(2)
+      .evaluate((text) => text.scrollHeight > text.clientHeight);
     expect(cut).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, 'version_update_mandatory');
@@ -142,9 +159,17 @@ test.describe('version dialogs', () => {
   test('an optional offer closes on a tap outside and does not return', async ({ page, openDevApp }) => {
     await openApp(page, openDevApp);
     await page.evaluate(() => {
-      const offer = new window.app.entities.VersionUpdateEntity({ version: '9.9.9', mandatoryUpdate: 0, updateContent: ['Faster start'] });
+      const offer = new window.app.entities.VersionUpdateEntity({
+        version: '9.9.9',
+        mandatoryUpdate: 0,
+        updateContent: ['Faster start'],
+      });
       const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-      void versionCheck({ ...defaultVersionCheckDeps, storedOffer: () => offer, installedVersion: async () => '1.0.0' });
+      void versionCheck({
+        ...defaultVersionCheckDeps,
+        storedOffer: () => offer,
+        installedVersion: async () => '1.0.0',
+      });
     });
     await expect(page.getByText('Discover new version')).toBeVisible();
     await page.waitForTimeout(400);
@@ -158,10 +183,20 @@ test.describe('version dialogs', () => {
     await openApp(page, openDevApp);
     const check = () =>
       page.evaluate(async () => {
-        const offer = new window.app.entities.VersionUpdateEntity({ version: '3.1.0', notification: 1, updateContent: ['Notices in your language', 'A clearer wallet'] });
+        const offer = new window.app.entities.VersionUpdateEntity({
+          version: '3.1.0',
+          notification: 1,
+          updateContent: ['Notices in your language', 'A clearer wallet'],
+        });
         const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-        const shown = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true }));
-        const done = versionCheck({ ...defaultVersionCheckDeps, storedOffer: () => offer, installedVersion: async () => '3.1.0' }).then(() => false);
+        const shown = new Promise((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true }),
+        );
+        const done = versionCheck({
+          ...defaultVersionCheckDeps,
+          storedOffer: () => offer,
+          installedVersion: async () => '3.1.0',
+        }).then(() => false);
         return Promise.race([shown, done]);
       });
     expect(await check()).toBe(true);
@@ -189,7 +224,9 @@ test.describe('tip, notice and maintenance dialogs', () => {
     const dialog = page.locator('ion-modal').last();
     const title = dialog.locator('.tip-dialog__title');
     expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    const lines = await dialog.locator('.tip-dialog__content').evaluate((element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight));
+    const lines = await dialog
+      .locator('.tip-dialog__content')
+      .evaluate((element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight));
     expect(Math.round(lines)).toBe(20);
     await shot(page, 'tip');
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -199,7 +236,10 @@ test.describe('tip, notice and maintenance dialogs', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a notice stays on a tap outside; "OK" and "View details" close it, mark it seen and open its detail', async ({ page, openDevApp }) => {
+  test('a notice stays on a tap outside; "OK" and "View details" close it, mark it seen and open its detail', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     const open = (fromUserMessage: boolean) =>
       presented(page, () => {
@@ -217,7 +257,9 @@ test.describe('tip, notice and maintenance dialogs', () => {
     const dialog = page.locator('ion-modal').last();
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
     await expect(dialog.getByRole('button', { name: 'View details' })).toBeInViewport();
-    expect(await dialog.locator('.notice-dialog__scroll').evaluate((element) => element.clientHeight)).toBeLessThanOrEqual(300);
+    expect(
+      await dialog.locator('.notice-dialog__scroll').evaluate((element) => element.clientHeight),
+    ).toBeLessThanOrEqual(300);
     await shot(page, 'notice');
     await tapOutside(page);
     await page.waitForTimeout(300);
@@ -240,7 +282,10 @@ test.describe('tip, notice and maintenance dialogs', () => {
     await expectDetailThenBack(page, 'Scheduled upgrade of the payout system');
   });
 
-  test('the maintenance window is shown in UTC and the dialog closes on a tap outside', async ({ page, openDevApp }) => {
+  test('the maintenance window is shown in UTC and the dialog closes on a tap outside', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await presented(page, () => {
       const { MaintenanceEntity } = window.app.notices;
@@ -286,7 +331,10 @@ function newcomerPack(): void {
 }
 
 test.describe('newcomer, invitation and reward dialogs', () => {
-  test('the newcomer pack stays on a tap outside, its buy button acts once for a double tap', async ({ page, openDevApp }) => {
+  test('the newcomer pack stays on a tap outside, its buy button acts once for a double tap', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await page.evaluate(newcomerPack);
     await presented(page, () => {
@@ -310,7 +358,10 @@ test.describe('newcomer, invitation and reward dialogs', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('the invitation dialog reads its share and "Learn more" opens the invitation page once', async ({ page, openDevApp }) => {
+  test('the invitation dialog reads its share and "Learn more" opens the invitation page once', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await presented(page, () => void window.app.invite.InviteDialog.show({ proportion: '15' }));
     const dialog = page.locator('ion-modal').last();
@@ -322,7 +373,10 @@ test.describe('newcomer, invitation and reward dialogs', () => {
     expect(await page.evaluate(() => window.openedRoutes)).toEqual([{ route: '/invite_rewards' }]);
   });
 
-  test('the reward dialog stays on a tap outside; a guest who withdraws is sent to sign in', async ({ page, openDevApp }) => {
+  test('the reward dialog stays on a tap outside; a guest who withdraws is sent to sign in', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await presented(page, () => void window.app.revenue.RevenueReceivedDialog.show({ amount: '0.00001234' }));
     const dialog = page.locator('ion-modal').last();
@@ -338,13 +392,18 @@ test.describe('newcomer, invitation and reward dialogs', () => {
     expect(await page.evaluate(() => window.openedRoutes)).toEqual([]);
   });
 
-  test('a signed-in user who withdraws reaches the Lightning withdrawal with the amount', async ({ page, openDevApp }) => {
+  test('a signed-in user who withdraws reaches the Lightning withdrawal with the amount', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await page.evaluate(() => window.app.shared.SharedUtil.ins.setSecret('token', 'fixture-token-carol'));
     await presented(page, () => void window.app.revenue.RevenueReceivedDialog.show({ amount: '0.00001234' }));
     await page.getByRole('button', { name: 'Withdraw now' }).dblclick();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.evaluate(() => window.openedRoutes)).toEqual([{ route: '/withdraw_lighting', args: { amount: '0.00001234' } }]);
+    expect(await page.evaluate(() => window.openedRoutes)).toEqual([
+      { route: '/withdraw_lighting', args: { amount: '0.00001234' } },
+    ]);
   });
 });
 
@@ -384,11 +443,16 @@ test.describe('payment-method sheet', () => {
     await shot(page, 'sheet_bank_card');
   });
 
-  test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({ page, openDevApp }) => {
+  test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     // The splash's own configuration request is not the sheet's.
     await splashAttemptAnswered(page);
-    await page.evaluate(() => window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }));
+    await page.evaluate(() =>
+      window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }),
+    );
     await openSheet(page, {});
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
@@ -401,7 +465,10 @@ test.describe('payment-method sheet', () => {
     expect(requests.filter((url) => url.includes('/api/v1/'))).toEqual([]);
   });
 
-  test('an unpaid order is asked about; closing it for a new one opens the new checkout once', async ({ page, openDevApp }) => {
+  test('an unpaid order is asked about; closing it for a new one opens the new checkout once', async ({
+    page,
+    openDevApp,
+  }) => {
     await openApp(page, openDevApp);
     await page.evaluate(async () => {
       window.app.shared.SharedUtil.ins.setSecret('token', 'fixture-token-carol');
@@ -412,7 +479,11 @@ test.describe('payment-method sheet', () => {
       await window.app.api.Api.ordersCreate('miner1.30', 'TRON');
       window.app.shared.SharedUtil.ins.set('__unpaid', 'made');
     });
-    await page.locator('ion-loading').first().waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('ion-loading')
+      .first()
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await openSheet(page, {});
     await page.getByRole('button', { name: 'Mint 9.9 USDT' }).dblclick();
     const tip = page.locator('ion-modal').filter({ hasText: 'You have an incomplete order.' });
@@ -425,9 +496,11 @@ test.describe('payment-method sheet', () => {
     await shot(page, 'sheet_unpaid_order');
     await tip.getByRole('button', { name: 'Create a new' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.openedRoutes.map(({ route, args }) => [route, Object.keys(args as object)]))).toEqual([
-      ['/payment', ['skuInfo', 'index']],
-    ]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.openedRoutes.map(({ route, args }) => [route, Object.keys(args as object)])),
+      )
+      .toEqual([['/payment', ['skuInfo', 'index']]]);
     const unpaid = await page.evaluate(() => window.app.api.Api.findUnpaidOrder());
     expect(unpaid?.orderId).toBeUndefined();
   });

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { codeRow, field, front, heading, openEmailPage, setPassword, settled, shot, signIn, tap, throughCode } from './email_pages';
+import {
+  codeRow,
+  field,
+  front,
+  heading,
+  openEmailPage,
+  setPassword,
+  settled,
+  shot,
+  signIn,
+  tap,
+  throughCode,
+} from './email_pages';
 import { expect, test, type StandIn } from './fixtures';
 import { homeGuideSeen } from './signed_in_shell';
 import { routeOf } from './start_road';
@@ -18,7 +30,9 @@ async function storedSignIn(page: Page, standIn: StandIn): Promise<{ signedIn: b
 /** The tab shell has opened for the signed-in user. */
 const expectShell = (page: Page) => expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/index');
 
-/** The session ends as the service refuses it: the app goes back to the sign-in page, which clears the stored sign-in. */
+/**
+ * The session ends as the service refuses it: the app goes back to the sign-in page, which clears the stored sign-in.
+ */
 async function sessionEnds(page: Page, standIn: StandIn): Promise<void> {
   await standIn.control({ cmd: 'fault', path: '/machine:income', code: 'CM401', times: 1 });
   await page.getByRole('tab', { name: 'Wallet' }).click();
@@ -35,7 +49,11 @@ async function expectIonicDefined(page: Page): Promise<void> {
   expect(undefinedElements).toEqual([]);
 }
 
-test('a new address registers, signs in, signs out, recovers its password and signs in with the new one', async ({ page, openApp, standIn }) => {
+test('a new address registers, signs in, signs out, recovers its password and signs in with the new one', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   // Two starts of the built app, a registration and a recovery: longer than one page's flow.
   test.slow();
   const email = 'newcomer@example.com';
@@ -80,14 +98,29 @@ test('a new address registers, signs in, signs out, recovers its password and si
 
   // The codes and the passwords' digests travelled in bodies only, never in a URL.
   const requests = await standIn.requests();
-  const bodyOf = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null ? body as Record<string, unknown> : {});
-  const withSecrets = requests.filter((request) => 'code' in bodyOf(request.body) || 'password' in bodyOf(request.body));
-  expect(withSecrets.map((request) => request.path)).toEqual(expect.arrayContaining(['/users/register/verify/email/code', '/users/register', '/users/register/password/forget', '/users/login']));
-  const secretsInUrls = withSecrets.flatMap((request) => Object.keys(request.query).filter((name) => name === 'code' || name === 'password'));
+  const bodyOf = (body: unknown): Record<string, unknown> =>
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const withSecrets = requests.filter(
+    (request) => 'code' in bodyOf(request.body) || 'password' in bodyOf(request.body),
+  );
+  expect(withSecrets.map((request) => request.path)).toEqual(
+    expect.arrayContaining([
+      '/users/register/verify/email/code',
+      '/users/register',
+      '/users/register/password/forget',
+      '/users/login',
+    ]),
+  );
+  const secretsInUrls = withSecrets.flatMap((request) =>
+    Object.keys(request.query).filter((name) => name === 'code' || name === 'password'),
+  );
   expect(secretsInUrls).toEqual([]);
 });
 
-test('the sign-in page checks the address before the password and shows each message under its field', async ({ page, openApp }) => {
+test('the sign-in page checks the address before the password and shows each message under its field', async ({
+  page,
+  openApp,
+}) => {
   await openEmailPage(page, openApp, '/email_login');
   await heading(page, 'Login');
   await field(page, 'Password').fill('weak');
@@ -106,7 +139,11 @@ test('the sign-in page checks the address before the password and shows each mes
   await expect(field(page, 'Password')).toHaveValue('');
 });
 
-test('a used address, a weak password and a different confirmation each show their message', async ({ page, openApp, standIn }) => {
+test('a used address, a weak password and a different confirmation each show their message', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openEmailPage(page, openApp, '/email_register');
   await heading(page, 'Sign up');
   await field(page, 'Email address').fill('emil@example.com');
@@ -149,7 +186,8 @@ test('a wrong code shakes the row, empties it and says so', async ({ page, openA
   await page.evaluate(() => {
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
-      if (this.classList.contains('pin-code-row')) (window as { __shakes?: number }).__shakes = ((window as { __shakes?: number }).__shakes ?? 0) + 1;
+      if (this.classList.contains('pin-code-row'))
+        (window as { __shakes?: number }).__shakes = ((window as { __shakes?: number }).__shakes ?? 0) + 1;
       return animate.apply(this, args);
     };
   });
@@ -166,17 +204,23 @@ test('a pasted code fills the row with its first six digits', async ({ page, ope
   await field(page, 'Email address').fill('newcomer@example.com');
   await tap(page, 'Continue');
   await heading(page, 'Verify your email');
-  await codeRow(page).locator('input').evaluate((input) => {
-    const data = new DataTransfer();
-    data.setData('text/plain', ' Your code: 12 34 56 78 ');
-    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  });
+  await codeRow(page)
+    .locator('input')
+    .evaluate((input) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', ' Your code: 12 34 56 78 ');
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
   await expect(codeRow(page).locator('.pin-code-row__cell')).toHaveText(['1', '2', '3', '4', '5', '6']);
   await settled(page);
   await shot(page, 'register_pasted_code');
 });
 
-test('the countdown runs to the resend link; a resend mails a new code and counts again', async ({ page, openApp, standIn }) => {
+test('the countdown runs to the resend link; a resend mails a new code and counts again', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await page.clock.install({ time: Date.parse('2026-03-10T10:00:00Z') });
   await openEmailPage(page, openApp, '/email_retrieve');
   await heading(page, 'Recovr your password');
@@ -210,7 +254,11 @@ test('the countdown runs to the resend link; a resend mails a new code and count
 });
 
 test.describe('a slow or failing reply', () => {
-  test('keeps the overlay while it waits, is sent once for a double tap, and leaves the page usable', async ({ page, openApp, standIn }) => {
+  test('keeps the overlay while it waits, is sent once for a double tap, and leaves the page usable', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     // A refusal after a long wait (a dropped connection is retried by the browser itself).
     await standIn.control({ cmd: 'fault', path: '/users/login', delayMs: 1_500, code: 'PM047', times: 1 });
     await openEmailPage(page, openApp, '/email_login');
@@ -230,7 +278,10 @@ test.describe('a slow or failing reply', () => {
   });
 });
 
-test('in the built app every Ionic component of the pages, their toasts and overlays is defined', async ({ page, openApp }) => {
+test('in the built app every Ionic component of the pages, their toasts and overlays is defined', async ({
+  page,
+  openApp,
+}) => {
   await openEmailPage(page, openApp, '/email_login');
   await heading(page, 'Login');
   await field(page, 'Email address').fill('emil@example.com');
@@ -246,7 +297,11 @@ test('in the built app every Ionic component of the pages, their toasts and over
 test.describe('in German, offline', () => {
   test.use({ locale: 'de-DE' });
 
-  test('sign-in says why nothing happened, keeps what was typed, and goes on once online', async ({ page, openApp, context }) => {
+  test('sign-in says why nothing happened, keeps what was typed, and goes on once online', async ({
+    page,
+    openApp,
+    context,
+  }) => {
     await openEmailPage(page, openApp, '/email_login');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await heading(page, 'Login');
@@ -268,7 +323,12 @@ test.describe('in German, offline', () => {
     await expectShell(page);
   });
 
-  test('registration offline keeps the address and sends the code once online', async ({ page, openApp, context, standIn }) => {
+  test('registration offline keeps the address and sends the code once online', async ({
+    page,
+    openApp,
+    context,
+    standIn,
+  }) => {
     await openEmailPage(page, openApp, '/email_register');
     await settled(page);
     await field(page, 'Email address').fill('neu@example.com');

@@ -18,7 +18,8 @@ export async function openEmailPage(page: Page, openApp: () => Promise<void>, ro
 export const front = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last().locator('section:not([inert]), :scope:not(:has(section))');
 
-export const heading = (page: Page, name: string) => expect(front(page).getByRole('heading', { name, exact: true })).toBeVisible();
+export const heading = (page: Page, name: string) =>
+  expect(front(page).getByRole('heading', { name, exact: true })).toBeVisible();
 export const field = (page: Page, label: string) => front(page).getByLabel(label, { exact: true });
 export const tap = (page: Page, name: string) => front(page).getByRole('button', { name, exact: true }).click();
 export const codeRow = (page: Page) => front(page).locator('.pin-code-row');
@@ -27,7 +28,11 @@ export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/s
 
 /** A pager step has arrived once its 300 ms move has ended. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('.email-pager__track').length > 0 && [...document.getAnimations()].every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.email-pager__track').length > 0 &&
+      [...document.getAnimations()].every((a) => a.playState !== 'running'),
+  );
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -38,14 +43,22 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /** Steps 1 and 2 of registration or recovery with the code the stand-in mailed. */
-export async function throughCode(page: Page, standIn: StandIn, email: string, sendType: 'REGISTER' | 'FORGET_PASSWORD', name: string): Promise<void> {
+export async function throughCode(
+  page: Page,
+  standIn: StandIn,
+  email: string,
+  sendType: 'REGISTER' | 'FORGET_PASSWORD',
+  name: string,
+): Promise<void> {
   await field(page, 'Email address').fill(email);
   await tap(page, 'Continue');
   await heading(page, 'Verify your email');
   await expect(front(page).getByText('You can resend the code in 60 sec.')).toBeVisible();
   await settled(page);
   await shot(page, `${name}_code`);
-  await codeRow(page).locator('input').fill(await standIn.mailedCode(email, sendType));
+  await codeRow(page)
+    .locator('input')
+    .fill(await standIn.mailedCode(email, sendType));
   await shot(page, `${name}_code_full`);
   await tap(page, 'Continue');
 }

@@ -16,12 +16,21 @@ async function presented(page: Page): Promise<void> {
 }
 
 /** The splash's configuration request fails with a code the reply check leaves to its caller, and this message. */
-const failConfiguration = (standIn: StandIn, msg: string) => standIn.control({ cmd: 'fault', path: '/config:get', code: 'PM040', msg });
+const failConfiguration = (standIn: StandIn, msg: string) =>
+  standIn.control({ cmd: 'fault', path: '/config:get', code: 'PM040', msg });
 
-test('the error dialog of a forced sign-in stays on a tap outside and closes with the back action', async ({ page, openApp, standIn }) => {
+test('the error dialog of a forced sign-in stays on a tap outside and closes with the back action', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   // The sign-in page's first call finds the session gone.
   await standIn.control({
-    cmd: 'fault', path: '/user:loginWithGoogle', code: 'CM401', msg: 'Your login session has expired, please log in again.', times: 1,
+    cmd: 'fault',
+    path: '/user:loginWithGoogle',
+    code: 'CM401',
+    msg: 'Your login session has expired, please log in again.',
+    times: 1,
   });
   await openSignInPage(page, openApp);
   await presented(page);
@@ -36,7 +45,11 @@ test('the error dialog of a forced sign-in stays on a tap outside and closes wit
   await expect(dialog(page)).toBeHidden();
 });
 
-test('the error dialog closes on "OK" and, when its opener allows, on a tap outside', async ({ page, openApp, standIn }) => {
+test('the error dialog closes on "OK" and, when its opener allows, on a tap outside', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await failConfiguration(standIn, 'The data failed to load.');
   await openApp();
   await presented(page);
@@ -50,7 +63,11 @@ test('the error dialog closes on "OK" and, when its opener allows, on a tap outs
   await expect(dialog(page)).toBeHidden();
 });
 
-test('a very long message scrolls inside the card, which keeps its button on screen', async ({ page, openApp, standIn }) => {
+test('a very long message scrolls inside the card, which keeps its button on screen', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   const lines = Array.from({ length: 300 }, (_, index) => `line ${index + 1}`).join('\n');
   await failConfiguration(standIn, lines);
   await openApp();
@@ -60,7 +77,11 @@ test('a very long message scrolls inside the card, which keeps its button on scr
     const scroll = card.querySelector('.error-dialog__scroll') as HTMLElement;
     const message = card.querySelector('.error-dialog__message') as HTMLElement;
     const lineHeight = parseFloat(getComputedStyle(message).lineHeight);
-    return { card: card.getBoundingClientRect().height, scroll: scroll.clientHeight, lines: message.clientHeight / lineHeight };
+    return {
+      card: card.getBoundingClientRect().height,
+      scroll: scroll.clientHeight,
+      lines: message.clientHeight / lineHeight,
+    };
   });
   expect(sizes.scroll).toBeLessThanOrEqual(375);
   expect(sizes.card).toBeLessThanOrEqual(812);
@@ -68,7 +89,11 @@ test('a very long message scrolls inside the card, which keeps its button on scr
   await page.screenshot({ path: 'e2e/screenshots/error_dialog_long.png' });
 });
 
-test('replies are decoded on the worker in the browser, reals kept apart from whole numbers', async ({ page, openApp, standIn }) => {
+test('replies are decoded on the worker in the browser, reals kept apart from whole numbers', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   // The splash stores the configuration as it read it, so the stored text shows how each number was read.
   await standIn.control({ cmd: 'fault', path: '/config:get', code: '0', data: { rate: { $real: 5 }, count: 5 } });
   const decoders = new Set<string>();

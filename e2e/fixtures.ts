@@ -39,17 +39,24 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
-  // eslint-disable-next-line no-empty-pattern
-  standInService: [async ({}, use) => {
-    const service = await startFakeService();
-    await use(service);
-    await service.close();
-  }, { scope: 'worker' }],
+  standInService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startFakeService();
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
   standIn: async ({ standInService }, use) => {
     const control = async (command: Record<string, unknown>): Promise<Record<string, unknown>> => {
-      const response = await fetch(`${standInService.url}/__control`, { method: 'POST', body: JSON.stringify(command) });
+      const response = await fetch(`${standInService.url}/__control`, {
+        method: 'POST',
+        body: JSON.stringify(command),
+      });
       const answer = (await response.json()) as Record<string, unknown>;
-      if (!response.ok) throw new Error(`control command ${JSON.stringify(command.cmd)} refused: ${String(answer.error)}`);
+      if (!response.ok)
+        throw new Error(`control command ${JSON.stringify(command.cmd)} refused: ${String(answer.error)}`);
       return answer;
     };
     await control({ cmd: 'reset' });

@@ -4,11 +4,17 @@ import type { TestControl } from '../src/platform/test_control';
 // A keyboard or screen-reader user goes on from the control that opened a dialog once it closes,
 // instead of from the top of the page. The built app runs against the stand-in service.
 
-const EMIL: NonNullable<TestControl['signIn']> = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
+const EMIL: NonNullable<TestControl['signIn']> = {
+  token: 'fixture-token-emil',
+  user: { userId: 1004, timezone: 'Europe/London' },
+};
 
 test.use({ testControl: { signIn: EMIL } });
 
-test('a tip dialog opened from the keyboard hands the focus back to its tip when it closes', async ({ page, openApp }) => {
+test('a tip dialog opened from the keyboard hands the focus back to its tip when it closes', async ({
+  page,
+  openApp,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
   await openApp();
   const tip = page.locator('.home button.tip').first();

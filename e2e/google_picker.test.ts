@@ -12,13 +12,22 @@ async function openPicker(page: Page, openApp: () => Promise<void>): Promise<voi
   await page.getByRole('button', { name: 'Continue With Google' }).click();
 }
 
-/** The one Google sign-in the app made: the account's name and ID token, and the account its next requests are signed in to. */
+/**
+ * The one Google sign-in the app made: the account's name and ID token, and the account its next requests are signed in
+ * to.
+ */
 async function signedInWith(standIn: StandIn): Promise<{ fullName: unknown; idToken: unknown; userId: number | null }> {
   const [signIn, ...more] = await googleSignIns(standIn);
   expect(more).toEqual([]);
   const body = (signIn?.body ?? {}) as { fullName?: unknown; idToken?: unknown };
-  const after = (await standIn.requests()).filter((request) => signIn !== undefined && request.time >= signIn.time && request !== signIn);
-  return { fullName: body.fullName, idToken: body.idToken, userId: after.find((request) => request.userId !== null)?.userId ?? null };
+  const after = (await standIn.requests()).filter(
+    (request) => signIn !== undefined && request.time >= signIn.time && request !== signIn,
+  );
+  return {
+    fullName: body.fullName,
+    idToken: body.idToken,
+    userId: after.find((request) => request.userId !== null)?.userId ?? null,
+  };
 }
 
 test('the simulated Google picker lists the accounts and gives the one tapped', async ({ page, openApp, standIn }) => {
@@ -26,10 +35,16 @@ test('the simulated Google picker lists the accounts and gives the one tapped', 
   await expect(picker(page).getByRole('button', { name: /Alice Weber/ })).toBeVisible();
   await expect(picker(page).getByRole('button', { name: /new\.miner@example\.com/ })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/google_picker.png' });
-  await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
+  await picker(page)
+    .getByRole('button', { name: /Alice Weber/ })
+    .click();
   await expect(picker(page)).toBeHidden();
   await expect.poll(async () => (await signedInWith(standIn)).userId).toBe(1001);
-  expect(await signedInWith(standIn)).toEqual({ fullName: 'Alice Weber', idToken: 'google-id-token-alice', userId: 1001 });
+  expect(await signedInWith(standIn)).toEqual({
+    fullName: 'Alice Weber',
+    idToken: 'google-id-token-alice',
+    userId: 1001,
+  });
 });
 
 test('the simulated Google picker closes as cancelled', async ({ page, openApp, standIn }) => {
@@ -44,7 +59,9 @@ test.describe('driven by the test control', () => {
   test.use({
     testControl: {
       googleSignIn: {
-        accounts: [{ id: 'g-1', email: 'gruber@example.com', displayName: 'Anna Gruber with a rather long name', idToken: 't' }],
+        accounts: [
+          { id: 'g-1', email: 'gruber@example.com', displayName: 'Anna Gruber with a rather long name', idToken: 't' },
+        ],
         delayMs: 300,
       },
     },
@@ -58,7 +75,10 @@ test.describe('driven by the test control', () => {
     await page.screenshot({ path: 'e2e/screenshots/google_picker_test_control.png' });
     await account.click();
     await expect.poll(async () => (await googleSignIns(standIn)).length).toBe(1);
-    expect(await signedInWith(standIn)).toMatchObject({ fullName: 'Anna Gruber with a rather long name', idToken: 't' });
+    expect(await signedInWith(standIn)).toMatchObject({
+      fullName: 'Anna Gruber with a rather long name',
+      idToken: 't',
+    });
   });
 });
 

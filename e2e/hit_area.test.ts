@@ -8,12 +8,19 @@ import type { TestControl } from '../src/platform/test_control';
 // 44 × 44 px, whatever it draws. The built app runs against the stand-in service.
 
 /** The full dashboard: miners of every kind, so the home tab shows every card and the list every tab. */
-const EMIL: NonNullable<TestControl['signIn']> = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
+const EMIL: NonNullable<TestControl['signIn']> = {
+  token: 'fixture-token-emil',
+  user: { userId: 1004, timezone: 'Europe/London' },
+};
 
 /** The controls measured, with the kinds each screen must hold so that the check covers them. */
 async function expectFingerSized(page: Page, kinds: readonly string[]): Promise<HitArea[]> {
   const areas = await hitAreas(page);
-  for (const kind of kinds) expect(areas.some((area) => area.control.includes(kind)), `a ${kind} is measured`).toBe(true);
+  for (const kind of kinds)
+    expect(
+      areas.some((area) => area.control.includes(kind)),
+      `a ${kind} is measured`,
+    ).toBe(true);
   expect(tooSmall(areas)).toEqual([]);
   return areas;
 }
@@ -21,12 +28,17 @@ async function expectFingerSized(page: Page, kinds: readonly string[]): Promise<
 /** Opens a route of the built app through its router, as a link inside the app would. */
 async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate(async (to) => {
-    type Mounted = { __vue_app__?: { config: { globalProperties: { $router: { replace(path: string): Promise<unknown> } } } } };
+    type Mounted = {
+      __vue_app__?: { config: { globalProperties: { $router: { replace(path: string): Promise<unknown> } } } };
+    };
     await (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router.replace(to);
   }, path);
 }
 
-test('the sign-in and e-mail pages: the guest icon, the consent box and links, the eye and clear icons', async ({ page, openApp }) => {
+test('the sign-in and e-mail pages: the guest icon, the consent box and links, the eye and clear icons', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await expect(page.locator('.login__screen')).toBeVisible({ timeout: 15_000 });
   await expectFingerSized(page, ['login__close', 'login__checkbox', 'login__button']);
@@ -50,7 +62,14 @@ test.describe('signed in', () => {
     await expect(home.locator('.claim-card').nth(1)).toContainText(/Claim\s*\(\d+\/10\)/);
     // The shell's first loads may still hold a loading overlay over the tab; a finger waits for it too.
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-    await expectFingerSized(page, ['button.tip', 'button.claim', 'claim-card__rate', 'super-ad__open', 'switch', 'tab-bar__item']);
+    await expectFingerSized(page, [
+      'button.tip',
+      'button.claim',
+      'claim-card__rate',
+      'super-ad__open',
+      'switch',
+      'tab-bar__item',
+    ]);
 
     await home.locator('button.tip').first().click();
     const dialog = page.locator('ion-modal');

@@ -22,12 +22,14 @@ export function hitAreas(page: Page): Promise<HitArea[]> {
       'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"]',
     );
     const describe = (control: HTMLElement): string => {
-      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) ?? '';
+      const name =
+        control.getAttribute('aria-label') ?? control.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) ?? '';
       return `${control.localName}.${[...control.classList].join('.')} "${name}"`;
     };
     const areas: { control: string; width: number; height: number }[] = [];
     for (const control of controls) {
-      if (control.closest('.google-picker, .simulated-ad') || !control.checkVisibility({ visibilityProperty: true })) continue;
+      if (control.closest('.google-picker, .simulated-ad') || !control.checkVisibility({ visibilityProperty: true }))
+        continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -43,7 +45,11 @@ export function hitAreas(page: Page): Promise<HitArea[]> {
         while (step < limit && lands(x + dx * (step + 1), y + dy * (step + 1))) step++;
         return step;
       };
-      areas.push({ control: describe(control), width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 });
+      areas.push({
+        control: describe(control),
+        width: reach(-1, 0) + reach(1, 0) + 1,
+        height: reach(0, -1) + reach(0, 1) + 1,
+      });
     }
     window.scrollTo(0, 0);
     return areas;

@@ -42,10 +42,17 @@ const rewardedAd = (page: Page) => page.getByRole('dialog', { name: 'Rewarded ad
 const minerTab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shownMinerCards = (page: Page) => page.locator('.miner-page__view:visible article.miner-card');
 /** The newcomer pack's offer, which a first miner brings. */
-const newcomerOffer = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('button', { name: /^Mint / }) });
+const newcomerOffer = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('button', { name: /^Mint / }) });
 
-/** Starts the app signed in, on a device where the home guide was already seen, and waits for the dashboard's figures. */
-async function openHomeAs(page: Page, openApp: () => Promise<void>, { before }: { before?: () => Promise<void> } = {}): Promise<void> {
+/**
+ * Starts the app signed in, on a device where the home guide was already seen, and waits for the dashboard's figures.
+ */
+async function openHomeAs(
+  page: Page,
+  openApp: () => Promise<void>,
+  { before }: { before?: () => Promise<void> } = {},
+): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
   await before?.();
   await openApp();
@@ -68,12 +75,17 @@ async function expectMinerList(page: Page): Promise<void> {
 }
 
 /** The requests of a path that the stand-in has had since the test's reset. */
-const requestsOf = async (standIn: StandIn, path: string) => (await standIn.requests()).filter((entry) => entry.path === path);
+const requestsOf = async (standIn: StandIn, path: string) =>
+  (await standIn.requests()).filter((entry) => entry.path === path);
 
 test.describe('the daily free miner', () => {
   test.use({ testControl: { signIn: CAROL } });
 
-  test('is claimed with a toast, activates the miners, and the free tab of the miner list holds it', async ({ page, openApp, standIn }) => {
+  test('is claimed with a toast, activates the miners, and the free tab of the miner list holds it', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openHomeAs(page, openApp);
     await expect(totalPower(page)).toHaveText('0.00');
     await expect(claimButton(freeCard(page))).toHaveAttribute('data-state', 'ready');
@@ -117,7 +129,11 @@ test.describe('the daily free miner', () => {
 test.describe('a rewarded ad', () => {
   test.use({ testControl: { signIn: CAROL, ads: { durationSeconds: 10 } } });
 
-  test('watched to its end earns a miner on the free tab, and its pause counts down on both clocks', async ({ page, openApp, standIn }) => {
+  test('watched to its end earns a miner on the free tab, and its pause counts down on both clocks', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     const start = Date.now();
     await openHomeAs(page, openApp, {
       before: async () => {
@@ -158,7 +174,9 @@ test.describe('a rewarded ad', () => {
     await expect(shownMinerCards(page).first()).toContainText('Ads Reward');
     await expect(shownMinerCards(page).first()).toContainText('5 Gh/s');
     // The new miner blinks for a moment; the picture is taken while it shows.
-    await expect(shownMinerCards(page).first().locator('xpath=ancestor::div[contains(@class, "blinking")][1]')).toHaveCSS('opacity', '1');
+    await expect(
+      shownMinerCards(page).first().locator('xpath=ancestor::div[contains(@class, "blinking")][1]'),
+    ).toHaveCSS('opacity', '1');
     await shot(page, 'ad_miner_list');
 
     // Leaving the miner list brings an interstitial.
@@ -242,7 +260,11 @@ test.describe('a rewarded ad', () => {
 test.describe('a rewarded ad the network fails to show', () => {
   test.use({ testControl: { signIn: CAROL, ads: { outcome: 'displayFailure' } } });
 
-  test('ends the claim quietly: nothing claimed, no overlay left, the card still ready', async ({ page, openApp, standIn }) => {
+  test('ends the claim quietly: nothing claimed, no overlay left, the card still ready', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openHomeAs(page, openApp);
     await expectAdReady(page, '(0/10)');
     await claimButton(adCard(page)).click();
@@ -289,7 +311,11 @@ test.describe('the other ad cards of a miner owner', () => {
   ];
 
   for (const { name, slug, button, type, tab, earned } of cards) {
-    test(`${name}: an ad watched to its end is claimed, and the miner list opens on its tab`, async ({ page, openApp, standIn }) => {
+    test(`${name}: an ad watched to its end is claimed, and the miner list opens on its tab`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await openHomeAs(page, openApp);
       await button(page).scrollIntoViewIfNeeded();
       // Ready, with an ad loaded: the counter is bright.
@@ -300,7 +326,9 @@ test.describe('the other ad cards of a miner owner', () => {
       await expect(rewardedAd(page).getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
       await rewardedAd(page).getByRole('button', { name: 'Close ad' }).click();
       await expect(toast(page, CLAIMED)).toBeVisible();
-      expect((await requestsOf(standIn, '/machine:receiveAd')).map((claim) => claim.body)).toEqual([expect.objectContaining({ type })]);
+      expect((await requestsOf(standIn, '/machine:receiveAd')).map((claim) => claim.body)).toEqual([
+        expect.objectContaining({ type }),
+      ]);
       await shot(page, `${slug}_claimed`);
 
       await expectMinerList(page);

@@ -37,7 +37,9 @@ type Readings = Partial<Record<FigureName, string | null>>;
 /** What the tab shows for a figure on a first load without its call: a text, or nothing at all. */
 type Placeholder = RegExp | 'absent';
 
-/** The figures every case looks at; the dividends card shows only every other 8 s, so only its own case waits for it. */
+/**
+ * The figures every case looks at; the dividends card shows only every other 8 s, so only its own case waits for it.
+ */
 const SHOWN: readonly FigureName[] = (Object.keys(FIGURES) as FigureName[]).filter((name) => name !== 'dividends');
 
 interface Call {
@@ -48,7 +50,9 @@ interface Call {
   readonly placeholders: Partial<Record<FigureName, Placeholder>>;
   /** Figures that it leaves unsettled on a first load (what they show is not of this call's making). */
   readonly unsettled?: readonly FigureName[];
-  /** What asks it again after a good load: the pull-to-refresh, or the 90 s refresh (the pull does not ask the time). */
+  /**
+   * What asks it again after a good load: the pull-to-refresh, or the 90 s refresh (the pull does not ask the time).
+   */
   readonly refreshedBy?: 'pull' | 'poll';
   readonly faults: readonly FaultName[];
 }
@@ -146,7 +150,7 @@ const CALLS: readonly Call[] = [
     faults: faultsWith('HTTP 500'),
   },
   {
-    name: 'the miner\'s existence',
+    name: "the miner's existence",
     paths: ['/machine:existMachine'],
     // Not known to hold a miner: the newcomer offer is not made.
     placeholders: { newcomerBonus: 'absent' },
@@ -197,7 +201,11 @@ const LOADED_TIMEOUT_MS = 15_000;
 /** The period of the tab's refresh of the server time, the income and the dividends. */
 const REFRESH_PERIOD_MS = 90_000;
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_faults_${name}.png` });
 
 async function read(page: Page, names: readonly FigureName[]): Promise<Readings> {
@@ -210,7 +218,9 @@ async function read(page: Page, names: readonly FigureName[]): Promise<Readings>
     for (const { name, selector, attribute } of figures) {
       const element = document.querySelector<HTMLElement>(selector);
       if (!element) readings[name] = null;
-      else readings[name] = (attribute ? element.getAttribute(attribute) : element.innerText)?.replace(/\s+/g, ' ').trim() ?? null;
+      else
+        readings[name] =
+          (attribute ? element.getAttribute(attribute) : element.innerText)?.replace(/\s+/g, ' ').trim() ?? null;
     }
     return readings;
   }, wanted);
@@ -230,7 +240,11 @@ function mismatches(readings: Readings, expected: Partial<Record<FigureName, Pla
 const goodOf = (names: readonly FigureName[]) => Object.fromEntries(names.map((name) => [name, FIGURES[name].good]));
 
 /** Waits until every figure reads as expected. */
-async function expectFigures(page: Page, expected: Partial<Record<FigureName, Placeholder>>, timeout = 20_000): Promise<void> {
+async function expectFigures(
+  page: Page,
+  expected: Partial<Record<FigureName, Placeholder>>,
+  timeout = 20_000,
+): Promise<void> {
   const names = Object.keys(expected) as FigureName[];
   await expect.poll(async () => mismatches(await read(page, names), expected), { timeout }).toEqual({});
 }
@@ -347,7 +361,11 @@ test.describe('the home tab under faults', () => {
       const slow = fault === 'a slow reply';
       const name = `${slug(call.name)}_${slug(fault)}`;
 
-      test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({ page, openDevApp, standIn }) => {
+      test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({
+        page,
+        openDevApp,
+        standIn,
+      }) => {
         test.setTimeout(120_000);
         const { good, firstLoad } = expectationsOf(call);
         const watch = new CallWatch(page, call.paths);
@@ -395,7 +413,11 @@ test.describe('the home tab under faults', () => {
     }
   }
 
-  test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({ page, openDevApp, context }) => {
+  test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({
+    page,
+    openDevApp,
+    context,
+  }) => {
     test.setTimeout(120_000);
     const every = CALLS.find((call) => call.paths.includes('*'));
     if (!every) throw new Error('the table has no case of every call');
@@ -410,7 +432,9 @@ test.describe('the home tab under faults', () => {
     await expectFigures(page, good);
     await context.setOffline(true);
     await page.evaluate(async (path) => {
-      const { HomeController } = (await import(/* @vite-ignore */ path)) as typeof import('../src/page/home/home_controller');
+      const { HomeController } = (await import(
+        /* @vite-ignore */ path
+      )) as typeof import('../src/page/home/home_controller');
       HomeController.to.initController();
     }, '/src/page/home/home_controller.ts');
     await expectFigures(page, firstLoad);
@@ -435,12 +459,22 @@ test.describe('the home tab under faults', () => {
 
   // An empty record in place of the rules would say the miners are not activated today and drop the
   // loss offset to 0 %.
-  test('a failed refresh of the depreciation rules keeps today\'s activation and loss offset', async ({ page, openDevApp, standIn }) => {
+  test("a failed refresh of the depreciation rules keeps today's activation and loss offset", async ({
+    page,
+    openDevApp,
+    standIn,
+  }) => {
     await openHome(page, openDevApp);
     await expectFigures(page, goodOf(['activation', 'lossOffset']));
-    await setFault(standIn, { name: 'rules', paths: ['/machine:feeInfo'], placeholders: {}, faults: [] }, 'the error code CM005');
+    await setFault(
+      standIn,
+      { name: 'rules', paths: ['/machine:feeInfo'], placeholders: {}, faults: [] },
+      'the error code CM005',
+    );
     await pullToRefresh(page);
-    await expect.poll(async () => (await standIn.requests()).filter((request) => request.path === '/machine:feeInfo').length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await standIn.requests()).filter((request) => request.path === '/machine:feeInfo').length)
+      .toBeGreaterThan(1);
     await shot(page, 'fee_info_refresh_failed');
     await expectSteady(page, goodOf(['activation', 'lossOffset']));
   });

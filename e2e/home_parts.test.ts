@@ -35,12 +35,22 @@ const box = async (locator: Locator) => {
   if (!rect) throw new Error('not laid out');
   return rect;
 };
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_parts_${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/home_parts_${name}.png`, fullPage: true });
 
 /** Every picture in the scene has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('#home img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).length))
+    .poll(() =>
+      page
+        .locator('#home img')
+        .evaluateAll(
+          (images) =>
+            images.filter(
+              (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
+            ).length,
+        ),
+    )
     .toBe(0);
 }
 
@@ -68,7 +78,9 @@ test.describe('balance, title row and ticker', () => {
     expect(await events(page)).toEqual(['invite', 'income']);
   });
 
-  test('a new balance rolls only its changed places on its canvas, and a roll back ends as it started', async ({ page }) => {
+  test('a new balance rolls only its changed places on its canvas, and a roll back ends as it started', async ({
+    page,
+  }) => {
     await show(page, 'top', true, true);
     const figure = page.locator('#home .balance .rolling');
     // the canvas draws what the hidden places lay out: one screenshot per place
@@ -106,23 +118,33 @@ test.describe('balance, title row and ticker', () => {
     await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
   });
 
-  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({ page }) => {
+  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({
+    page,
+  }) => {
     await show(page, 'top', true, true);
     const strip = page.locator('#home .ticker__pages');
     const animations = () =>
       strip.evaluate((element) =>
         element.getAnimations().map((running) => {
           const keyframes = (running.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
-          const properties = keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+          const properties = keyframes.flatMap((frame) =>
+            Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
+          );
           return { properties: [...new Set(properties)], duration: running.effect?.getTiming().duration };
         }),
       );
     const window = await box(page.locator('#home .ticker__window'));
     const visibleTexts = () =>
-      page.locator('#home .ticker__text').evaluateAll((texts, bounds) => texts.filter((text) => {
-        const rect = text.getBoundingClientRect();
-        return rect.bottom > bounds.y + 1 && rect.top < bounds.y + bounds.height - 1;
-      }).map((text) => text.textContent), window);
+      page.locator('#home .ticker__text').evaluateAll(
+        (texts, bounds) =>
+          texts
+            .filter((text) => {
+              const rect = text.getBoundingClientRect();
+              return rect.bottom > bounds.y + 1 && rect.top < bounds.y + bounds.height - 1;
+            })
+            .map((text) => text.textContent),
+        window,
+      );
     expect(await visibleTexts()).toEqual(['emil*** purchased 1.5 Th/s power']);
     // the strip moves by its transform alone, then the next item stands with nothing running
     await expect.poll(animations, { intervals: [50] }).toEqual([{ properties: ['transform'], duration: 800 }]);
@@ -148,7 +170,9 @@ test.describe('the computing-power panel', () => {
     });
   }
 
-  test('writes the total in Th/s from 1000 Gh/s, greys a finished offset and strikes its share through', async ({ page }) => {
+  test('writes the total in Th/s from 1000 Gh/s, greys a finished offset and strikes its share through', async ({
+    page,
+  }) => {
     await show(page, 'panel', 'activated');
     await expect(page.locator('#home .panel__row--figure')).toHaveText(/^999\.50\s+Gh\/s/);
     await show(page, 'panel', 'paidComplete');
@@ -159,7 +183,9 @@ test.describe('the computing-power panel', () => {
     await expect(page.locator('#home .offset .claim')).toHaveAttribute('data-state', 'idle');
   });
 
-  test('the offset bar: the marker at the watched share, the bubble ending there past the half, starting there before it', async ({ page }) => {
+  test('the offset bar: the marker at the watched share, the bubble ending there past the half, starting there before it', async ({
+    page,
+  }) => {
     await show(page, 'panel', 'paid');
     const bar = await box(page.locator('#home .ad-progress__bar'));
     const marker = await box(page.locator('#home .ad-progress__marker'));
@@ -194,7 +220,9 @@ test.describe('the claim cards', () => {
     test(`in the ${kind} state`, async ({ page }) => {
       await show(page, 'cards', kind);
       await picturesLoaded(page);
-      const [free, ad, superAd] = await page.locator('#home .claim').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-state')));
+      const [free, ad, superAd] = await page
+        .locator('#home .claim')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-state')));
       const expected = {
         ready: ['ready', 'ready', 'ready'],
         cooldown: ['countdown', 'countdown', 'countdown'],
@@ -247,7 +275,9 @@ test.describe('the floating bubbles', () => {
     expect(await events(page)).toEqual(['payment', 'newcomer']);
   });
 
-  test('a guest sees no offer bubble; a dragged bubble rests at the nearer edge and was not tapped', async ({ page }) => {
+  test('a guest sees no offer bubble; a dragged bubble rests at the nearer edge and was not tapped', async ({
+    page,
+  }) => {
     await show(page, 'bubbles', { newcomerKnown: true, guest: true, hasMachine: true }, false);
     await expect(page.locator('#home .offer')).toHaveCount(0);
     await expect(page.locator('#home .pending')).toHaveCount(0);
@@ -266,7 +296,9 @@ test.describe('the floating bubbles', () => {
 });
 
 test.describe('the FAQ', () => {
-  test('opens to nine questions; one question turns only its own arrow; reopening closes them all', async ({ page }) => {
+  test('opens to nine questions; one question turns only its own arrow; reopening closes them all', async ({
+    page,
+  }) => {
     await show(page, 'faq', '0.00001 - 0.01');
     await picturesLoaded(page);
     await shot(page, 'faq_closed');
@@ -318,7 +350,10 @@ test.describe('in German', () => {
         const noHitAreas = document.head.appendChild(document.createElement('style'));
         noHitAreas.textContent = '.hit-area::after { display: none !important; }';
         const found = elements
-          .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow !== 'ellipsis')
+          .filter(
+            (element) =>
+              element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow !== 'ellipsis',
+          )
           .map((element) => element.textContent);
         noHitAreas.remove();
         return found;

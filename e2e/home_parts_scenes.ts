@@ -45,14 +45,17 @@ function mountScene(render: () => VNode): void {
 }
 
 /** The list's inset of 16 on either side. */
-const inset = (...children: VNode[]) => h('div', { style: 'padding:0 calc(16 * var(--w));position:relative' }, children);
+const inset = (...children: VNode[]) =>
+  h('div', { style: 'padding:0 calc(16 * var(--w));position:relative' }, children);
 const gap = (units: number) => h('div', { style: `height:calc(${units} * var(--w))` });
 const label = (text: string) => h('div', { style: 'color:#ffffff66;font-size:11px;padding:12px 0 4px' }, text);
 
 const news = [
   new NewsRecentEntity({ type: 1, uid: 'emil***', val: '1500' }),
   new NewsRecentEntity({ type: 4, uid: 'ana***', val: '0.0012' }),
-  new NewsRecentEntity({ text: 'Scheduled maintenance on Sunday from 02:00 to 03:00 UTC: claims are paused for an hour.' }),
+  new NewsRecentEntity({
+    text: 'Scheduled maintenance on Sunday from 02:00 to 03:00 UTC: claims are paused for an hour.',
+  }),
 ];
 
 function top(): VNode {
@@ -110,11 +113,31 @@ function panel(kind: PanelKind): VNode {
 type CardsKind = 'ready' | 'cooldown' | 'notLoaded' | 'guest' | 'newcomer';
 
 const cardInputs: Record<CardsKind, { free: FreeClaimInput; ad: AdClaimInput; superAd: SuperAdClaimInput }> = {
-  ready: { free: { guest: false, has: true, cooldown: 0 }, ad: { guest: false, has: 26, total: 30, adReady: true, cooldown: 0 }, superAd: { total: 5, has: 3, adReady: true, cooldown: 0 } },
-  cooldown: { free: { guest: false, has: false, cooldown: 50_400_000 }, ad: { guest: false, has: 0, total: 30, adReady: true, cooldown: 754_000 }, superAd: { total: 5, has: 0, adReady: true, cooldown: 3_600_000 } },
-  notLoaded: { free: { guest: false, has: true, cooldown: 0 }, ad: { guest: false, has: 26, total: 30, adReady: false, cooldown: 0 }, superAd: { total: 5, has: 3, adReady: false, cooldown: 0 } },
-  guest: { free: { guest: true, cooldown: 0 }, ad: { guest: true, adReady: false, cooldown: 0 }, superAd: { total: 0, has: 0, adReady: false, cooldown: 0 } },
-  newcomer: { free: { guest: false, has: true, cooldown: 0 }, ad: { guest: false, has: 26, total: 30, adReady: true, cooldown: 0 }, superAd: { total: 0, has: 0, adReady: true, cooldown: 0 } },
+  ready: {
+    free: { guest: false, has: true, cooldown: 0 },
+    ad: { guest: false, has: 26, total: 30, adReady: true, cooldown: 0 },
+    superAd: { total: 5, has: 3, adReady: true, cooldown: 0 },
+  },
+  cooldown: {
+    free: { guest: false, has: false, cooldown: 50_400_000 },
+    ad: { guest: false, has: 0, total: 30, adReady: true, cooldown: 754_000 },
+    superAd: { total: 5, has: 0, adReady: true, cooldown: 3_600_000 },
+  },
+  notLoaded: {
+    free: { guest: false, has: true, cooldown: 0 },
+    ad: { guest: false, has: 26, total: 30, adReady: false, cooldown: 0 },
+    superAd: { total: 5, has: 3, adReady: false, cooldown: 0 },
+  },
+  guest: {
+    free: { guest: true, cooldown: 0 },
+    ad: { guest: true, adReady: false, cooldown: 0 },
+    superAd: { total: 0, has: 0, adReady: false, cooldown: 0 },
+  },
+  newcomer: {
+    free: { guest: false, has: true, cooldown: 0 },
+    ad: { guest: false, has: 26, total: 30, adReady: true, cooldown: 0 },
+    superAd: { total: 0, has: 0, adReady: true, cooldown: 0 },
+  },
 };
 
 function cards(kind: CardsKind): VNode {
@@ -125,10 +148,29 @@ function cards(kind: CardsKind): VNode {
     h(GiftBanner, { onTap: record('gift') }),
     h('div', { style: 'display:flex;gap:calc(7 * var(--w));height:calc(120 * var(--w))' }, [
       h('div', { style: 'flex:1;min-width:0' }, [
-        h(FreeClaimCard, { claim: inputs.free, rate: '3.5', bonus: 120, newcomerBonus: newcomer ? 50 : undefined, activateBlink: 0, onClaim: record('free'), onTip: record('free tip'), onRate: record('free rate'), onNewcomer: record('newcomer') }),
+        h(FreeClaimCard, {
+          claim: inputs.free,
+          rate: '3.5',
+          bonus: 120,
+          newcomerBonus: newcomer ? 50 : undefined,
+          activateBlink: 0,
+          onClaim: record('free'),
+          onTip: record('free tip'),
+          onRate: record('free rate'),
+          onNewcomer: record('newcomer'),
+        }),
       ]),
       h('div', { style: 'flex:1;min-width:0' }, [
-        h(AdClaimCard, { claim: inputs.ad, rate: '5.6', bonus: 155, newcomerBonus: newcomer ? 100 : undefined, onClaim: record('ad'), onTip: record('ad tip'), onRate: record('ad rate'), onNewcomer: record('newcomer') }),
+        h(AdClaimCard, {
+          claim: inputs.ad,
+          rate: '5.6',
+          bonus: 155,
+          newcomerBonus: newcomer ? 100 : undefined,
+          onClaim: record('ad'),
+          onTip: record('ad tip'),
+          onRate: record('ad rate'),
+          onNewcomer: record('newcomer'),
+        }),
       ]),
     ]),
     gap(14),

@@ -8,7 +8,10 @@ async function refreshesStarted(page: Page): Promise<number> {
   return page.locator('.home ion-refresher').evaluate((refresher: HTMLElement & { startedRefreshes?: number }) => {
     if (refresher.startedRefreshes === undefined) {
       refresher.startedRefreshes = 0;
-      refresher.addEventListener('ionRefresh', () => (refresher.startedRefreshes = (refresher.startedRefreshes ?? 0) + 1));
+      refresher.addEventListener(
+        'ionRefresh',
+        () => (refresher.startedRefreshes = (refresher.startedRefreshes ?? 0) + 1),
+      );
     }
     return refresher.startedRefreshes;
   });

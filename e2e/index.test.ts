@@ -23,13 +23,21 @@ const tab = (page: Page, name: TabName) => page.getByRole('tab', { name });
 const tabPages = (page: Page) => page.locator('.index-page__tabs [role="tabpanel"][aria-label]');
 const shownTab = (page: Page) => page.locator('.index-page__tabs [role="tabpanel"][aria-label]:visible');
 const dialog = (page: Page) => page.locator('ion-modal').last();
-test('the four tabs change by the bar only, each keeping its page while another is shown', async ({ page, openApp, standIn }) => {
+test('the four tabs change by the bar only, each keeping its page while another is shown', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openShell(page, openApp);
   await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   // Marks every tab's page element: a page that was rebuilt would have lost its mark.
-  await tabPages(page).evaluateAll((pages) => pages.forEach((element, index) => ((element as HTMLElement & { mark?: number }).mark = index)));
-  await tabPages(page).first().evaluate((element) => (element.dataset.typed = 'kept'));
+  await tabPages(page).evaluateAll((pages) =>
+    pages.forEach((element, index) => ((element as HTMLElement & { mark?: number }).mark = index)),
+  );
+  await tabPages(page)
+    .first()
+    .evaluate((element) => (element.dataset.typed = 'kept'));
   await shot(page, 'home');
 
   // A swipe across the page does not change the tab.
@@ -52,13 +60,20 @@ test('the four tabs change by the bar only, each keeping its page while another 
   // Each showing of the wallet tab reloads the balance.
   await expect.poll(() => requestCount(standIn, '/machine:income')).toBe(walletLoads + 2);
 
-  const marks = await tabPages(page).evaluateAll((pages) => pages.map((element) => (element as HTMLElement & { mark?: number }).mark));
+  const marks = await tabPages(page).evaluateAll((pages) =>
+    pages.map((element) => (element as HTMLElement & { mark?: number }).mark),
+  );
   expect(marks).toEqual([0, 1, 2, 3]);
   await expect(tabPages(page).first()).toHaveAttribute('data-typed', 'kept');
 });
 
 test('a mandatory version offer comes back after every closing', async ({ page, openApp, standIn }) => {
-  await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 1, updateContent: ['A faster start', 'Clearer prices'] });
+  await standIn.control({
+    cmd: 'versionOffer',
+    version: '9.9.9',
+    mandatoryUpdate: 1,
+    updateContent: ['A faster start', 'Clearer prices'],
+  });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
   await page.waitForTimeout(400);
@@ -75,8 +90,17 @@ test('a mandatory version offer comes back after every closing', async ({ page, 
   expect(await requestCount(standIn, '/order:hasFirstChargeReward')).toBe(0);
 });
 
-test('an optional version offer closes on a tap beside it and the start goes on', async ({ page, openApp, standIn }) => {
-  await standIn.control({ cmd: 'versionOffer', version: '9.9.9', mandatoryUpdate: 0, updateContent: ['A faster start'] });
+test('an optional version offer closes on a tap beside it and the start goes on', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  await standIn.control({
+    cmd: 'versionOffer',
+    version: '9.9.9',
+    mandatoryUpdate: 0,
+    updateContent: ['A faster start'],
+  });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
   await page.waitForTimeout(400);
@@ -88,7 +112,12 @@ test('an optional version offer closes on a tap beside it and the start goes on'
 });
 
 test('the new-version feature dialog shows once for the installed version', async ({ page, openApp, standIn }) => {
-  await standIn.control({ cmd: 'versionOffer', version: '1.0.0', notification: 1, updateContent: ['Notices in your language'] });
+  await standIn.control({
+    cmd: 'versionOffer',
+    version: '1.0.0',
+    notification: 1,
+    updateContent: ['Notices in your language'],
+  });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('New version feature')).toBeVisible();
   await page.waitForTimeout(400);
@@ -113,14 +142,31 @@ const KYC_STATUS_OF = { KycRefundInitiate: 3, KycRefundCompleted: 8 } as const;
  * Has the stand-in give Emil the notice, which the shell's notice pass at its start opens as a
  * dialog, and opens its detail page through the dialog's "View details".
  */
-async function openNoticeDetail(page: Page, openApp: () => Promise<void>, standIn: StandIn, notice: Notice): Promise<void> {
+async function openNoticeDetail(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  notice: Notice,
+): Promise<void> {
   const content = 'Payouts pause for an hour on Sunday while the system is upgraded.\nYour balance is safe.';
   if (notice === 'announcement') {
-    await standIn.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade', content, startTime: '2026-03-08' });
+    await standIn.control({
+      cmd: 'announcement',
+      id: 'n-7',
+      title: 'Payout system upgrade',
+      content,
+      startTime: '2026-03-08',
+    });
   } else {
     await standIn.control({
-      cmd: 'kyc', status: KYC_STATUS_OF[notice], userId: 1004, message: notice, title: 'About your refund', content,
-      refundContractAddress: 'https://bscscan.com/address/0xabc', refundTransHash: '0xfeed',
+      cmd: 'kyc',
+      status: KYC_STATUS_OF[notice],
+      userId: 1004,
+      message: notice,
+      title: 'About your refund',
+      content,
+      refundContractAddress: 'https://bscscan.com/address/0xabc',
+      refundTransHash: '0xfeed',
     });
   }
   await openShell(page, openApp);
@@ -144,7 +190,11 @@ test('a notice opens its detail page, which goes back to the shell', async ({ pa
   await expect(shownTab(page)).toHaveAttribute('aria-label', 'Home');
 });
 
-test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({ page, openApp, standIn }) => {
+test('a refund message offers the confirmation; a confirmed refund closes its dialog once', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openNoticeDetail(page, openApp, standIn, 'KycRefundInitiate');
   await expect(detail(page).getByRole('button', { name: 'Confirm refund initiation' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();

@@ -15,7 +15,11 @@ const dialog = (page: Page) => page.getByRole('dialog').last();
 type Account = NonNullable<NonNullable<Parameters<typeof startSignedIn>[1]>['account']>;
 const CAROL: Account = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
 
-async function openRewards(page: Page, openApp: () => Promise<void>, { account }: { account?: Account } = {}): Promise<void> {
+async function openRewards(
+  page: Page,
+  openApp: () => Promise<void>,
+  { account }: { account?: Account } = {},
+): Promise<void> {
   await startSignedIn(page, account ? { account } : {});
   await openApp();
   await page.getByRole('tab', { name: /^(Profile|Profil)$/ }).click({ timeout: 20_000 });
@@ -27,10 +31,16 @@ async function openRewards(page: Page, openApp: () => Promise<void>, { account }
 
 /** Scrolls the list to its end, where the next page loads. */
 const scrollToEnd = (page: Page) =>
-  rewards(page).locator('ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+  rewards(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
 
 const pagesAsked = async (standIn: StandIn) =>
-  (await standIn.requests()).filter((request) => request.path === '/user:inviteesList').map((request) => request.query.pageStart);
+  (await standIn.requests())
+    .filter((request) => request.path === '/user:inviteesList')
+    .map((request) => request.query.pageStart);
 
 test.describe('the invitation rewards page', () => {
   test('shows the total, the invitees, the code; copies it and opens the rules', async ({ page, openApp }) => {
@@ -56,14 +66,18 @@ test.describe('the invitation rewards page', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('rule 1 takes the configuration\'s percentage', async ({ page, openApp, standIn }) => {
+  test("rule 1 takes the configuration's percentage", async ({ page, openApp, standIn }) => {
     await standIn.control({ cmd: 'serviceConfig', values: { invite_proportion: 15 } });
     await openRewards(page, openApp);
     await rewards(page).getByRole('button', { name: 'Invitation rules' }).click();
     await expect(dialog(page).locator('.rules__percent')).toHaveText('15%');
   });
 
-  test('loads invitees in pages of 20 as the list reaches its end, and an empty page changes nothing', async ({ page, openApp, standIn }) => {
+  test('loads invitees in pages of 20 as the list reaches its end, and an empty page changes nothing', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await standIn.control({ cmd: 'invitees', userId: 1004, count: 45 });
     await openRewards(page, openApp);
     await expect(rows(page)).toHaveCount(20);
@@ -82,7 +96,10 @@ test.describe('the invitation rewards page', () => {
     await standIn.control({
       cmd: 'invitees',
       userId: 1004,
-      invitees: [{ inviteesId: 31, dividends: '12.3456789012345678' }, { inviteesId: 32, inviteDate: null, dividends: '0.5' }],
+      invitees: [
+        { inviteesId: 31, dividends: '12.3456789012345678' },
+        { inviteesId: 32, inviteDate: null, dividends: '0.5' },
+      ],
     });
     await openRewards(page, openApp);
     await expect(rewards(page).locator('.invite-rewards__total')).toHaveText('12.8456789012345678 BTC');

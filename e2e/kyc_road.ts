@@ -11,11 +11,17 @@ export const EMIL = 1004;
 
 export const kycPage = (page: Page) => page.locator('.kyc');
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-export const submitButton = (page: Page) => kycPage(page).getByRole('button', { name: /^(Submit|Senden|Einreichen|Absenden)$/ });
+export const submitButton = (page: Page) =>
+  kycPage(page).getByRole('button', { name: /^(Submit|Senden|Einreichen|Absenden)$/ });
 export const emptySlot = (page: Page) => kycPage(page).locator('.kyc__slot--empty');
 
 /** Sets the account's verification state, then opens the page from the shell and waits for the state's load to end. */
-export async function openKyc(page: Page, openApp: () => Promise<void>, standIn: StandIn, status: number): Promise<void> {
+export async function openKyc(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  status: number,
+): Promise<void> {
   await openSignedInShell(page, openApp);
   await standIn.control({ cmd: 'kyc', status, userId: EMIL });
   await openFromShell(page);
@@ -46,5 +52,7 @@ export async function pickFile(page: Page, file: PickedFile): Promise<void> {
 
 /** The photo texts the stand-in received, oldest first. */
 export async function uploads(standIn: StandIn): Promise<string[]> {
-  return (await standIn.requests()).filter((request) => request.path === '/kyc/user:upload').map((request) => String((request.body as { content?: unknown })?.content));
+  return (await standIn.requests())
+    .filter((request) => request.path === '/kyc/user:upload')
+    .map((request) => String((request.body as { content?: unknown })?.content));
 }

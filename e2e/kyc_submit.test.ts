@@ -14,7 +14,11 @@ const PHOTO_LIMIT_BYTES = 819_200;
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/kyc_${name}.png` });
 
 test.describe('the identity form', () => {
-  test('opens with Afghanistan(AF) and ID Card; a chosen country and type are there on the next visit', async ({ page, openApp, standIn }) => {
+  test('opens with Afghanistan(AF) and ID Card; a chosen country and type are there on the next visit', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openKyc(page, openApp, standIn, 1);
     const country = kycPage(page).getByRole('button', { name: /Select country/ });
     await expect(country).toContainText('Afghanistan(AF)');
@@ -27,7 +31,9 @@ test.describe('the identity form', () => {
     await shot(page, 'country_menu');
     await menu.getByRole('option', { name: 'Japan(JP)', exact: true }).click();
     await expect(menu).toHaveCount(0);
-    await kycPage(page).getByRole('button', { name: /Select your ID type/ }).click();
+    await kycPage(page)
+      .getByRole('button', { name: /Select your ID type/ })
+      .click();
     await kycPage(page).getByRole('option', { name: 'Passport' }).click();
 
     await reopenKyc(page);
@@ -35,7 +41,11 @@ test.describe('the identity form', () => {
     await expect(kycPage(page).getByRole('button', { name: /Select your ID type/ })).toContainText('Passport');
   });
 
-  test('a noisy photo is shrunk until it fits, uploaded as a PNG, and the page turns read-only in review', async ({ page, openApp, standIn }) => {
+  test('a noisy photo is shrunk until it fits, uploaded as a PNG, and the page turns read-only in review', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openKyc(page, openApp, standIn, 1);
     await pickFile(page, noisePng('noise.png', 512, 512));
     await expect(kycPage(page).locator('.kyc__picture')).toBeVisible({ timeout: 20_000 });
@@ -57,12 +67,18 @@ test.describe('the identity form', () => {
     await shot(page, 'in_review');
     // Read-only controls take the tap (Playwright waits for an enabled one unless forced) and do nothing.
     await submitButton(page).click({ force: true });
-    await kycPage(page).getByRole('button', { name: /Select country/ }).click({ force: true });
+    await kycPage(page)
+      .getByRole('button', { name: /Select country/ })
+      .click({ force: true });
     await expect(kycPage(page).getByRole('listbox')).toHaveCount(0);
     expect(await uploads(standIn)).toHaveLength(1);
   });
 
-  test('a rejected verification opens the form again with the stored photo, which can be deleted', async ({ page, openApp, standIn }) => {
+  test('a rejected verification opens the form again with the stored photo, which can be deleted', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openKyc(page, openApp, standIn, 1);
     await pickFile(page, stripedPng('card.png', 1600, 1000));
     await submitButton(page).click();
@@ -86,7 +102,11 @@ test.describe('the identity form', () => {
     { name: 'a cut-off PNG', file: corruptPng() },
     { name: 'a picture too elongated to scale', file: stripedPng('line.png', 10_000, 5) },
   ]) {
-    test(`refuses ${name} with "No picture was selected." and keeps the slot empty`, async ({ page, openApp, standIn }) => {
+    test(`refuses ${name} with "No picture was selected." and keeps the slot empty`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await openKyc(page, openApp, standIn, 1);
       await pickFile(page, file);
       await expect(toast(page, 'No picture was selected.')).toBeVisible({ timeout: 15_000 });
@@ -97,7 +117,11 @@ test.describe('the identity form', () => {
 
   for (const { name, file, size } of [
     { name: 'a 1 × 1 picture as it is', file: noisePng('dot.png', 1, 1), size: { width: 1, height: 1 } },
-    { name: 'an 8000 × 8000 picture at 512 pixels', file: stripedPng('huge.png', 8000, 8000), size: { width: 512, height: 512 } },
+    {
+      name: 'an 8000 × 8000 picture at 512 pixels',
+      file: stripedPng('huge.png', 8000, 8000),
+      size: { width: 512, height: 512 },
+    },
     { name: 'a 300 × 200 picture unscaled', file: noisePng('small.png', 300, 200), size: { width: 300, height: 200 } },
   ]) {
     test(`takes ${name}`, async ({ page, openApp, standIn }) => {
@@ -121,7 +145,9 @@ test.describe('the identity form', () => {
       context.fillRect(0, 0, 640, 480);
       context.fillStyle = '#ffffff';
       context.fillRect(40, 40, 200, 120);
-      return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())];
+      return [
+        ...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer()),
+      ];
     });
     await maker.close();
     await openKyc(page, openApp, standIn, 1);
@@ -135,11 +161,21 @@ test.describe('the identity form', () => {
 });
 
 test.describe('faults', () => {
-  test('a refused upload shows the service\'s message and keeps the chosen photo to send again', async ({ page, openApp, standIn }) => {
+  test("a refused upload shows the service's message and keeps the chosen photo to send again", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openKyc(page, openApp, standIn, 1);
     await pickFile(page, noisePng('id.png', 200, 120));
     await expect(kycPage(page).locator('.kyc__picture')).toBeVisible({ timeout: 15_000 });
-    await standIn.control({ cmd: 'fault', path: '/kyc/user:upload', code: 'CM005', msg: 'Upload service busy', times: 1 });
+    await standIn.control({
+      cmd: 'fault',
+      path: '/kyc/user:upload',
+      code: 'CM005',
+      msg: 'Upload service busy',
+      times: 1,
+    });
     await submitButton(page).click();
     await expect(toast(page, 'Upload service busy')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -151,7 +187,11 @@ test.describe('faults', () => {
     expect(await uploads(standIn)).toHaveLength(2);
   });
 
-  test('a failed status load says so, leaves the form read-only and closes the loading overlay', async ({ page, openApp, standIn }) => {
+  test('a failed status load says so, leaves the form read-only and closes the loading overlay', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openSignedInShell(page, openApp);
     await standIn.control({ cmd: 'kyc', status: 1, userId: EMIL });
     await standIn.control({ cmd: 'fault', path: '/kyc/user:get', drop: true });

@@ -22,7 +22,13 @@ const textOf = (catalog: Lazy<MessageLookupByLibrary>, key: string) => catalog.v
  * Shows both texts the way the app shows them, in the built app: the held one in the splash's
  * error dialog for a configuration it cannot reach, the lacked one as the title of its page.
  */
-async function expectTexts(page: Page, standIn: StandIn, openApp: () => Promise<void>, catalog: Lazy<MessageLookupByLibrary>, code: string): Promise<void> {
+async function expectTexts(
+  page: Page,
+  standIn: StandIn,
+  openApp: () => Promise<void>,
+  catalog: Lazy<MessageLookupByLibrary>,
+  code: string,
+): Promise<void> {
   await standIn.control({ cmd: 'fault', path: '/config:get', drop: true });
   await openApp();
   await expect(page.locator('html')).toHaveAttribute('lang', code);

@@ -9,8 +9,14 @@ import { googleSignIns, openSignInPage, routeOf } from './start_road';
  * Starts the app on the sign-in page. `loginPrivacy` is the consent setting the page finds in the
  * configuration (the stand-in's own otherwise).
  */
-async function openLogin(page: Page, openApp: () => Promise<void>, standIn: StandIn, loginPrivacy?: number): Promise<void> {
-  if (loginPrivacy !== undefined) await standIn.control({ cmd: 'serviceConfig', values: { login_privacy: loginPrivacy } });
+async function openLogin(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  loginPrivacy?: number,
+): Promise<void> {
+  if (loginPrivacy !== undefined)
+    await standIn.control({ cmd: 'serviceConfig', values: { login_privacy: loginPrivacy } });
   await openSignInPage(page, openApp);
 }
 
@@ -75,12 +81,18 @@ test('a guest goes on to the tab shell with one tap, without any server call', a
 });
 
 test.describe('Google sign-in through the account picker', () => {
-  test('without an invitation code it signs in to the account and binds nothing', async ({ page, openApp, standIn }) => {
+  test('without an invitation code it signs in to the account and binds nothing', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openLogin(page, openApp, standIn);
     await googleButton(page).dblclick();
     await expect(picker(page)).toBeVisible();
     await shot(page, 'login_picker');
-    await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
+    await picker(page)
+      .getByRole('button', { name: /Alice Weber/ })
+      .click();
     await expectLeftFor(page, '/index');
     const sent = await signIns(standIn);
     expect(sent).toHaveLength(1);
@@ -101,20 +113,28 @@ test.describe('Google sign-in through the account picker', () => {
     await googleButton(page).click();
     await expect(loadingOverlay(page)).toBeVisible();
     await shot(page, 'login_signing_in');
-    await picker(page).getByRole('button', { name: /New Miner/ }).click();
+    await picker(page)
+      .getByRole('button', { name: /New Miner/ })
+      .click();
     await expect(page.getByText('Binding successful')).toBeVisible();
     await expectLeftFor(page, '/index');
     const bound = await requests(standIn, '/user:bindInviteCode');
     expect(bound.map((request) => request.body?.inviteCode)).toEqual(['ALICE7']);
   });
 
-  test('a refused invitation code turns the box red and the sign-in still goes on', async ({ page, openApp, standIn }) => {
+  test('a refused invitation code turns the box red and the sign-in still goes on', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     // The sale-item reload that follows is held until the refused state has been seen: the page leaves on its answer.
     await openLogin(page, openApp, standIn);
     const releaseSaleItems = await holdRequests(page, '/config:skus');
     await page.getByRole('textbox', { name: 'Invitation code (Optional)' }).fill('NOPE42');
     await googleButton(page).click();
-    await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
+    await picker(page)
+      .getByRole('button', { name: /Alice Weber/ })
+      .click();
     // The box's own message (the toast says it too). The sign-in's loading overlay is still up and hides
     // the page from the accessibility tree, so the box is found by its markup.
     await expect(page.locator('.login__screen [role="alert"]')).toHaveText('Incorrect invitation code');
@@ -125,7 +145,11 @@ test.describe('Google sign-in through the account picker', () => {
     await expectLeftFor(page, '/index');
   });
 
-  test('a cancelled picker leaves the page usable, and the next tap opens the picker again', async ({ page, openApp, standIn }) => {
+  test('a cancelled picker leaves the page usable, and the next tap opens the picker again', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openLogin(page, openApp, standIn);
     await googleButton(page).click();
     await picker(page).getByRole('button', { name: 'Cancel' }).click();
@@ -155,7 +179,11 @@ test.describe('Google without a network', () => {
 });
 
 test.describe('consent', () => {
-  test('unticked, Google asks first: "Decline" signs nobody in, "Accept" ticks the box and opens the picker', async ({ page, openApp, standIn }) => {
+  test('unticked, Google asks first: "Decline" signs nobody in, "Accept" ticks the box and opens the picker', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openLogin(page, openApp, standIn, 0);
     const consent = page.getByRole('dialog', { name: 'Privacy Policy & User agreement' });
     await googleButton(page).click();
@@ -207,7 +235,11 @@ test.describe('the service under maintenance', () => {
     endTime: '2026-03-01T04:30:00Z',
   };
 
-  test('shows the notice with its UTC window and the grey button, and brings Google back when it ends', async ({ page, openApp, standIn }) => {
+  test('shows the notice with its UTC window and the grey button, and brings Google back when it ends', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await page.clock.install();
     await standIn.control({ cmd: 'maintenance', on: true, ...notice });
     await openLogin(page, openApp, standIn);
@@ -238,8 +270,12 @@ test('a region the service does not serve opens the unsupported-area dialog', as
   await standIn.control({ cmd: 'blockRegion', on: true });
   await openLogin(page, openApp, standIn);
   await googleButton(page).click();
-  await picker(page).getByRole('button', { name: /Alice Weber/ }).click();
-  await expect(page.locator('ion-modal.app-dialog')).toContainText(/Sorry, our service is not available in your region/);
+  await picker(page)
+    .getByRole('button', { name: /Alice Weber/ })
+    .click();
+  await expect(page.locator('ion-modal.app-dialog')).toContainText(
+    /Sorry, our service is not available in your region/,
+  );
   await expect(loadingOverlay(page)).toHaveCount(0);
   await shot(page, 'login_unsupported_area');
   expect(await routeOf(page)).toBe('/login');

@@ -142,7 +142,7 @@ test.describe('the market tab', () => {
   });
 });
 
-test.describe('the store button\'s purchase gate', () => {
+test.describe("the store button's purchase gate", () => {
   test('a user from a region not served is told so, with no loading', async ({ page, openApp, standIn }) => {
     await standIn.control({ cmd: 'blockRegion', on: true });
     await openMarket(page, openApp);
@@ -234,7 +234,11 @@ test.describe('in German', () => {
 
   test('the market tab, its unpaid-order dialog and bubble fit their texts', async ({ page, openApp, standIn }) => {
     await openMarket(page, openApp, BRUNO, standIn);
-    await expect(market(page).getByRole('button', { name: /Ausstehende|Pending|Bestellung/ }).first()).toBeVisible();
+    await expect(
+      market(page)
+        .getByRole('button', { name: /Ausstehende|Pending|Bestellung/ })
+        .first(),
+    ).toBeVisible();
     await expectCleanScreen(page);
     await page.screenshot({ path: 'e2e/screenshots/market_first_item_de.png' });
     await orderButton(page).click();

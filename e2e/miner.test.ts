@@ -17,12 +17,25 @@ interface StoredUser {
   readonly registeredAgoMs: number;
 }
 
-const EMIL: StoredUser = { token: 'fixture-token-emil', userId: 1004, timezone: 'Europe/London', registeredAgoMs: 120 * DAY_MS };
+const EMIL: StoredUser = {
+  token: 'fixture-token-emil',
+  userId: 1004,
+  timezone: 'Europe/London',
+  registeredAgoMs: 120 * DAY_MS,
+};
 /** No miners and no income yet. */
-const CAROL: StoredUser = { token: 'fixture-token-carol', userId: 1003, timezone: 'Asia/Tokyo', registeredAgoMs: HOUR_MS };
+const CAROL: StoredUser = {
+  token: 'fixture-token-carol',
+  userId: 1003,
+  timezone: 'Asia/Tokyo',
+  registeredAgoMs: HOUR_MS,
+};
 
-/** How the page is reached from the home tab: by the address, or by the free miner's rate (the list on its Free tab). */
-type Road = { readonly route: '/miner' | '/Income_rewards' } | { readonly route: '/miner'; readonly fromFreeMinerRate: true };
+/**
+ * How the page is reached from the home tab: by the address, or by the free miner's rate (the list on its Free tab).
+ */
+type Road =
+  { readonly route: '/miner' | '/Income_rewards' } | { readonly route: '/miner'; readonly fromFreeMinerRate: true };
 
 type OpenOptions = Road & {
   /** The home tab learns the server clock from the service; without it the service never answers the clock. */
@@ -36,11 +49,17 @@ const home = (page: Page) => page.locator('.home');
 async function openAs(page: Page, openApp: () => Promise<void>, standIn: StandIn, options: OpenOptions): Promise<void> {
   const { serverClock = true, user = EMIL } = options;
   if (!serverClock) await standIn.control({ cmd: 'fault', path: '/current:time', drop: true });
-  const account = { token: user.token, user: { userId: user.userId, timezone: user.timezone, registerTime: Date.now() - user.registeredAgoMs } };
+  const account = {
+    token: user.token,
+    user: { userId: user.userId, timezone: user.timezone, registerTime: Date.now() - user.registeredAgoMs },
+  };
   await startSignedIn(page, { account });
   await openApp();
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
-  if (serverClock) await expect.poll(async () => (await standIn.requests()).some((request) => request.path === '/current:time')).toBe(true);
+  if (serverClock)
+    await expect
+      .poll(async () => (await standIn.requests()).some((request) => request.path === '/current:time'))
+      .toBe(true);
   if ('fromFreeMinerRate' in options) {
     await home(page).locator('.home__cards > :nth-child(1)').getByRole('button', { name: /Gh\/s/ }).click();
   } else if (options.route === '/Income_rewards') {
@@ -56,7 +75,9 @@ const noInterstitials = (standIn: StandIn) => standIn.control({ cmd: 'serviceCon
 
 /** Opens the income records from the home tab, by its earnings card. */
 async function openIncomeRecords(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: /Earnings Details/ }).click();
+  await home(page)
+    .getByRole('button', { name: /Earnings Details/ })
+    .click();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -70,7 +91,11 @@ async function expectCleanScreen(page: Page): Promise<void> {
 }
 
 test.describe('the miner list', () => {
-  test('lists Emil\'s miners in three tabs, newest first, with countdowns on the home clock', async ({ page, openApp, standIn }) => {
+  test("lists Emil's miners in three tabs, newest first, with countdowns on the home clock", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/miner' });
     await expect(page.getByRole('heading', { name: 'My Miner' })).toBeVisible();
     await expect(tab(page, 'Premium')).toHaveAttribute('aria-selected', 'true');
@@ -98,12 +123,18 @@ test.describe('the miner list', () => {
     await expectCleanScreen(page);
   });
 
-  test('opens on the tab of its arguments, explains a figure with its tip and shows the simulated native ad', async ({ page, openApp, standIn }) => {
+  test('opens on the tab of its arguments, explains a figure with its tip and shows the simulated native ad', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/miner', fromFreeMinerRate: true });
     await expect(tab(page, 'Free')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('complementary', { name: 'Ad' })).toContainText('Simulated native ad');
 
-    const withBreakdown = shownCards(page).filter({ has: page.locator('.miner-card__arrow') }).first();
+    const withBreakdown = shownCards(page)
+      .filter({ has: page.locator('.miner-card__arrow') })
+      .first();
     await withBreakdown.locator('.miner-card__earning-row').click();
     await expect(withBreakdown).toContainText("Yesterday's Electricity");
     await page.screenshot({ path: 'e2e/screenshots/miner_breakdown.png' });
@@ -114,14 +145,22 @@ test.describe('the miner list', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_tip.png' });
   });
 
-  test('before the server clock is known, cards show no countdown rather than a huge one', async ({ page, openApp, standIn }) => {
+  test('before the server clock is known, cards show no countdown rather than a huge one', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/miner', serverClock: false, fromFreeMinerRate: true });
     await expect(shownCards(page).first()).toBeVisible();
     await expect(shownPanel(page).locator('.miner-card__remaining')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/miner_no_clock.png' });
   });
 
-  test('a miner with compensation claims left offers the claim with its rate and count', async ({ page, openApp, standIn }) => {
+  test('a miner with compensation claims left offers the claim with its rate and count', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/miner' });
     const claim = shownPanel(page).locator('.miner-card__claim').first();
     await claim.scrollIntoViewIfNeeded();
@@ -131,7 +170,7 @@ test.describe('the miner list', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_compensation.png' });
   });
 
-  test('the Premium tab\'s id opens the miner\'s tip with its start date', async ({ page, openApp, standIn }) => {
+  test("the Premium tab's id opens the miner's tip with its start date", async ({ page, openApp, standIn }) => {
     await openAs(page, openApp, standIn, { route: '/miner' });
     await shownCards(page).first().locator('.miner-card__id').click();
     await expect(page.locator('ion-modal').last()).toContainText('About the miner');
@@ -139,7 +178,11 @@ test.describe('the miner list', () => {
 });
 
 test.describe('the income records', () => {
-  test('loads 20 rows, more at the end, expands a row, and a card opens the miner list', async ({ page, openApp, standIn }) => {
+  test('loads 20 rows, more at the end, expands a row, and a card opens the miner list', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/Income_rewards' });
     await expect(page.getByRole('heading', { name: 'Earnings details' })).toBeVisible();
     const rows = page.locator('.income-row');
@@ -148,12 +191,18 @@ test.describe('the income records', () => {
     await expect(rows.first()).toContainText(/0\.\d{16}/);
     await page.screenshot({ path: 'e2e/screenshots/income_first_page.png' });
 
-    await page.locator('ion-content.base-refresh').last().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page
+      .locator('ion-content.base-refresh')
+      .last()
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
     const pagesAsked = (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').length;
     expect(pagesAsked).toBe(2);
 
-    await page.locator('ion-content.base-refresh').last().evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await page
+      .locator('ion-content.base-refresh')
+      .last()
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await rows.first().locator('.income-row__head').click();
     const cards = rows.first().locator('.income-card');
     await expect(cards.first()).toContainText('Actual earnings');
@@ -181,7 +230,11 @@ test.describe('a user without miners or income', () => {
     await page.screenshot({ path: 'e2e/screenshots/miner_empty.png' });
   });
 
-  test('registered today: the empty earnings picture; registered days ago: yesterday not updated yet', async ({ page, openApp, standIn }) => {
+  test('registered today: the empty earnings picture; registered days ago: yesterday not updated yet', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/Income_rewards', user: CAROL });
     await expect(page.locator('.income-page')).toContainText("You don't have any earnings yet.");
     await page.screenshot({ path: 'e2e/screenshots/income_empty.png' });
@@ -209,7 +262,11 @@ async function fail(standIn: StandIn, path: string, fault: Record<string, unknow
 
 test.describe('faults of the calls', () => {
   for (const { name, fault } of faults) {
-    test(`the miner list shows the error placeholder with a retry on ${name}, and recovers`, async ({ page, openApp, standIn }) => {
+    test(`the miner list shows the error placeholder with a retry on ${name}, and recovers`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await fail(standIn, '/machine:computingPower', fault);
       await openAs(page, openApp, standIn, { route: '/miner' });
       const retry = shownPanel(page).getByRole('button', { name: 'Refresh' });
@@ -245,14 +302,23 @@ test.describe('faults of the calls', () => {
     await expect(page.locator('.income-row').first()).toBeVisible({ timeout: 10_000 });
   });
 
-  test('a dropped next page is asked for again and the list goes on without gaps', async ({ page, openApp, standIn }) => {
+  test('a dropped next page is asked for again and the list goes on without gaps', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openAs(page, openApp, standIn, { route: '/Income_rewards' });
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);
     await fail(standIn, '/machine:dailyIncome', { drop: true, times: 1 });
-    await page.locator('ion-content.base-refresh').last().evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await page
+      .locator('ion-content.base-refresh')
+      .last()
+      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect(rows).toHaveCount(40);
-    const pagesAsked = (await standIn.requests()).filter((request) => request.path === '/machine:dailyIncome').map((request) => request.query.pageStart);
+    const pagesAsked = (await standIn.requests())
+      .filter((request) => request.path === '/machine:dailyIncome')
+      .map((request) => request.query.pageStart);
     // The dropped page 2 did not advance the page count: the next pull asked for page 2 again.
     expect(pagesAsked).toEqual(['1', '2', '2']);
     const dates = await rows.locator('.income-row__date').allTextContents();
@@ -272,7 +338,10 @@ test.describe('in German', () => {
     await tab(page, 'Premium').click();
     await expect(shownCards(page).first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/miner_premium_de.png' });
-    await page.getByRole('button', { name: /Zurück|Back/ }).first().click();
+    await page
+      .getByRole('button', { name: /Zurück|Back/ })
+      .first()
+      .click();
     await openIncomeRecords(page);
     const rows = page.locator('.income-row');
     await expect(rows).toHaveCount(20);

@@ -13,14 +13,20 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/notice_detail_${name}.png` });
 
 /** Opens the list with the one message and taps it; waits until the detail has come in. */
-async function openMessage(page: Page, openApp: () => Promise<void>, standIn: StandIn, setting: MessageSetting): Promise<void> {
+async function openMessage(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  setting: MessageSetting,
+): Promise<void> {
   await openNoticeList(page, openApp, standIn, () => addMessage(standIn, setting));
   await rows(page).filter({ hasText: setting.title }).click();
   await expect(detail(page).getByRole('heading', { name: setting.title })).toBeVisible();
   await page.waitForTimeout(600);
 }
 
-const confirmsSent = async (standIn: StandIn) => (await standIn.requests()).filter((request) => request.path === '/kyc/user:confirmed').length;
+const confirmsSent = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((request) => request.path === '/kyc/user:confirmed').length;
 
 test('an announcement shows its title, date and content, and no buttons', async ({ page, openApp, standIn }) => {
   await openNoticeList(page, openApp, standIn);
@@ -36,7 +42,11 @@ for (const { message, label } of [
   { message: 'KycRequired', label: 'Start KYC' },
   { message: 'KycRejected', label: 'Retry KYC' },
 ] as const) {
-  test(`a "${message}" message offers ${label}, which opens the identity page above the detail`, async ({ page, openApp, standIn }) => {
+  test(`a "${message}" message offers ${label}, which opens the identity page above the detail`, async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openMessage(page, openApp, standIn, { status: 3, message, title: `About ${message}` });
     await expect(buttons(page)).toHaveText([label, 'Contact Support']);
     await shot(page, message);
@@ -53,7 +63,11 @@ test('a message of another type offers Contact Support alone', async ({ page, op
   await expect(buttons(page)).toHaveText(['Contact Support']);
 });
 
-test('confirming the refund: a refusal keeps the dialog, an acceptance closes it, a tap beside it sends nothing', async ({ page, openApp, standIn }) => {
+test('confirming the refund: a refusal keeps the dialog, an acceptance closes it, a tap beside it sends nothing', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openMessage(page, openApp, standIn, { status: 2, message: 'KycRefundInitiate', title: 'Refund offered' });
   await expect(buttons(page)).toHaveText(['Confirm refund initiation', 'Contact Support']);
   await buttons(page).first().click();
@@ -84,7 +98,11 @@ test('confirming the refund: a refusal keeps the dialog, an acceptance closes it
   expect(await confirmsSent(standIn)).toBe(2);
 });
 
-test('a completed refund shows its contract address and hash; an https address opens, another does not', async ({ page, openApp, standIn }) => {
+test('a completed refund shows its contract address and hash; an https address opens, another does not', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openMessage(page, openApp, standIn, {
     status: 2,
     message: 'KycRefundCompleted',
@@ -107,7 +125,12 @@ test('a completed refund shows its contract address and hash; an https address o
 });
 
 test('a refund address that is no https address is shown and opens nothing', async ({ page, openApp, standIn }) => {
-  await openMessage(page, openApp, standIn, { status: 2, message: 'KycRefundCompleted', title: 'Refund sent', refundContractAddress: 'http://example.com/0xabc' });
+  await openMessage(page, openApp, standIn, {
+    status: 2,
+    message: 'KycRefundCompleted',
+    title: 'Refund sent',
+    refundContractAddress: 'http://example.com/0xabc',
+  });
   let popups = 0;
   page.context().on('page', () => (popups += 1));
   await detail(page).locator('.notice-detail__refund').first().click();
@@ -119,7 +142,11 @@ test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
   test('the refund confirmation and a completed refund', async ({ page, openApp, standIn }) => {
-    await openMessage(page, openApp, standIn, { status: 2, message: 'KycRefundInitiate', title: 'Rückerstattung angeboten' });
+    await openMessage(page, openApp, standIn, {
+      status: 2,
+      message: 'KycRefundInitiate',
+      title: 'Rückerstattung angeboten',
+    });
     await buttons(page).first().click();
     await expect(refundDialog(page)).toBeVisible();
     await page.waitForTimeout(600);

@@ -34,9 +34,16 @@ export async function openNoticeList(
 ): Promise<void> {
   await openSignedInShell(page, openApp);
   // The shell's notice pass ends with the news: what is set after it opens no notice dialog.
-  await expect.poll(async () => (await standIn.requests()).some((request) => request.path === '/news:recent'), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => (await standIn.requests()).some((request) => request.path === '/news:recent'), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   await prepare();
-  await page.locator('.home').getByRole('button', { name: /^(Announcement|Ankündigung|Mitteilung)$/ }).click();
+  await page
+    .locator('.home')
+    .getByRole('button', { name: /^(Announcement|Ankündigung|Mitteilung)$/ })
+    .click();
   await expect.poll(() => routeOf(page)).toBe('/notice_list');
   await expect(noticeList(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: 15_000 });
   // The push has ended once the shell below is hidden.

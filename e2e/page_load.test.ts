@@ -22,7 +22,11 @@ for (const [code, locale, notice] of languages) {
   test.describe(`a page chunk that fails to load, in ${code}`, () => {
     test.use({ locale });
 
-    test('is told on the splash, and the page opens once the connection is back', async ({ page, context, openApp }) => {
+    test('is told on the splash, and the page opens once the connection is back', async ({
+      page,
+      context,
+      openApp,
+    }) => {
       const errors = watchErrors(page);
       await openWithPagesRefused(page, openApp);
       const alert = page.getByRole('alert').filter({ hasText: String(notice) });

@@ -20,7 +20,10 @@ async function expectAlone(page: Page, text: RegExp): Promise<void> {
   expect(await pageTappedAtBottom(page)).toBe(shown);
 }
 
-test('an e-mail sign-in opened from the address bar leaves no page behind, back and forward', async ({ page, openApp }) => {
+test('an e-mail sign-in opened from the address bar leaves no page behind, back and forward', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await page.waitForURL(/#\/login$/, { timeout: 15_000 });
   await page.evaluate(() => (location.hash = '#/email_login'));

@@ -17,8 +17,13 @@ const notice = (page: Page) => page.getByRole('dialog', { name: /^(Tips|Hinweis)
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The user's latest unpaid order at the stand-in. */
-async function unpaidOrderOf(standIn: StandIn, account: SignIn): Promise<{ orderId: string; receivingAccount: string }> {
-  const reply = await fetch(`${standIn.apiBaseUrl}/store/orders:my?pageStart=1&pageSize=10`, { headers: { Authorization: `Bearer ${account.token}` } });
+async function unpaidOrderOf(
+  standIn: StandIn,
+  account: SignIn,
+): Promise<{ orderId: string; receivingAccount: string }> {
+  const reply = await fetch(`${standIn.apiBaseUrl}/store/orders:my?pageStart=1&pageSize=10`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
   const { data } = (await reply.json()) as { data: { orderId: string; status: number; receivingAccount: string }[] };
   const order = data.find((entry) => entry.status === 1);
   if (!order) throw new Error('no unpaid order');
@@ -36,7 +41,13 @@ async function bankCardOrderOf(standIn: StandIn, account: SignIn): Promise<strin
 }
 
 /** Starts the app signed in and resumes the unpaid order from the home tab's bubble. */
-async function resumeFromHome(page: Page, openApp: () => Promise<void>, standIn: StandIn, account: SignIn, { loads = true } = {}): Promise<void> {
+async function resumeFromHome(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  account: SignIn,
+  { loads = true } = {},
+): Promise<void> {
   // No identity-check notice covers the tab.
   await standIn.control({ cmd: 'kyc', status: 0, userId: account.user?.userId });
   await startSignedIn(page, { account });
@@ -54,7 +65,11 @@ async function expectCleanScreen(page: Page): Promise<void> {
 }
 
 test.describe('a crypto order', () => {
-  test('resumed from the home tab: QR and copy with the 3 s notice, the tutorial, then paid and the miners', async ({ page, openApp, standIn }) => {
+  test('resumed from the home tab: QR and copy with the 3 s notice, the tutorial, then paid and the miners', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await resumeFromHome(page, openApp, standIn, BRUNO);
     const order = await unpaidOrderOf(standIn, BRUNO);
     await expect(checkout(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
@@ -71,7 +86,8 @@ test.describe('a crypto order', () => {
     await expect(ok).toHaveText('OK（3s）');
     await page.waitForTimeout(400);
     await shot(page, 'first_copy_notice');
-    // A tap while it counts does not close it (the grey OK is disabled, so the tap is forced), nor does a tap beside it.
+    // A tap while it counts does not close it (the grey OK is disabled, so the tap is forced), nor does a tap beside
+    // it.
     await ok.click({ force: true });
     await page.waitForTimeout(300);
     await expect(notice(page)).toBeVisible();
@@ -109,7 +125,11 @@ test.describe('a crypto order', () => {
     await expect.poll(() => routeOf(page)).toBe('/miner');
   });
 
-  test('past its expiry it is verified, with the close button; past the grace it has failed', async ({ page, openApp, standIn }) => {
+  test('past its expiry it is verified, with the close button; past the grace it has failed', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await resumeFromHome(page, openApp, standIn, BRUNO);
     await standIn.control({ cmd: 'orderExpiry', userId: 1002, inMs: -60_000 });
     await checkout(page).getByRole('button', { name: 'Refresh' }).click();
@@ -131,7 +151,11 @@ test.describe('a crypto order', () => {
 });
 
 test.describe('a failed load', () => {
-  test('shows the network error with the reload still at hand, and the reload brings the order back', async ({ page, openApp, standIn }) => {
+  test('shows the network error with the reload still at hand, and the reload brings the order back', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await standIn.control({ cmd: 'fault', path: '/store/orders:get', httpStatus: 500, code: 'CM005', times: 1 });
     await resumeFromHome(page, openApp, standIn, BRUNO, { loads: false });
     await expect(checkout(page).locator('.error-view, .placeholder').first()).toBeVisible({ timeout: 10_000 });
@@ -145,12 +169,22 @@ test.describe('a failed load', () => {
 });
 
 test.describe('closing an order', () => {
-  test('a refused cancel keeps the order and its watch; a cancel closes the checkout with "Order cancelled"', async ({ page, openApp, standIn }) => {
+  test('a refused cancel keeps the order and its watch; a cancel closes the checkout with "Order cancelled"', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     // The order as the checkout on this device created it: watched for its payment.
     const { orderId } = await unpaidOrderOf(standIn, BRUNO);
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.monitor_order_id', `t:${id}`), orderId);
     await resumeFromHome(page, openApp, standIn, BRUNO);
-    await standIn.control({ cmd: 'fault', path: '/store/orders:cancel', code: 'PA090', msg: 'The order cannot be closed now', times: 1 });
+    await standIn.control({
+      cmd: 'fault',
+      path: '/store/orders:cancel',
+      code: 'PA090',
+      msg: 'The order cannot be closed now',
+      times: 1,
+    });
     await checkout(page).getByRole('button', { name: 'Close the order' }).click();
     const confirm = page.getByRole('dialog', { name: 'Cancel the payment?' });
     await expect(confirm).toBeVisible();
@@ -174,7 +208,11 @@ test.describe('closing an order', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.monitor_order_id'))).toBeNull();
   });
 
-  test('an order paid while the confirmation was open is shown paid instead of cancelled', async ({ page, openApp, standIn }) => {
+  test('an order paid while the confirmation was open is shown paid instead of cancelled', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await resumeFromHome(page, openApp, standIn, BRUNO);
     const { orderId } = await unpaidOrderOf(standIn, BRUNO);
     await checkout(page).getByRole('button', { name: 'Close the order' }).click();
@@ -186,10 +224,17 @@ test.describe('closing an order', () => {
 });
 
 test.describe('a bank-card order', () => {
-  test('the on-ramp page, the address showcase, the notice, the gesture hint, the help menu and the launch question once', async ({ page, openApp, standIn }) => {
+  test('the on-ramp page, the address showcase, the notice, the gesture hint, the help menu and the launch question once', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await bankCardOrderOf(standIn, CAROL);
     await page.route('https://exchange.hashvale.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Exchange</title><h1>Exchange sign-in</h1>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Exchange</title><h1>Exchange sign-in</h1>',
+      }),
     );
     await resumeFromHome(page, openApp, standIn, CAROL);
     const bank = checkout(page).locator('.bank-page');

@@ -53,7 +53,8 @@ export function noisePng(name: string, width: number, height: number): PickedFil
 export function stripedPng(name: string, width: number, height: number): PickedFile {
   const rowBytes = Math.ceil(width / 8);
   const rows = Buffer.alloc(height * (1 + rowBytes));
-  for (let row = 0; row < height; row += 1) rows.fill(Math.floor(row / 16) % 2 === 0 ? 0xff : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
+  for (let row = 0; row < height; row += 1)
+    rows.fill(Math.floor(row / 16) % 2 === 0 ? 0xff : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
   return { name, mimeType: 'image/png', buffer: png(width, height, rows, 0, 1) };
 }
 
@@ -63,7 +64,11 @@ export function corruptPng(): PickedFile {
   return { name: 'broken.png', mimeType: 'image/png', buffer: whole.subarray(0, 40) };
 }
 
-export const textFile: PickedFile = { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('These are my notes, not a picture.') };
+export const textFile: PickedFile = {
+  name: 'notes.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('These are my notes, not a picture.'),
+};
 
 /** The width and height a PNG's header names. */
 export function pngSize(bytes: Buffer): { width: number; height: number } {

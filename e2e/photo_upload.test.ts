@@ -6,7 +6,11 @@ import { noisePng } from './photo_files';
 // app. Playwright's clock stands in for the app's timers: the limit is the app's real one, and the
 // test moves time past it while the photo is still on its way.
 
-test('a slow identity-photo upload that keeps moving completes, past the connect limit', async ({ page, openApp, standIn }) => {
+test('a slow identity-photo upload that keeps moving completes, past the connect limit', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   test.setTimeout(60_000);
   await page.clock.install();
   await openKyc(page, openApp, standIn, 1);
@@ -18,7 +22,12 @@ test('a slow identity-photo upload that keeps moving completes, past the connect
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
   // About 64 KB a second upwards: the photo takes some 7 s to leave.
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 64 * 1024 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 64 * 1024,
+  });
   await submitButton(page).click();
   await page.waitForTimeout(2_000);
   expect(await uploads(standIn)).toEqual([]);

@@ -31,11 +31,15 @@ async function openBinding(page: Page): Promise<void> {
 
 const bindWith = async (page: Page, code: string) => {
   await dialog(page).getByRole('textbox').fill(code);
-  await dialog(page).getByRole('button', { name: /^(Confirm|Bestätigen)$/ }).click();
+  await dialog(page)
+    .getByRole('button', { name: /^(Confirm|Bestätigen)$/ })
+    .click();
 };
 
 const bindRequests = async (standIn: StandIn) =>
-  (await standIn.requests()).filter((request) => request.path === '/user:bindInviteCode').map((request) => (request.body as { inviteCode: string }).inviteCode);
+  (await standIn.requests())
+    .filter((request) => request.path === '/user:bindInviteCode')
+    .map((request) => (request.body as { inviteCode: string }).inviteCode);
 
 test.describe('the profile tab', () => {
   test('shows the id, the own code, the dividends and no bound code; copies the code', async ({ page, openApp }) => {
@@ -49,10 +53,16 @@ test.describe('the profile tab', () => {
     await shot(page, 'tab');
     await profile(page).getByRole('button', { name: /EMIL9/ }).click();
     await expect(page.getByText('Copied')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText().catch(() => 'unreadable'))).toMatch(/^(EMIL9|unreadable)$/);
+    expect(await page.evaluate(() => navigator.clipboard.readText().catch(() => 'unreadable'))).toMatch(
+      /^(EMIL9|unreadable)$/,
+    );
   });
 
-  test('binds an inviter\'s code: empty, wrong, then right, and the chip shows it without an arrow', async ({ page, openApp, standIn }) => {
+  test("binds an inviter's code: empty, wrong, then right, and the chip shows it without an arrow", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openProfile(page, openApp);
     await openBinding(page);
     await shot(page, 'bind_open');
@@ -93,7 +103,11 @@ test.describe('the profile tab', () => {
     await expect(bindChip(page)).toHaveText('ALICE7');
   });
 
-  test('the share card is captured at three times its width and shared; the sheet\'s close closes the card', async ({ page, openApp, standIn }) => {
+  test("the share card is captured at three times its width and shared; the sheet's close closes the card", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await standIn.control({ cmd: 'serviceConfig', values: { shareUrl: 'https://hashvale.example/invite?code=EMIL9' } });
     await openProfile(page, openApp);
     await profile(page).getByRole('button', { name: 'Invite friends' }).click();
@@ -108,7 +122,10 @@ test.describe('the profile tab', () => {
     await expect(shareSheet(page)).toContainText('Hashvale');
     const picture = shareSheet(page).getByRole('img', { name: 'shared_image.png' });
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-    const captured = await picture.evaluate((image: HTMLImageElement) => ({ width: image.naturalWidth, src: image.src }));
+    const captured = await picture.evaluate((image: HTMLImageElement) => ({
+      width: image.naturalWidth,
+      src: image.src,
+    }));
     const [header, base64] = captured.src.split(',');
     expect(header).toBe('data:image/png;base64');
     expect(captured.width).toBe(Math.round(cardWidth * 3));
@@ -122,7 +139,10 @@ test.describe('the profile tab', () => {
 
   test('the menu rows open their pages, and Sign Out asks first', async ({ page, openApp }) => {
     await openProfile(page, openApp);
-    for (const [row, route] of [['Settings', '/setting'], ['Account', '/account']] as const) {
+    for (const [row, route] of [
+      ['Settings', '/setting'],
+      ['Account', '/account'],
+    ] as const) {
       await profile(page).getByRole('button', { name: row }).click();
       await expect.poll(() => routeOf(page)).toBe(route);
       await page.getByRole('button', { name: /Back/ }).first().click();
@@ -172,7 +192,10 @@ test.describe('a guest', () => {
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the tab, the binding with its error, the share card and the sign-out fit their texts', async ({ page, openApp }) => {
+  test('the tab, the binding with its error, the share card and the sign-out fit their texts', async ({
+    page,
+    openApp,
+  }) => {
     await openProfile(page, openApp);
     await expect(bindChip(page)).toHaveText(/Einladungscode/);
     await shot(page, 'tab_de');

@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { front, localeOf, openFromShell, overlaysSettled, pageArrived, shot, textsOf, type Language } from './settings_pages';
+import {
+  front,
+  localeOf,
+  openFromShell,
+  overlaysSettled,
+  pageArrived,
+  shot,
+  textsOf,
+  type Language,
+} from './settings_pages';
 import { openByAddress, routeOf } from './start_road';
 
 // The settings page with its FAQ and restore, the language page and its switch, in the built app
@@ -11,11 +20,23 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    test('the four rows, the FAQ with the configured limits, and a question opened and closed', async ({ page, openApp, standIn }) => {
-      await standIn.control({ cmd: 'serviceConfig', values: { withdrawal_limit: { lightning: '0.00001-0.02', btc: '0.002', bep20: '0.0007' } } });
+    test('the four rows, the FAQ with the configured limits, and a question opened and closed', async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await standIn.control({
+        cmd: 'serviceConfig',
+        values: { withdrawal_limit: { lightning: '0.00001-0.02', btc: '0.002', bep20: '0.0007' } },
+      });
       await openFromShell(page, openApp, '/setting', t('mine_20'));
       const rows = front(page).locator('.option-row');
-      await expect(rows).toHaveText([t('mine_25'), new RegExp(`${t('mine_35')}\\s*${language === 'en' ? 'English' : 'Deutsch'}`), t('mine_5'), t('mine_6')]);
+      await expect(rows).toHaveText([
+        t('mine_25'),
+        new RegExp(`${t('mine_35')}\\s*${language === 'en' ? 'English' : 'Deutsch'}`),
+        t('mine_5'),
+        t('mine_6'),
+      ]);
       // "FAQs" is the same in every language.
       const faq = front(page).getByRole('button', { name: 'FAQs', exact: true });
       await expect(faq).toHaveAttribute('aria-expanded', 'false');
@@ -43,17 +64,29 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect(front(page).locator('.setting-faq__question-head[aria-expanded="true"]')).toHaveCount(0);
     });
 
-    test('the restore reloads the miners and shows its result until OK; the backdrop does not close it', async ({ page, openApp, standIn }) => {
+    test('the restore reloads the miners and shows its result until OK; the backdrop does not close it', async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
       await openFromShell(page, openApp, '/setting', t('mine_20'));
-      const reloadsBefore = (await standIn.requests()).filter((request) => request.path === '/machine:computingPower').length;
-      await front(page).getByRole('button', { name: t('mine_25') }).click();
+      const reloadsBefore = (await standIn.requests()).filter(
+        (request) => request.path === '/machine:computingPower',
+      ).length;
+      await front(page)
+        .getByRole('button', { name: t('mine_25') })
+        .click();
 
       const dialog = page.getByRole('dialog', { name: t('mine_14') });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText(t('restore_success'))).toBeVisible();
       await expect(dialog.getByText(t('restore_failed'))).toBeVisible();
       await expect(dialog.getByRole('button', { name: t('mine_5') })).toHaveCount(0);
-      await expect.poll(async () => (await standIn.requests()).filter((request) => request.path === '/machine:computingPower').length).toBeGreaterThan(reloadsBefore);
+      await expect
+        .poll(
+          async () => (await standIn.requests()).filter((request) => request.path === '/machine:computingPower').length,
+        )
+        .toBeGreaterThan(reloadsBefore);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await overlaysSettled(page);
       await shot(page, 'restore', language);
@@ -66,17 +99,24 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       expect(await routeOf(page)).toBe('/setting');
     });
 
-    test('the language page switches the open pages in place and the choice survives a restart', async ({ page, openApp }) => {
+    test('the language page switches the open pages in place and the choice survives a restart', async ({
+      page,
+      openApp,
+    }) => {
       const other: Language = language === 'en' ? 'de' : 'en';
       const o = textsOf(other);
       await openFromShell(page, openApp, '/setting', t('mine_20'));
       // The FAQ left open shows that the settings page is the same one after the switch.
       await front(page).getByRole('button', { name: 'FAQs' }).click();
-      await front(page).getByRole('button', { name: t('mine_35') }).click();
+      await front(page)
+        .getByRole('button', { name: t('mine_35') })
+        .click();
       await expect(front(page).getByRole('heading', { name: t('mine_35'), exact: true })).toBeVisible();
       const rows = front(page).locator('.option-row');
       await expect(rows).toHaveCount(8);
-      await expect(front(page).locator('[aria-current="true"]')).toContainText(language === 'en' ? 'English' : 'Deutsch');
+      await expect(front(page).locator('[aria-current="true"]')).toContainText(
+        language === 'en' ? 'English' : 'Deutsch',
+      );
       await pageArrived(page);
       await shot(page, 'language', language);
 
@@ -87,9 +127,13 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await shot(page, 'language_switched', language);
 
-      await front(page).getByRole('button', { name: o('tutorial_bc_15') }).click();
+      await front(page)
+        .getByRole('button', { name: o('tutorial_bc_15') })
+        .click();
       await expect(front(page).getByRole('heading', { name: o('mine_20'), exact: true })).toBeVisible();
-      await expect(front(page).getByRole('button', { name: new RegExp(o('mine_35')) })).toContainText(other === 'en' ? 'English' : 'Deutsch');
+      await expect(front(page).getByRole('button', { name: new RegExp(o('mine_35')) })).toContainText(
+        other === 'en' ? 'English' : 'Deutsch',
+      );
       await expect(front(page).getByRole('button', { name: 'FAQs' })).toHaveAttribute('aria-expanded', 'true');
 
       await page.reload();
@@ -100,7 +144,7 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
   });
 }
 
-test('a guest\'s restore leads to the sign-in page', async ({ page, openApp }) => {
+test("a guest's restore leads to the sign-in page", async ({ page, openApp }) => {
   await openApp();
   await expect(page.locator('.login__screen')).toBeVisible({ timeout: 20_000 });
   await page.locator('.login__screen').getByRole('button', { name: 'Continue as guest' }).click();

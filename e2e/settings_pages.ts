@@ -11,11 +11,13 @@ import { messages as de } from '../src/generated/intl/messages_de';
 export type Language = 'en' | 'de';
 
 /** The fixed texts of a language, by message key. */
-export const textsOf = (language: Language) => (key: string): string => {
-  const text = (language === 'en' ? en : de).value.messages[key];
-  if (typeof text !== 'string') throw new Error(`"${key}" is no fixed text in ${language}`);
-  return text;
-};
+export const textsOf =
+  (language: Language) =>
+  (key: string): string => {
+    const text = (language === 'en' ? en : de).value.messages[key];
+    if (typeof text !== 'string') throw new Error(`"${key}" is no fixed text in ${language}`);
+    return text;
+  };
 
 /** The device's locale for a language. */
 export const localeOf = (language: Language): string => (language === 'en' ? 'en-US' : 'de-DE');
@@ -30,7 +32,13 @@ export const shot = (page: Page, name: string, language: Language) =>
  * Opens the shell signed in as Emil (by the kind of sign-in `account`: an address, "google" or
  * "apple"; "google" unless told), then the route by the address, and waits for its title.
  */
-export async function openFromShell(page: Page, openApp: () => Promise<void>, route: string, title: string, account?: string): Promise<void> {
+export async function openFromShell(
+  page: Page,
+  openApp: () => Promise<void>,
+  route: string,
+  title: string,
+  account?: string,
+): Promise<void> {
   await startSignedIn(page, { account: { ...EMIL, account } });
   await openApp();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 20_000 });
@@ -43,7 +51,9 @@ export async function openFromShell(page: Page, openApp: () => Promise<void>, ro
 
 /** The Ionic overlays have finished their entrance. */
 export async function overlaysSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.getAnimations()].every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    [...document.getAnimations()].every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** The page that just opened has arrived: the one below it is hidden and no animation runs. */

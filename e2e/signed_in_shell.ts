@@ -16,7 +16,10 @@ const START_TIMEOUT_MS = 20_000;
  * Starts the device signed in as the account, on top of whatever test control the test set; the
  * home tab's first-use guide, which covers the screen until tapped, counts as seen unless asked for.
  */
-export async function startSignedIn(page: Page, { account = EMIL, guide = false }: { account?: SignIn; guide?: boolean } = {}): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  { account = EMIL, guide = false }: { account?: SignIn; guide?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
     ({ account }) => {
       const holder = window as { __hashvaleTestControl?: Record<string, unknown> };
@@ -33,7 +36,11 @@ export async function homeGuideSeen(page: Page): Promise<void> {
 }
 
 /** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
-export async function openSignedInShell(page: Page, openApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
+export async function openSignedInShell(
+  page: Page,
+  openApp: () => Promise<void>,
+  { guide = false } = {},
+): Promise<void> {
   await startSignedIn(page, { guide });
   await openApp();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: START_TIMEOUT_MS });

@@ -16,7 +16,11 @@ const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Eur
 const START_TIMEOUT_MS = 20_000;
 
 /** Opens the shell; the home tab's first-use guide, which covers the screen until tapped, is shown only when asked. */
-export async function openSignedInShell(page: Page, openDevApp: () => Promise<void>, { guide = false } = {}): Promise<void> {
+export async function openSignedInShell(
+  page: Page,
+  openDevApp: () => Promise<void>,
+  { guide = false } = {},
+): Promise<void> {
   await openDevApp();
   // The splash's name, drawn: under a configuration fault its error dialog may already hide the page
   // from the accessibility tree, so the heading is not looked up by its role.
@@ -39,7 +43,12 @@ export async function openSignedInShell(page: Page, openDevApp: () => Promise<vo
       // The sign-in was made by this version of the app (else the start gate clears it).
       SharedUtil.ins.set('last_login_version', '1.0.0');
       if (!guide) SharedUtil.ins.set('home_guide', true);
-      for (const type of [home.HomeController, market.MarketController, wallet.WalletController, profile.ProfileController]) {
+      for (const type of [
+        home.HomeController,
+        market.MarketController,
+        wallet.WalletController,
+        profile.ProfileController,
+      ]) {
         if (!registry.isRegistered(type)) registry.put(new type());
       }
       // The splash page leaves the service configuration stored.

@@ -24,7 +24,9 @@ test.describe('fresh install', () => {
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
       const findLaunchStart = () => {
-        const fill = document.getAnimations().find((animation) => (animation as CSSAnimation).animationName === 'launch-progress');
+        const fill = document
+          .getAnimations()
+          .find((animation) => (animation as CSSAnimation).animationName === 'launch-progress');
         if (typeof fill?.startTime === 'number') seen.launchStart = fill.startTime;
         else requestAnimationFrame(findLaunchStart);
       };
@@ -110,7 +112,9 @@ test.describe('configuration unreachable at start', () => {
 
     await attemptsReach(1);
     await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await expect(dialog.getByText('The data failed to load. Please ensure your network is stable and restart the application.')).toBeVisible();
+    await expect(
+      dialog.getByText('The data failed to load. Please ensure your network is stable and restart the application.'),
+    ).toBeVisible();
     // A transport failure offers no support mail.
     await expect(dialog.getByRole('button', { name: 'Contact us' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/splash_config_unreachable.png' });
@@ -139,12 +143,18 @@ test.describe('configuration unreachable at start', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a server failure without data shows its message, its code and the support row', async ({ page, openApp, standIn }) => {
+  test('a server failure without data shows its message, its code and the support row', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await standIn.control({ cmd: 'clearFaults' });
     await standIn.control({ cmd: 'configFailure', mode: 'noData', msg: 'Configuration is being updated' });
     await openApp();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog.getByText('Configuration is being updated!Please try again later.')).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByText('Configuration is being updated!Please try again later.')).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(dialog.getByRole('button', { name: 'Contact us' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/splash_server_failure.png' });
   });

@@ -6,7 +6,11 @@ import { routeOf } from './start_road';
 // The worker's own stand-in and the page on one clock: the built app registers through its e-mail
 // pages with the code the stand-in mailed, and signs in.
 
-test('the app registers with the code its worker\'s stand-in mailed, on a clock shared with the page, and signs in', async ({ page, openApp, standIn }) => {
+test("the app registers with the code its worker's stand-in mailed, on a clock shared with the page, and signs in", async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   const start = Date.parse('2026-03-10T10:00:00+09:00');
   await page.clock.install({ time: start });
   await standIn.control({ cmd: 'reset', time: start, frozen: true });
@@ -28,10 +32,10 @@ test('the app registers with the code its worker\'s stand-in mailed, on a clock 
   await tap(page, 'Continue');
   await setPassword(page, 'Create a password', 'Miner2026x', 'stand_in');
   const calls = async () =>
-    (await standIn.requests())
-      .filter((request) => request.path.startsWith('/users/'))
-      .map((request) => request.path);
-  await expect.poll(calls).toEqual(['/users/register/send/email/code', '/users/register/verify/email/code', '/users/register']);
+    (await standIn.requests()).filter((request) => request.path.startsWith('/users/')).map((request) => request.path);
+  await expect
+    .poll(calls)
+    .toEqual(['/users/register/send/email/code', '/users/register/verify/email/code', '/users/register']);
 
   await signIn(page, email, 'Miner2026x');
   await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe('/index');

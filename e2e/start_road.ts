@@ -27,12 +27,15 @@ export async function requestsTo(standIn: StandIn, path: string): Promise<number
   return log.filter((entry) => entry.path === path).length;
 }
 
-/** Collects what the page reports as errors: uncaught ones, and console errors but failed loads of dropped connections. */
+/**
+ * Collects what the page reports as errors: uncaught ones, and console errors but failed loads of dropped connections.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   return errors;
 }
@@ -43,12 +46,17 @@ export async function openSignInPage(page: Page, openApp: () => Promise<void>): 
   await expect(page.locator('.login__screen')).toBeVisible({ timeout: 20_000 });
 }
 
-/** The Google sign-ins the stand-in has had, without the sign-in page's maintenance probes (which carry no ID token). */
+/**
+ * The Google sign-ins the stand-in has had, without the sign-in page's maintenance probes (which carry no ID token).
+ */
 export async function googleSignIns(standIn: StandIn): Promise<LoggedRequest[]> {
-  return (await standIn.requests()).filter((request) => request.path === '/user:loginWithGoogle' && idTokenOf(request) !== '');
+  return (await standIn.requests()).filter(
+    (request) => request.path === '/user:loginWithGoogle' && idTokenOf(request) !== '',
+  );
 }
 
-const idTokenOf = (request: LoggedRequest): string => String((request.body as { idToken?: unknown } | null)?.idToken ?? '');
+const idTokenOf = (request: LoggedRequest): string =>
+  String((request.body as { idToken?: unknown } | null)?.idToken ?? '');
 
 /** Opens the route by the address bar, as a person types it: the app's router follows the address. */
 export async function openByAddress(page: Page, route: string): Promise<void> {

@@ -33,7 +33,9 @@ test.describe('content security policy', () => {
     await page.addInitScript(() => {
       const violations: string[] = [];
       (window as { cspViolations?: string[] }).cspViolations = violations;
-      document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (event) =>
+        violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
     });
   });
 
@@ -43,7 +45,10 @@ test.describe('content security policy', () => {
   test('lets the app start, decode on its worker and reach the stand-in', async ({ page, openApp }) => {
     await openApp();
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-    const reply = await page.evaluate(async (url) => (await fetch(`${url}/config:get`)).status, process.env.HASHVALE_API_BASE_URL);
+    const reply = await page.evaluate(
+      async (url) => (await fetch(`${url}/config:get`)).status,
+      process.env.HASHVALE_API_BASE_URL,
+    );
     expect(reply).toBeLessThan(500);
     expect(await violations(page)).toEqual([]);
   });

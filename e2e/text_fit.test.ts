@@ -9,7 +9,14 @@ const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Eur
 const LOCALES = ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'nl-NL', 'pl-PL', 'pt-PT'];
 
 /** Controls of the home tab, and the one-line ones among them. */
-const HOME_CONTROLS = ['.claim-card__pill', '.claim', '.compensation__claim', '.compensation__figure', '.super-ad__rate', '.income'];
+const HOME_CONTROLS = [
+  '.claim-card__pill',
+  '.claim',
+  '.compensation__claim',
+  '.compensation__figure',
+  '.super-ad__rate',
+  '.income',
+];
 const ONE_LINE = ['.claim-card__pill', '.claim', '.compensation__claim', '.income', '.miner-page__tab'];
 /** A text and the button beside it that must not cover it. */
 const BESIDE = [
@@ -30,7 +37,10 @@ function textFaults(page: Page, controls: readonly string[]): Promise<Fault[]> {
       const faults: Fault[] = [];
       const slack = 1;
       const inside = (inner: DOMRect, outer: DOMRect) =>
-        inner.left >= outer.left - slack && inner.right <= outer.right + slack && inner.top >= outer.top - slack && inner.bottom <= outer.bottom + slack;
+        inner.left >= outer.left - slack &&
+        inner.right <= outer.right + slack &&
+        inner.top >= outer.top - slack &&
+        inner.bottom <= outer.bottom + slack;
       const shown = (element: Element) => element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
       for (const selector of controls) {
         for (const control of document.querySelectorAll(selector)) {
@@ -47,7 +57,11 @@ function textFaults(page: Page, controls: readonly string[]): Promise<Fault[]> {
             for (let box: Element | null = node.parentElement; box; box = box.parentElement) {
               const clips = box === control || getComputedStyle(box).overflowX !== 'visible';
               if (clips && !inside(rect, box.getBoundingClientRect())) {
-                faults.push({ control: selector, text, fault: `overflows ${box === control ? 'the control' : box.className}` });
+                faults.push({
+                  control: selector,
+                  text,
+                  fault: `overflows ${box === control ? 'the control' : box.className}`,
+                });
                 break;
               }
               if (box === control) break;
@@ -56,7 +70,11 @@ function textFaults(page: Page, controls: readonly string[]): Promise<Fault[]> {
           // Parts of one line sit on one middle line, give or take their own sizes.
           const middles = [...lines].sort((a, b) => a - b);
           if (oneLine.includes(selector) && middles.length > 0 && middles.at(-1)! - middles[0]! > 8) {
-            faults.push({ control: selector, text: control.textContent?.trim() ?? '', fault: 'breaks onto a second line' });
+            faults.push({
+              control: selector,
+              text: control.textContent?.trim() ?? '',
+              fault: 'breaks onto a second line',
+            });
           }
         }
       }
@@ -69,7 +87,11 @@ function textFaults(page: Page, controls: readonly string[]): Promise<Fault[]> {
           const a = range.getBoundingClientRect();
           const b = button.getBoundingClientRect();
           if (a.right > b.left + slack && a.left < b.right && a.bottom > b.top && a.top < b.bottom) {
-            faults.push({ control: buttonSelector, text: text.textContent?.trim() ?? '', fault: 'covers the text beside it' });
+            faults.push({
+              control: buttonSelector,
+              text: text.textContent?.trim() ?? '',
+              fault: 'covers the text beside it',
+            });
           }
         }
       }

@@ -20,7 +20,11 @@ async function openSignInTyped(page: Page, openApp: () => Promise<void>): Promis
   await field(page, 'Password').fill('Emil2024x');
 }
 
-test('a reply that stalls after its headers ends with the failure message and leaves no overlay', async ({ page, openApp, standIn }) => {
+test('a reply that stalls after its headers ends with the failure message and leaves no overlay', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openSignInTyped(page, openApp);
   await standIn.control({ cmd: 'fault', path: STALLED_PATH, method: 'POST', stall: true, times: 1 });
   const before = (await loggedRequests(standIn, STALLED_PATH)).length;

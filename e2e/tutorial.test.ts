@@ -12,7 +12,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: `e2e/screenshots/tutorial_${name}.png` });
 }
@@ -40,7 +43,10 @@ async function openTutorial(page: Page, openApp: () => Promise<void>, wallet: 'Z
 }
 
 test.describe('the Lightning wallet tutorials', () => {
-  test('ZBD: a tab per address type, the shown one selected, each guide with its steps and the support note', async ({ page, openApp }) => {
+  test('ZBD: a tab per address type, the shown one selected, each guide with its steps and the support note', async ({
+    page,
+    openApp,
+  }) => {
     await openTutorial(page, openApp, 'ZBD');
     const tabs = tabsOf(page);
     await expect(tabs).toHaveText(['Lightning Address', 'Gamertag', 'Invoice']);
@@ -100,7 +106,7 @@ test.describe('in German', () => {
     await shoot(page, 'zbd_invoice_de');
   });
 
-  test('the Speed invoice and another wallet\'s guide', async ({ page, openApp }) => {
+  test("the Speed invoice and another wallet's guide", async ({ page, openApp }) => {
     await openTutorial(page, openApp, 'Speed');
     await tabsOf(page).nth(1).click();
     await expect(shownGuide(page)).toContainText('500000');

@@ -66,7 +66,10 @@ test('the app bars are 56 high, keep their title in the middle and cut a long on
 
 test.describe('the refresh list', () => {
   const placeholders: { state: ViewStateEnum; text: string | RegExp }[] = [
-    { state: 'error', text: /Data loading failed\s*Ensure the network is stable, then click refresh to reload.\s*Refresh/ },
+    {
+      state: 'error',
+      text: /Data loading failed\s*Ensure the network is stable, then click refresh to reload.\s*Refresh/,
+    },
     { state: 'loading', text: '' },
     { state: 'empty', text: '' },
     { state: 'walletEmpty', text: "You haven't had any withdrawals yet" },
@@ -133,7 +136,8 @@ test('a picture that cannot be loaded gives way to its fallback at the same widt
 test.describe('the animated parts', () => {
   test('swing, turn and blink by themselves', async ({ page }) => {
     await inScenes(page, (scenes) => scenes.scenes.animated(), null);
-    const transformsOf = (selector: string) => page.locator(selector).evaluate((element) => getComputedStyle(element).transform);
+    const transformsOf = (selector: string) =>
+      page.locator(selector).evaluate((element) => getComputedStyle(element).transform);
     const first = await transformsOf('#kit .loading-icon');
     await page.waitForTimeout(120);
     expect(await transformsOf('#kit .loading-icon')).not.toBe(first);
@@ -176,7 +180,10 @@ test.describe('the animated parts', () => {
     // The scenes' own bar, not the splash page's under them.
     const bar = page.locator('#kit').getByRole('progressbar').first();
     const width = (await box(bar)).width;
-    const shownFraction = () => bar.locator('.wave-progress__cover').evaluate((cover, width) => cover.getBoundingClientRect().left / width, width);
+    const shownFraction = () =>
+      bar
+        .locator('.wave-progress__cover')
+        .evaluate((cover, width) => cover.getBoundingClientRect().left / width, width);
     const start = (await box(bar)).x;
     const fraction = async () => (await shownFraction()) - start / width;
     expect(await fraction()).toBeCloseTo(0.3, 2);
@@ -201,7 +208,9 @@ test.describe('the animated parts', () => {
   });
 });
 
-test("the link text runs each phrase's own action and the keyword text marks the longer keyword whole", async ({ page }) => {
+test("the link text runs each phrase's own action and the keyword text marks the longer keyword whole", async ({
+  page,
+}) => {
   await inScenes(page, (scenes) => scenes.scenes.texts(), null);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
   // A tap on the plain text, to the right of the 44 px target that the link on the line below reaches up into.
@@ -209,7 +218,9 @@ test("the link text runs each phrase's own action and the keyword text marks the
   expect(await events(page)).toEqual(['privacy']);
   const marked = await page
     .locator('#kit span')
-    .evaluateAll((spans) => spans.filter((span) => getComputedStyle(span).color === 'rgb(255, 166, 28)').map((span) => span.textContent));
+    .evaluateAll((spans) =>
+      spans.filter((span) => getComputedStyle(span).color === 'rgb(255, 166, 28)').map((span) => span.textContent),
+    );
   expect(marked).toEqual(['BTC Miner', 'btc miner']);
   await shot(page, 'texts');
 });
@@ -237,10 +248,12 @@ test.describe('the guide overlay', () => {
     const tip = page.locator('#kit .guide__tip');
     await expect(tip).toHaveCSS('opacity', '1');
     const target = await box(page.locator('#target-b'));
-    await expect.poll(async () => {
-      const drawn = await box(tip);
-      return drawn.y + drawn.height;
-    }).toBeCloseTo(target.y - 30, 0);
+    await expect
+      .poll(async () => {
+        const drawn = await box(tip);
+        return drawn.y + drawn.height;
+      })
+      .toBeCloseTo(target.y - 30, 0);
     await expect(page.getByText('Next', { exact: true })).toHaveCount(0);
     const button = await box(page.locator('#target-hand'));
     const hand = await box(page.locator('#kit .guide__hand'));
@@ -255,10 +268,12 @@ test.describe('the guide overlay', () => {
     const first = await box(page.locator('#target-a'));
     const second = await box(page.locator('#target-b'));
     const gapMiddle = (first.y + first.height + second.y) / 2;
-    await expect.poll(async () => {
-      const drawn = await box(tip);
-      return drawn.y + drawn.height / 2;
-    }).toBeCloseTo(gapMiddle, 0);
+    await expect
+      .poll(async () => {
+        const drawn = await box(tip);
+        return drawn.y + drawn.height / 2;
+      })
+      .toBeCloseTo(gapMiddle, 0);
     await expect(page.locator('#kit .guide__line')).toHaveCount(2);
     await expect(page.locator('#kit .guide__dot')).toHaveCount(2);
     await shot(page, 'guide_between');
@@ -299,12 +314,20 @@ test.describe('the floating bubble', () => {
 test('every Ionic component the parts render is defined', async ({ page }) => {
   const seen = new Set<string>();
   for (const scene of ['bars', 'list'] as const) {
-    await inScenes(page, (scenes, scene) => (scene === 'list' ? scenes.scenes.list('normal') : scenes.scenes.bars()), scene);
+    await inScenes(
+      page,
+      (scenes, scene) => (scene === 'list' ? scenes.scenes.list('normal') : scenes.scenes.bars()),
+      scene,
+    );
     const names = await page.evaluate(() =>
-      [...document.querySelectorAll('#kit *')].map((element) => element.localName).filter((name) => name.startsWith('ion-')),
+      [...document.querySelectorAll('#kit *')]
+        .map((element) => element.localName)
+        .filter((name) => name.startsWith('ion-')),
     );
     names.forEach((name) => seen.add(name));
   }
-  expect([...seen].sort()).toEqual(expect.arrayContaining(['ion-header', 'ion-infinite-scroll', 'ion-refresher', 'ion-toolbar']));
+  expect([...seen].sort()).toEqual(
+    expect.arrayContaining(['ion-header', 'ion-infinite-scroll', 'ion-refresher', 'ion-toolbar']),
+  );
   expect(await page.evaluate((names) => names.filter((name) => !customElements.get(name)), [...seen])).toEqual([]);
 });

@@ -93,14 +93,20 @@ function list(): VNode {
           rows.value += 10;
         },
       },
-      () => Array.from({ length: rows.value }, (_, index) => row(`Record ${index + 1}`, 'border-bottom:0.5px solid #ffffff33')),
+      () =>
+        Array.from({ length: rows.value }, (_, index) =>
+          row(`Record ${index + 1}`, 'border-bottom:0.5px solid #ffffff33'),
+        ),
     ),
   ]);
 }
 
 function pictures(): VNode {
   return h('div', { style: 'display:flex;gap:16px;padding:24px 16px;align-items:flex-start' }, [
-    h('div', [label('SafeImage'), h(SafeImage, { src: '/assets/nft/1.svg', fallback: '/assets/images/wallet_empty.svg', width: 150 })]),
+    h('div', [
+      label('SafeImage'),
+      h(SafeImage, { src: '/assets/nft/1.svg', fallback: '/assets/images/wallet_empty.svg', width: 150 }),
+    ]),
     h('div', { 'data-testid': 'fallback' }, [
       label('missing picture: the fallback'),
       h(SafeImage, { src: '/assets/nft/no_such_picture.png', fallback: '/assets/nft/1.svg', width: 150 }),
@@ -110,17 +116,43 @@ function pictures(): VNode {
 
 function animated(): VNode {
   const line = (name: string, part: VNode) =>
-    h('div', { style: 'display:flex;align-items:center;justify-content:space-between;padding:14px 16px;color:#fff' }, [h('span', name), part]);
+    h('div', { style: 'display:flex;align-items:center;justify-content:space-between;padding:14px 16px;color:#fff' }, [
+      h('span', name),
+      part,
+    ]);
   return h('div', { style: 'padding-top:16px' }, [
     line('HammerAnimation', h(HammerAnimation)),
     line('HammerAnimation2', h(HammerAnimation2)),
     line('LoadingIcon', h(LoadingIcon)),
-    line('BlinkingWidget', h(BlinkingWidget, { blinking: true }, () => h('span', { style: 'color:#ffa61c' }, '+ 1 miner'))),
-    line('IOSSwitch', h(IOSSwitch, { value: switchValue.value, label: 'Mining', onChange: (value: boolean) => events.push(`switch ${value}`) })),
+    line(
+      'BlinkingWidget',
+      h(BlinkingWidget, { blinking: true }, () => h('span', { style: 'color:#ffa61c' }, '+ 1 miner')),
+    ),
+    line(
+      'IOSSwitch',
+      h(IOSSwitch, {
+        value: switchValue.value,
+        label: 'Mining',
+        onChange: (value: boolean) => events.push(`switch ${value}`),
+      }),
+    ),
     line('IOSSwitch off', h(IOSSwitch, { value: false, label: 'Mining' })),
     label('WaveLinearProgressIndicator'),
-    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { label: 'Progress', value: waveValue.value, background: 'var(--app-progress-track)' })]),
-    h('div', { style: 'padding:8px 20px' }, [h(WaveLinearProgressIndicator, { label: 'Progress', value: 1, background: 'var(--app-progress-track)', minHeight: 24 })]),
+    h('div', { style: 'padding:8px 20px' }, [
+      h(WaveLinearProgressIndicator, {
+        label: 'Progress',
+        value: waveValue.value,
+        background: 'var(--app-progress-track)',
+      }),
+    ]),
+    h('div', { style: 'padding:8px 20px' }, [
+      h(WaveLinearProgressIndicator, {
+        label: 'Progress',
+        value: 1,
+        background: 'var(--app-progress-track)',
+        minHeight: 24,
+      }),
+    ]),
   ]);
 }
 
@@ -137,7 +169,12 @@ function texts(): VNode {
       linkStyle: { color: '#2c89ff', fontSize: 14, decoration: 'underline' },
     }),
     h(HighlightText, {
-      content: keywordText('Buy a BTC Miner today: every btc miner pays daily.', ['BTC', 'BTC Miner'], { color: '#ffffff', fontSize: 16 }, { color: '#ffa61c', fontSize: 16, fontWeight: 500 }),
+      content: keywordText(
+        'Buy a BTC Miner today: every btc miner pays daily.',
+        ['BTC', 'BTC Miner'],
+        { color: '#ffffff', fontSize: 16 },
+        { color: '#ffa61c', fontSize: 16, fontWeight: 500 },
+      ),
     }),
   ]);
 }
@@ -145,12 +182,27 @@ function texts(): VNode {
 /** A page with three marked blocks and the guide over it. */
 function guide(placement: GuidePlacement, withHand: boolean): VNode {
   const block = (id: string, top: number, height: number, text: string) =>
-    h('div', { id, style: `position:absolute;left:24px;right:24px;top:${top}px;height:${height}px;border-radius:12px;background:#2c3150;color:#fff;display:flex;align-items:center;justify-content:center` }, text);
+    h(
+      'div',
+      {
+        id,
+        style: `position:absolute;left:24px;right:24px;top:${top}px;height:${height}px;border-radius:12px;background:#2c3150;color:#fff;display:flex;align-items:center;justify-content:center`,
+      },
+      text,
+    );
   const find = (id: string) => () => document.getElementById(id);
   return h('div', { style: 'position:absolute;inset:0', onClick: () => events.push('guide tapped') }, [
     block('target-a', 140, 90, 'Computing power'),
     block('target-b', 520, 120, 'Claim a free miner'),
-    h('button', { id: 'target-hand', style: 'position:absolute;left:40px;top:560px;padding:8px 16px;border:none;border-radius:6px;background:#2c89ff;color:#fff' }, 'Claim'),
+    h(
+      'button',
+      {
+        id: 'target-hand',
+        style:
+          'position:absolute;left:40px;top:560px;padding:8px 16px;border:none;border-radius:6px;background:#2c89ff;color:#fff',
+      },
+      'Claim',
+    ),
     h(OverlyHoleWidget, {
       first: placement === 1 ? find('target-b') : find('target-a'),
       second: placement === 2 ? find('target-b') : undefined,

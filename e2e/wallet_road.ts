@@ -14,10 +14,16 @@ export const CAROL: Account = { token: 'fixture-token-carol', user: { userId: 10
 
 export const walletTab = (page: Page) => page.locator('.wallet');
 export const historyRows = (page: Page) => walletTab(page).locator('.wallet-row');
-export const topDialog = (page: Page) => page.locator('ion-modal').last().locator('[role="dialog"], [role="alertdialog"]');
+export const topDialog = (page: Page) =>
+  page.locator('ion-modal').last().locator('[role="dialog"], [role="alertdialog"]');
 
 /** Starts signed in (as Alice unless told), no interstitials, and opens the wallet tab from the bar. */
-export async function openWallet(page: Page, openApp: () => Promise<void>, standIn: StandIn, account: Account = ALICE): Promise<void> {
+export async function openWallet(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  account: Account = ALICE,
+): Promise<void> {
   await standIn.control({ cmd: 'serviceConfig', values: { ad_interstitial: 0 } });
   await startSignedIn(page, { account });
   await openApp();

@@ -20,10 +20,17 @@ const backButton = (page: Page) => page.getByRole('button', { name: 'Back' }).fi
 /** The applications the stand-in received, with their bodies. */
 async function applications(standIn: StandIn): Promise<Record<string, unknown>[]> {
   const requests = await standIn.requests();
-  return requests.filter((request) => request.path === '/withdraw:apply').map((request) => request.body as Record<string, unknown>);
+  return requests
+    .filter((request) => request.path === '/withdraw:apply')
+    .map((request) => request.body as Record<string, unknown>);
 }
 
-async function openForm(page: Page, openApp: () => Promise<void>, standIn: StandIn, network: 'BEP-20' | 'BTC' = 'BEP-20'): Promise<void> {
+async function openForm(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  network: 'BEP-20' | 'BTC' = 'BEP-20',
+): Promise<void> {
   await openWallet(page, openApp, standIn);
   await chooseNetwork(page, network);
   await expect(form(page).locator('.withdraw-form__balance-figure')).toHaveText('0.0015432100000000 BTC');
@@ -46,7 +53,11 @@ test.describe('the checks', () => {
     await shot(page, 'both_empty');
   });
 
-  test('a ninth fraction digit is cut at once and explained; more than the balance and less than the minimum are refused', async ({ page, openApp, standIn }) => {
+  test('a ninth fraction digit is cut at once and explained; more than the balance and less than the minimum are refused', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await amount(page).pressSequentially('0.000123456');
     await expect(amount(page)).toHaveValue('0.00012345');
@@ -65,7 +76,11 @@ test.describe('the checks', () => {
     await shot(page, 'below_minimum');
   });
 
-  test('a pasted amount with a comma or an exponent is refused whole; "All" fills the balance cut to eight digits', async ({ page, openApp, standIn }) => {
+  test('a pasted amount with a comma or an exponent is refused whole; "All" fills the balance cut to eight digits', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await amount(page).fill('0.0005');
     await amount(page).fill('1,5');
@@ -78,7 +93,11 @@ test.describe('the checks', () => {
     await expect(errors(page).first()).toHaveText('');
   });
 
-  test('an address with a blank or a look-alike letter is refused and never sent', async ({ page, openApp, standIn }) => {
+  test('an address with a blank or a look-alike letter is refused and never sent', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await fillForm(page, '0.0002', `${BEP20_ADDRESS.slice(0, 10)}\u0421${BEP20_ADDRESS.slice(11)}`);
     await withdrawButton(page).click();
@@ -90,7 +109,11 @@ test.describe('the checks', () => {
     expect(await applications(standIn)).toEqual([]);
   });
 
-  test('the network switch empties the address, marks it once checked, and changes the minimum', async ({ page, openApp, standIn }) => {
+  test('the network switch empties the address, marks it once checked, and changes the minimum', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await fillForm(page, '0.0003', BEP20_ADDRESS);
     await amount(page).click();
@@ -108,7 +131,11 @@ test.describe('the checks', () => {
 });
 
 test.describe('the withdrawal', () => {
-  test('BEP-20: confirmed, sent as typed once, then the details; closing them shows the pending withdrawal and the lower balance', async ({ page, openApp, standIn }) => {
+  test('BEP-20: confirmed, sent as typed once, then the details; closing them shows the pending withdrawal and the lower balance', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await fillForm(page, '0.0002', BEP20_ADDRESS);
     await withdrawButton(page).click();
@@ -119,7 +146,9 @@ test.describe('the withdrawal', () => {
     await confirm.getByRole('button', { name: 'Confirm' }).dblclick();
     await expect.poll(() => routeOf(page)).toBe('/withdraw_details');
     await expect(page.locator('ion-toast')).toContainText('Submission successful, please wait for review!');
-    expect(await applications(standIn)).toEqual([{ chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: BEP20_ADDRESS }]);
+    expect(await applications(standIn)).toEqual([
+      { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: BEP20_ADDRESS },
+    ]);
 
     // The form the details replaced has finished leaving.
     await expect(backButton(page)).toHaveCount(1);
@@ -140,10 +169,16 @@ test.describe('the withdrawal', () => {
     await withdrawButton(page).dblclick();
     await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => routeOf(page)).toBe('/withdraw_details');
-    expect(await applications(standIn)).toEqual([{ chain: 'btc', asset: 'BTC', amount: '0.0006', wallet: BTC_ADDRESS }]);
+    expect(await applications(standIn)).toEqual([
+      { chain: 'btc', asset: 'BTC', amount: '0.0006', wallet: BTC_ADDRESS },
+    ]);
   });
 
-  test('an address the service refuses ("PM012") is marked with its words; the corrected one is sent', async ({ page, openApp, standIn }) => {
+  test('an address the service refuses ("PM012") is marked with its words; the corrected one is sent', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await fillForm(page, '0.0002', BTC_ADDRESS);
     await withdrawButton(page).click();
@@ -158,7 +193,11 @@ test.describe('the withdrawal', () => {
     expect((await applications(standIn)).map((body) => body.wallet)).toEqual([BTC_ADDRESS, BEP20_ADDRESS]);
   });
 
-  test('a user from an area the service does not serve ("PM049") is told so and stays', async ({ page, openApp, standIn }) => {
+  test('a user from an area the service does not serve ("PM049") is told so and stays', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     await standIn.control({ cmd: 'blockRegion', on: true });
     await fillForm(page, '0.0002', BEP20_ADDRESS);
@@ -172,7 +211,11 @@ test.describe('the withdrawal', () => {
     await expect.poll(() => routeOf(page)).toBe('/withdraw');
   });
 
-  test('an answer lost after the service recorded the withdrawal: told to check the history, shown it, never sent twice', async ({ page, openApp, standIn }) => {
+  test('an answer lost after the service recorded the withdrawal: told to check the history, shown it, never sent twice', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openForm(page, openApp, standIn);
     // An unreadable answer: a dropped connection would be sent again by the browser's own network stack.
     await standIn.control({ cmd: 'fault', path: '/withdraw:apply', malformed: true, afterHandling: true });

@@ -9,7 +9,8 @@ import { historyRows, openWallet } from './wallet_road';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/withdraw_details_${name}.png` });
 const details = (page: Page) => page.locator('.details-page');
 const rowLabels = (page: Page) => details(page).locator('.details-row__label');
-const rowValue = (page: Page, label: string) => details(page).locator('.details-row', { hasText: label }).locator('.details-row__text');
+const rowValue = (page: Page, label: string) =>
+  details(page).locator('.details-row', { hasText: label }).locator('.details-row__text');
 const backButton = (page: Page) => page.getByRole('button', { name: /^(Back|Zurück)$/ }).filter({ visible: true });
 
 /** Alice's history, newest first: pending BEP-20, manual BTC, rejected BEP-20, successful Lightning, successful BTC. */
@@ -30,7 +31,13 @@ test.describe('per status group', () => {
     await openDetails(page, ROW.pending);
     await expect(details(page).locator('.details__status')).toHaveText('Pending');
     await expect(details(page).locator('.details__line')).toHaveText('We will process it within 48 hours.');
-    await expect(rowLabels(page)).toHaveText(['Transfer network', 'Address', 'Amount', 'Initiation time', 'Withdrawal ID']);
+    await expect(rowLabels(page)).toHaveText([
+      'Transfer network',
+      'Address',
+      'Amount',
+      'Initiation time',
+      'Withdrawal ID',
+    ]);
     await expect(rowValue(page, 'Transfer network')).toHaveText('bep20');
     await shot(page, 'pending');
   });
@@ -39,7 +46,9 @@ test.describe('per status group', () => {
     await openWallet(page, openApp, standIn);
     await openDetails(page, ROW.manual);
     await expect(details(page).locator('.details__status')).toHaveText('Manual Processing');
-    await expect(details(page).locator('.details__line')).toHaveText('Your withdrawal has entered manual processing, and we will complete it within 48 hours.');
+    await expect(details(page).locator('.details__line')).toHaveText(
+      'Your withdrawal has entered manual processing, and we will complete it within 48 hours.',
+    );
     await shot(page, 'manual');
     await backButton(page).click();
     await openDetails(page, ROW.rejected);
@@ -49,18 +58,37 @@ test.describe('per status group', () => {
     await shot(page, 'rejected');
   });
 
-  test('a successful BTC withdrawal: eight rows, the on-chain hash as its transaction id', async ({ page, openApp, standIn }) => {
+  test('a successful BTC withdrawal: eight rows, the on-chain hash as its transaction id', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openWallet(page, openApp, standIn);
     await openDetails(page, ROW.btc);
     await expect(details(page).locator('.details__status')).toHaveText('Successful');
     await expect(details(page).locator('.details__line')).toHaveText('Please check the assets in your wallet.');
-    await expect(rowLabels(page)).toHaveText(['Transfer network', 'Address', 'Transaction ID', 'Amount', 'Initiation time', 'End time', 'Gas fee', 'Withdrawal ID']);
-    await expect(rowValue(page, 'Transaction ID')).toHaveText('f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16');
+    await expect(rowLabels(page)).toHaveText([
+      'Transfer network',
+      'Address',
+      'Transaction ID',
+      'Amount',
+      'Initiation time',
+      'End time',
+      'Gas fee',
+      'Withdrawal ID',
+    ]);
+    await expect(rowValue(page, 'Transaction ID')).toHaveText(
+      'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16',
+    );
     await expect(rowValue(page, 'Gas fee')).toHaveText('0.00002');
     await shot(page, 'successful_btc');
   });
 
-  test('a successful Lightning withdrawal is on the Lightning Network, its invoice the address', async ({ page, openApp, standIn }) => {
+  test('a successful Lightning withdrawal is on the Lightning Network, its invoice the address', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openWallet(page, openApp, standIn);
     await openDetails(page, ROW.lightning);
     await expect(rowValue(page, 'Transfer network')).toHaveText('Lightning Network');
@@ -69,7 +97,12 @@ test.describe('per status group', () => {
   });
 });
 
-test('copy puts the exact withdrawal id on the clipboard and says "Copied"', async ({ page, context, openApp, standIn }) => {
+test('copy puts the exact withdrawal id on the clipboard and says "Copied"', async ({
+  page,
+  context,
+  openApp,
+  standIn,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openWallet(page, openApp, standIn);
   await openDetails(page, ROW.pending);
@@ -94,7 +127,11 @@ test('the contact line opens a mail draft to the support address', async ({ page
   await expect.poll(() => routeOf(page)).toBe('/withdraw_details');
 });
 
-test('a withdrawal reviewed while its details are open shows its new status once they close', async ({ page, openApp, standIn }) => {
+test('a withdrawal reviewed while its details are open shows its new status once they close', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
   await openWallet(page, openApp, standIn);
   await openDetails(page, ROW.pending);
   const recordId = (await rowValue(page, 'Withdrawal ID').textContent()) ?? '';

@@ -18,12 +18,19 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: `e2e/screenshots/withdraw_lighting_${name}.png` });
 }
 
-async function openPage(page: Page, openApp: () => Promise<void>, { noticeSeen = true }: { noticeSeen?: boolean } = {}): Promise<void> {
+async function openPage(
+  page: Page,
+  openApp: () => Promise<void>,
+  { noticeSeen = true }: { noticeSeen?: boolean } = {},
+): Promise<void> {
   if (noticeSeen) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lightning-first', 'f:false'));
   await startSignedIn(page);
   await openApp();
@@ -37,7 +44,8 @@ const lightning = (page: Page) => page.locator('.withdraw-lighting');
 // The page's controls by their classes: the shell's loading overlays can leave the page hidden from
 // the accessibility tree for a while, where a role would not find them.
 const walletTab = (page: Page, name: string) => lightning(page).locator('.wallet-tabs__tab', { hasText: name });
-const chip = (page: Page, label: string) => lightning(page).locator('.address-box__chip', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+const chip = (page: Page, label: string) =>
+  lightning(page).locator('.address-box__chip', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
 const amountField = (page: Page) => lightning(page).locator('.amount-box__input');
 const addressField = (page: Page) => lightning(page).locator('.address-box__input');
 const amountMessage = (page: Page) => lightning(page).locator('.amount-box__message');
@@ -50,7 +58,9 @@ const dialog = (page: Page) => page.locator('.dialog-frame');
 const leaveField = (page: Page) => lightning(page).locator('.withdraw-lighting__balance').click();
 
 async function applies(standIn: StandIn) {
-  return (await standIn.requests()).filter((request) => request.path === '/withdraw:apply').map((request) => request.body as Record<string, string>);
+  return (await standIn.requests())
+    .filter((request) => request.path === '/withdraw:apply')
+    .map((request) => request.body as Record<string, string>);
 }
 
 async function fill(page: Page, { amount, address }: { amount: string; address: string }): Promise<void> {
@@ -60,7 +70,11 @@ async function fill(page: Page, { amount, address }: { amount: string; address: 
 }
 
 test.describe('the Lightning withdrawal', () => {
-  test('to a ZBD Lightning address: the sats line, the confirmation and one request', async ({ page, openApp, standIn }) => {
+  test('to a ZBD Lightning address: the sats line, the confirmation and one request', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     const errors = watchErrors(page);
     await openPage(page, openApp);
     await expect(lightning(page)).toContainText('（Min: 0.0000002   Max: 0.005）');
@@ -79,12 +93,22 @@ test.describe('the Lightning withdrawal', () => {
     await expect.poll(() => routeOf(page)).toBe('/withdraw_details');
     await expect(page.getByText('Submission successful, please wait for review!')).toBeVisible();
     expect(await applies(standIn)).toEqual([
-      expect.objectContaining({ chain: 'lightning', walletType: 'zbdaddr', asset: 'BTC', amount: '0.0001', wallet: 'Satoshi_21@ZBD.gg' }),
+      expect.objectContaining({
+        chain: 'lightning',
+        walletType: 'zbdaddr',
+        asset: 'BTC',
+        amount: '0.0001',
+        wallet: 'Satoshi_21@ZBD.gg',
+      }),
     ]);
     expect(errors).toEqual([]);
   });
 
-  test('a gamertag is sent as one; a ZBD address typed under Gamertag offers the switch', async ({ page, openApp, standIn }) => {
+  test('a gamertag is sent as one; a ZBD address typed under Gamertag offers the switch', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openPage(page, openApp);
     await chip(page, 'Gamertag').click();
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
@@ -109,13 +133,21 @@ test.describe('the Lightning withdrawal', () => {
     expect((await applies(standIn)).map((body) => [body.walletType, body.wallet])).toEqual([['zbdtag', 'satoshi']]);
   });
 
-  test('an invoice: masked out of focus, expanded by its arrow, PA022 when its amount differs', async ({ page, openApp, standIn }) => {
+  test('an invoice: masked out of focus, expanded by its arrow, PA022 when its amount differs', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openPage(page, openApp);
     await walletTab(page, 'Speed').click();
     await chip(page, 'Invoice').click();
-    await expect(lightning(page).getByText('Make sure the amount entered whten creating the invoice is 0sats=0BTC')).toBeVisible();
+    await expect(
+      lightning(page).getByText('Make sure the amount entered whten creating the invoice is 0sats=0BTC'),
+    ).toBeVisible();
     await fill(page, { amount: '0.0001', address: INVOICE_20U });
-    await expect(lightning(page).locator('.address-box__mask')).toHaveText(`${INVOICE_20U.slice(0, 10)}${'*'.repeat(18)}${INVOICE_20U.slice(-5)}`);
+    await expect(lightning(page).locator('.address-box__mask')).toHaveText(
+      `${INVOICE_20U.slice(0, 10)}${'*'.repeat(18)}${INVOICE_20U.slice(-5)}`,
+    );
     await expect(lightning(page).getByText('10000sats=0.0001BTC')).toBeVisible();
     await shoot(page, 'invoice_masked');
     await lightning(page).locator('.address-box__arrow').click();
@@ -160,14 +192,24 @@ test.describe('the Lightning withdrawal', () => {
     await shoot(page, 'amount_all');
   });
 
-  test('Withdraw with both fields wrong marks both and opens nothing; PM012 shows the service\'s words', async ({ page, openApp, standIn }) => {
+  test("Withdraw with both fields wrong marks both and opens nothing; PM012 shows the service's words", async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openPage(page, openApp);
     await withdrawButton(page).click();
     await expect(amountMessage(page)).toHaveText('Input error');
     await expect(addressMessage(page)).toHaveText('Input error');
     await expect(dialog(page)).toHaveCount(0);
     await shoot(page, 'both_errors');
-    await standIn.control({ cmd: 'fault', path: '/withdraw:apply', code: 'PM012', msg: 'This address cannot receive BTC', times: 1 });
+    await standIn.control({
+      cmd: 'fault',
+      path: '/withdraw:apply',
+      code: 'PM012',
+      msg: 'This address cannot receive BTC',
+      times: 1,
+    });
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     await withdrawButton(page).click();
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -176,7 +218,11 @@ test.describe('the Lightning withdrawal', () => {
     await shoot(page, 'pm012');
   });
 
-  test('a request whose answer is lost is sent once: the user is told to check the history', async ({ page, openApp, standIn }) => {
+  test('a request whose answer is lost is sent once: the user is told to check the history', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await openPage(page, openApp);
     await fill(page, { amount: '0.0001', address: 'satoshi@zbd.gg' });
     // Every attempt is dropped: the browser may send a dropped request once more on its own.
@@ -198,7 +244,10 @@ test.describe('the Lightning withdrawal', () => {
     expect(await applies(standIn)).toHaveLength(sent);
   });
 
-  test('the notice before the first Lightning withdrawal counts down, then leads to the tutorial', async ({ page, openApp }) => {
+  test('the notice before the first Lightning withdrawal counts down, then leads to the tutorial', async ({
+    page,
+    openApp,
+  }) => {
     await openPage(page, openApp, { noticeSeen: false });
     await withdrawButton(page).click();
     const button = dialog(page).getByRole('button', { name: /View details/ });
@@ -213,7 +262,10 @@ test.describe('the Lightning withdrawal', () => {
     await shoot(page, 'notice_ready');
     await button.click();
     await expect.poll(() => routeOf(page)).toBe('/tutorial');
-    await expect(page.locator('.tutorial-page__tab', { hasText: 'Lightning Address' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.tutorial-page__tab', { hasText: 'Lightning Address' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     // Back on the page, the empty address is marked, and Withdraw now checks instead of noticing.
     await page.locator('.tutorial-page .app-bar-back').click();
     await expect(addressMessage(page)).toHaveText('Input error');

@@ -11,11 +11,20 @@ const GUEST_ENDPOINTS = [
 ] as const;
 
 const PROTECTED_ENDPOINTS = [
-  ['GET', '/machine:computingPower'], ['GET', '/machine:income'], ['GET', '/machine:hasAd'],
-  ['POST', '/machine:receiveFree'], ['GET', '/current:time'], ['POST', '/user:refreshToken'],
-  ['GET', '/store/orders:my'], ['POST', '/store/orders:create'], ['GET', '/withdraw:methods'],
-  ['POST', '/withdraw:apply'], ['GET', '/kyc/user:get'], ['GET', '/config:announcement'],
-  ['GET', '/order:hasFirstChargeReward'], ['GET', '/withdraw:recentSuccessful'],
+  ['GET', '/machine:computingPower'],
+  ['GET', '/machine:income'],
+  ['GET', '/machine:hasAd'],
+  ['POST', '/machine:receiveFree'],
+  ['GET', '/current:time'],
+  ['POST', '/user:refreshToken'],
+  ['GET', '/store/orders:my'],
+  ['POST', '/store/orders:create'],
+  ['GET', '/withdraw:methods'],
+  ['POST', '/withdraw:apply'],
+  ['GET', '/kyc/user:get'],
+  ['GET', '/config:announcement'],
+  ['GET', '/order:hasFirstChargeReward'],
+  ['GET', '/withdraw:recentSuccessful'],
   // passes the client's guest list by its text, yet changes a signed-in user's password
   ['POST', '/users/login/password/reset'],
 ] as const;
@@ -41,7 +50,11 @@ describe('token check', () => {
   });
 
   it.each([
-    ['Google', '/user:loginWithGoogle', { appId: 3, fullName: 'Alice', timezone: 'Europe/Berlin', region: 'DE', idToken: 'google-id-token-alice' }],
+    [
+      'Google',
+      '/user:loginWithGoogle',
+      { appId: 3, fullName: 'Alice', timezone: 'Europe/Berlin', region: 'DE', idToken: 'google-id-token-alice' },
+    ],
     ['e-mail', '/users/login', { email: 'bruno@example.com', password: sha256Hex('Mining2024') }],
   ])('a %s sign-in issues a token that opens the protected endpoints', async (_, path, params) => {
     const signIn = await fake.call('POST', path, { params });

@@ -57,13 +57,19 @@ function purchasableIds() {
     'miner3.365.bonus': { model: 'T3', unique: true, rewards: withBonus('B3', 150, 50) },
     'miner3.365': { model: 'T3', unique: false },
     'super.privilege.50': {
-      model: 'SupAd', unique: true, rewards: { model: 'SupAd', supAdBonus: 50, duration: ONE_YEAR_MS },
+      model: 'SupAd',
+      unique: true,
+      rewards: { model: 'SupAd', supAdBonus: 50, duration: ONE_YEAR_MS },
     },
     'super.privilege.100': {
-      model: 'SupAd', unique: true, rewards: { model: 'SupAd', supAdBonus: 100, duration: ONE_YEAR_MS },
+      model: 'SupAd',
+      unique: true,
+      rewards: { model: 'SupAd', supAdBonus: 100, duration: ONE_YEAR_MS },
     },
     'super.privilege.200': {
-      model: 'SupAd', unique: true, rewards: { model: 'SupAd', supAdBonus: 200, duration: ONE_YEAR_MS },
+      model: 'SupAd',
+      unique: true,
+      rewards: { model: 'SupAd', supAdBonus: 200, duration: ONE_YEAR_MS },
     },
   };
 }
@@ -94,9 +100,10 @@ export function createStoreProducts() {
   return Object.entries(skus).map(([sku, entry]) => {
     const price = LIST_PRICES[sku];
     const isSuper = sku.startsWith('super.');
-    const rewards = 'rewards' in entry && 'adBonus' in entry.rewards
-      ? { model: entry.rewards.model, adBonus: entry.rewards.adBonus, freeBonus: entry.rewards.freeBonus }
-      : undefined;
+    const rewards =
+      'rewards' in entry && 'adBonus' in entry.rewards
+        ? { model: entry.rewards.model, adBonus: entry.rewards.adBonus, freeBonus: entry.rewards.freeBonus }
+        : undefined;
     return {
       sku,
       type: isSuper ? 'super' : 'miner',
@@ -131,8 +138,13 @@ const saleItem = (productId, price, group, ids, switches = {}) => ({
   skuIds: ids.map((id) => ({ id })),
 });
 
-const wallet = (/** @type {string} */ name, /** @type {string} */ icon, /** @type {string} */ chain,
-  /** @type {string} */ network, /** @type {string[]} */ type) => ({ name, icon, chain, network, type });
+const wallet = (
+  /** @type {string} */ name,
+  /** @type {string} */ icon,
+  /** @type {string} */ chain,
+  /** @type {string} */ network,
+  /** @type {string[]} */ type,
+) => ({ name, icon, chain, network, type });
 
 /** @returns {JsonObject} */
 export function createServiceConfig() {

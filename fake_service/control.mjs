@@ -35,7 +35,12 @@ const integer = (/** @type {Command} */ command, /** @type {string} */ name) => 
   if (!Number.isInteger(value)) throw new ControlError(`"${name}" must be a whole number`);
   return /** @type {number} */ (value);
 };
-const integerWithin = (/** @type {Command} */ command, /** @type {string} */ name, /** @type {number} */ min, /** @type {number} */ max) => {
+const integerWithin = (
+  /** @type {Command} */ command,
+  /** @type {string} */ name,
+  /** @type {number} */ min,
+  /** @type {number} */ max,
+) => {
   const value = integer(command, name);
   if (value < min || value > max) throw new ControlError(`"${name}" must lie from ${min} to ${max}`);
   return value;
@@ -52,7 +57,8 @@ const flag = (/** @type {Command} */ command, /** @type {string} */ name) => {
 function instant(/** @type {Command} */ command, /** @type {string} */ name) {
   const value = command[name];
   const time = typeof value === 'string' && /(Z|[+-]\d\d:?\d\d)$/.test(value) ? Date.parse(value) : value;
-  if (!Number.isSafeInteger(time)) throw new ControlError(`"${name}" must be milliseconds or an ISO 8601 time with its zone`);
+  if (!Number.isSafeInteger(time))
+    throw new ControlError(`"${name}" must be milliseconds or an ISO 8601 time with its zone`);
   return /** @type {number} */ (time);
 }
 
@@ -70,7 +76,9 @@ function orderOf(/** @type {FakeState} */ state, /** @type {Command} */ command)
     return order;
   }
   const userId = integer(command, 'userId');
-  const unpaid = [...state.orders.values()].filter((order) => order.userId === userId && order.status === ORDER_STATUS.unpaid);
+  const unpaid = [...state.orders.values()].filter(
+    (order) => order.userId === userId && order.status === ORDER_STATUS.unpaid,
+  );
   const latest = unpaid.sort((a, b) => b.createTime - a.createTime)[0];
   if (!latest) throw new ControlError(`user ${userId} has no unpaid order`);
   return latest;
@@ -126,7 +134,11 @@ function maintenanceOf(/** @type {FakeState} */ state, /** @type {Command} */ co
   const now = nowOf(state);
   return {
     title: optionalText(command, 'title', 'Server maintenance'),
-    content: optionalText(command, 'content', 'We are upgrading our servers. Your miners keep running during the maintenance.'),
+    content: optionalText(
+      command,
+      'content',
+      'We are upgrading our servers. Your miners keep running during the maintenance.',
+    ),
     startTime: optionalText(command, 'startTime', isoUtc(now - 30 * 60_000)),
     endTime: optionalText(command, 'endTime', isoUtc(now + 90 * 60_000)),
   };
@@ -162,14 +174,20 @@ const COMMANDS = {
     if (mode === 'off') return {};
     const failure = CONFIG_FAILURES[/** @type {keyof typeof CONFIG_FAILURES} */ (mode)];
     if (!failure) throw new ControlError('"mode" must be "noData", "withData" or "off"');
-    state.faults.push(faultOf({
-      ...command, path: '/config:get', code: command.code ?? failure.code, data: command.data ?? failure.data,
-    }));
+    state.faults.push(
+      faultOf({
+        ...command,
+        path: '/config:get',
+        code: command.code ?? failure.code,
+        data: command.data ?? failure.data,
+      }),
+    );
     return {};
   },
   serviceConfig({ state }, command) {
     const { values } = command;
-    if (values === null || typeof values !== 'object' || Array.isArray(values)) throw new ControlError('"values" must be an object');
+    if (values === null || typeof values !== 'object' || Array.isArray(values))
+      throw new ControlError('"values" must be an object');
     for (const [key, value] of Object.entries(withReals(/** @type {JsonValue} */ (values)) ?? {})) {
       if (value === null) delete state.serviceConfig[key];
       else state.serviceConfig[key] = value;
@@ -177,14 +195,17 @@ const COMMANDS = {
     return {};
   },
   versionOffer({ state }, command) {
-    state.serviceConfig.versionUpdate = command.off === true ? defaultVersionUpdate() : {
-      ...defaultVersionUpdate(),
-      version: text(command, 'version'),
-      mandatoryUpdate: command.mandatoryUpdate === undefined ? 0 : integer(command, 'mandatoryUpdate'),
-      notification: command.notification === undefined ? 1 : integer(command, 'notification'),
-      ...(command.launchUrl === undefined ? {} : { launchUrl: text(command, 'launchUrl') }),
-      ...(Array.isArray(command.updateContent) ? { updateContent: command.updateContent.map(String) } : {}),
-    };
+    state.serviceConfig.versionUpdate =
+      command.off === true
+        ? defaultVersionUpdate()
+        : {
+            ...defaultVersionUpdate(),
+            version: text(command, 'version'),
+            mandatoryUpdate: command.mandatoryUpdate === undefined ? 0 : integer(command, 'mandatoryUpdate'),
+            notification: command.notification === undefined ? 1 : integer(command, 'notification'),
+            ...(command.launchUrl === undefined ? {} : { launchUrl: text(command, 'launchUrl') }),
+            ...(Array.isArray(command.updateContent) ? { updateContent: command.updateContent.map(String) } : {}),
+          };
     return { versionUpdate: state.serviceConfig.versionUpdate };
   },
   firstPurchaseReward({ state }, command) {
@@ -235,8 +256,11 @@ const COMMANDS = {
     const first = state.nextId;
     for (let index = 1; index <= count; index += 1) {
       addWithdrawal(state, user, {
-        chain: 'bep20', wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', amount: '0.0001',
-        createTime: oldest - index * DAY_MS, status,
+        chain: 'bep20',
+        wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+        amount: '0.0001',
+        createTime: oldest - index * DAY_MS,
+        status,
       });
     }
     return { recordIds: Array.from({ length: count }, (_, index) => `W${first + index}`) };
@@ -246,7 +270,8 @@ const COMMANDS = {
       user.kyc = {
         status: integer(command, 'status'),
         kycInfo: user.kyc.kycInfo,
-        refundContractAddress: command.refundContractAddress === undefined ? null : text(command, 'refundContractAddress'),
+        refundContractAddress:
+          command.refundContractAddress === undefined ? null : text(command, 'refundContractAddress'),
         refundTransHash: command.refundTransHash === undefined ? null : text(command, 'refundTransHash'),
       };
       if (command.message !== undefined) {
@@ -272,7 +297,12 @@ const COMMANDS = {
       ...given.map((/** @type {Command} */ invitee, index) => ({
         ...base,
         inviteesId: invitee.inviteesId === undefined ? 3000 + index : integer(invitee, 'inviteesId'),
-        inviteDate: invitee.inviteDate === null ? null : invitee.inviteDate === undefined ? now - index * DAY_MS : integer(invitee, 'inviteDate'),
+        inviteDate:
+          invitee.inviteDate === null
+            ? null
+            : invitee.inviteDate === undefined
+              ? now - index * DAY_MS
+              : integer(invitee, 'inviteDate'),
         dividends: invitee.dividends === undefined ? '0' : text(invitee, 'dividends'),
       })),
       ...Array.from({ length: count }, (_, index) => ({
@@ -287,7 +317,10 @@ const COMMANDS = {
   // The seed's announcements are inactive, so that no notice dialog opens unless a test asks for one.
   announcementStatus({ state }, command) {
     const status = flag(command, 'status');
-    const chosen = command.id === undefined ? state.announcements : state.announcements.filter((notice) => notice.id === text(command, 'id'));
+    const chosen =
+      command.id === undefined
+        ? state.announcements
+        : state.announcements.filter((notice) => notice.id === text(command, 'id'));
     if (chosen.length === 0) throw new ControlError(`no announcement ${String(command.id)}`);
     for (const notice of chosen) notice.status = status;
     return { ids: chosen.map((notice) => notice.id) };
@@ -364,8 +397,9 @@ export function runCommand(holder, command) {
  * @param {FakeState} state @param {string} method @param {string} path @returns {Fault | null}
  */
 export function takeFault(state, method, path) {
-  const fault = state.faults.find((entry) =>
-    (entry.path === path || entry.path === '*') && (entry.method === null || entry.method === method));
+  const fault = state.faults.find(
+    (entry) => (entry.path === path || entry.path === '*') && (entry.method === null || entry.method === method),
+  );
   if (!fault) return null;
   if (fault.remaining !== null) {
     fault.remaining -= 1;

@@ -6,7 +6,13 @@ import { TOKENS, useFakeService } from './test_client';
 const fake = useFakeService();
 
 const PROBE = { appId: 3, fullName: '', timezone: '', region: '', idToken: '' };
-const GOOGLE = { ...PROBE, fullName: 'Alice', timezone: 'Europe/Berlin', region: 'DE', idToken: 'google-id-token-alice' };
+const GOOGLE = {
+  ...PROBE,
+  fullName: 'Alice',
+  timezone: 'Europe/Berlin',
+  region: 'DE',
+  idToken: 'google-id-token-alice',
+};
 const configGet = () => fake.call('GET', '/config:get', { params: { appId: 3 } });
 
 describe('maintenance', () => {
@@ -17,7 +23,12 @@ describe('maintenance', () => {
   });
 
   it('answers every endpoint with "CM011" and the window as data until it is switched off', async () => {
-    await fake.control({ cmd: 'maintenance', on: true, startTime: '2025-03-01T02:00:00Z', endTime: '2025-03-01T04:30:00Z' });
+    await fake.control({
+      cmd: 'maintenance',
+      on: true,
+      startTime: '2025-03-01T02:00:00Z',
+      endTime: '2025-03-01T04:30:00Z',
+    });
     const probe = await fake.call('POST', '/user:loginWithGoogle', { params: PROBE });
     const income = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
 
@@ -45,7 +56,12 @@ describe('blocked region', () => {
     ['POST', '/user:loginWithGoogle', '', GOOGLE],
     ['POST', '/machine:receiveFree', TOKENS.carol, {}],
     ['POST', '/machine:receiveAd', TOKENS.alice, { type: 0, timestamp: 1, nca: 0 }],
-    ['POST', '/withdraw:apply', TOKENS.alice, { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F' }],
+    [
+      'POST',
+      '/withdraw:apply',
+      TOKENS.alice,
+      { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F' },
+    ],
   ] as const)('%s %s answers "PM049"', async (method, path, token, params) => {
     await fake.control({ cmd: 'blockRegion', on: true });
 
@@ -69,7 +85,10 @@ describe('user status', () => {
   it.each([0, 3])('answers %i for the named user only', async (value) => {
     await fake.control({ cmd: 'userStatus', value, userId: 1001 });
 
-    expect((await fake.call('GET', '/user:status', { token: TOKENS.alice })).envelope).toMatchObject({ success: true, data: value });
+    expect((await fake.call('GET', '/user:status', { token: TOKENS.alice })).envelope).toMatchObject({
+      success: true,
+      data: value,
+    });
     expect((await fake.call('GET', '/user:status', { token: TOKENS.bruno })).envelope.data).toBe(1);
   });
 
@@ -96,10 +115,20 @@ describe('configuration failure', () => {
 
 describe('offers and rewards', () => {
   it('a version offer puts the notice into the configuration, and "off" restores the installed version', async () => {
-    await fake.control({ cmd: 'versionOffer', version: '2.3.1', mandatoryUpdate: 1, updateContent: ['Faster', 'Safer'] });
+    await fake.control({
+      cmd: 'versionOffer',
+      version: '2.3.1',
+      mandatoryUpdate: 1,
+      updateContent: ['Faster', 'Safer'],
+    });
     const offered = (await configGet()).envelope.data as { versionUpdate: Record<string, unknown> };
 
-    expect(offered.versionUpdate).toMatchObject({ version: '2.3.1', mandatoryUpdate: 1, notification: 1, updateContent: ['Faster', 'Safer'] });
+    expect(offered.versionUpdate).toMatchObject({
+      version: '2.3.1',
+      mandatoryUpdate: 1,
+      notification: 1,
+      updateContent: ['Faster', 'Safer'],
+    });
 
     await fake.control({ cmd: 'versionOffer', off: true });
     const restored = (await configGet()).envelope.data as { versionUpdate: Record<string, unknown> };
@@ -119,27 +148,56 @@ describe('offers and rewards', () => {
 
   it('activates one announcement or all of them in "/config:announcement", and refuses an unknown one', async () => {
     const statuses = async () =>
-      ((await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as { id: string; status: boolean }[]).map(
-        ({ id, status }) => [id, status],
-      );
-    expect(await statuses()).toEqual([['notice-maintenance-window', false], ['notice-speed-wallet', false]]);
+      (
+        (await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as {
+          id: string;
+          status: boolean;
+        }[]
+      ).map(({ id, status }) => [id, status]);
+    expect(await statuses()).toEqual([
+      ['notice-maintenance-window', false],
+      ['notice-speed-wallet', false],
+    ]);
 
-    expect((await fake.control({ cmd: 'announcementStatus', id: 'notice-speed-wallet', status: true })).body).toEqual({ ok: true, ids: ['notice-speed-wallet'] });
-    expect(await statuses()).toEqual([['notice-maintenance-window', false], ['notice-speed-wallet', true]]);
+    expect((await fake.control({ cmd: 'announcementStatus', id: 'notice-speed-wallet', status: true })).body).toEqual({
+      ok: true,
+      ids: ['notice-speed-wallet'],
+    });
+    expect(await statuses()).toEqual([
+      ['notice-maintenance-window', false],
+      ['notice-speed-wallet', true],
+    ]);
 
     await fake.control({ cmd: 'announcementStatus', status: true });
-    expect(await statuses()).toEqual([['notice-maintenance-window', true], ['notice-speed-wallet', true]]);
+    expect(await statuses()).toEqual([
+      ['notice-maintenance-window', true],
+      ['notice-speed-wallet', true],
+    ]);
     expect((await fake.control({ cmd: 'announcementStatus', id: 'no-such-notice', status: false })).status).toBe(400);
   });
 
-  it('adds an announcement of the test\'s own words ahead of the seed\'s, active unless told, and replaces one by its id', async () => {
-    const notices = async () => (await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as Record<string, unknown>[];
-    expect((await fake.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade', startTime: '2026-03-08' })).body).toEqual({ ok: true, id: 'n-7' });
-    expect((await notices())[0]).toMatchObject({ id: 'n-7', title: 'Payout system upgrade', content: '', startTime: '2026-03-08', status: true });
+  it("adds an announcement of the test's own words ahead of the seed's, active unless told, and replaces one by its id", async () => {
+    const notices = async () =>
+      (await fake.call('GET', '/config:announcement', { token: TOKENS.emil })).envelope.data as Record<
+        string,
+        unknown
+      >[];
+    expect(
+      (await fake.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade', startTime: '2026-03-08' }))
+        .body,
+    ).toEqual({ ok: true, id: 'n-7' });
+    expect((await notices())[0]).toMatchObject({
+      id: 'n-7',
+      title: 'Payout system upgrade',
+      content: '',
+      startTime: '2026-03-08',
+      status: true,
+    });
 
     await fake.control({ cmd: 'announcement', id: 'n-7', title: 'Payout system upgrade, moved', status: false });
     expect((await notices()).map(({ id, title, status }) => [id, title, status])).toEqual([
-      ['n-7', 'Payout system upgrade, moved', false], ['notice-maintenance-window', 'Scheduled maintenance this Sunday', false],
+      ['n-7', 'Payout system upgrade, moved', false],
+      ['notice-maintenance-window', 'Scheduled maintenance this Sunday', false],
       ['notice-speed-wallet', 'Lightning withdrawals to Speed wallets', false],
     ]);
     expect((await fake.control({ cmd: 'announcement', id: 'n-8' })).status).toBe(400);
@@ -162,8 +220,14 @@ describe('service configuration', () => {
 
 describe('Google ID tokens', () => {
   it('"googleIdToken" lets an e-mail account sign in with Google, and refuses an empty token or no user', async () => {
-    const google = (idToken: string) => fake.call('POST', '/user:loginWithGoogle', { token: TOKENS.guest, params: { appId: 3, idToken, fullName: 'Emil' } });
-    expect(await fake.control({ cmd: 'googleIdToken', userId: 1004, idToken: 'google-id-token-emil' })).toMatchObject({ status: 200 });
+    const google = (idToken: string) =>
+      fake.call('POST', '/user:loginWithGoogle', {
+        token: TOKENS.guest,
+        params: { appId: 3, idToken, fullName: 'Emil' },
+      });
+    expect(await fake.control({ cmd: 'googleIdToken', userId: 1004, idToken: 'google-id-token-emil' })).toMatchObject({
+      status: 200,
+    });
     expect((await google('google-id-token-emil')).envelope.data).toMatchObject({ userId: 1004 });
 
     expect((await fake.control({ cmd: 'googleIdToken', userId: 1004, idToken: '' })).status).toBe(400);
@@ -173,7 +237,8 @@ describe('Google ID tokens', () => {
 
 describe('invitees', () => {
   const list = async (page: number) =>
-    (await fake.call('GET', '/user:inviteesList', { token: TOKENS.carol, params: { pageStart: page, pageSize: 20 } })).envelope.data as Record<string, unknown>[];
+    (await fake.call('GET', '/user:inviteesList', { token: TOKENS.carol, params: { pageStart: page, pageSize: 20 } }))
+      .envelope.data as Record<string, unknown>[];
 
   it('"invitees" gives an account pages of invitees, exact dividends and a lost date, and the total follows', async () => {
     await fake.control({
@@ -194,8 +259,14 @@ describe('invitees', () => {
   });
 
   it('refuses an unknown account and a list that is no list', async () => {
-    expect(await fake.control({ cmd: 'invitees', userId: 9999, count: 1 })).toMatchObject({ status: 400, body: { error: 'no user 9999' } });
-    expect(await fake.control({ cmd: 'invitees', userId: 1003, invitees: 'many' })).toMatchObject({ status: 400, body: { error: '"invitees" must be a list' } });
+    expect(await fake.control({ cmd: 'invitees', userId: 9999, count: 1 })).toMatchObject({
+      status: 400,
+      body: { error: 'no user 9999' },
+    });
+    expect(await fake.control({ cmd: 'invitees', userId: 1003, invitees: 'many' })).toMatchObject({
+      status: 400,
+      body: { error: '"invitees" must be a list' },
+    });
   });
 });
 
@@ -205,7 +276,12 @@ describe('faults', () => {
     const first = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
     const second = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
 
-    expect(first.envelope).toEqual({ success: false, code: 'PA006', msg: 'Insufficient balance', data: { why: 'test' } });
+    expect(first.envelope).toEqual({
+      success: false,
+      code: 'PA006',
+      msg: 'Insufficient balance',
+      data: { why: 'test' },
+    });
     expect(second.envelope.success).toBe(true);
   });
 
@@ -219,15 +295,31 @@ describe('faults', () => {
   });
 
   it('writes a number its data marks as {"$real": n} with a point, and a plain one as it is', async () => {
-    await fake.control({ cmd: 'fault', path: '/config:get', code: '0', data: { rate: { $real: 5 }, count: 5, list: [{ $real: 2 }] }, times: 1 });
+    await fake.control({
+      cmd: 'fault',
+      path: '/config:get',
+      code: '0',
+      data: { rate: { $real: 5 }, count: 5, list: [{ $real: 2 }] },
+      times: 1,
+    });
     expect((await configGet()).text).toContain('"data":{"rate":5.0,"count":5,"list":[2.0]}');
   });
 
   it('a sticky fault stays until cleared, and answers only its method when one is named', async () => {
-    await fake.control({ cmd: 'fault', path: '/config:get', method: 'GET', code: 'CM009', httpStatus: 503, msg: 'busy' });
+    await fake.control({
+      cmd: 'fault',
+      path: '/config:get',
+      method: 'GET',
+      code: 'CM009',
+      httpStatus: 503,
+      msg: 'busy',
+    });
     const failed = [await configGet(), await configGet()];
 
-    expect(failed.map((reply) => [reply.status, reply.envelope.code, reply.envelope.msg])).toEqual([[503, 'CM009', 'busy'], [503, 'CM009', 'busy']]);
+    expect(failed.map((reply) => [reply.status, reply.envelope.code, reply.envelope.msg])).toEqual([
+      [503, 'CM009', 'busy'],
+      [503, 'CM009', 'busy'],
+    ]);
     await fake.control({ cmd: 'clearFaults', path: '/config:get' });
     expect((await configGet()).envelope.success).toBe(true);
   });
@@ -262,7 +354,10 @@ describe('faults', () => {
     const response = await fetch(`${fake.service.apiBaseUrl}/config:get?appId=3`, { signal: giveUp.signal });
     const reader = response.body?.getReader();
     const first = await reader?.read();
-    const more = await Promise.race([reader?.read(), new Promise((resolve) => setTimeout(() => resolve('nothing more'), 300))]);
+    const more = await Promise.race([
+      reader?.read(),
+      new Promise((resolve) => setTimeout(() => resolve('nothing more'), 300)),
+    ]);
     giveUp.abort();
 
     expect(response.status).toBe(200);
@@ -307,7 +402,9 @@ describe('reset and clock', () => {
 
     await fake.control({ cmd: 'reset' });
 
-    expect((await fake.call('GET', '/machine:hasFree', { token: TOKENS.carol })).envelope.data).toMatchObject({ has: true });
+    expect((await fake.call('GET', '/machine:hasFree', { token: TOKENS.carol })).envelope.data).toMatchObject({
+      has: true,
+    });
     expect((await fake.call('GET', '/config:skus', { params: { appId: 3 } })).envelope.success).toBe(true);
   });
 
@@ -331,7 +428,10 @@ describe('request log', () => {
 
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({
-      method: 'POST', path: '/store/orders:cancel', query: { orderId: 'PO1' }, body: { orderId: 'PO1' },
+      method: 'POST',
+      path: '/store/orders:cancel',
+      query: { orderId: 'PO1' },
+      body: { orderId: 'PO1' },
       headers: { authorization: 'Bearer fixture-token-bruno', app_version: '1.0.0', device_id: 'TESTDEVICE0000000001' },
     });
     expect(log[1]).toMatchObject({ method: 'GET', path: '/config:get', query: { appId: '3' }, body: null });
@@ -355,7 +455,11 @@ describe('cross-origin', () => {
   it('answers a preflight and marks every reply for any origin', async () => {
     const preflight = await fetch(`${fake.service.apiBaseUrl}/machine:income`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,app_version,device_id' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app_version,device_id',
+      },
     });
     const reply = await fake.call('GET', '/machine:income', { token: TOKENS.alice });
 

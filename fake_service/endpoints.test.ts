@@ -2,7 +2,16 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import {
-  FEE_INFO, HAS_AD, MACHINE, ORDER, ORDER_INFO, SERVICE_CONFIG, USER_INFO, WITHDRAWAL, shapeErrors, type Shape,
+  FEE_INFO,
+  HAS_AD,
+  MACHINE,
+  ORDER,
+  ORDER_INFO,
+  SERVICE_CONFIG,
+  USER_INFO,
+  WITHDRAWAL,
+  shapeErrors,
+  type Shape,
 } from './shapes';
 import { TOKENS, sha256Hex, useFakeService, type TestService } from './test_client';
 
@@ -48,36 +57,89 @@ const yesterdayInBerlin = (): string => DateTime.now().setZone('Europe/Berlin').
 const CASES: EndpointCase[] = [
   { method: 'GET', path: '/config:get', params: { appId: 3 }, data: SERVICE_CONFIG },
   {
-    method: 'GET', path: '/config:skus', params: { appId: 3, firebaseBeta: true },
+    method: 'GET',
+    path: '/config:skus',
+    params: { appId: 3, firebaseBeta: true },
     data: {
-      skus: { 'miner1.30.bonus': { model: 'text', unique: 'flag', rewards: { model: 'text', adBonus: 'int', freeBonus: 'int' } } },
-      machines: { FREE8: { type: 'text', ratePerCore: 'decimal', cores: 'int', duration: 'int' }, Refer: { ratePerCore: 'decimal' } },
+      skus: {
+        'miner1.30.bonus': {
+          model: 'text',
+          unique: 'flag',
+          rewards: { model: 'text', adBonus: 'int', freeBonus: 'int' },
+        },
+      },
+      machines: {
+        FREE8: { type: 'text', ratePerCore: 'decimal', cores: 'int', duration: 'int' },
+        Refer: { ratePerCore: 'decimal' },
+      },
     },
   },
   {
-    method: 'GET', path: '/store/products:list', params: { appId: 3 },
-    data: { products: [{ sku: 'text', type: 'text', model: 'text', unique: 'flag', payments: [{ payment: 'text', price: 'decimal', quantity: 'int' }] }] },
+    method: 'GET',
+    path: '/store/products:list',
+    params: { appId: 3 },
+    data: {
+      products: [
+        {
+          sku: 'text',
+          type: 'text',
+          model: 'text',
+          unique: 'flag',
+          payments: [{ payment: 'text', price: 'decimal', quantity: 'int' }],
+        },
+      ],
+    },
   },
   {
-    method: 'POST', path: '/user:loginWithGoogle',
-    params: { appId: 3, fullName: 'Alice Weber', timezone: 'Europe/Berlin', region: 'DE', idToken: 'google-id-token-alice' },
+    method: 'POST',
+    path: '/user:loginWithGoogle',
+    params: {
+      appId: 3,
+      fullName: 'Alice Weber',
+      timezone: 'Europe/Berlin',
+      region: 'DE',
+      idToken: 'google-id-token-alice',
+    },
     data: USER_INFO,
   },
-  { method: 'POST', path: '/users/login', params: { email: 'bruno@example.com', password: sha256Hex('Mining2024') }, data: USER_INFO },
-  { method: 'POST', path: '/users/register/send/email/code', params: { email: NEW_EMAIL, sendType: 'REGISTER' }, data: 'none' },
   {
-    method: 'POST', path: '/users/register/verify/email/code',
+    method: 'POST',
+    path: '/users/login',
+    params: { email: 'bruno@example.com', password: sha256Hex('Mining2024') },
+    data: USER_INFO,
+  },
+  {
+    method: 'POST',
+    path: '/users/register/send/email/code',
+    params: { email: NEW_EMAIL, sendType: 'REGISTER' },
+    data: 'none',
+  },
+  {
+    method: 'POST',
+    path: '/users/register/verify/email/code',
     params: async () => ({ email: NEW_EMAIL, code: await mailCode(NEW_EMAIL, 'REGISTER'), sendType: 'REGISTER' }),
     data: 'none',
   },
   {
-    method: 'POST', path: '/users/register',
-    params: async () => ({ email: NEW_EMAIL, code: await sendAndVerify('REGISTER'), password: DIGEST, timezone: 'Europe/Paris', appId: 3 }),
+    method: 'POST',
+    path: '/users/register',
+    params: async () => ({
+      email: NEW_EMAIL,
+      code: await sendAndVerify('REGISTER'),
+      password: DIGEST,
+      timezone: 'Europe/Paris',
+      appId: 3,
+    }),
     data: 'none',
   },
   {
-    method: 'POST', path: '/users/register/password/forget',
-    params: async () => ({ email: 'bruno@example.com', code: await sendAndVerify('FORGET_PASSWORD'), password: DIGEST }),
+    method: 'POST',
+    path: '/users/register/password/forget',
+    params: async () => ({
+      email: 'bruno@example.com',
+      code: await sendAndVerify('FORGET_PASSWORD'),
+      password: DIGEST,
+    }),
     data: 'none',
   },
   { method: 'POST', path: '/user:refreshToken', data: USER_INFO },
@@ -90,39 +152,100 @@ const CASES: EndpointCase[] = [
   { method: 'GET', path: '/user:boundInvitationCode', token: TOKENS.bruno, data: 'text' },
   { method: 'POST', path: '/user:bindInviteCode', token: TOKENS.carol, params: { inviteCode: 'ALICE7' }, data: 'none' },
   {
-    method: 'GET', path: '/user:inviteesList', params: { pageStart: 1, pageSize: 20 },
-    data: [{ inviteCode: 'text', inviteDate: 'int', dividends: 'decimal', inviteesOrders: 'int', inviteesId: 'int', miningRate: 'decimal' }],
+    method: 'GET',
+    path: '/user:inviteesList',
+    params: { pageStart: 1, pageSize: 20 },
+    data: [
+      {
+        inviteCode: 'text',
+        inviteDate: 'int',
+        dividends: 'decimal',
+        inviteesOrders: 'int',
+        inviteesId: 'int',
+        miningRate: 'decimal',
+      },
+    ],
   },
   { method: 'GET', path: '/user:inviteDividends', data: { dividends: 'decimal', miningRate: 'decimal' } },
   {
-    method: 'GET', path: '/config:announcement', params: { sort: '' },
-    data: [{ id: 'text', title: 'text', content: 'text', startTime: 'text', endTime: 'text', priority: 'int', status: 'flag' }],
+    method: 'GET',
+    path: '/config:announcement',
+    params: { sort: '' },
+    data: [
+      {
+        id: 'text',
+        title: 'text',
+        content: 'text',
+        startTime: 'text',
+        endTime: 'text',
+        priority: 'int',
+        status: 'flag',
+      },
+    ],
   },
   { method: 'GET', path: '/news:recent', data: [{ type: 'int', uid: 'text', val: 'text' }] },
-  { method: 'GET', path: '/message/user:get', token: TOKENS.bruno, data: [{ type: 'text', createTime: 'int', msg: 'text' }] },
   {
-    method: 'GET', path: '/machine:computingPower',
+    method: 'GET',
+    path: '/message/user:get',
+    token: TOKENS.bruno,
+    data: [{ type: 'text', createTime: 'int', msg: 'text' }],
+  },
+  {
+    method: 'GET',
+    path: '/machine:computingPower',
     data: {
-      bonusAd: 'int', bonusFree: 'int', bonusSup: 'int', machines: [MACHINE],
+      bonusAd: 'int',
+      bonusFree: 'int',
+      bonusSup: 'int',
+      machines: [MACHINE],
       bonusSupList: [{ id: 'text', bonus: 'int', createTime: 'int', expirationTime: 'int' }],
     },
   },
   {
-    method: 'GET', path: '/machine:income',
-    data: { incomeTotal: 'decimal', balance: 'decimal', yesterdayIncome: 'decimal', frozen: 'decimal', timestamp: 'int' },
+    method: 'GET',
+    path: '/machine:income',
+    data: {
+      incomeTotal: 'decimal',
+      balance: 'decimal',
+      yesterdayIncome: 'decimal',
+      frozen: 'decimal',
+      timestamp: 'int',
+    },
   },
   {
-    method: 'GET', path: '/machine:dailyIncome', params: { pageStart: 1, pageSize: 20 },
-    data: { list: [{ date: 'int', timezone: 'text', amount: 'decimal', electricityFee: 'decimal', maintenanceFee: 'decimal' }] },
+    method: 'GET',
+    path: '/machine:dailyIncome',
+    params: { pageStart: 1, pageSize: 20 },
+    data: {
+      list: [
+        { date: 'int', timezone: 'text', amount: 'decimal', electricityFee: 'decimal', maintenanceFee: 'decimal' },
+      ],
+    },
   },
   {
-    method: 'GET', path: '/machine:machineDailyIncome', params: async () => ({ date: yesterdayInBerlin() }),
-    data: [{ machineId: 'int', income: 'decimal', electricityFee: 'decimal', maintenanceFee: 'decimal', depreciationValue: 'int' }],
+    method: 'GET',
+    path: '/machine:machineDailyIncome',
+    params: async () => ({ date: yesterdayInBerlin() }),
+    data: [
+      {
+        machineId: 'int',
+        income: 'decimal',
+        electricityFee: 'decimal',
+        maintenanceFee: 'decimal',
+        depreciationValue: 'int',
+      },
+    ],
   },
   { method: 'GET', path: '/machine:hasAd', params: { cc: 'DE' }, data: HAS_AD },
-  { method: 'GET', path: '/machine:requestAd', params: { adType: 0, cc: 'DE' }, data: { adType: 'int', requestTime: 'int' } },
   {
-    method: 'POST', path: '/machine:receiveAd',
+    method: 'GET',
+    path: '/machine:requestAd',
+    params: { adType: 0, cc: 'DE' },
+    data: { adType: 'int', requestTime: 'int' },
+  },
+  {
+    method: 'POST',
+    path: '/machine:receiveAd',
     params: async (service) => {
       await service.call('GET', '/machine:requestAd', { token: TOKENS.alice, params: { adType: 0, cc: 'DE' } });
       return { type: 0, timestamp: 1, nca: 0, cc: 'DE' };
@@ -135,42 +258,71 @@ const CASES: EndpointCase[] = [
   { method: 'GET', path: '/machine:existMachine', data: 'flag' },
   { method: 'POST', path: '/machine:upgrade', data: 'flag' },
   {
-    method: 'POST', path: '/store/orders:create', token: TOKENS.carol,
-    params: { sku: 'miner1.30.bonus', payment: 'TRON', sandbox: false }, data: ORDER,
+    method: 'POST',
+    path: '/store/orders:create',
+    token: TOKENS.carol,
+    params: { sku: 'miner1.30.bonus', payment: 'TRON', sandbox: false },
+    data: ORDER,
   },
   {
-    method: 'GET', path: '/store/orders:get', token: TOKENS.bruno,
-    params: async () => ({ orderId: await firstOrderId(TOKENS.bruno, 'miner1') }), data: ORDER,
+    method: 'GET',
+    path: '/store/orders:get',
+    token: TOKENS.bruno,
+    params: async () => ({ orderId: await firstOrderId(TOKENS.bruno, 'miner1') }),
+    data: ORDER,
   },
-  { method: 'GET', path: '/store/orders:my', token: TOKENS.bruno, params: { pageStart: 1, pageSize: 10 }, data: [ORDER] },
   {
-    method: 'POST', path: '/store/orders:cancel', token: TOKENS.bruno,
-    params: async () => ({ orderId: await firstOrderId(TOKENS.bruno, 'miner1') }), data: 'none',
+    method: 'GET',
+    path: '/store/orders:my',
+    token: TOKENS.bruno,
+    params: { pageStart: 1, pageSize: 10 },
+    data: [ORDER],
+  },
+  {
+    method: 'POST',
+    path: '/store/orders:cancel',
+    token: TOKENS.bruno,
+    params: async () => ({ orderId: await firstOrderId(TOKENS.bruno, 'miner1') }),
+    data: 'none',
   },
   { method: 'GET', path: '/order:purchasedSkus', data: ['text'] },
   {
-    method: 'GET', path: '/order:myOrder',
-    params: async () => ({ orderId: await firstOrderId(TOKENS.alice, 'super.') }), data: ORDER_INFO,
+    method: 'GET',
+    path: '/order:myOrder',
+    params: async () => ({ orderId: await firstOrderId(TOKENS.alice, 'super.') }),
+    data: ORDER_INFO,
   },
   {
-    method: 'GET', path: '/order:hasFirstChargeReward',
+    method: 'GET',
+    path: '/order:hasFirstChargeReward',
     params: async (service) => {
       await service.control({ cmd: 'firstPurchaseReward', btc: '0.00002' });
       return {};
     },
     data: { BTC: 'decimal' },
   },
-  { method: 'GET', path: '/withdraw:records', params: { pageStart: 1, pageSize: 20 }, data: { list: [WITHDRAWAL], total: 'int' } },
+  {
+    method: 'GET',
+    path: '/withdraw:records',
+    params: { pageStart: 1, pageSize: 20 },
+    data: { list: [WITHDRAWAL], total: 'int' },
+  },
   { method: 'GET', path: '/withdraw:methods', data: { methods: ['text'] } },
   {
-    method: 'POST', path: '/withdraw:apply',
+    method: 'POST',
+    path: '/withdraw:apply',
     params: { chain: 'bep20', asset: 'BTC', amount: '0.0002', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F' },
     data: WITHDRAWAL,
   },
   {
-    method: 'GET', path: '/withdraw:recentSuccessful', token: TOKENS.bruno,
+    method: 'GET',
+    path: '/withdraw:recentSuccessful',
+    token: TOKENS.bruno,
     params: async (service) => {
-      const { envelope } = await service.call('GET', '/withdraw:records', { token: TOKENS.bruno, params: { pageStart: 1 } });
+      const { envelope } = await service.call('GET', '/withdraw:records', {
+        token: TOKENS.bruno,
+        params: { pageStart: 1 },
+      });
       const [pending] = (envelope.data as { list: { recordId: string }[] }).list;
       await service.control({ cmd: 'withdrawStatus', recordId: pending.recordId, status: 8 });
       return {};
@@ -178,12 +330,22 @@ const CASES: EndpointCase[] = [
     data: WITHDRAWAL,
   },
   {
-    method: 'GET', path: '/kyc/user:get', token: TOKENS.bruno,
+    method: 'GET',
+    path: '/kyc/user:get',
+    token: TOKENS.bruno,
     data: { status: 'int', kycInfo: 'text?', refundContractAddress: 'text?', refundTransHash: 'text?' },
   },
-  { method: 'POST', path: '/kyc/user:upload', token: TOKENS.bruno, form: { content: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' }, data: 'none' },
   {
-    method: 'POST', path: '/kyc/user:confirmed', token: TOKENS.bruno,
+    method: 'POST',
+    path: '/kyc/user:upload',
+    token: TOKENS.bruno,
+    form: { content: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' },
+    data: 'none',
+  },
+  {
+    method: 'POST',
+    path: '/kyc/user:confirmed',
+    token: TOKENS.bruno,
     params: async (service) => {
       await service.control({ cmd: 'kyc', userId: 1002, status: 6, message: 'KycRefundInitiate' });
       return {};
@@ -191,15 +353,22 @@ const CASES: EndpointCase[] = [
     data: 'none',
   },
   {
-    method: 'POST', path: '/users/login/password/reset', token: TOKENS.bruno,
-    params: { oldPassword: sha256Hex('Mining2024'), password: DIGEST }, data: 'none',
+    method: 'POST',
+    path: '/users/login/password/reset',
+    token: TOKENS.bruno,
+    params: { oldPassword: sha256Hex('Mining2024'), password: DIGEST },
+    data: 'none',
   },
 ];
 
 describe('endpoint replies', () => {
   it.each(CASES)('$method $path answers a success envelope with its record', async (endpoint) => {
     const params = typeof endpoint.params === 'function' ? await endpoint.params(fake) : endpoint.params;
-    const reply = await fake.call(endpoint.method, endpoint.path, { token: endpoint.token ?? TOKENS.alice, params, form: endpoint.form });
+    const reply = await fake.call(endpoint.method, endpoint.path, {
+      token: endpoint.token ?? TOKENS.alice,
+      params,
+      form: endpoint.form,
+    });
 
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
@@ -223,11 +392,12 @@ describe('endpoint replies', () => {
     expect(wrongMethod.envelope.success).toBe(false);
   });
 
-  it.each([
-    ['/config:get'], ['/config:skus'], ['/store/products:list'],
-  ])('%s refuses another application id', async (path) => {
-    const { envelope } = await fake.call('GET', path, { params: { appId: 4 } });
+  it.each([['/config:get'], ['/config:skus'], ['/store/products:list']])(
+    '%s refuses another application id',
+    async (path) => {
+      const { envelope } = await fake.call('GET', path, { params: { appId: 4 } });
 
-    expect(envelope).toMatchObject({ success: false, code: 'CM003', data: null });
-  });
+      expect(envelope).toMatchObject({ success: false, code: 'CM003', data: null });
+    },
+  );
 });

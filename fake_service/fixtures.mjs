@@ -20,9 +20,27 @@ export const sha256Hex = (/** @type {string} */ text) => createHash('sha256').up
 /** The accounts of the seed, documented in README.md. */
 export const FIXTURE_ACCOUNTS = {
   alice: { userId: 1001, token: 'fixture-token-alice', googleIdToken: 'google-id-token-alice', inviteCode: 'ALICE7' },
-  bruno: { userId: 1002, token: 'fixture-token-bruno', email: 'bruno@example.com', password: 'Mining2024', inviteCode: 'BRUNO5' },
-  carol: { userId: 1003, token: 'fixture-token-carol', email: 'carol@example.com', password: 'Carol2024', inviteCode: 'CAROL3' },
-  emil: { userId: 1004, token: 'fixture-token-emil', email: 'emil@example.com', password: 'Emil2024x', inviteCode: 'EMIL9' },
+  bruno: {
+    userId: 1002,
+    token: 'fixture-token-bruno',
+    email: 'bruno@example.com',
+    password: 'Mining2024',
+    inviteCode: 'BRUNO5',
+  },
+  carol: {
+    userId: 1003,
+    token: 'fixture-token-carol',
+    email: 'carol@example.com',
+    password: 'Carol2024',
+    inviteCode: 'CAROL3',
+  },
+  emil: {
+    userId: 1004,
+    token: 'fixture-token-emil',
+    email: 'emil@example.com',
+    password: 'Emil2024x',
+    inviteCode: 'EMIL9',
+  },
 };
 
 /**
@@ -79,7 +97,13 @@ function addOrder(state, user, details) {
   const product = state.storeProducts.find((entry) => entry.sku === details.sku);
   const payments = /** @type {{ payment: string, price: string }[]} */ (product?.payments ?? []);
   const price = payments.find((entry) => entry.payment === details.payment)?.price ?? '0';
-  const order = createOrder(state, user, { sku: details.sku, payment: details.payment, price, sandbox: false, now: details.createTime });
+  const order = createOrder(state, user, {
+    sku: details.sku,
+    payment: details.payment,
+    price,
+    sandbox: false,
+    now: details.createTime,
+  });
   order.status = details.status;
   order.updateTime = details.createTime + 10 * 60_000;
   if ([2, 3, 4].includes(details.status)) fulfilOrder(state, order, order.updateTime);
@@ -90,14 +114,27 @@ function addOrder(state, user, details) {
 function seedAlice(state, now) {
   const account = FIXTURE_ACCOUNTS.alice;
   const alice = createUser(state, {
-    userId: account.userId, kind: 'google', fullName: 'Alice Weber', email: 'alice@example.com',
-    googleIdToken: account.googleIdToken, timezone: 'Europe/Berlin', region: 'DE',
-    registerTime: now - 60 * DAY_MS, inviteCode: account.inviteCode, fcmToken: 'fcm-alice',
-    balance: '0.00154321', frozen: '0.00025',
+    userId: account.userId,
+    kind: 'google',
+    fullName: 'Alice Weber',
+    email: 'alice@example.com',
+    googleIdToken: account.googleIdToken,
+    timezone: 'Europe/Berlin',
+    region: 'DE',
+    registerTime: now - 60 * DAY_MS,
+    inviteCode: account.inviteCode,
+    fcmToken: 'fcm-alice',
+    balance: '0.00154321',
+    frozen: '0.00025',
   });
   issueToken(state, alice, account.token);
 
-  const paid = addOrder(state, alice, { sku: 'miner1.30.bonus', payment: 'TRON', createTime: now - 20 * DAY_MS, status: 3 });
+  const paid = addOrder(state, alice, {
+    sku: 'miner1.30.bonus',
+    payment: 'TRON',
+    createTime: now - 20 * DAY_MS,
+    status: 3,
+  });
   addOrder(state, alice, { sku: 'super.privilege.50', payment: 'TRON', createTime: now - 15 * DAY_MS, status: 2 });
   addOrder(state, alice, { sku: 'miner2.90.bonus', payment: 'BSC', createTime: now - 10 * DAY_MS, status: 5 });
   addOrder(state, alice, { sku: 'miner3.365.bonus', payment: 'Transit', createTime: now - 5 * DAY_MS, status: 6 });
@@ -121,61 +158,152 @@ function seedAlice(state, now) {
   alice.income = incomeLines(state, alice, now, { days: 25, lastDaysAgo: 1, powerGhS: '110' });
 
   alice.invitees = [
-    { inviteesId: 2001, inviteCode: account.inviteCode, inviteDate: now - 45 * DAY_MS, dividends: '0.0000004512', inviteesOrders: 2, miningRate: '5.5' },
-    { inviteesId: 2002, inviteCode: account.inviteCode, inviteDate: now - 33 * DAY_MS, dividends: '0.0000001200', inviteesOrders: 1, miningRate: '2' },
-    { inviteesId: 2003, inviteCode: account.inviteCode, inviteDate: now - 12 * DAY_MS, dividends: '0', inviteesOrders: 0, miningRate: '0' },
+    {
+      inviteesId: 2001,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 45 * DAY_MS,
+      dividends: '0.0000004512',
+      inviteesOrders: 2,
+      miningRate: '5.5',
+    },
+    {
+      inviteesId: 2002,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 33 * DAY_MS,
+      dividends: '0.0000001200',
+      inviteesOrders: 1,
+      miningRate: '2',
+    },
+    {
+      inviteesId: 2003,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 12 * DAY_MS,
+      dividends: '0',
+      inviteesOrders: 0,
+      miningRate: '0',
+    },
   ];
   alice.inviteMiningRate = '7.5';
 
-  addWithdrawal(state, alice, { chain: 'btc', wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', amount: '0.0008', createTime: now - 40 * DAY_MS, status: 8, onChainHash: 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16' });
-  addWithdrawal(state, alice, { chain: 'lightning', wallet: 'lnbc20u1pvjluezpp5qqqsyqcyq5rqwzqfqqqsyqcyq5rqwzqfqqqsyqcyq5rqwzqfqypq', amount: '0.00002', createTime: now - 25 * DAY_MS, status: 4 });
-  addWithdrawal(state, alice, { chain: 'bep20', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F', amount: '0.0002', createTime: now - 18 * DAY_MS, status: 5, reason: 'The address could not be verified' });
-  addWithdrawal(state, alice, { chain: 'btc', wallet: '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', amount: '0.0006', createTime: now - 9 * DAY_MS, status: 11 });
-  addWithdrawal(state, alice, { chain: 'bep20', wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F', amount: '0.00025', createTime: now - 6 * HOUR_MS, status: 1 });
+  addWithdrawal(state, alice, {
+    chain: 'btc',
+    wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+    amount: '0.0008',
+    createTime: now - 40 * DAY_MS,
+    status: 8,
+    onChainHash: 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16',
+  });
+  addWithdrawal(state, alice, {
+    chain: 'lightning',
+    wallet: 'lnbc20u1pvjluezpp5qqqsyqcyq5rqwzqfqqqsyqcyq5rqwzqfqqqsyqcyq5rqwzqfqypq',
+    amount: '0.00002',
+    createTime: now - 25 * DAY_MS,
+    status: 4,
+  });
+  addWithdrawal(state, alice, {
+    chain: 'bep20',
+    wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F',
+    amount: '0.0002',
+    createTime: now - 18 * DAY_MS,
+    status: 5,
+    reason: 'The address could not be verified',
+  });
+  addWithdrawal(state, alice, {
+    chain: 'btc',
+    wallet: '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy',
+    amount: '0.0006',
+    createTime: now - 9 * DAY_MS,
+    status: 11,
+  });
+  addWithdrawal(state, alice, {
+    chain: 'bep20',
+    wallet: '0x71C7656EC7ab88b098defB751B7401B5f6d8976F',
+    amount: '0.00025',
+    createTime: now - 6 * HOUR_MS,
+    status: 1,
+  });
 }
 
 /** @param {FakeState} state @param {number} now */
 function seedBruno(state, now) {
   const account = FIXTURE_ACCOUNTS.bruno;
   const bruno = createUser(state, {
-    userId: account.userId, kind: 'email', fullName: 'Bruno', email: account.email,
-    passwordDigest: sha256Hex(account.password), timezone: 'America/New_York', region: 'US',
-    registerTime: now - 40 * DAY_MS, inviteCode: account.inviteCode, boundInviteCode: FIXTURE_ACCOUNTS.alice.inviteCode,
-    balance: '0.00082', frozen: '0.0001',
+    userId: account.userId,
+    kind: 'email',
+    fullName: 'Bruno',
+    email: account.email,
+    passwordDigest: sha256Hex(account.password),
+    timezone: 'America/New_York',
+    region: 'US',
+    registerTime: now - 40 * DAY_MS,
+    inviteCode: account.inviteCode,
+    boundInviteCode: FIXTURE_ACCOUNTS.alice.inviteCode,
+    balance: '0.00082',
+    frozen: '0.0001',
   });
   issueToken(state, bruno, account.token);
 
   addOrder(state, bruno, { sku: 'miner2.90.bonus', payment: 'BSC', createTime: now - 30 * DAY_MS, status: 4 });
   addOrder(state, bruno, { sku: 'miner1.30.bonus', payment: 'TRON', createTime: now - 5 * 60_000, status: 1 });
-  bruno.machines.forEach((machine) => { machine.depreciationValue = 8_000; });
+  bruno.machines.forEach((machine) => {
+    machine.depreciationValue = 8_000;
+  });
   bruno.freeClaimDays = [dayKey(now - 3 * DAY_MS, bruno.timezone)];
   grantMachine(state, bruno, { skuId: 'FREE', model: 'FREE8', startTime: now - 3 * DAY_MS });
   grantMachine(state, bruno, { skuId: 'ADVERTISE', model: 'AD24', startTime: now - 3 * DAY_MS });
   bruno.income = incomeLines(state, bruno, now, { days: 20, lastDaysAgo: 2, powerGhS: '275' });
 
   bruno.invitees = [
-    { inviteesId: 2101, inviteCode: account.inviteCode, inviteDate: now - 20 * DAY_MS, dividends: '0.0000000800', inviteesOrders: 1, miningRate: '2.5' },
+    {
+      inviteesId: 2101,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 20 * DAY_MS,
+      dividends: '0.0000000800',
+      inviteesOrders: 1,
+      miningRate: '2.5',
+    },
   ];
   bruno.inviteMiningRate = '2.5';
   bruno.kyc.status = 1;
-  bruno.messages = [{
-    type: 'KycRequired',
-    createTime: now - 2 * DAY_MS,
-    title: 'Identity verification required',
-    content: 'To keep your account active, please verify your identity within 7 days.',
-  }];
+  bruno.messages = [
+    {
+      type: 'KycRequired',
+      createTime: now - 2 * DAY_MS,
+      title: 'Identity verification required',
+      content: 'To keep your account active, please verify your identity within 7 days.',
+    },
+  ];
 
-  addWithdrawal(state, bruno, { chain: 'btc', wallet: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', amount: '0.0005', createTime: now - 30 * DAY_MS, status: 4, onChainHash: '3a1b9e330d6e8b3c5f2a4d7e9c1b0a2f4e6d8c0b2a4f6e8d0c2b4a6f8e0d2c4b' });
-  addWithdrawal(state, bruno, { chain: 'bep20', wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', amount: '0.0001', createTime: now - 2 * HOUR_MS, status: 1 });
+  addWithdrawal(state, bruno, {
+    chain: 'btc',
+    wallet: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+    amount: '0.0005',
+    createTime: now - 30 * DAY_MS,
+    status: 4,
+    onChainHash: '3a1b9e330d6e8b3c5f2a4d7e9c1b0a2f4e6d8c0b2a4f6e8d0c2b4a6f8e0d2c4b',
+  });
+  addWithdrawal(state, bruno, {
+    chain: 'bep20',
+    wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+    amount: '0.0001',
+    createTime: now - 2 * HOUR_MS,
+    status: 1,
+  });
 }
 
 /** @param {FakeState} state @param {number} now */
 function seedCarol(state, now) {
   const account = FIXTURE_ACCOUNTS.carol;
   const carol = createUser(state, {
-    userId: account.userId, kind: 'email', fullName: 'Carol', email: account.email,
-    passwordDigest: sha256Hex(account.password), timezone: 'Asia/Tokyo', region: 'JP',
-    registerTime: now - HOUR_MS, inviteCode: account.inviteCode,
+    userId: account.userId,
+    kind: 'email',
+    fullName: 'Carol',
+    email: account.email,
+    passwordDigest: sha256Hex(account.password),
+    timezone: 'Asia/Tokyo',
+    region: 'JP',
+    registerTime: now - HOUR_MS,
+    inviteCode: account.inviteCode,
   });
   issueToken(state, carol, account.token);
 }
@@ -188,58 +316,114 @@ function seedCarol(state, now) {
 function seedEmil(state, now) {
   const account = FIXTURE_ACCOUNTS.emil;
   const emil = createUser(state, {
-    userId: account.userId, kind: 'email', fullName: 'Emil', email: account.email,
-    passwordDigest: sha256Hex(account.password), timezone: 'Europe/London', region: 'GB',
-    registerTime: now - 120 * DAY_MS, inviteCode: account.inviteCode, balance: '0.00421337', frozen: '0.0003',
+    userId: account.userId,
+    kind: 'email',
+    fullName: 'Emil',
+    email: account.email,
+    passwordDigest: sha256Hex(account.password),
+    timezone: 'Europe/London',
+    region: 'GB',
+    registerTime: now - 120 * DAY_MS,
+    inviteCode: account.inviteCode,
+    balance: '0.00421337',
+    frozen: '0.0003',
   });
   issueToken(state, emil, account.token);
 
   // 12 paid miners: three bonus ids (a miner and its bonus miner each) and six plain ones, one of them expired
   const purchases = [
-    { sku: 'miner3.365.bonus', daysAgo: 100 }, { sku: 'miner2.90.bonus', daysAgo: 60 }, { sku: 'miner1.30.bonus', daysAgo: 25 },
-    { sku: 'miner2.90', daysAgo: 50 }, { sku: 'miner1.30', daysAgo: 40 }, { sku: 'miner1.30', daysAgo: 20 },
-    { sku: 'miner2.90', daysAgo: 15 }, { sku: 'miner1.30', daysAgo: 10 }, { sku: 'miner1.30', daysAgo: 3 },
+    { sku: 'miner3.365.bonus', daysAgo: 100 },
+    { sku: 'miner2.90.bonus', daysAgo: 60 },
+    { sku: 'miner1.30.bonus', daysAgo: 25 },
+    { sku: 'miner2.90', daysAgo: 50 },
+    { sku: 'miner1.30', daysAgo: 40 },
+    { sku: 'miner1.30', daysAgo: 20 },
+    { sku: 'miner2.90', daysAgo: 15 },
+    { sku: 'miner1.30', daysAgo: 10 },
+    { sku: 'miner1.30', daysAgo: 3 },
   ];
   purchases.forEach(({ sku, daysAgo }, index) => {
-    addOrder(state, emil, { sku, payment: index % 2 === 0 ? 'TRON' : 'BSC', createTime: now - daysAgo * DAY_MS, status: index % 3 === 0 ? 4 : 3 });
+    addOrder(state, emil, {
+      sku,
+      payment: index % 2 === 0 ? 'TRON' : 'BSC',
+      createTime: now - daysAgo * DAY_MS,
+      status: index % 3 === 0 ? 4 : 3,
+    });
   });
   addOrder(state, emil, { sku: 'super.privilege.100', payment: 'Transit', createTime: now - 30 * DAY_MS, status: 3 });
-  emil.machines.forEach((machine, index) => { machine.depreciationValue = 4_000 + index * 1_500; });
+  emil.machines.forEach((machine, index) => {
+    machine.depreciationValue = 4_000 + index * 1_500;
+  });
   const t2 = emil.machines.find((machine) => machine.machineType === 'T2');
   if (t2) emil.compensation[String(t2.machineId)] = { total: 2, used: 0 };
 
   // 8 free miners, one per day before today (today's is still to be claimed)
   const claimDays = Array.from({ length: 8 }, (_, index) => index + 1);
   emil.freeClaimDays = claimDays.map((daysAgo) => dayKey(now - daysAgo * DAY_MS, emil.timezone)).reverse();
-  claimDays.forEach((daysAgo) => grantMachine(state, emil, { skuId: 'FREE', model: 'FREE8', startTime: now - daysAgo * DAY_MS }));
+  claimDays.forEach((daysAgo) =>
+    grantMachine(state, emil, { skuId: 'FREE', model: 'FREE8', startTime: now - daysAgo * DAY_MS }),
+  );
   // 6 ad miners (two from today), 2 super-ad miners, 2 compensation miners
-  [1, 4, 20, 30, 50, 75].forEach((hoursAgo) => grantMachine(state, emil, { skuId: 'ADVERTISE', model: 'AD24', startTime: now - hoursAgo * HOUR_MS }));
-  [2, 36].forEach((hoursAgo) => grantMachine(state, emil, { skuId: 'sup.ad', model: 'SupAd', startTime: now - hoursAgo * HOUR_MS }));
+  [1, 4, 20, 30, 50, 75].forEach((hoursAgo) =>
+    grantMachine(state, emil, { skuId: 'ADVERTISE', model: 'AD24', startTime: now - hoursAgo * HOUR_MS }),
+  );
+  [2, 36].forEach((hoursAgo) =>
+    grantMachine(state, emil, { skuId: 'sup.ad', model: 'SupAd', startTime: now - hoursAgo * HOUR_MS }),
+  );
   grantMachine(state, emil, { skuId: 'Comp1', model: 'Comp1', startTime: now - 30 * 60_000 });
   grantMachine(state, emil, { skuId: 'Comp2', model: 'Comp2', startTime: now - 2 * DAY_MS });
   Object.assign(emil.rewardAds, { used: 2, day: dayKey(now, emil.timezone) });
 
   emil.income = incomeLines(state, emil, now, { days: 45, lastDaysAgo: 1, powerGhS: '1400' });
   emil.invitees = [
-    { inviteesId: 2201, inviteCode: account.inviteCode, inviteDate: now - 70 * DAY_MS, dividends: '0.0000012', inviteesOrders: 3, miningRate: '12.5' },
-    { inviteesId: 2202, inviteCode: account.inviteCode, inviteDate: now - 8 * DAY_MS, dividends: '0', inviteesOrders: 0, miningRate: '0' },
+    {
+      inviteesId: 2201,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 70 * DAY_MS,
+      dividends: '0.0000012',
+      inviteesOrders: 3,
+      miningRate: '12.5',
+    },
+    {
+      inviteesId: 2202,
+      inviteCode: account.inviteCode,
+      inviteDate: now - 8 * DAY_MS,
+      dividends: '0',
+      inviteesOrders: 0,
+      miningRate: '0',
+    },
   ];
   emil.inviteMiningRate = '12.5';
-  addWithdrawal(state, emil, { chain: 'btc', wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', amount: '0.001', createTime: now - 35 * DAY_MS, status: 4, onChainHash: 'b6f6991d03df0e2e04dafffcd6bc418aac66049e2cd74b80f14ac86db1e3f0da' });
+  addWithdrawal(state, emil, {
+    chain: 'btc',
+    wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+    amount: '0.001',
+    createTime: now - 35 * DAY_MS,
+    status: 4,
+    onChainHash: 'b6f6991d03df0e2e04dafffcd6bc418aac66049e2cd74b80f14ac86db1e3f0da',
+  });
 }
 
 /** @param {FakeState} state @param {number} now */
 function seedNotices(state, now) {
   state.announcements = [
     {
-      id: 'notice-maintenance-window', title: 'Scheduled maintenance this Sunday',
+      id: 'notice-maintenance-window',
+      title: 'Scheduled maintenance this Sunday',
       content: 'Withdrawals pause for about two hours on Sunday from 02:00 (UTC). Mining continues as usual.',
-      startTime: plainUtc(now - 2 * DAY_MS), endTime: plainUtc(now + 5 * DAY_MS), priority: 1, status: false,
+      startTime: plainUtc(now - 2 * DAY_MS),
+      endTime: plainUtc(now + 5 * DAY_MS),
+      priority: 1,
+      status: false,
     },
     {
-      id: 'notice-speed-wallet', title: 'Lightning withdrawals to Speed wallets',
+      id: 'notice-speed-wallet',
+      title: 'Lightning withdrawals to Speed wallets',
       content: 'You can now withdraw to a Speed Lightning address. Open Wallet, tap Withdraw and choose Lightning.',
-      startTime: plainUtc(now - 9 * DAY_MS), endTime: plainUtc(now + 21 * DAY_MS), priority: 2, status: false,
+      startTime: plainUtc(now - 9 * DAY_MS),
+      endTime: plainUtc(now + 21 * DAY_MS),
+      priority: 2,
+      status: false,
     },
   ];
   state.news = [

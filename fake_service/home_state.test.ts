@@ -5,8 +5,19 @@ import { TOKENS, callShorthands, sha256Hex, useFakeService } from './test_client
 
 const fake = useFakeService();
 
-interface Miner { skuId: string; machineType: string; orderId: string; numberCores: number; miningRatePerCore: string; status: number }
-interface HasAd { has: number; total: number; cooldown: number }
+interface Miner {
+  skuId: string;
+  machineType: string;
+  orderId: string;
+  numberCores: number;
+  miningRatePerCore: string;
+  status: number;
+}
+interface HasAd {
+  has: number;
+  total: number;
+  cooldown: number;
+}
 
 /** 10:00 in Tokyo, Carol's zone: her local day ends 14 hours later. */
 const TOKYO_MORNING = Date.UTC(2026, 2, 10, 1);
@@ -14,11 +25,13 @@ const UNTIL_TOKYO_MIDNIGHT = 14 * 3_600_000;
 
 const { dataOf, codeOf } = callShorthands(fake);
 const serverTime = () => dataOf<number>('GET', '/current:time', TOKENS.carol);
-const miners = async (token: string) => (await dataOf<{ machines: Miner[] }>('GET', '/machine:computingPower', token)).machines;
+const miners = async (token: string) =>
+  (await dataOf<{ machines: Miner[] }>('GET', '/machine:computingPower', token)).machines;
 /** The computing power in Gh/s of the miners that run now, as the dashboard adds it up. */
-const power = async (token: string) => (await miners(token))
-  .filter((miner) => miner.status === 1)
-  .reduce((sum, miner) => sum + Number(miner.miningRatePerCore) * miner.numberCores, 0);
+const power = async (token: string) =>
+  (await miners(token))
+    .filter((miner) => miner.status === 1)
+    .reduce((sum, miner) => sum + Number(miner.miningRatePerCore) * miner.numberCores, 0);
 const hasAd = (token: string) => dataOf<HasAd>('GET', '/machine:hasAd', token);
 const advance = (ms: number) => fake.control({ cmd: 'advanceClock', ms });
 const watchRewardAd = async (token: string) => {
@@ -64,7 +77,11 @@ describe('the clock control', () => {
   it('a reset at a time lays the seed out around that time', async () => {
     await fake.control({ cmd: 'reset', time: TOKYO_MORNING, frozen: true });
     const orders = await dataOf<{ status: number; createTime: number; expiresTime: number }[]>(
-      'GET', '/store/orders:my', TOKENS.bruno, { pageStart: 1, pageSize: 10 });
+      'GET',
+      '/store/orders:my',
+      TOKENS.bruno,
+      { pageStart: 1, pageSize: 10 },
+    );
     const unpaid = orders.find((order) => order.status === 1);
 
     expect(await serverTime()).toBe(TOKYO_MORNING);
@@ -80,17 +97,22 @@ describe('claims on the controlled clock', () => {
     expect(await codeOf('POST', '/machine:receiveFree', TOKENS.carol)).toBe('0');
 
     expect(await power(TOKENS.carol)).toBe(10);
-    expect(await dataOf('GET', '/machine:hasFree', TOKENS.carol)).toMatchObject({ has: false, cooldown: UNTIL_TOKYO_MIDNIGHT });
+    expect(await dataOf('GET', '/machine:hasFree', TOKENS.carol)).toMatchObject({
+      has: false,
+      cooldown: UNTIL_TOKYO_MIDNIGHT,
+    });
     await advance(8 * 3_600_000 - 1);
     expect(await power(TOKENS.carol)).toBe(10);
     await advance(1);
     expect(await power(TOKENS.carol)).toBe(0);
-    expect(await dataOf('GET', '/machine:hasFree', TOKENS.carol)).toMatchObject({ cooldown: UNTIL_TOKYO_MIDNIGHT - 8 * 3_600_000 });
+    expect(await dataOf('GET', '/machine:hasFree', TOKENS.carol)).toMatchObject({
+      cooldown: UNTIL_TOKYO_MIDNIGHT - 8 * 3_600_000,
+    });
     await advance(UNTIL_TOKYO_MIDNIGHT - 8 * 3_600_000);
     expect(await dataOf('GET', '/machine:hasFree', TOKENS.carol)).toMatchObject({ has: true, cooldown: 0 });
   });
 
-  it('a reward ad adds an ad miner\'s power and a five-minute cooldown that counts down on the clock', async () => {
+  it("a reward ad adds an ad miner's power and a five-minute cooldown that counts down on the clock", async () => {
     await fake.control({ cmd: 'setClock', time: TOKYO_MORNING, frozen: true });
 
     expect(await watchRewardAd(TOKENS.carol)).toBe('0');
@@ -128,9 +150,14 @@ describe('orders paid through the control', () => {
     const { status, body } = await fake.control({ cmd: 'orderStatus', userId: 1002, status: 2 });
 
     expect(status).toBe(200);
-    expect(await dataOf('GET', '/store/orders:get', TOKENS.bruno, { orderId: body.orderId })).toMatchObject({ status: 2 });
-    expect((await miners(TOKENS.bruno)).filter((miner) => miner.orderId.startsWith(String(body.orderId))).map((miner) => miner.machineType))
-      .toEqual(['T1', 'B1']);
+    expect(await dataOf('GET', '/store/orders:get', TOKENS.bruno, { orderId: body.orderId })).toMatchObject({
+      status: 2,
+    });
+    expect(
+      (await miners(TOKENS.bruno))
+        .filter((miner) => miner.orderId.startsWith(String(body.orderId)))
+        .map((miner) => miner.machineType),
+    ).toEqual(['T1', 'B1']);
     expect(await power(TOKENS.bruno)).toBe(before + 110);
     expect((await fake.control({ cmd: 'orderStatus', userId: 1002, status: 2 })).status).toBe(400);
   });
@@ -149,10 +176,15 @@ describe('orders paid through the control', () => {
 
 describe('the full account', () => {
   it('signs in by e-mail and holds 30 miners of every kind, running and stopped', async () => {
-    const signIn = await fake.call('POST', '/users/login', { params: { email: 'emil@example.com', password: sha256Hex('Emil2024x') } });
+    const signIn = await fake.call('POST', '/users/login', {
+      params: { email: 'emil@example.com', password: sha256Hex('Emil2024x') },
+    });
     const all = await miners(TOKENS.emil);
     const kinds = all.reduce<Record<string, number>>((count, miner) => {
-      const kind = ['FREE', 'ADVERTISE', 'sup.ad'].includes(miner.skuId) || miner.skuId.startsWith('Comp') ? miner.skuId.replace(/\d$/, '') : 'paid';
+      const kind =
+        ['FREE', 'ADVERTISE', 'sup.ad'].includes(miner.skuId) || miner.skuId.startsWith('Comp')
+          ? miner.skuId.replace(/\d$/, '')
+          : 'paid';
       return { ...count, [kind]: (count[kind] ?? 0) + 1 };
     }, {});
 
@@ -163,8 +195,11 @@ describe('the full account', () => {
   });
 
   it('pages its 45 income lines by 20, newest first, without repeats', async () => {
-    const page = (pageStart: number) => dataOf<{ list: { date: number }[]; total: number }>(
-      'GET', '/machine:dailyIncome', TOKENS.emil, { pageStart, pageSize: 20 });
+    const page = (pageStart: number) =>
+      dataOf<{ list: { date: number }[]; total: number }>('GET', '/machine:dailyIncome', TOKENS.emil, {
+        pageStart,
+        pageSize: 20,
+      });
     const pages = [await page(1), await page(2), await page(3), await page(4)];
     const dates = pages.flatMap(({ list }) => list.map((line) => line.date));
 

@@ -77,8 +77,8 @@ export function bodyParams(body, contentType = '') {
 export const corsHeaders = (request) => ({
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': request.headers['access-control-request-headers']
-    ?? 'Authorization, Content-Type, app_version, device_id',
+  'Access-Control-Allow-Headers':
+    request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, app_version, device_id',
   'Access-Control-Max-Age': '600',
 });
 

@@ -20,7 +20,10 @@ describe('toJsonText', () => {
     expect(JSON.parse(text)).toEqual({ rate: 100, cores: 2, name: 'T"1', list: [1, null, true] });
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [real(Number.NaN)]])('refuses %j, which JSON cannot hold', (value) => {
-    expect(() => toJsonText(value)).toThrow(TypeError);
-  });
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [real(Number.NaN)]])(
+    'refuses %j, which JSON cannot hold',
+    (value) => {
+      expect(() => toJsonText(value)).toThrow(TypeError);
+    },
+  );
 });

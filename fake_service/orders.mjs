@@ -70,13 +70,18 @@ export function expireOverdueOrders(state, now) {
 
 /** @param {FakeState} state @param {FakeUser} user */
 export const ordersOf = (state, user) =>
-  [...state.orders.values()].filter((order) => order.userId === user.userId)
+  [...state.orders.values()]
+    .filter((order) => order.userId === user.userId)
     .sort((a, b) => b.createTime - a.createTime);
 
 /** @param {FakeState} state @param {FakeUser} user */
-export const purchasedSkus = (state, user) =>
-  [...new Set(ordersOf(state, user).filter((order) => PAID_STATUSES.includes(order.status))
-    .map((order) => order.productId))];
+export const purchasedSkus = (state, user) => [
+  ...new Set(
+    ordersOf(state, user)
+      .filter((order) => PAID_STATUSES.includes(order.status))
+      .map((order) => order.productId),
+  ),
+];
 
 /**
  * Grants what a paid order bought, once: a miner and its bonus miner, or a super-ad bonus.
@@ -99,7 +104,8 @@ export function fulfilOrder(state, order, now) {
   }
   const start = { skuId: order.productId, startTime: now, depreciationValue: 0 };
   grantMachine(state, user, { ...start, model: String(entry.model), orderId: order.orderId });
-  if (rewards?.model) grantMachine(state, user, { ...start, model: String(rewards.model), orderId: `${order.orderId}.R` });
+  if (rewards?.model)
+    grantMachine(state, user, { ...start, model: String(rewards.model), orderId: `${order.orderId}.R` });
 }
 
 /** @param {FakeState} state @param {FakeOrder} order @returns {JsonObject} */

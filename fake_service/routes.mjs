@@ -12,7 +12,13 @@ import { walletRoutes } from './endpoints/wallet.mjs';
 
 /** @type {Route[]} */
 export const ROUTES = [
-  ...configRoutes, ...accountRoutes, ...emailRoutes, ...miningRoutes, ...storeRoutes, ...walletRoutes, ...profileRoutes,
+  ...configRoutes,
+  ...accountRoutes,
+  ...emailRoutes,
+  ...miningRoutes,
+  ...storeRoutes,
+  ...walletRoutes,
+  ...profileRoutes,
 ];
 
 const byPath = new Map(ROUTES.map((route) => [route.path, route]));

@@ -28,7 +28,11 @@ export function textParam(/** @type {Record<string, unknown>} */ params, /** @ty
 }
 
 /** A whole-number parameter, or the fallback when it is absent or not a whole number. */
-export function intParam(/** @type {Record<string, unknown>} */ params, /** @type {string} */ name, /** @type {number} */ fallback) {
+export function intParam(
+  /** @type {Record<string, unknown>} */ params,
+  /** @type {string} */ name,
+  /** @type {number} */ fallback,
+) {
   const text = textParam(params, name).trim();
   return /^-?\d+$/.test(text) ? Number(text) : fallback;
 }

@@ -8,7 +8,13 @@ import { pathToFileURL } from 'node:url';
 import { ControlError, runCommand, takeFault } from './control.mjs';
 import { fail, ok } from './envelope.mjs';
 import {
-  BodyTooLarge, MalformedBody, bodyParams, corsHeaders, readBody, sendJsonText, sendStalledJsonText,
+  BodyTooLarge,
+  MalformedBody,
+  bodyParams,
+  corsHeaders,
+  readBody,
+  sendJsonText,
+  sendStalledJsonText,
 } from './http_io.mjs';
 import { toJsonText } from './json_text.mjs';
 import { routeOf } from './routes.mjs';
@@ -42,9 +48,13 @@ const sendEnvelope = (request, response, status, envelope, options) =>
   sendJsonText(request, response, status, toJsonText(envelope), options);
 
 /** @param {IncomingMessage} request */
-const headersOf = (request) => Object.fromEntries(
-  Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value ?? '']),
-);
+const headersOf = (request) =>
+  Object.fromEntries(
+    Object.entries(request.headers).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.join(', ') : (value ?? ''),
+    ]),
+  );
 
 /**
  * The normal answer of an endpoint: maintenance first, then the route, its method and its token.
@@ -84,14 +94,19 @@ async function applyFault(fault, request, response) {
   }
   if (fault.code !== null) {
     // "0" is the success code: a success envelope whose data the test chooses (a record of another shape).
-    const envelope = fault.code === '0' ? ok(fault.data ?? null, fault.msg ?? undefined) : fail(fault.code, fault.msg, fault.data ?? null);
+    const envelope =
+      fault.code === '0'
+        ? ok(fault.data ?? null, fault.msg ?? undefined)
+        : fail(fault.code, fault.msg, fault.data ?? null);
     sendEnvelope(request, response, fault.httpStatus, envelope);
     return true;
   }
   return false;
 }
 
-/** @param {StateHolder} holder @param {IncomingMessage} request @param {ServerResponse} response @param {string} path */
+/**
+ * @param {StateHolder} holder @param {IncomingMessage} request @param {ServerResponse} response @param {string} path
+ */
 async function handleApi(holder, request, response, path) {
   const { state } = holder;
   const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -107,22 +122,28 @@ async function handleApi(holder, request, response, path) {
     malformedBody = true;
   }
   state.requests.push({
-    time: nowOf(state), method: request.method ?? '', path, query,
-    body: malformedBody ? raw.toString('utf8') : body, headers: headersOf(request),
+    time: nowOf(state),
+    method: request.method ?? '',
+    path,
+    query,
+    body: malformedBody ? raw.toString('utf8') : body,
+    headers: headersOf(request),
     userId: userOfAuthorization(state, request.headers.authorization)?.userId ?? null,
   });
   if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
   const fault = takeFault(state, request.method ?? '', path);
   // A fault "after handling" lets the endpoint act (a withdrawal is recorded) and loses its answer.
   const handled = fault?.afterHandling && !malformedBody ? answer(state, request, path, { ...query, ...body }) : null;
-  if (fault && await applyFault(fault, request, response)) return;
+  if (fault && (await applyFault(fault, request, response))) return;
   if (malformedBody) return sendEnvelope(request, response, 400, fail('CM004', 'The body is not a JSON object'));
   // read afresh: a reset during a scripted delay has replaced the state
   const { status, envelope } = handled ?? answer(holder.state, request, path, { ...query, ...body });
   sendEnvelope(request, response, status, envelope);
 }
 
-/** @param {StateHolder} holder @param {IncomingMessage} request @param {ServerResponse} response @param {string} path */
+/**
+ * @param {StateHolder} holder @param {IncomingMessage} request @param {ServerResponse} response @param {string} path
+ */
 async function handleControl(holder, request, response, path) {
   if (request.method === 'GET' && path === `${CONTROL_PATH}/requests`) {
     return sendJsonText(request, response, 200, JSON.stringify(holder.state.requests));
@@ -196,10 +217,11 @@ export async function startFakeService({ port = 0 } = {}) {
     get state() {
       return holder.state;
     },
-    close: () => new Promise((resolve, reject) => {
-      server.close((error) => (error ? reject(error) : resolve()));
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
   };
 }
 

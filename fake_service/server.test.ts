@@ -26,7 +26,9 @@ function uploadThenNext(size: number): Promise<string> {
     // A connection the service resets or closes ends the exchange too.
     socket.on('error', done);
     socket.on('close', done);
-    socket.write(`POST /api/v1/kyc/user:upload HTTP/1.1\r\nHost: stand-in\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    socket.write(
+      `POST /api/v1/kyc/user:upload HTTP/1.1\r\nHost: stand-in\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+    );
     socket.write(Buffer.alloc(size, 0x61), () => {
       if (!socket.destroyed) socket.write(NEXT_REQUEST);
     });

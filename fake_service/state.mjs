@@ -12,8 +12,7 @@ const FIRST_RUNTIME_ID = 5_000;
  * The service's current time: the wall clock moved by the clock commands, or the instant at which
  * a test has stopped it.
  */
-export const nowOf = (/** @type {FakeState} */ state) =>
-  state.clock.frozenAt ?? Date.now() + state.clock.offsetMs;
+export const nowOf = (/** @type {FakeState} */ state) => state.clock.frozenAt ?? Date.now() + state.clock.offsetMs;
 
 /**
  * Sets the service's clock to `time`; a frozen clock stands there until it is moved or set again.

@@ -40,7 +40,10 @@ export interface TestService {
 }
 
 const queryOf = (params: Record<string, unknown>): string => {
-  const entries = Object.entries(params).map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]);
+  const entries = Object.entries(params).map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
   return entries.length === 0 ? '' : `?${new URLSearchParams(entries).toString()}`;
 };
 
@@ -71,7 +74,11 @@ export function useFakeService(): TestService {
       return running();
     },
     async call(method, path, { token = '', params = {}, form } = {}) {
-      const headers: Record<string, string> = { Authorization: `Bearer ${token}`, app_version: '1.0.0', device_id: 'TESTDEVICE0000000001' };
+      const headers: Record<string, string> = {
+        Authorization: `Bearer ${token}`,
+        app_version: '1.0.0',
+        device_id: 'TESTDEVICE0000000001',
+      };
       let body: string | FormData | undefined;
       if (form) {
         body = new FormData();
@@ -102,9 +109,17 @@ export function useFakeService(): TestService {
 
 /** Shorthands of the flow tests: the data of a call's reply, or its code. */
 export function callShorthands(fake: TestService) {
-  const dataOf = async <T>(method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<T> =>
-    (await fake.call(method, path, { token, params })).envelope.data as T;
-  const codeOf = async (method: 'GET' | 'POST', path: string, token: string, params?: Record<string, unknown>): Promise<string> =>
-    (await fake.call(method, path, { token, params })).envelope.code;
+  const dataOf = async <T>(
+    method: 'GET' | 'POST',
+    path: string,
+    token: string,
+    params?: Record<string, unknown>,
+  ): Promise<T> => (await fake.call(method, path, { token, params })).envelope.data as T;
+  const codeOf = async (
+    method: 'GET' | 'POST',
+    path: string,
+    token: string,
+    params?: Record<string, unknown>,
+  ): Promise<string> => (await fake.call(method, path, { token, params })).envelope.code;
   return { dataOf, codeOf };
 }

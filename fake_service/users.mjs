@@ -79,7 +79,7 @@ export function userOfAuthorization(state, authorization) {
   const token = match?.[1].trim() ?? '';
   if (token === '' || token === GUEST_TOKEN) return null;
   const userId = state.sessions.get(token);
-  return userId === undefined ? null : state.users.get(userId) ?? null;
+  return userId === undefined ? null : (state.users.get(userId) ?? null);
 }
 
 /** @param {FakeState} state @param {string} email */

@@ -38,12 +38,22 @@ const ADDRESS_PATTERNS = /** @type {Record<string, RegExp>} */ ({
 });
 
 /** Whether the address suits the chain, and for Lightning the kind of address the client classified. */
-export function validAddress(/** @type {string} */ chain, /** @type {string} */ wallet, /** @type {string | null} */ walletType) {
-  const pattern = ADDRESS_PATTERNS[chain === 'lightning' ? walletType ?? '' : chain];
+export function validAddress(
+  /** @type {string} */ chain,
+  /** @type {string} */ wallet,
+  /** @type {string | null} */ walletType,
+) {
+  const pattern = ADDRESS_PATTERNS[chain === 'lightning' ? (walletType ?? '') : chain];
   return pattern !== undefined && pattern.test(wallet);
 }
 
-const PICO_BTC_PER_UNIT = /** @type {Record<string, bigint>} */ ({ '': 1_000_000_000_000n, m: 1_000_000_000n, u: 1_000_000n, n: 1_000n, p: 1n });
+const PICO_BTC_PER_UNIT = /** @type {Record<string, bigint>} */ ({
+  '': 1_000_000_000_000n,
+  m: 1_000_000_000n,
+  u: 1_000_000n,
+  n: 1_000n,
+  p: 1n,
+});
 
 /**
  * The amount that a Lightning invoice asks for, in BTC, or none when it leaves the amount open.

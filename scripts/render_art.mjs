@@ -12,7 +12,9 @@ const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromiu
 
 async function drawings(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(entries.map((entry) => (entry.isDirectory() ? drawings(join(dir, entry.name)) : [join(dir, entry.name)])));
+  const nested = await Promise.all(
+    entries.map((entry) => (entry.isDirectory() ? drawings(join(dir, entry.name)) : [join(dir, entry.name)])),
+  );
   return nested.flat().filter((path) => path.endsWith('.svg'));
 }
 
@@ -22,7 +24,11 @@ for (const path of await drawings(folder)) {
   const svg = await readFile(path, 'utf8');
   const [, width, height] = /width="([\d.]+)" height="([\d.]+)"/.exec(svg) ?? [];
   if (!width || !height) throw new Error(`${path} names no width and height`);
-  const [group, name] = path.split('/').at(-1).replace(/\.svg$/, '').split('__');
+  const [group, name] = path
+    .split('/')
+    .at(-1)
+    .replace(/\.svg$/, '')
+    .split('__');
   const target = join('public/assets', group, `${name}.png`);
   await mkdir(join('public/assets', group), { recursive: true });
   await page.setViewportSize({ width: Math.ceil(Number(width)), height: Math.ceil(Number(height)) });

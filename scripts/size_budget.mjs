@@ -33,7 +33,9 @@ const files = [...new Set([...entries, ...preloads])];
 const catalogs = (await readdir(join(distDir, 'assets')))
   .filter((name) => /^messages_[a-z]+-.*\.js$/.test(name))
   .filter((name) => !files.includes(`/assets/${name}`));
-const catalogSizes = await Promise.all(catalogs.map(async (name) => [`/assets/${name}`, await gzipSize(`assets/${name}`)]));
+const catalogSizes = await Promise.all(
+  catalogs.map(async (name) => [`/assets/${name}`, await gzipSize(`assets/${name}`)]),
+);
 const largestCatalog = catalogSizes.sort((a, b) => b[1] - a[1])[0];
 
 let total = 0;
@@ -44,7 +46,9 @@ for (const file of files) {
 }
 if (largestCatalog) {
   total += largestCatalog[1];
-  console.log(`  ${(largestCatalog[1] / 1000).toFixed(2).padStart(8)} kB  ${largestCatalog[0]} (largest language catalog)`);
+  console.log(
+    `  ${(largestCatalog[1] / 1000).toFixed(2).padStart(8)} kB  ${largestCatalog[0]} (largest language catalog)`,
+  );
 }
 
 const verdict = total <= budgetBytes ? 'within' : 'over';

@@ -1,5 +1,6 @@
 // Runs the app locally against the stand-in service on a free loopback port and prints the address
-// to open, the stand-in's address and how to send it a control command. `--built` serves the production bundle instead of the dev server: built as
+// to open, the stand-in's address and how to send it a control command. `--built` serves the production bundle instead
+// of the dev server: built as
 // `npm run build` builds it (test mode: a release build's script policy refuses a plain-HTTP service),
 // for this stand-in.
 import { build, createServer, preview } from 'vite';

@@ -7,7 +7,10 @@ let running: ChildProcess | undefined;
 
 /** Starts `npm start`'s script on free ports and collects what it prints until the control example. */
 function start(): Promise<string> {
-  const child = spawn(process.execPath, [script], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [script], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   running = child;
   return new Promise((resolve, reject) => {
     let printed = '';

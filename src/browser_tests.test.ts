@@ -11,7 +11,10 @@ const E2E = resolve(import.meta.dirname, '../e2e');
 
 /** The scene modules and the tests that mount them, which the dev server serves. */
 const SCENE_FILES: ReadonlySet<string> = new Set([
-  'ui_kit_scenes.ts', 'ui_kit.test.ts', 'home_parts_scenes.ts', 'home_parts.test.ts',
+  'ui_kit_scenes.ts',
+  'ui_kit.test.ts',
+  'home_parts_scenes.ts',
+  'home_parts.test.ts',
 ]);
 
 /**
@@ -21,7 +24,7 @@ const SCENE_FILES: ReadonlySet<string> = new Set([
 const NOT_YET_ON_THE_BUILT_APP: Readonly<Record<string, string>> = {
   'dialogs.test.ts': 'the dialogs are opened through their openers with made-up records',
   'home_faults.test.ts': 'the splash needs the configuration, so a fault of it first meets a shell that holds one',
-  'signed_in_shell_dev.ts': 'the fault table\'s way into the shell, which registers the tab controllers by hand',
+  'signed_in_shell_dev.ts': "the fault table's way into the shell, which registers the tab controllers by hand",
 };
 
 /** What in a browser test's text reaches past the built app, one line each. */
@@ -54,7 +57,7 @@ describe('browser tests against what ships', () => {
       "const path = '/src/router/navigation.ts';",
       'await page.evaluate(() => import(`/src/api/api.ts`));',
       'test("x", async ({ openDevApp }) => openDevApp());',
-      "const url = process.env.HASHVALE_DEV_APP_URL;",
+      'const url = process.env.HASHVALE_DEV_APP_URL;',
     ].join('\n');
     expect(reachesPastTheBuiltApp(text)).toEqual([
       'imports ../src/common/utils/login_utils',

@@ -33,8 +33,10 @@ const specifiersIn = (text: string): string[] =>
 const staticSpecifiersIn = (source: string): string[] => {
   const text = withoutComments(source);
   return [
-  ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)([^;]*?)\s*from\s*['"]([^'"]+)['"]/gm)].map((match) => match[2] as string),
-  ...[...text.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm)].map((match) => match[1] as string),
+    ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)([^;]*?)\s*from\s*['"]([^'"]+)['"]/gm)].map(
+      (match) => match[2] as string,
+    ),
+    ...[...text.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm)].map((match) => match[1] as string),
   ];
 };
 
@@ -69,7 +71,9 @@ function staticGraph(modules: readonly string[]): Map<string, string[]> {
   );
 }
 
-/** The import cycles of a graph: each strongly connected group of more than one module, or a module importing itself. */
+/**
+ * The import cycles of a graph: each strongly connected group of more than one module, or a module importing itself.
+ */
 function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   // Tarjan's algorithm, with an explicit stack so a deep graph does not overflow the call stack.
   const index = new Map<string, number>();
@@ -120,17 +124,30 @@ function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
 
 /** The imports of files under `folders` that lead into `forbidden`, as "file -> module". */
 const crossings = (folders: readonly string[], forbidden: string) =>
-  folders
-    .flatMap(filesUnder)
-    .flatMap((file) => importsOf(file).filter((target) => target.startsWith(forbidden)).map((target) => `${file} -> ${target}`));
+  folders.flatMap(filesUnder).flatMap((file) =>
+    importsOf(file)
+      .filter((target) => target.startsWith(forbidden))
+      .map((target) => `${file} -> ${target}`),
+  );
 
 /** The page folder a path under src/ lies in ("home" for "page/home/x"), if any. */
 const pageOf = (path: string): string | undefined => /^page\/([^/]+)\//.exec(path)?.[1];
 
 /** The four tabs' controllers, which the tab shell registers for the whole run and starts. */
-const TAB_CONTROLLERS = ['page/home/home_controller', 'page/market/market_controller', 'page/wallet/wallet_controller', 'page/profile/profile_controller'];
+const TAB_CONTROLLERS = [
+  'page/home/home_controller',
+  'page/market/market_controller',
+  'page/wallet/wallet_controller',
+  'page/profile/profile_controller',
+];
 /** What the tab shell may import of the four tabs: their controllers and the views it mounts once. */
-const TAB_PARTS = [...TAB_CONTROLLERS, 'page/home/HomeView.vue', 'page/market/MarketView.vue', 'page/wallet/WalletView.vue', 'page/profile/ProfileView.vue'];
+const TAB_PARTS = [
+  ...TAB_CONTROLLERS,
+  'page/home/HomeView.vue',
+  'page/market/MarketView.vue',
+  'page/wallet/WalletView.vue',
+  'page/profile/ProfileView.vue',
+];
 /** The tables of pages: each page module loads at its route's (or its opener's) first use. */
 const PAGE_TABLES = ['router/routes.ts', 'router/pages.ts'];
 
@@ -140,19 +157,21 @@ describe('layering', () => {
     expect(specifiersIn(text)).toEqual(['@/page/x/y', '../../page/z', '@/page/w.css']);
   });
 
-  it('no module outside src/page/ imports a page, but the page tables lazily and the tab controllers\' registration', () => {
+  it("no module outside src/page/ imports a page, but the page tables lazily and the tab controllers' registration", () => {
     const lower = allModules().filter((file) => pageOf(file) === undefined && !/\.test\.ts$/.test(file));
     const found = lower.flatMap((file) => {
       const text = readFileSync(join(SRC, file), 'utf8');
       const all = specifiersIn(text).flatMap((specifier) => underSrc(file, specifier) ?? []);
       const atOnce = new Set(staticSpecifiersIn(text).flatMap((specifier) => underSrc(file, specifier) ?? []));
-      return all
-        .filter((target) => target.startsWith('page/'))
-        .filter((target) => !(PAGE_TABLES.includes(file) && !atOnce.has(target)))
-        // The splash is the first screen: the route table holds it at once.
-        .filter((target) => !(file === 'router/routes.ts' && target === 'page/splash/splash_page'))
-        .filter((target) => !(file === 'tab_controllers.ts' && TAB_CONTROLLERS.includes(target)))
-        .map((target) => `${file} -> ${target}`);
+      return (
+        all
+          .filter((target) => target.startsWith('page/'))
+          .filter((target) => !(PAGE_TABLES.includes(file) && !atOnce.has(target)))
+          // The splash is the first screen: the route table holds it at once.
+          .filter((target) => !(file === 'router/routes.ts' && target === 'page/splash/splash_page'))
+          .filter((target) => !(file === 'tab_controllers.ts' && TAB_CONTROLLERS.includes(target)))
+          .map((target) => `${file} -> ${target}`)
+      );
     });
     expect(found).toEqual([]);
   });
@@ -161,7 +180,7 @@ describe('layering', () => {
     expect(crossings(['common', 'api', 'services'], 'page/')).toEqual([]);
   });
 
-  it('a page imports no other page, but the tab shell the four tabs\' controllers and views', () => {
+  it("a page imports no other page, but the tab shell the four tabs' controllers and views", () => {
     const found = filesUnder('page').flatMap((file) => {
       const own = pageOf(relative(SRC, join(SRC, file)));
       return importsOf(file)
@@ -201,7 +220,14 @@ describe('import cycles', () => {
       ['self', ['self']],
     ]);
     expect(cyclesOf(graph)).toEqual([['a', 'b', 'c'], ['self']]);
-    expect(cyclesOf(new Map([['a', ['b']], ['b', []]]))).toEqual([]);
+    expect(
+      cyclesOf(
+        new Map([
+          ['a', ['b']],
+          ['b', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('no module of src/ imports itself back through its static imports', () => {

@@ -77,7 +77,13 @@ describe('start-up', () => {
   });
 
   it('does not wait for the attribution, the bars, push, the portrait lock or the test-mode reset', async () => {
-    const background: StepName[] = ['startAttribution', 'styleSystemBars', 'startPush', 'lockPortrait', 'resetTestMode'];
+    const background: StepName[] = [
+      'startAttribution',
+      'styleSystemBars',
+      'startPush',
+      'lockPortrait',
+      'resetTestMode',
+    ];
     const { steps, started } = recordingSteps({ hold: background });
     await startUp(steps);
     expect(started().at(-1)).toBe('showRootView');
@@ -88,7 +94,9 @@ describe('start-up', () => {
     await startUp(steps);
     await Promise.resolve();
     expect(started()).toContain('showRootView');
-    expect(lines.some((line) => line.startsWith('[Error]: push messaging did not start: Error: startPush broke'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('[Error]: push messaging did not start: Error: startPush broke'))).toBe(
+      true,
+    );
   });
 
   it('skips the rest of the crash-reporting block after a failure, logs it and goes on', async () => {

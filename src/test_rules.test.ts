@@ -42,11 +42,18 @@ describe('test rules', () => {
       call('mock', "'@capacitor/network', () => ({})"),
       call('mock', "'@ionic/vue'"),
     ].join('\n');
-    expect(offencesIn(text)).toEqual(['mocks @/router/navigation', 'mocks ./LoginView.vue', 'mocks ../api/api', 'resets the module graph']);
+    expect(offencesIn(text)).toEqual([
+      'mocks @/router/navigation',
+      'mocks ./LoginView.vue',
+      'mocks ../api/api',
+      'resets the module graph',
+    ]);
     expect(offencesIn("import { vi } from 'vitest';\nvi.useFakeTimers();")).toEqual([]);
   });
 
   it('no test under src/ mocks a module of ours or resets the module graph', () => {
-    expect(offenders().map((file) => `${file}: ${offencesIn(readFileSync(join(SRC, file), 'utf8')).join(', ')}`)).toEqual([]);
+    expect(
+      offenders().map((file) => `${file}: ${offencesIn(readFileSync(join(SRC, file), 'utf8')).join(', ')}`),
+    ).toEqual([]);
   });
 });

@@ -28,18 +28,28 @@ export const accountRoutes = [
     const timezone = textParam(params, 'timezone');
     const region = textParam(params, 'region');
     const fullName = textParam(params, 'fullName');
-    const user = googleAccount(state, idToken) ?? createUser(state, {
-      kind: 'google', fullName, email: '', googleIdToken: idToken, timezone, region, registerTime: now,
-    });
+    const user =
+      googleAccount(state, idToken) ??
+      createUser(state, {
+        kind: 'google',
+        fullName,
+        email: '',
+        googleIdToken: idToken,
+        timezone,
+        region,
+        registerTime: now,
+      });
     if (timezone !== '') user.timezone = timezone;
     if (region !== '') user.region = region;
     if (fullName !== '') user.fullName = fullName;
     return ok(userInfoJson(user, issueToken(state, user), now, state.switches.regionBlocked));
   }),
   userRoute('POST', '/user:refreshToken', ({ state, now, user }) =>
-    ok(userInfoJson(user, issueToken(state, user), now, state.switches.regionBlocked))),
+    ok(userInfoJson(user, issueToken(state, user), now, state.switches.regionBlocked)),
+  ),
   userRoute('GET', '/user:status', ({ user }) =>
-    user.status === 0 ? ok(0, 'Your account has been disabled. Please contact support.') : ok(user.status)),
+    user.status === 0 ? ok(0, 'Your account has been disabled. Please contact support.') : ok(user.status),
+  ),
   userRoute('GET', '/user:isRestricted', ({ state, user }) => ok(user.restricted || state.switches.regionBlocked)),
   userRoute('POST', '/user:pushToken', ({ params, user }) => {
     const pushToken = textParam(params, 'pushToken');

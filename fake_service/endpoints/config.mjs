@@ -16,9 +16,21 @@ const forThisApp = (answer) => (context) =>
   intParam(context.params, 'appId', 0) === APP_ID ? answer(context) : fail('CM003', 'Unknown appId');
 
 export const configRoutes = [
-  publicRoute('GET', '/config:get', forThisApp(({ state }) => ok(state.serviceConfig))),
-  publicRoute('GET', '/config:skus', forThisApp(({ state }) => ok(state.skuConfig))),
-  publicRoute('GET', '/store/products:list', forThisApp(({ state }) => ok({ products: state.storeProducts }))),
+  publicRoute(
+    'GET',
+    '/config:get',
+    forThisApp(({ state }) => ok(state.serviceConfig)),
+  ),
+  publicRoute(
+    'GET',
+    '/config:skus',
+    forThisApp(({ state }) => ok(state.skuConfig)),
+  ),
+  publicRoute(
+    'GET',
+    '/store/products:list',
+    forThisApp(({ state }) => ok({ products: state.storeProducts })),
+  ),
   userRoute('GET', '/config:announcement', ({ state }) => ok(state.announcements.map((notice) => ({ ...notice })))),
   userRoute('GET', '/news:recent', ({ state }) => ok(state.news.map((item) => ({ ...item })))),
   userRoute('GET', '/current:time', ({ now }) => ok(now)),

@@ -69,14 +69,18 @@ export const emailRoutes = [
     const previous = state.emailCodes.get(codeKey(sendType, email));
     if (previous && now - previous.sentAt < CODE_RESEND_MS) return fail('PM048');
     state.emailCodes.set(codeKey(sendType, email), {
-      code: newCode(previous?.code), sentAt: now, expiresAt: now + CODE_VALID_MS, verified: false,
+      code: newCode(previous?.code),
+      sentAt: now,
+      expiresAt: now + CODE_VALID_MS,
+      verified: false,
     });
     return ok(null, 'The verification code has been sent');
   }),
   publicRoute('POST', '/users/register/verify/email/code', ({ state, now, params }) => {
     const email = textParam(params, 'email').trim().toLowerCase();
     const sendType = textParam(params, 'sendType');
-    const refusal = checkEmail(email) ?? checkCode(state, { sendType, email, code: textParam(params, 'code').trim(), now });
+    const refusal =
+      checkEmail(email) ?? checkCode(state, { sendType, email, code: textParam(params, 'code').trim(), now });
     if (refusal) return refusal;
     const sent = state.emailCodes.get(codeKey(sendType, email));
     if (sent) sent.verified = true;
@@ -85,15 +89,21 @@ export const emailRoutes = [
   publicRoute('POST', '/users/register', ({ state, now, params }) => {
     const email = textParam(params, 'email').trim().toLowerCase();
     const password = textParam(params, 'password');
-    const refusal = checkEmail(email)
-      ?? (findEmailUser(state, email) ? fail('PM043') : null)
-      ?? checkCode(state, { sendType: 'REGISTER', email, code: textParam(params, 'code'), now, mustBeVerified: true });
+    const refusal =
+      checkEmail(email) ??
+      (findEmailUser(state, email) ? fail('PM043') : null) ??
+      checkCode(state, { sendType: 'REGISTER', email, code: textParam(params, 'code'), now, mustBeVerified: true });
     if (refusal) return refusal;
     if (!isPasswordDigest(password) || intParam(params, 'appId', 0) !== APP_ID) return fail('CM004');
     const timezone = textParam(params, 'timezone');
     createUser(state, {
-      kind: 'email', fullName: email.split('@')[0], email, passwordDigest: password,
-      timezone: timezone === '' ? 'UTC' : timezone, region: '', registerTime: now,
+      kind: 'email',
+      fullName: email.split('@')[0],
+      email,
+      passwordDigest: password,
+      timezone: timezone === '' ? 'UTC' : timezone,
+      region: '',
+      registerTime: now,
     });
     state.emailCodes.delete(codeKey('REGISTER', email));
     return ok(null, 'Registration successful');
@@ -105,7 +115,13 @@ export const emailRoutes = [
     if (emailRefusal) return emailRefusal;
     const user = findEmailUser(state, email);
     if (!user) return fail('PM046');
-    const codeRefusal = checkCode(state, { sendType: 'FORGET_PASSWORD', email, code: textParam(params, 'code'), now, mustBeVerified: true });
+    const codeRefusal = checkCode(state, {
+      sendType: 'FORGET_PASSWORD',
+      email,
+      code: textParam(params, 'code'),
+      now,
+      mustBeVerified: true,
+    });
     if (codeRefusal) return codeRefusal;
     if (!isPasswordDigest(password)) return fail('CM004');
     user.passwordDigest = password;

@@ -47,7 +47,9 @@ function machineIncomeOf(state, user, machine, dayStart) {
   if (!user.income.some((line) => line.date === dayStart)) return null;
   const ranMs = Math.min(machine.endTime, dayStart + DAY_MS) - Math.max(machine.startTime, dayStart);
   if (ranMs <= 0) return null;
-  const income = machinePower(machine).times(String(state.serviceConfig.BtcPerGhS)).times(ranMs / 1000);
+  const income = machinePower(machine)
+    .times(String(state.serviceConfig.BtcPerGhS))
+    .times(ranMs / 1000);
   return {
     income: income.toFixed(16),
     electricityFee: income.times('0.03').toFixed(16),
@@ -55,7 +57,10 @@ function machineIncomeOf(state, user, machine, dayStart) {
   };
 }
 
-/** @param {FakeState} state @param {FakeUser} user @param {FakeMachine} machine @param {number} now @returns {JsonObject} */
+/**
+ * @param {FakeState} state @param {FakeUser} user @param {FakeMachine} machine @param {number} now @returns
+ * {JsonObject}
+ */
 function machineJson(state, user, machine, now) {
   const yesterday = machineIncomeOf(state, user, machine, startOfDay(now - DAY_MS, user.timezone));
   const net = yesterday
@@ -121,12 +126,20 @@ function hasAdJson({ state, now, user }) {
     total: reward.total,
     rate: modelPower(state, 'AD24').toFixed(),
     depAd: { ...adsLeft(offset, now), total: offset.total, rate: String(DEPRECIATION.dailyRate), date: today },
-    supAd: { ...adsLeft(superAds, now), total: superAds.total, rate: modelPower(state, 'SupAd').toFixed(), date: today },
+    supAd: {
+      ...adsLeft(superAds, now),
+      total: superAds.total,
+      rate: modelPower(state, 'SupAd').toFixed(),
+      date: today,
+    },
     compAd,
   };
 }
 
-/** Claims one ad of an allowance, or says why not. @param {AdAllowance} ads @param {number} now @param {number} cooldownMs */
+/**
+ * Claims one ad of an allowance, or says why not. @param {AdAllowance} ads @param {number} now @param {number}
+ * cooldownMs
+ */
 function claimAd(ads, now, cooldownMs) {
   if (ads.used >= ads.total) return fail('PM004', 'No ad rewards left today, please come back tomorrow');
   if (now < ads.cooldownUntil) return fail('PM004', 'Please wait until the cooldown ends');
@@ -159,7 +172,10 @@ function receiveAd({ state, now, params, user }) {
     const refusal = claimAd(allowanceToday(user.offsetAds, user, now), now, AD_COOLDOWN_MS.offset);
     if (refusal) return refusal;
     const tomorrow = dayKey(now + DAY_MS, user.timezone);
-    user.depreciationOffsets[tomorrow] = Math.min(MAX_DAILY_OFFSET, (user.depreciationOffsets[tomorrow] ?? 0) + OFFSET_PER_AD);
+    user.depreciationOffsets[tomorrow] = Math.min(
+      MAX_DAILY_OFFSET,
+      (user.depreciationOffsets[tomorrow] ?? 0) + OFFSET_PER_AD,
+    );
   } else if (type === AD_TYPES.super) {
     const refusal = claimAd(allowanceToday(user.superAds, user, now), now, AD_COOLDOWN_MS.super);
     if (refusal) return refusal;
@@ -168,10 +184,15 @@ function receiveAd({ state, now, params, user }) {
     const machineId = textParam(params, 'machineId');
     const miner = user.machines.find((machine) => String(machine.machineId) === machineId);
     const allowance = user.compensation[machineId];
-    if (!miner || !allowance || allowance.used >= allowance.total) return fail('PM004', 'No compensation left for this miner');
+    if (!miner || !allowance || allowance.used >= allowance.total)
+      return fail('PM004', 'No compensation left for this miner');
     allowance.used += 1;
     const model = miner.machineType.replace('T', 'Comp');
-    grantMachine(state, user, { skuId: model, model: state.skuConfig.machines[model] ? model : 'Comp1', startTime: now });
+    grantMachine(state, user, {
+      skuId: model,
+      model: state.skuConfig.machines[model] ? model : 'Comp1',
+      startTime: now,
+    });
   }
   return ok(null, 'Claim successful');
 }
@@ -215,8 +236,13 @@ function feeInfoJson({ now, user }) {
     NowTime: now,
     EveryoneDepreciationStartDate: '20240101',
     activationRecords: activationDays(user).map((date) => ({ date, timestamp: now })),
-    depreciationRecords: Object.entries(user.depreciationOffsets).sort(([a], [b]) => b.localeCompare(a))
-      .map(([date, depreciationOffset]) => ({ date, depreciationOffset, adCount: Math.round(depreciationOffset / OFFSET_PER_AD) })),
+    depreciationRecords: Object.entries(user.depreciationOffsets)
+      .sort(([a], [b]) => b.localeCompare(a))
+      .map(([date, depreciationOffset]) => ({
+        date,
+        depreciationOffset,
+        adCount: Math.round(depreciationOffset / OFFSET_PER_AD),
+      })),
   };
 }
 
@@ -257,21 +283,33 @@ export const miningRoutes = [
   }),
   userRoute('GET', '/machine:income', (context) => ok(incomeJson(context))),
   userRoute('GET', '/machine:dailyIncome', ({ params, user }) =>
-    ok({ list: pageOf(user.income, params).map((line) => ({ ...line, timezone: user.timezone })), total: user.income.length })),
+    ok({
+      list: pageOf(user.income, params).map((line) => ({ ...line, timezone: user.timezone })),
+      total: user.income.length,
+    }),
+  ),
   userRoute('GET', '/machine:machineDailyIncome', ({ state, params, user }) => {
     const dayStart = dayStartOf(textParam(params, 'date'), user);
     if (dayStart === null) return fail('CM003', 'The date must be written yyyyMMdd');
-    return ok(user.machines.flatMap((machine) => {
-      const income = machineIncomeOf(state, user, machine, dayStart);
-      return income ? [{ machineId: machine.machineId, ...income, depreciationValue: machine.depreciationValue }] : [];
-    }));
+    return ok(
+      user.machines.flatMap((machine) => {
+        const income = machineIncomeOf(state, user, machine, dayStart);
+        return income
+          ? [{ machineId: machine.machineId, ...income, depreciationValue: machine.depreciationValue }]
+          : [];
+      }),
+    );
   }),
   userRoute('GET', '/machine:hasAd', (context) => ok(hasAdJson(context))),
   userRoute('GET', '/machine:requestAd', requestAd),
   userRoute('POST', '/machine:receiveAd', receiveAd),
   userRoute('GET', '/machine:hasFree', ({ state, now, user }) => {
     const claimed = user.freeClaimDays.includes(dayKey(now, user.timezone));
-    return ok({ cooldown: claimed ? untilNextDay(now, user.timezone) : 0, rate: modelPower(state, 'FREE8').toFixed(), has: !claimed });
+    return ok({
+      cooldown: claimed ? untilNextDay(now, user.timezone) : 0,
+      rate: modelPower(state, 'FREE8').toFixed(),
+      has: !claimed,
+    });
   }),
   userRoute('POST', '/machine:receiveFree', ({ state, now, user }) => {
     if (state.switches.regionBlocked) return fail('PM049');

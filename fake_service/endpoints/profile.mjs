@@ -11,7 +11,10 @@ import { findByInviteCode } from '../users.mjs';
 /** Identity-verification states: submission is open while required or after a rejection. */
 const KYC_STATUS = { required: 1, inReview: 2, rejected: 3, refundInitiated: 6 };
 
-/** An invitee as the list sends it: a member the service does not know is left out. @param {import('../types.d.mts').FakeInvitee} invitee */
+/**
+ * An invitee as the list sends it: a member the service does not know is left out. @param
+ * {import('../types.d.mts').FakeInvitee} invitee
+ */
 const inviteeJson = (invitee) => Object.fromEntries(Object.entries(invitee).filter(([, value]) => value !== null));
 
 /** @param {UserContext} context */
@@ -50,17 +53,26 @@ export const profileRoutes = [
   userRoute('GET', '/user:boundInvitationCode', ({ user }) => ok(user.boundInviteCode)),
   userRoute('POST', '/user:bindInviteCode', bindInviteCode),
   userRoute('GET', '/user:inviteesList', ({ params, user }) => ok(pageOf(user.invitees, params).map(inviteeJson))),
-  userRoute('GET', '/user:inviteDividends', ({ user }) => ok({
-    dividends: user.invitees.reduce((sum, invitee) => sum.plus(invitee.dividends), new Decimal(0)).toFixed(),
-    miningRate: user.inviteMiningRate,
-  })),
-  userRoute('GET', '/message/user:get', ({ user }) => ok(user.messages.map((message) => ({
-    type: message.type,
-    createTime: message.createTime,
-    msg: JSON.stringify({ t: message.title, c: message.content }),
-  })))),
+  userRoute('GET', '/user:inviteDividends', ({ user }) =>
+    ok({
+      dividends: user.invitees.reduce((sum, invitee) => sum.plus(invitee.dividends), new Decimal(0)).toFixed(),
+      miningRate: user.inviteMiningRate,
+    }),
+  ),
+  userRoute('GET', '/message/user:get', ({ user }) =>
+    ok(
+      user.messages.map((message) => ({
+        type: message.type,
+        createTime: message.createTime,
+        msg: JSON.stringify({ t: message.title, c: message.content }),
+      })),
+    ),
+  ),
   userRoute('GET', '/kyc/user:get', ({ user }) => ok({ ...user.kyc })),
   userRoute('POST', '/kyc/user:upload', uploadKyc),
   userRoute('POST', '/kyc/user:confirmed', ({ user }) =>
-    user.kyc.status === KYC_STATUS.refundInitiated ? ok(null, 'Refund confirmed') : fail('PM004', 'There is no refund to confirm')),
+    user.kyc.status === KYC_STATUS.refundInitiated
+      ? ok(null, 'Refund confirmed')
+      : fail('PM004', 'There is no refund to confirm'),
+  ),
 ];

@@ -3,7 +3,13 @@
 import { findStoreProduct } from '../catalog.mjs';
 import { fail, ok } from '../envelope.mjs';
 import {
-  ORDER_STATUS, createOrder, expireOverdueOrders, orderInfoJson, orderJson, ordersOf, purchasedSkus,
+  ORDER_STATUS,
+  createOrder,
+  expireOverdueOrders,
+  orderInfoJson,
+  orderJson,
+  ordersOf,
+  purchasedSkus,
 } from '../orders.mjs';
 import { flagParam, pageOf, textParam, userRoute } from '../routing.mjs';
 
@@ -35,31 +41,59 @@ function create({ state, now, params, user }) {
   const channel = payments.find((entry) => entry.payment === textParam(params, 'payment'));
   if (!channel) return fail('PA011', 'This payment method is not offered for the product');
   if (product.unique && purchasedSkus(state, user).includes(sku)) return fail('PM011');
-  const order = createOrder(state, user, { sku, payment: channel.payment, price: channel.price, sandbox: flagParam(params, 'sandbox'), now });
+  const order = createOrder(state, user, {
+    sku,
+    payment: channel.payment,
+    price: channel.price,
+    sandbox: flagParam(params, 'sandbox'),
+    now,
+  });
   return ok(orderJson(state, order));
 }
 
 export const storeRoutes = [
   userRoute('POST', '/store/orders:create', withSettledOrders(create)),
-  userRoute('GET', '/store/orders:get', withSettledOrders((context) => {
-    const order = ownOrder(context);
-    return order ? ok(orderJson(context.state, order)) : fail('PA001');
-  })),
-  userRoute('GET', '/store/orders:my', withSettledOrders(({ state, params, user }) =>
-    ok(pageOf(ordersOf(state, user), params).map((order) => orderJson(state, order))))),
-  userRoute('POST', '/store/orders:cancel', withSettledOrders((context) => {
-    const order = ownOrder(context);
-    if (!order) return fail('PA001');
-    if (order.status !== ORDER_STATUS.unpaid) return fail('PM010', 'Only an unpaid order can be closed');
-    order.status = ORDER_STATUS.cancelled;
-    order.updateTime = context.now;
-    return ok(null, 'Order closed');
-  })),
-  userRoute('GET', '/order:purchasedSkus', withSettledOrders(({ state, user }) => ok(purchasedSkus(state, user)))),
-  userRoute('GET', '/order:myOrder', withSettledOrders((context) => {
-    const order = ownOrder(context);
-    return order ? ok(orderInfoJson(context.state, order)) : fail('PA001');
-  })),
+  userRoute(
+    'GET',
+    '/store/orders:get',
+    withSettledOrders((context) => {
+      const order = ownOrder(context);
+      return order ? ok(orderJson(context.state, order)) : fail('PA001');
+    }),
+  ),
+  userRoute(
+    'GET',
+    '/store/orders:my',
+    withSettledOrders(({ state, params, user }) =>
+      ok(pageOf(ordersOf(state, user), params).map((order) => orderJson(state, order))),
+    ),
+  ),
+  userRoute(
+    'POST',
+    '/store/orders:cancel',
+    withSettledOrders((context) => {
+      const order = ownOrder(context);
+      if (!order) return fail('PA001');
+      if (order.status !== ORDER_STATUS.unpaid) return fail('PM010', 'Only an unpaid order can be closed');
+      order.status = ORDER_STATUS.cancelled;
+      order.updateTime = context.now;
+      return ok(null, 'Order closed');
+    }),
+  ),
+  userRoute(
+    'GET',
+    '/order:purchasedSkus',
+    withSettledOrders(({ state, user }) => ok(purchasedSkus(state, user))),
+  ),
+  userRoute(
+    'GET',
+    '/order:myOrder',
+    withSettledOrders((context) => {
+      const order = ownOrder(context);
+      return order ? ok(orderInfoJson(context.state, order)) : fail('PA001');
+    }),
+  ),
   userRoute('GET', '/order:hasFirstChargeReward', ({ user }) =>
-    ok(user.firstChargeReward === null ? null : { BTC: user.firstChargeReward })),
+    ok(user.firstChargeReward === null ? null : { BTC: user.firstChargeReward }),
+  ),
 ];

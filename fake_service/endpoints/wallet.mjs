@@ -4,7 +4,13 @@ import { Decimal } from 'decimal.js';
 import { fail, ok } from '../envelope.mjs';
 import { pageOf, textParam, userRoute } from '../routing.mjs';
 import {
-  FEES, RECENT_WITHDRAWAL_MS, WITHDRAW_METHODS, WITHDRAW_STATUS, invoiceAmount, validAddress, withdrawalJson,
+  FEES,
+  RECENT_WITHDRAWAL_MS,
+  WITHDRAW_METHODS,
+  WITHDRAW_STATUS,
+  invoiceAmount,
+  validAddress,
+  withdrawalJson,
 } from '../withdrawals.mjs';
 
 /** @typedef {import('../types.d.mts').UserContext} UserContext */
@@ -76,8 +82,10 @@ export const walletRoutes = [
   }),
   userRoute('POST', '/withdraw:apply', apply),
   userRoute('GET', '/withdraw:recentSuccessful', (context) => {
-    const recent = recordsOf(context).find((record) =>
-      WITHDRAW_STATUS.successful.includes(record.status) && context.now - record.updateTime <= RECENT_WITHDRAWAL_MS);
+    const recent = recordsOf(context).find(
+      (record) =>
+        WITHDRAW_STATUS.successful.includes(record.status) && context.now - record.updateTime <= RECENT_WITHDRAWAL_MS,
+    );
     return ok(recent ? withdrawalJson(recent) : null);
   }),
 ];

@@ -28,7 +28,12 @@ async function writeBlankApp() {
 }
 
 async function serve(outDir) {
-  const server = await preview({ configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   return { server, url: server.resolvedUrls.local[0] };
 }
 
@@ -47,7 +52,10 @@ export async function serveBenchApps() {
   };
   try {
     const served = {};
-    for (const [name, root] of [['app', projectRoot], ['blank', blankRoot]]) {
+    for (const [name, root] of [
+      ['app', projectRoot],
+      ['blank', blankRoot],
+    ]) {
       const dir = await buildApp(root, join(work, name));
       const { server, url } = await serve(dir);
       servers.push(server);

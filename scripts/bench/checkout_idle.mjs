@@ -32,8 +32,14 @@ function watchLongTasks() {
 
 /** A fresh throttled page on the address, with the scripts run before the page's own. */
 async function open(browser, url, initScripts) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  for (const { script, arg } of [...initScripts, { script: watchLongTasks, arg: undefined }]) await context.addInitScript(script, arg);
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  for (const { script, arg } of [...initScripts, { script: watchLongTasks, arg: undefined }])
+    await context.addInitScript(script, arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -47,17 +53,21 @@ const taskSeconds = async (cdp) =>
 
 /** Busy ms/s and the longest task of each target over the same idle time. */
 async function idle(targets) {
-  const before = await Promise.all(targets.map(async ({ page, cdp }) => {
-    await page.evaluate(() => (window.__longTasks.longest = 0));
-    return taskSeconds(cdp);
-  }));
+  const before = await Promise.all(
+    targets.map(async ({ page, cdp }) => {
+      await page.evaluate(() => (window.__longTasks.longest = 0));
+      return taskSeconds(cdp);
+    }),
+  );
   const started = Date.now();
   await new Promise((resolve) => setTimeout(resolve, DURATION_S * 1_000));
   const seconds = (Date.now() - started) / 1_000;
-  return Promise.all(targets.map(async ({ page, cdp }, index) => ({
-    busyMsPerS: (((await taskSeconds(cdp)) - (before[index] ?? 0)) * 1_000) / seconds,
-    longest: await page.evaluate(() => window.__longTasks.longest),
-  })));
+  return Promise.all(
+    targets.map(async ({ page, cdp }, index) => ({
+      busyMsPerS: (((await taskSeconds(cdp)) - (before[index] ?? 0)) * 1_000) / seconds,
+      longest: await page.evaluate(() => window.__longTasks.longest),
+    })),
+  );
 }
 
 const apps = await serveBenchApps();
@@ -65,7 +75,10 @@ const service = await startFakeService();
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   // No identity-check notice covers the tab.
-  await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify({ cmd: 'kyc', status: 0, userId: 1002 }) });
+  await fetch(`${service.url}/__control`, {
+    method: 'POST',
+    body: JSON.stringify({ cmd: 'kyc', status: 0, userId: 1002 }),
+  });
   const guideSeen = { script: () => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'), arg: undefined };
   const app = await open(browser, apps.app.url, [testControlScript(service.apiBaseUrl, { signIn: BRUNO }), guideSeen]);
   await app.page.locator('.home button.pending').click({ timeout: 60_000 });
@@ -77,7 +90,9 @@ try {
   const line = ({ busyMsPerS, longest }) =>
     `busy ${busyMsPerS.toFixed(1)} ms/s, longest task ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}`;
   console.log(`${DURATION_S} s at ${CPU_SLOWDOWN}× CPU`);
-  console.log(`  checkout counting down: ${line(checkout)} (aims: < ${AIM.busyMsPerS} ms/s, no task over ${AIM.longestTaskMs} ms)`);
+  console.log(
+    `  checkout counting down: ${line(checkout)} (aims: < ${AIM.busyMsPerS} ms/s, no task over ${AIM.longestTaskMs} ms)`,
+  );
   console.log(`  blank tabs app:         ${line(reference)}`);
   const within = checkout.busyMsPerS < AIM.busyMsPerS && checkout.longest <= AIM.longestTaskMs;
   console.log(within ? 'within the aims' : 'OUTSIDE the aims');

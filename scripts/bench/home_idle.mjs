@@ -53,9 +53,11 @@ async function homeFiguresShown(page) {
       const balance = home.querySelector('.rolling--balance')?.getAttribute('aria-label') ?? '';
       const visible = (selector) => Boolean(home.querySelector(selector)?.checkVisibility());
       return (
-        balance !== '' && !/^0(\.0+)? BTC$/.test(balance) &&
+        balance !== '' &&
+        !/^0(\.0+)? BTC$/.test(balance) &&
         home.querySelectorAll('.ticker__page').length > 1 &&
-        visible('.pending') && visible('.offer') &&
+        visible('.pending') &&
+        visible('.offer') &&
         !document.querySelector('[data-testid="guide-overlay"]')
       );
     },
@@ -68,7 +70,12 @@ const blankTabShown = (page) => page.getByText('Tab 1 page').waitFor({ timeout: 
 
 /** A fresh context, throttled; resolves once the target shows what it idles on. */
 async function open(browser, { url, initScripts, shown }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   for (const { script, arg } of initScripts) await context.addInitScript(script, arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -79,7 +86,8 @@ async function open(browser, { url, initScripts, shown }) {
   return { context, page, cdp, url };
 }
 
-const metrics = async (cdp) => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]));
+const metrics = async (cdp) =>
+  Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]));
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -148,10 +156,12 @@ const mark = (page, message) => page.evaluate((text) => console.timeStamp(text),
 
 /** The main thread that wrote the page's idle marks, and the time between them (trace µs). */
 function idleWindowOf(events, name) {
-  const find = (what) => events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === `${what} ${name}`);
+  const find = (what) =>
+    events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === `${what} ${name}`);
   const [start, end] = [find('idle-start'), find('idle-end')];
   if (!start || !end) throw new Error(`the trace lacks the idle marks of ${name}`);
-  if (start.pid !== end.pid || start.tid !== end.tid) throw new Error(`the idle marks of ${name} came from two threads`);
+  if (start.pid !== end.pid || start.tid !== end.tid)
+    throw new Error(`the idle marks of ${name} came from two threads`);
   return { pid: start.pid, tid: start.tid, from: start.ts, until: end.ts };
 }
 
@@ -194,7 +204,8 @@ function busyPerSecond(tasks, from, seconds) {
   return busy;
 }
 
-const percentile = (values, share) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(share * values.length))];
+const percentile = (values, share) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(share * values.length))];
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** Least-squares slope of `points` ({ x, y }). */
@@ -209,13 +220,16 @@ function slope(points) {
 function mainThreadFigures(events, name) {
   const { pid, tid, from, until } = idleWindowOf(events, name);
   const seconds = Math.floor((until - from) / 1e6);
-  const own = spans(events.filter((event) => event.pid === pid && event.tid === tid)).filter((span) => span.end > from && span.start < until);
+  const own = spans(events.filter((event) => event.pid === pid && event.tid === tid)).filter(
+    (span) => span.end > from && span.start < until,
+  );
   const runTasks = own.filter((span) => span.name === 'RunTask');
   const taskKind = runTasks.length > 0 ? 'RunTask' : 'ThreadControllerImpl::RunTask';
   const tasks = topLevel(own.filter((span) => span.name === taskKind));
   if (tasks.length === 0) throw new Error(`no tasks traced on the main thread of ${name}`);
   const busy = busyPerSecond(tasks, from, seconds);
-  const perMinute = (spanName) => (own.filter((span) => span.name === spanName && span.start >= from).length * 60e6) / (until - from);
+  const perMinute = (spanName) =>
+    (own.filter((span) => span.name === spanName && span.start >= from).length * 60e6) / (until - from);
   return {
     taskKind,
     seconds,
@@ -253,7 +267,10 @@ try {
 
   const tracer = await browser.newBrowserCDPSession();
   for (const [, target] of entries) target.heapStart = await heapAfterGc(target.cdp);
-  await tracer.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  await tracer.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
   for (const [name, target] of entries) {
     await mark(target.page, `idle-start ${name}`);
     target.samples = [];
@@ -261,10 +278,14 @@ try {
   }
   const startedAt = Date.now();
   // Every 30 s and once more at the end.
-  const sampleTimes = [...Array.from({ length: Math.floor(DURATION_S / SAMPLE_EVERY_S) + 1 }, (_, index) => index * SAMPLE_EVERY_S), DURATION_S];
+  const sampleTimes = [
+    ...Array.from({ length: Math.floor(DURATION_S / SAMPLE_EVERY_S) + 1 }, (_, index) => index * SAMPLE_EVERY_S),
+    DURATION_S,
+  ];
   for (const at of new Set(sampleTimes)) {
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, startedAt + at * 1e3 - Date.now())));
-    for (const [, target] of entries) target.samples.push({ x: (Date.now() - startedAt) / 60e3, y: (await metrics(target.cdp)).JSHeapUsedSize / 1e3 });
+    for (const [, target] of entries)
+      target.samples.push({ x: (Date.now() - startedAt) / 60e3, y: (await metrics(target.cdp)).JSHeapUsedSize / 1e3 });
   }
   for (const [name, target] of entries) {
     target.taskEnd = (await metrics(target.cdp)).TaskDuration;
@@ -289,12 +310,16 @@ try {
   );
 
   const { app, 'blank tabs': blank } = figures;
-  console.log(`home tab idle, ${app.seconds} s, 375 × 812 mobile, CPU ${CPU_SLOWDOWN}× slower; app signed in as Emil (30 miners, unpaid order), ticker and bubbles on`);
+  console.log(
+    `home tab idle, ${app.seconds} s, 375 × 812 mobile, CPU ${CPU_SLOWDOWN}× slower; app signed in as Emil (30 miners, unpaid order), ticker and bubbles on`,
+  );
   console.log(`main thread from a trace of the renderer's top-level tasks (${app.taskKind}), cut into 1 s intervals`);
   console.log(`${'figure'.padEnd(36)}${'app'.padStart(12)}${'blank tabs'.padStart(12)}${'ratio'.padStart(8)}`);
   const row = (label, key, unit, digits = 2) => {
     const ratio = blank[key] === 0 ? '-' : (app[key] / blank[key]).toFixed(2);
-    console.log(`${label.padEnd(36)}${`${app[key].toFixed(digits)}${unit}`.padStart(12)}${`${blank[key].toFixed(digits)}${unit}`.padStart(12)}${ratio.padStart(8)}`);
+    console.log(
+      `${label.padEnd(36)}${`${app[key].toFixed(digits)}${unit}`.padStart(12)}${`${blank[key].toFixed(digits)}${unit}`.padStart(12)}${ratio.padStart(8)}`,
+    );
   };
   row('busy per second, median', 'busyMedian', ' ms');
   row('busy per second, 95th percentile', 'busyP95', ' ms');
@@ -312,9 +337,15 @@ try {
     app.busyMedian >= AIM.busyMsPerS && `median busy time ${app.busyMedian.toFixed(2)} ms/s`,
     app.longestTask > AIM.longestTaskMs && `a task of ${app.longestTask.toFixed(1)} ms`,
   ].filter(Boolean);
-  console.log(missed.length === 0 ? `aims met: under ${AIM.busyMsPerS} ms/s, no task over ${AIM.longestTaskMs} ms` : `aims missed: ${missed.join(', ')}`);
+  console.log(
+    missed.length === 0
+      ? `aims met: under ${AIM.busyMsPerS} ms/s, no task over ${AIM.longestTaskMs} ms`
+      : `aims missed: ${missed.join(', ')}`,
+  );
   console.log(`heap samples (kB), app: ${targets.app.samples.map((sample) => sample.y.toFixed(0)).join(' ')}`);
-  console.log(`heap samples (kB), blank tabs: ${targets['blank tabs'].samples.map((sample) => sample.y.toFixed(0)).join(' ')}`);
+  console.log(
+    `heap samples (kB), blank tabs: ${targets['blank tabs'].samples.map((sample) => sample.y.toFixed(0)).join(' ')}`,
+  );
   for (const [, target] of entries) await target.context.close();
 } finally {
   await browser.close();

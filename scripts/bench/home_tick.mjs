@@ -27,7 +27,10 @@ const vite = await createServer({
 });
 
 async function data(method, path) {
-  const response = await fetch(`${service.apiBaseUrl}${path}`, { method, headers: { Authorization: `Bearer ${EMIL}` } });
+  const response = await fetch(`${service.apiBaseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${EMIL}` },
+  });
   const envelope = await response.json();
   if (!envelope.success) throw new Error(`${path} answered ${envelope.code}`);
   return envelope.data;
@@ -66,7 +69,10 @@ try {
     hasAd: converted(HasAdEntity.fromJson(await data('GET', '/machine:hasAd?cc=GB'))),
     feeInfo: converted(MachineFeeInfo.fromDict(await data('GET', '/machine:feeInfo'))),
     config: converted(
-      ServiceConfigEntity.fromJson(await data('GET', '/config:get?appId=3'), { originalUnitPrice: '', storeProducts: undefined }),
+      ServiceConfigEntity.fromJson(await data('GET', '/config:get?appId=3'), {
+        originalUnitPrice: '',
+        storeProducts: undefined,
+      }),
     ),
     income: (await data('GET', '/machine:dailyIncome?pageStart=1&pageSize=20')).list.map((line) =>
       converted(IncomeEntity.fromJson(line)),
@@ -119,7 +125,8 @@ try {
     results.signedIn.push(await perTickMicroseconds(signedIn));
     results.guest.push(await perTickMicroseconds(guest));
   }
-  if (signedIn.btcBalance.value === before) throw new Error('the balance did not count: the tick skipped its main work');
+  if (signedIn.btcBalance.value === before)
+    throw new Error('the balance did not count: the tick skipped its main work');
   console.log(`home tick, ${SAMPLES} samples of ${TICKS_PER_SAMPLE} ticks, 3 rounds (30 miners, 20 income lines)`);
   console.log(`  signed in, balance counting: median ${median(results.signedIn).toFixed(2)} µs per tick`);
   console.log(`  guest, no counting:          median ${median(results.guest).toFixed(2)} µs per tick`);

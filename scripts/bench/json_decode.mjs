@@ -32,7 +32,12 @@ try {
     window.__hashvaleTestControl = { apiBaseUrl: url };
   }, apiBaseUrl);
   await page.route(`${apiBaseUrl}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
   );
   await page.goto(server.resolvedUrls.local[0]);
   await page.getByRole('heading', { name: 'Hashvale' }).waitFor();
@@ -46,7 +51,9 @@ try {
       await jsonTextDecoder.get().decode('{"warm":1}'); // the worker's start is not part of a reply
 
       const longTasks = [];
-      const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+      const observer = new PerformanceObserver((list) =>
+        longTasks.push(...list.getEntries().map((entry) => entry.duration)),
+      );
       observer.observe({ type: 'longtask' });
       let longestFrameGap = 0;
       let last = performance.now();

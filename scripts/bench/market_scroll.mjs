@@ -37,13 +37,20 @@ const apps = await serveBenchApps();
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   await manyItems(service);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   const { script, arg } = testControlScript(service.apiBaseUrl, { signIn: { token: EMIL } });
   await context.addInitScript(script, arg);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
   await context.addInitScript(() => {
     window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((entry) => entry.duration)),
+    ).observe({ type: 'longtask' });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -55,7 +62,8 @@ try {
   await page.waitForTimeout(3_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
-  const taskDuration = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const taskDuration = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
   const order = [...Array(ITEMS).keys(), ...[...Array(ITEMS).keys()].reverse()];
   // The same time without taps: what the tab costs while it only sits there (its timers, the hammer).
   const idleStart = await taskDuration();
@@ -75,8 +83,12 @@ try {
   const busyMs = ((await taskDuration()) - before) * 1_000;
   const longTasks = await page.evaluate(() => window.__longTasks);
   console.log(`taps: ${taps}, CPU ${CPU_SLOWDOWN}× slower`);
-  console.log(`tasks of 50 ms or more: ${longTasks.length}; longest: ${longTasks.length ? Math.max(...longTasks).toFixed(1) : '-'} ms`);
-  console.log(`main-thread time per tap interval: ${(busyMs / taps).toFixed(1)} ms, of which the tab idling costs ${(idleMs / taps).toFixed(1)} ms`);
+  console.log(
+    `tasks of 50 ms or more: ${longTasks.length}; longest: ${longTasks.length ? Math.max(...longTasks).toFixed(1) : '-'} ms`,
+  );
+  console.log(
+    `main-thread time per tap interval: ${(busyMs / taps).toFixed(1)} ms, of which the tab idling costs ${(idleMs / taps).toFixed(1)} ms`,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -32,7 +32,8 @@ function chunk(type, data) {
 function hugePng(side) {
   const rowBytes = Math.ceil(side / 8);
   const rows = Buffer.alloc(side * (1 + rowBytes));
-  for (let row = 0; row < side; row += 1) rows.fill(Math.floor(row / 40) % 2 ? 0xf0 : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
+  for (let row = 0; row < side; row += 1)
+    rows.fill(Math.floor(row / 40) % 2 ? 0xf0 : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -55,7 +56,12 @@ async function control(service, command) {
 async function run(browser, url, service, file) {
   await control(service, { cmd: 'reset' });
   await control(service, { cmd: 'kyc', status: 1, userId: 1004 });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   const { script, arg } = testControlScript(service.apiBaseUrl, { signIn: EMIL });
   await context.addInitScript(script, arg);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.home_guide', 'f:true'));
@@ -65,7 +71,9 @@ async function run(browser, url, service, file) {
   await page.evaluate(() => (location.hash = '#/kyc_submit'));
   const slot = page.locator('.kyc__slot--empty');
   await slot.waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+    timeout: 30_000,
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
@@ -95,7 +103,9 @@ try {
   const results = [];
   for (let index = 0; index < RUNS; index += 1) results.push(await run(browser, apps.app.url, service, file));
   const longest = Math.max(...results.map((result) => result.longestTaskMs));
-  console.log(`photo of ${SIDE} × ${SIDE} (${(file.length / 1000).toFixed(0)} kB), CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs`);
+  console.log(
+    `photo of ${SIDE} × ${SIDE} (${(file.length / 1000).toFixed(0)} kB), CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs`,
+  );
   console.log(`  to the scaled photo: median ${median(results.map((result) => result.scalingMs)).toFixed(0)} ms`);
   console.log(`  longest main-thread task meanwhile: ${longest.toFixed(0)} ms (aim: at most ${AIM.longestTaskMs} ms)`);
   if (longest > AIM.longestTaskMs) process.exitCode = 1;

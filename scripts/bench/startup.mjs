@@ -19,7 +19,12 @@ import { median, serveBenchApps, testControlScript } from './bench_apps.mjs';
 const RUNS = Number(process.argv[2] ?? 5);
 
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const CPU_SLOWDOWN = 4;
 
 /** The time of a paint entry, once the browser has recorded it. */
@@ -92,7 +97,12 @@ async function entrySize(outDir) {
 
 /** One cold start: a fresh context, throttled before navigation; every milestone of the target. */
 async function measure(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   try {
     if (target.initScript) await context.addInitScript(target.initScript.script, target.initScript.arg);
     const page = await context.newPage();
@@ -119,7 +129,11 @@ try {
   const withControl = (control) => testControlScript(service.apiBaseUrl, control);
   const paints = ['first paint', 'first contentful paint'];
   const targets = {
-    app: { url: app.url, milestones: [...paints, 'splash on screen (guest)', 'time to /login (guest)', 'splash floor (guest)'], initScript: withControl({}) },
+    app: {
+      url: app.url,
+      milestones: [...paints, 'splash on screen (guest)', 'time to /login (guest)', 'splash floor (guest)'],
+      initScript: withControl({}),
+    },
     'app signed in': {
       url: app.url,
       milestones: ['time to /index (signed in)', 'splash floor (signed in)'],
@@ -148,7 +162,9 @@ try {
       continue;
     }
     const blankMedian = median(results.blank.map((run) => run[name]));
-    console.log(`${row}${`${blankMedian.toFixed(0)} ms`.padStart(12)}${(appMedian / blankMedian).toFixed(2).padStart(8)}`);
+    console.log(
+      `${row}${`${blankMedian.toFixed(0)} ms`.padStart(12)}${(appMedian / blankMedian).toFixed(2).padStart(8)}`,
+    );
   }
   const [appSize, blankSize] = [await entrySize(app.dir), await entrySize(blank.dir)];
   for (const name of Object.keys(appSize)) {
@@ -157,7 +173,9 @@ try {
         `${`${(blankSize[name] / 1000).toFixed(1)} kB`.padStart(12)}${(appSize[name] / blankSize[name]).toFixed(2).padStart(8)}`,
     );
   }
-  console.log(`\n${'leaving the splash'.padEnd(26)}${'app'.padStart(10)}${'floor'.padStart(12)}${'over'.padStart(10)}${'ratio'.padStart(8)}`);
+  console.log(
+    `\n${'leaving the splash'.padEnd(26)}${'app'.padStart(10)}${'floor'.padStart(12)}${'over'.padStart(10)}${'ratio'.padStart(8)}`,
+  );
   for (const [name, floor] of Object.entries(floors)) {
     const [arrived, least] = [medianOf(name), medianOf(floor)];
     console.log(
@@ -167,7 +185,15 @@ try {
   }
   console.log('per run (ms):');
   for (const name of Object.keys(targets)) {
-    console.log(`  ${name}: ${results[name].map((run) => Object.values(run).map((ms) => ms.toFixed(0)).join('/')).join('  ')}`);
+    console.log(
+      `  ${name}: ${results[name]
+        .map((run) =>
+          Object.values(run)
+            .map((ms) => ms.toFixed(0))
+            .join('/'),
+        )
+        .join('  ')}`,
+    );
   }
 } finally {
   await browser.close();

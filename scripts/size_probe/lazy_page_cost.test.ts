@@ -12,14 +12,22 @@ describe('the cost of a new lazy page to the entry chunk', () => {
     entry = await entryBytes();
   }, BUILDS_MS);
 
-  it('is within 2 kB for a page that brings its own elements', async () => {
-    const growth = (await entryBytes(probePage)) - entry;
-    expect(growth).toBeGreaterThanOrEqual(0);
-    expect(growth).toBeLessThanOrEqual(LAZY_PAGE_ENTRY_BUDGET_BYTES);
-  }, BUILDS_MS);
+  it(
+    'is within 2 kB for a page that brings its own elements',
+    async () => {
+      const growth = (await entryBytes(probePage)) - entry;
+      expect(growth).toBeGreaterThanOrEqual(0);
+      expect(growth).toBeLessThanOrEqual(LAZY_PAGE_ENTRY_BUDGET_BYTES);
+    },
+    BUILDS_MS,
+  );
 
-  it("is far over it for the same page with Ionic Vue's components, which land in the entry", async () => {
-    const growth = (await entryBytes(ionicVuePage)) - entry;
-    expect(growth).toBeGreaterThan(10 * LAZY_PAGE_ENTRY_BUDGET_BYTES);
-  }, BUILDS_MS);
+  it(
+    "is far over it for the same page with Ionic Vue's components, which land in the entry",
+    async () => {
+      const growth = (await entryBytes(ionicVuePage)) - entry;
+      expect(growth).toBeGreaterThan(10 * LAZY_PAGE_ENTRY_BUDGET_BYTES);
+    },
+    BUILDS_MS,
+  );
 });

@@ -46,13 +46,26 @@ describe('content security policy', () => {
   });
 
   it('frames the app itself and the https pages shown inside it, nothing else', () => {
-    const framedPages = ['https://buy.ramp.test/ramp?x=1', 'https://www.exchange.test', '/ramp/', 'http://plain.test', undefined];
-    const policy = contentSecurityPolicy({ apiBaseUrl: 'https://api.hashvale.app/api/v1', allowLoopbackService: false, framedPages });
+    const framedPages = [
+      'https://buy.ramp.test/ramp?x=1',
+      'https://www.exchange.test',
+      '/ramp/',
+      'http://plain.test',
+      undefined,
+    ];
+    const policy = contentSecurityPolicy({
+      apiBaseUrl: 'https://api.hashvale.app/api/v1',
+      allowLoopbackService: false,
+      framedPages,
+    });
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://buy.ramp.test', 'https://www.exchange.test']);
   });
 
   it('allows only own scripts and workers, data: pictures and no plugins or base changes', () => {
-    const policy = contentSecurityPolicy({ apiBaseUrl: 'https://api.hashvale.app/api/v1', allowLoopbackService: false });
+    const policy = contentSecurityPolicy({
+      apiBaseUrl: 'https://api.hashvale.app/api/v1',
+      allowLoopbackService: false,
+    });
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:']);

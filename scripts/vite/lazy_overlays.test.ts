@@ -5,7 +5,8 @@ import { lazyOverlayDefinitions } from './lazy_overlays.ts';
 
 const ionicVue = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
 const overlays = ['modal', 'toast', 'loading', 'alert', 'popover', 'action-sheet'];
-const staticImportOf = (element: string) => new RegExp(`^import .* from '@ionic/core/components/ion-${element}\\.js';$`, 'm');
+const staticImportOf = (element: string) =>
+  new RegExp(`^import .* from '@ionic/core/components/ion-${element}\\.js';$`, 'm');
 
 describe('lazy overlay definitions', () => {
   const rewritten = lazyOverlayDefinitions(ionicVue);
@@ -19,7 +20,8 @@ describe('lazy overlay definitions', () => {
   });
 
   it('keeps every other element import as it is', () => {
-    for (const element of ['app', 'router-outlet', 'content', 'select-modal']) expect(rewritten).toMatch(staticImportOf(element));
+    for (const element of ['app', 'router-outlet', 'content', 'select-modal'])
+      expect(rewritten).toMatch(staticImportOf(element));
   });
 
   it('defines an overlay element once, on its first use', async () => {
@@ -32,7 +34,9 @@ describe('lazy overlay definitions', () => {
       loaded.push(module);
       return { defineCustomElement: () => defined.push(module) };
     };
-    const show = new Function('load', `${source.replace('export const show', 'const show')}; return show;`)(load) as () => void;
+    const show = new Function('load', `${source.replace('export const show', 'const show')}; return show;`)(
+      load,
+    ) as () => void;
     show();
     show();
     await Promise.resolve();

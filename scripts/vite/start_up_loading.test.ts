@@ -7,7 +7,7 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 describe('start-up loading order', () => {
   it('puts the pictures of the inline style into the page, and nothing else', () => {
     const html =
-      "<link rel=\"icon\" href=\"/favicon.svg\"><style>html{background:#000 url('/assets/launcher/image.svg') center}</style>" +
+      '<link rel="icon" href="/favicon.svg"><style>html{background:#000 url(\'/assets/launcher/image.svg\') center}</style>' +
       '<img src="/assets/other.svg">';
     const read = (path: string) => (path === '/assets/launcher/image.svg' ? '<svg viewBox="0 0 1 1"/>' : 'unexpected');
     expect(inlinePictures(html, read)).toBe(
@@ -42,7 +42,11 @@ describe('start-up loading order', () => {
       f: chunk('assets/splash_services-6.js', ['/p/src/page/splash/splash_services.ts']),
       // The entry chunk has a script tag of its own.
       g: chunk('assets/index-7.js', ['/p/src/main.ts', '/p/src/page/splash/splash_services.ts'], true),
-      h: { type: 'asset', fileName: 'assets/web.js', modules: { '/p/node_modules/@capacitor/app/dist/esm/web.js': {} } },
+      h: {
+        type: 'asset',
+        fileName: 'assets/web.js',
+        modules: { '/p/node_modules/@capacitor/app/dist/esm/web.js': {} },
+      },
       // Loaded only on the device, when something is shared.
       i: chunk('assets/web-8.js', ['/p/node_modules/@capacitor/share/dist/esm/web.js']),
       j: chunk('assets/web-9.js', ['/p/node_modules/@capacitor/filesystem/dist/esm/web.js']),

@@ -23,7 +23,10 @@ export const startUpModules: readonly RegExp[] = [
 /** Replaces each url('/…svg') of the page's inline style with the picture itself. */
 export function inlinePictures(html: string, readPublicFile: (path: string) => string): string {
   return html.replace(/<style>[\s\S]*?<\/style>/g, (style) =>
-    style.replace(/url\((['"]?)(\/[\w./-]+\.svg)\1\)/g, (_url, _quote, path: string) => `url("data:image/svg+xml,${encodeURIComponent(readPublicFile(path))}")`),
+    style.replace(
+      /url\((['"]?)(\/[\w./-]+\.svg)\1\)/g,
+      (_url, _quote, path: string) => `url("data:image/svg+xml,${encodeURIComponent(readPublicFile(path))}")`,
+    ),
   );
 }
 
@@ -34,13 +37,19 @@ export function styleSheetsAfterContent(html: string): string {
     links.push(link.trim());
     return '';
   });
-  return links.length === 0 ? html : rest.replace(/\s*<\/body>/, `${links.map((link) => `\n    ${link}`).join('')}\n  </body>`);
+  return links.length === 0
+    ? html
+    : rest.replace(/\s*<\/body>/, `${links.map((link) => `\n    ${link}`).join('')}\n  </body>`);
 }
 
 type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
 
 /** modulepreload links for the bundle's chunks that hold a start-up module. */
-export function startUpPreloads(bundle: IndexHtmlTransformContext['bundle'], base: string, modules: readonly RegExp[]): string[] {
+export function startUpPreloads(
+  bundle: IndexHtmlTransformContext['bundle'],
+  base: string,
+  modules: readonly RegExp[],
+): string[] {
   return Object.values(bundle ?? {})
     .filter((output): output is Chunk => output.type === 'chunk' && !output.isEntry)
     .filter((chunk) => Object.keys(chunk.modules).some((id) => modules.some((module) => module.test(id))))
@@ -72,7 +81,10 @@ export function startUpLoadingPlugin(): Plugin[] {
         order: 'post',
         handler(html, context) {
           const preloads = startUpPreloads(context.bundle, base, startUpModules);
-          const withPreloads = html.replace(/\s*<\/head>/, `${preloads.map((link) => `\n    ${link}`).join('')}\n  </head>`);
+          const withPreloads = html.replace(
+            /\s*<\/head>/,
+            `${preloads.map((link) => `\n    ${link}`).join('')}\n  </head>`,
+          );
           return styleSheetsAfterContent(withPreloads);
         },
       },

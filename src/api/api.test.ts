@@ -46,7 +46,7 @@ interface Contract<T> {
 }
 
 /** Keeps each row's result type while the table holds rows of every type. */
-const contract = <T,>(row: Contract<T>): Contract<unknown> => row as Contract<unknown>;
+const contract = <T>(row: Contract<T>): Contract<unknown> => row as Contract<unknown>;
 
 const failsWith = (value: unknown) => () => value;
 const failedEnvelope = (code: string) => expect.objectContaining({ success: false, code });
@@ -269,7 +269,9 @@ const CONTRACTS: Contract<unknown>[] = [
     success: (products, { ConfigUtils }) => {
       const map = products as Map<string, unknown>;
       expect(map.size).toBe(10);
-      expect(map.get('miner1.30')).toMatchObject({ payments: [{ payment: 'TRON', price: '19.99' }, {}, {}, { payment: 'Transit' }] });
+      expect(map.get('miner1.30')).toMatchObject({
+        payments: [{ payment: 'TRON', price: '19.99' }, {}, {}, { payment: 'Transit' }],
+      });
       expect(ConfigUtils.getStoreProducts()?.get('miner1.30')).toMatchObject({ sku: 'miner1.30', model: 'T1' });
     },
     sends: { query: { appId: '3' } },
@@ -283,7 +285,10 @@ const CONTRACTS: Contract<unknown>[] = [
     call: ({ Api }) => Api.announcement(),
     sends: { query: { sort: '' } },
     success: (notices) =>
-      expect(notices).toMatchObject([{ id: 'notice-maintenance-window', priority: 1, status: false }, { id: 'notice-speed-wallet' }]),
+      expect(notices).toMatchObject([
+        { id: 'notice-maintenance-window', priority: 1, status: false },
+        { id: 'notice-speed-wallet' },
+      ]),
     failure: failsWith([]),
     wrongShape: { data: { list: [] }, result: [], logged: true },
   }),
@@ -316,7 +321,8 @@ const CONTRACTS: Contract<unknown>[] = [
     method: 'GET',
     path: '/machine:computingPower',
     call: async ({ Api, appState, ConfigUtils }) => {
-      appState.serviceConfig.value = ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
+      appState.serviceConfig.value =
+        ConfigUtils.getServiceConfig() ?? (await Api.configGet(), ConfigUtils.getServiceConfig())!;
       return Api.machineComputingPower();
     },
     success: (record) => {
@@ -326,7 +332,11 @@ const CONTRACTS: Contract<unknown>[] = [
         compSats: string;
       };
       // The paid T1 miner has 3 compensation ads, 1 used yesterday: 2 ads of Comp1 (5 Gh/s for an hour).
-      expect(machines.find((machine) => machine.machineType === 'T1')?.compensation).toMatchObject({ has: 2, total: 3, rate: '5.0' });
+      expect(machines.find((machine) => machine.machineType === 'T1')?.compensation).toMatchObject({
+        has: 2,
+        total: 3,
+        rate: '5.0',
+      });
       expect(compRate).toBe(10);
       expect(compSats).toBe('0.0432');
     },
@@ -349,7 +359,10 @@ const CONTRACTS: Contract<unknown>[] = [
     call: ({ Api }) => Api.machineDailyIncome(2),
     success: (lines) => {
       expect(lines).toHaveLength(5);
-      expect((lines as unknown[])[0]).toMatchObject({ zoneName: 'Europe/Berlin', amount: expect.stringMatching(/^0\.\d+$/) });
+      expect((lines as unknown[])[0]).toMatchObject({
+        zoneName: 'Europe/Berlin',
+        amount: expect.stringMatching(/^0\.\d+$/),
+      });
     },
     sends: { query: { pageStart: '2', pageSize: '20' } },
     failure: failsWith(undefined),
@@ -431,7 +444,12 @@ const CONTRACTS: Contract<unknown>[] = [
     method: 'GET',
     path: '/machine:feeInfo',
     call: ({ Api }) => Api.machineFeeInfo(),
-    success: (fee) => expect(fee).toMatchObject({ dailyDepreciationRate: 0.005, dailyDepreciationMaxOffsetTimes: 3, adCountPerDepreciationUnit: 2 }),
+    success: (fee) =>
+      expect(fee).toMatchObject({
+        dailyDepreciationRate: 0.005,
+        dailyDepreciationMaxOffsetTimes: 3,
+        adCountPerDepreciationUnit: 2,
+      }),
     failure: failsWith(undefined),
     wrongShape: { data: { activationRecords: {} }, result: undefined, logged: true },
   }),
@@ -463,7 +481,9 @@ const CONTRACTS: Contract<unknown>[] = [
     success: (order, { shared, overlays }) => {
       expect(order).toMatchObject({ productId: 'miner1.30', status: 1, amount: '19.99', orderId: expect.any(String) });
       expect(shared.get('monitor_order_id', 'text')).toBe((order as { orderId: string }).orderId);
-      expect(['loading', 'dismiss'].map((kind) => overlays.calls.filter((call) => call === kind).length)).toEqual([1, 1]);
+      expect(['loading', 'dismiss'].map((kind) => overlays.calls.filter((call) => call === kind).length)).toEqual([
+        1, 1,
+      ]);
     },
     // "sandbox" is the test-mode flag, on until start-up writes it.
     sends: { body: { sku: 'miner1.30', payment: 'TRON', sandbox: true } },
@@ -476,7 +496,8 @@ const CONTRACTS: Contract<unknown>[] = [
     path: '/store/orders:get',
     as: 'bruno',
     call: ({ Api }, state) => Api.ordersGet(orderIdOf(state, BRUNO, 1)),
-    success: (order) => expect(order).toMatchObject({ productId: 'miner1.30.bonus', status: 1, paymentNetwork: expect.any(String) }),
+    success: (order) =>
+      expect(order).toMatchObject({ productId: 'miner1.30.bonus', status: 1, paymentNetwork: expect.any(String) }),
     failure: failsWith(undefined),
     wrongShape: { data: { status: '1' }, result: undefined, logged: true },
   }),
@@ -532,9 +553,15 @@ const CONTRACTS: Contract<unknown>[] = [
     success: (records, { shared }) => {
       expect(records).toHaveLength(5);
       expect(records).toContainEqual(
-        expect.objectContaining({ chain: 'btc', txHash: 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16' }),
+        expect.objectContaining({
+          chain: 'btc',
+          txHash: 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16',
+        }),
       );
-      expect(JSON.parse(shared.get(`${ALICE}_walletList`, 'text') ?? '{}')).toMatchObject({ total: 5, list: expect.any(Array) });
+      expect(JSON.parse(shared.get(`${ALICE}_walletList`, 'text') ?? '{}')).toMatchObject({
+        total: 5,
+        list: expect.any(Array),
+      });
     },
     sends: { query: { pageStart: '1', pageSize: '20' } },
     failure: failsWith(undefined),
@@ -600,7 +627,9 @@ const CONTRACTS: Contract<unknown>[] = [
       return EmailApi.register({ email: 'dora@example.com', code, password: 'Dora2025!', timezone: 'Europe/Paris' });
     },
     success: (res) => expect(res).toEqual(succeeded),
-    sends: { body: { email: 'dora@example.com', code: expect.stringMatching(/^\d{6}$/), timezone: 'Europe/Paris', appId: 3 } },
+    sends: {
+      body: { email: 'dora@example.com', code: expect.stringMatching(/^\d{6}$/), timezone: 'Europe/Paris', appId: 3 },
+    },
     failure: failedEnvelope,
     wrongShape: dataIgnored(succeeded),
   }),
@@ -637,7 +666,11 @@ const CONTRACTS: Contract<unknown>[] = [
     as: 'signedOut',
     call: async ({ EmailApi }) => {
       await EmailApi.sendCode('dora@example.com', 'REGISTER');
-      return EmailApi.verifyCode('dora@example.com', await standIn.mailedCode('dora@example.com', 'REGISTER'), 'REGISTER');
+      return EmailApi.verifyCode(
+        'dora@example.com',
+        await standIn.mailedCode('dora@example.com', 'REGISTER'),
+        'REGISTER',
+      );
     },
     success: (res) => expect(res).toEqual(succeeded),
     sends: { body: { email: 'dora@example.com', code: expect.stringMatching(/^\d{6}$/), sendType: 'REGISTER' } },
@@ -669,7 +702,10 @@ const CONTRACTS: Contract<unknown>[] = [
     path: '/withdraw:apply',
     call: ({ WithdrawApi }) => WithdrawApi.apply({ chain: 'bep20', amount: '0.0001', wallet: BEP20_ADDRESS }),
     success: (outcome) =>
-      expect(outcome).toMatchObject({ accepted: true, record: { chain: 'bep20', amount: '0.0001', status: 1, recordId: expect.any(String) } }),
+      expect(outcome).toMatchObject({
+        accepted: true,
+        record: { chain: 'bep20', amount: '0.0001', status: 1, recordId: expect.any(String) },
+      }),
     sends: { body: { chain: 'bep20', asset: 'BTC', amount: '0.0001', wallet: BEP20_ADDRESS } },
     failure: (code) => expect.objectContaining({ accepted: false, code }),
     // The service took the withdrawal: reporting a failure would invite a second one.
@@ -722,7 +758,10 @@ describe('every endpoint operation against the stand-in service', () => {
     if (row.sends) {
       const sent = (await standIn.requests()).filter((request) => request.path === row.path).at(-1);
       expect(sent?.method).toBe(row.method);
-      expect(sent).toMatchObject({ query: row.sends.query ?? {}, body: row.sends.body ?? (row.method === 'GET' ? null : {}) });
+      expect(sent).toMatchObject({
+        query: row.sends.query ?? {},
+        body: row.sends.body ?? (row.method === 'GET' ? null : {}),
+      });
     }
   });
 
@@ -750,7 +789,12 @@ describe('every endpoint operation against the stand-in service', () => {
 describe('the catalogue covers', () => {
   it('each operation of the four endpoint classes with one contract', async () => {
     const run = await startApiRun();
-    const classes = { Api: run.Api, EmailApi: run.EmailApi, WithdrawApi: run.WithdrawApi, FirstPurchaseRewardApi: run.FirstPurchaseRewardApi };
+    const classes = {
+      Api: run.Api,
+      EmailApi: run.EmailApi,
+      WithdrawApi: run.WithdrawApi,
+      FirstPurchaseRewardApi: run.FirstPurchaseRewardApi,
+    };
     const operations = Object.entries(classes).flatMap(([className, type]) =>
       Object.getOwnPropertyNames(type)
         .filter((name) => typeof Reflect.get(type, name) === 'function')
@@ -786,8 +830,18 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['without sign-out: only the service\'s message', false, ['Your account has been disabled. Please contact support.'], []],
-    ['with sign-out: "Login invalid" too, and back to "/login"', true, ['Your account has been disabled. Please contact support.', 'Login invalid'], ['/login']],
+    [
+      "without sign-out: only the service's message",
+      false,
+      ['Your account has been disabled. Please contact support.'],
+      [],
+    ],
+    [
+      'with sign-out: "Login invalid" too, and back to "/login"',
+      true,
+      ['Your account has been disabled. Please contact support.', 'Login invalid'],
+      ['/login'],
+    ],
   ])('a disabled account (status 0) answers false %s', async (_, logOut, toasts, routes) => {
     await standIn.command({ cmd: 'userStatus', value: 0, userId: ALICE });
     const run = await startApiRun({ standIn, as: 'alice' });
@@ -830,7 +884,12 @@ describe('requests and their parameters', () => {
 
   it('sends a Lightning withdrawal with its wallet type, in the documented order', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
-    await run.WithdrawApi.apply({ chain: 'lightning', walletType: 'zbdaddr', amount: '0.0001', wallet: 'alice@zbd.gg' });
+    await run.WithdrawApi.apply({
+      chain: 'lightning',
+      walletType: 'zbdaddr',
+      amount: '0.0001',
+      wallet: 'alice@zbd.gg',
+    });
     const [sent] = await requestsOf('/withdraw:apply');
 
     expect(Object.keys(sent?.body as object)).toEqual(['chain', 'walletType', 'asset', 'amount', 'wallet']);
@@ -890,8 +949,13 @@ describe('results beyond the records', () => {
   it('nets one day of a miner: income less the fees, a maintenance fee of "0" counting as none', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
     await standIn.command({
-      cmd: 'fault', path: '/machine:machineDailyIncome', code: '0', times: 1,
-      data: [{ machineId: '31', income: '0.0005', electricityFee: '0.0001', maintenanceFee: '0', depreciationValue: 'x' }],
+      cmd: 'fault',
+      path: '/machine:machineDailyIncome',
+      code: '0',
+      times: 1,
+      data: [
+        { machineId: '31', income: '0.0005', electricityFee: '0.0001', maintenanceFee: '0', depreciationValue: 'x' },
+      ],
     });
     expect(await run.Api.machineIncomeDaily('20250301')).toEqual([
       expect.objectContaining({ machineId: 31, net: '0.0004', maintenanceFee: undefined }),
@@ -921,7 +985,10 @@ describe('results beyond the records', () => {
 
   it('asks again for a bound code while the user has bound none', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
-    expect([await run.Api.getBoundInvitationCode(), await run.Api.getBoundInvitationCode()]).toEqual([undefined, undefined]);
+    expect([await run.Api.getBoundInvitationCode(), await run.Api.getBoundInvitationCode()]).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(await requestsOf('/user:boundInvitationCode')).toHaveLength(2);
   });
 
@@ -936,7 +1003,13 @@ describe('results beyond the records', () => {
 
   it('takes the withdrawal methods of a reply that carries them, whatever its success flag', async () => {
     const run = await startApiRun({ standIn, as: 'alice' });
-    await standIn.command({ cmd: 'fault', path: '/withdraw:methods', code: 'CM006', data: { methods: ['btc'] }, times: 1 });
+    await standIn.command({
+      cmd: 'fault',
+      path: '/withdraw:methods',
+      code: 'CM006',
+      data: { methods: ['btc'] },
+      times: 1,
+    });
     expect(await run.WithdrawApi.methods()).toEqual(['btc']);
   });
 

@@ -66,7 +66,10 @@ const get = (path: string, params?: Record<string, unknown>): Promise<Res> => Ht
 
 /** The machine models last read, so that a failed read of them does not wipe out the compensation figures. */
 let heldMachineModels: SkuMachine | undefined;
-/** How long the user's miners wait for the side requests that complete them: one standing still must not hold the miners. */
+/**
+ * How long the user's miners wait for the side requests that complete them: one standing still must not hold the
+ * miners.
+ */
 export const SIDE_REQUEST_WAIT_MS = 5_000;
 
 /** The answer of a side request, or nothing when it has not come in time. */
@@ -112,7 +115,8 @@ export class Api {
 
   /**
    * Signs in with a Google ID token, which is sent with this request only: it is neither kept
-   * nor logged, and the name, zone and region travel in the body only. A successful reply carries the user's record with its token.
+   * nor logged, and the name, zone and region travel in the body only. A successful reply carries the user's record
+   * with its token.
    */
   static async userLoginWithGoogle(fullName: string, timezone: string, region: string, idToken: string): Promise<Res> {
     const path = '/user:loginWithGoogle';
@@ -127,7 +131,10 @@ export class Api {
     const path = '/user:refreshToken';
     const res = await HttpUtil.post(path);
     if (!res.hasData) return res.success;
-    const renewed = recordOf(path, res, (fields) => ({ token: fields.requiredText('token'), timezone: fields.text('timezone') }));
+    const renewed = recordOf(path, res, (fields) => ({
+      token: fields.requiredText('token'),
+      timezone: fields.text('timezone'),
+    }));
     if (renewed === undefined) return false;
     LoginUtils.refreshToken(renewed);
     return true;
@@ -255,7 +262,10 @@ export class Api {
     const path = '/store/products:list';
     const res = await get(path, { appId: APP_ID });
     const products = res.hasData
-      ? fitted(path, convert(res.data, (fields) => fields.any('products') ?? missingMember('products', 'list')))
+      ? fitted(
+          path,
+          convert(res.data, (fields) => fields.any('products') ?? missingMember('products', 'list')),
+        )
       : undefined;
     const map = products === undefined ? undefined : ConfigUtils.formatStoreProducts(products);
     if (map === undefined) return new Map();
@@ -335,7 +345,12 @@ export class Api {
    * Claims the reward of a shown ad. `adCall` is the has-ad record's value given to the show: 0
    * tells the service that the ad was not asked for ("nca" 1).
    */
-  static machineReceiveAd(type: number, machineId: number | undefined, timestamp: number, adCall: number): Promise<Res> {
+  static machineReceiveAd(
+    type: number,
+    machineId: number | undefined,
+    timestamp: number,
+    adCall: number,
+  ): Promise<Res> {
     const params = { type, timestamp, nca: adCall === 0 ? 1 : 0, machineId, cc: AdCountry.code };
     return HttpUtil.post('/machine:receiveAd', { params });
   }
@@ -381,7 +396,9 @@ export class Api {
   }
 
   /** The user's first unpaid order; an empty order (no `orderId`) when none is unpaid. */
-  static async findUnpaidOrder({ showLoading = false }: { showLoading?: boolean } = {}): Promise<OrderEntity | undefined> {
+  static async findUnpaidOrder({ showLoading = false }: { showLoading?: boolean } = {}): Promise<
+    OrderEntity | undefined
+  > {
     const path = '/store/orders:my';
     const res = await HttpUtil.get(path, { params: { pageStart: 1, pageSize: 10 }, showLoading });
     const orders = listOf(path, res, OrderEntity.read);

@@ -20,7 +20,11 @@ const power = (...machines: string[]): ComputingPowerEntity =>
 
 /** A has-ad record whose compensation counter holds `counts` (machine id, or id "." day, to count). */
 const hasAd = (counts: Record<string, number | string>): HasAdEntity =>
-  converted(HasAdEntity.fromJson(reply(JSON.stringify({ cooldown: 45_000, compAd: { cooldown: 0, rate: '5', date: 'x', ...counts } }))));
+  converted(
+    HasAdEntity.fromJson(
+      reply(JSON.stringify({ cooldown: 45_000, compAd: { cooldown: 0, rate: '5', date: 'x', ...counts } })),
+    ),
+  );
 
 const models = (text: string): SkuMachine => converted(SkuMachine.fromJson(reply(`{"machines":${text},"skus":{}}`)));
 
@@ -53,11 +57,19 @@ describe('compensation of the miners', () => {
       record,
       sources({
         hasAd: hasAd({ 7: 3, [`7.${YESTERDAY}`]: 1 }),
-        machineModels: models('{"Comp2":{"ratePerCore":"12.5","cores":1,"duration":3600000},"T2":{"ratePerCore":"99","cores":9}}'),
+        machineModels: models(
+          '{"Comp2":{"ratePerCore":"12.5","cores":1,"duration":3600000},"T2":{"ratePerCore":"99","cores":9}}',
+        ),
       }),
     );
 
-    expect(record.machines?.[0]?.compensation).toMatchObject({ has: 2, total: 3, cooldown: 45_000, rate: '12.5', fetchTime: NOW });
+    expect(record.machines?.[0]?.compensation).toMatchObject({
+      has: 2,
+      total: 3,
+      cooldown: 45_000,
+      rate: '12.5',
+      fetchTime: NOW,
+    });
     expect(record.compRate).toBe(25);
     // 100,000,000 × (12.5 Gh/s × 3,600 s × 2 ads) × 0.000000000000012 BTC per Gh/s and second
     expect(record.compSats).toBe('0.108');
@@ -98,7 +110,10 @@ describe('compensation of the miners', () => {
     const record = power(miner(7, 'TT9'));
     completeComputingPower(
       record,
-      sources({ hasAd: hasAd({ 7: 1 }), machineModels: models('{"CompT9":{"ratePerCore":"2","cores":1,"duration":1000}}') }),
+      sources({
+        hasAd: hasAd({ 7: 1 }),
+        machineModels: models('{"CompT9":{"ratePerCore":"2","cores":1,"duration":1000}}'),
+      }),
     );
     expect(record.compRate).toBe(2);
   });

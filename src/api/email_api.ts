@@ -44,7 +44,13 @@ export class EmailApi {
   }
 
   static async register({ email, code, password, timezone }: EmailRegistration): Promise<Res> {
-    return post('/users/register', { email, code, password: await passwordDigest(password), timezone, appId: Api.appId });
+    return post('/users/register', {
+      email,
+      code,
+      password: await passwordDigest(password),
+      timezone,
+      appId: Api.appId,
+    });
   }
 
   static async recoverPassword({ email, code, password }: PasswordRecovery): Promise<Res> {

@@ -37,7 +37,10 @@ export class WithdrawApi {
     const path = '/withdraw:methods';
     const res = await HttpUtil.get(path, { showLoading: true });
     if (res.data === undefined || res.data === null) return undefined;
-    return fitted(path, convert(res.data, (fields) => fields.textList('methods') ?? missingMember('methods', 'list of texts')));
+    return fitted(
+      path,
+      convert(res.data, (fields) => fields.textList('methods') ?? missingMember('methods', 'list of texts')),
+    );
   }
 
   /** Applies for a withdrawal of BTC, under the loading overlay. */

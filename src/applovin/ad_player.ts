@@ -73,7 +73,11 @@ export abstract class AdPlayer implements AdListener {
    * taken before the readiness question, so a second show cannot slip in while it is asked; the
    * time-out belongs to this show and ends with it.
    */
-  protected async startShow(params: AdParams | undefined, callback: AdResultCallback, timeoutMs: number): Promise<void> {
+  protected async startShow(
+    params: AdParams | undefined,
+    callback: AdResultCallback,
+    timeoutMs: number,
+  ): Promise<void> {
     if (this.resultCallback) {
       callback('error', 'Ad is showing', undefined);
       this.context.toast('Error! Ad is showing');

@@ -46,7 +46,15 @@ async function start({ config = {}, testMode = false, userId = 42, storedCountry
   const revenues: { name: string; value: number }[] = [];
   if (storedCountry !== undefined) SharedUtil.ins.set('max_country', storedCountry);
   const manager = new ApplovinManager({
-    settings: { sdkKey: 'key', nativeUnitId: 'n1', rewardUnitId1: 'r1', rewardUnitId2: 'r2', rewardUnitId3: 'r3', interstitialUnitId1: 'i1', interstitialUnitId2: 'i2' },
+    settings: {
+      sdkKey: 'key',
+      nativeUnitId: 'n1',
+      rewardUnitId1: 'r1',
+      rewardUnitId2: 'r2',
+      rewardUnitId3: 'r3',
+      interstitialUnitId1: 'i1',
+      interstitialUnitId2: 'i2',
+    },
     network: () => network,
     serviceConfig: () => new ServiceConfigEntity(config),
     testMode: () => testMode,
@@ -339,7 +347,11 @@ describe('rewarded shows', () => {
   it('answers readiness per unit', async () => {
     const { manager, loaded } = await start();
     loaded('rewarded', 'r2');
-    expect([await manager.adIsReady(), await manager.adIsReadyDep(), await manager.adIsReadySup()]).toEqual([false, true, false]);
+    expect([await manager.adIsReady(), await manager.adIsReadyDep(), await manager.adIsReadySup()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -37,7 +37,9 @@ describe('ComputingPowerEntity', () => {
   it('reads the running bonus-store bonuses, keeping their id and expiry', () => {
     const record = converted(
       ComputingPowerEntity.fromJson(
-        reply('{"bonusSupList":[{"id":"HV77.SUAD","bonus":30,"createTime":1718000000000,"expirationTime":1720000000000}]}'),
+        reply(
+          '{"bonusSupList":[{"id":"HV77.SUAD","bonus":30,"createTime":1718000000000,"expirationTime":1720000000000}]}',
+        ),
       ),
     );
     expect(record.bonusSupList).toEqual([new BonusSupInfo({ id: 'HV77.SUAD', expirationTime: 1_720_000_000_000 })]);
@@ -46,7 +48,9 @@ describe('ComputingPowerEntity', () => {
   it.each(['id', 'bonus', 'createTime', 'expirationTime'])('fails on a bonus entry without "%s"', (key) => {
     const entry: Record<string, unknown> = { id: 'HV77.SUAD', bonus: 30, createTime: 1, expirationTime: 2 };
     delete entry[key];
-    expect(failure(ComputingPowerEntity.fromJson({ bonusSupList: [entry] }))).toContain(`bonusSupList[0].${key}: expected`);
+    expect(failure(ComputingPowerEntity.fromJson({ bonusSupList: [entry] }))).toContain(
+      `bonusSupList[0].${key}: expected`,
+    );
   });
 
   it('writes only the bonus figures and the miners', () => {

@@ -94,7 +94,13 @@ describe('depreciation offset by ads', () => {
     ['0 without a paid miner', fee(0.5, 3), state({ hasPaidMachine: false }), 0, 0],
     ['0 without a known miner kind', fee(0.5, 3), state({ hasPaidMachine: undefined }), 0, 0],
     ['0 with a rate of 0', fee(0, 3), state(), 0, 0],
-    ['the rate when the result is above 0 but below it', fee(0.5, 3), state({ maxDepreciationValue: -400_000 }), 0.5, 4],
+    [
+      'the rate when the result is above 0 but below it',
+      fee(0.5, 3),
+      state({ maxDepreciationValue: -400_000 }),
+      0.5,
+      4,
+    ],
   ])('gives %s', (_, record, offsetState, value, ads) => {
     expect(record.canOffsetDepreciationValue(offsetState)).toBeCloseTo(value, 12);
     expect(record.offsetNeedAdCount(offsetState)).toBe(ads);

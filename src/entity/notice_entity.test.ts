@@ -34,7 +34,11 @@ describe('UserMessage', () => {
     ['null', '', ''],
     ['{"t":5.0,"c":12}', '5.0', '12'],
   ])('reads the title and content of %s', (msg, title, content) => {
-    expect(converted(UserMessage.fromJson(message('"KycRejected"', msg)))).toMatchObject({ title, content, latest: false });
+    expect(converted(UserMessage.fromJson(message('"KycRejected"', msg)))).toMatchObject({
+      title,
+      content,
+      latest: false,
+    });
   });
 
   it('reads a message without "msg" with an empty title and content, and createTime leniently', () => {
@@ -120,7 +124,8 @@ describe('NewsRecentEntity.displayText', () => {
 
 describe('MaintenanceEntity', () => {
   it('writes what it reads', () => {
-    const text = '{"title":"Upgrade","content":"We are upgrading","startTime":"1718000000000","endTime":"1718003600000"}';
+    const text =
+      '{"title":"Upgrade","content":"We are upgrading","startTime":"1718000000000","endTime":"1718003600000"}';
     expect(JSON.stringify(converted(MaintenanceEntity.fromJson(reply(text))).toJson())).toBe(text);
   });
 

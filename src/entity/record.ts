@@ -39,8 +39,7 @@ export class RecordFormatError extends Error {
 
 /** The result of a conversion: the record, or why the data did not fit. */
 export type Conversion<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: RecordFormatError };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: RecordFormatError };
 
 /** Reads one record from the fields of its JSON object; may throw only `RecordFormatError`. */
 export type RecordReader<T> = (fields: JsonFields) => T;

@@ -129,9 +129,21 @@ describe('ServiceConfigEntity.fromJson', () => {
       '{"wallets_4_5_1":[{"type":[null]}]}',
       'wallets_4_5_1[0].type[0]: expected text',
     ],
-    ['a sale item with a price number', '{"sup_skus":[{"price":4.99}]}', 'sup_skus[0].price: expected text, found real'],
-    ['a blocked-country group beyond a double', '{"blockCountry":{"1":1e400}}', 'blockCountry.1: expected JSON value, found number that is not finite'],
-    ['a payment place beyond a double', '{"paymentSort":{"TRON":{"sort":-1e400}}}', 'paymentSort.TRON.sort: expected JSON value, found number that is not finite'],
+    [
+      'a sale item with a price number',
+      '{"sup_skus":[{"price":4.99}]}',
+      'sup_skus[0].price: expected text, found real',
+    ],
+    [
+      'a blocked-country group beyond a double',
+      '{"blockCountry":{"1":1e400}}',
+      'blockCountry.1: expected JSON value, found number that is not finite',
+    ],
+    [
+      'a payment place beyond a double',
+      '{"paymentSort":{"TRON":{"sort":-1e400}}}',
+      'paymentSort.TRON.sort: expected JSON value, found number that is not finite',
+    ],
     ['data that is a list', '[]', 'data: expected object, found list'],
   ])('fails the whole conversion on %s', (_, text, message) => {
     expect(failure(ServiceConfigEntity.fromJson(reply(text), noCaches))).toContain(message);
@@ -166,10 +178,32 @@ describe('ServiceConfigEntity.toJson', () => {
   it('writes the keys in their order, absent values as null, and the lists under their own keys', () => {
     const json = read(configText).toJson();
     expect(Object.keys(json)).toEqual([
-      'BtcPerGhS', 'btc_price_us', 'mining_validity_free', 'mining_validity_ad', 'firstPurchaseBonus', 'recommendSkus',
-      'invite_proportion', 'payment_crypto', 'payment_bankcard', 'original_unit_price', 'email', 'email2', 'shareUrl',
-      'productRec', 'ad_bidding_4_5_0', 'ad_native', 'ad_interstitial', 'ad_interstitial_interval', 'login_privacy',
-      'blockCountry', 'paymentSort', 'wallets_4_5_1', 'withdrawal_limit', 'versionUpdate', 'skus_3_1_1', 'supSkus',
+      'BtcPerGhS',
+      'btc_price_us',
+      'mining_validity_free',
+      'mining_validity_ad',
+      'firstPurchaseBonus',
+      'recommendSkus',
+      'invite_proportion',
+      'payment_crypto',
+      'payment_bankcard',
+      'original_unit_price',
+      'email',
+      'email2',
+      'shareUrl',
+      'productRec',
+      'ad_bidding_4_5_0',
+      'ad_native',
+      'ad_interstitial',
+      'ad_interstitial_interval',
+      'login_privacy',
+      'blockCountry',
+      'paymentSort',
+      'wallets_4_5_1',
+      'withdrawal_limit',
+      'versionUpdate',
+      'skus_3_1_1',
+      'supSkus',
     ]);
     expect(json).not.toHaveProperty('skus_3_1_2');
     expect(json).not.toHaveProperty('sup_skus');

@@ -11,14 +11,23 @@ describe('SkuConfigEntity', () => {
   it('reads the model, its rate and its bonus', () => {
     const config = converted(SkuConfigEntity.fromJson(reply(entry)));
     expect(config.rate).toEqual(new Rate({ type: 'paid', ratePerCore: '12.5', cores: 8 }));
-    expect(config.rewards).toMatchObject({ model: 'B10', adBonus: 50, freeBonus: 20, supAdBonus: 30, duration: 2592000000 });
+    expect(config.rewards).toMatchObject({
+      model: 'B10',
+      adBonus: 50,
+      freeBonus: 20,
+      supAdBonus: 30,
+      duration: 2592000000,
+    });
     expect(config.rewards?.rate?.ratePerCore).toBe('2');
   });
 
-  it.each(['{}', '{"supAdBonus":null,"duration":null}'])('gives 0 for a missing supAdBonus and duration: %s', (text) => {
-    const rewards = converted(Rewards.fromJson(reply(text)));
-    expect([rewards.supAdBonus, rewards.duration]).toEqual([0, 0]);
-  });
+  it.each(['{}', '{"supAdBonus":null,"duration":null}'])(
+    'gives 0 for a missing supAdBonus and duration: %s',
+    (text) => {
+      const rewards = converted(Rewards.fromJson(reply(text)));
+      expect([rewards.supAdBonus, rewards.duration]).toEqual([0, 0]);
+    },
+  );
 
   it('writes the bonus without supAdBonus and duration, and nested records only when present', () => {
     const json = converted(SkuConfigEntity.fromJson(reply(entry))).toJson();

@@ -21,9 +21,11 @@ describe('StoreProductsEntity', () => {
     const entity = converted(StoreProductsEntity.fromJson(reply(product)));
     entity.payments?.forEach((payment) => Object.assign(payment, { sort: 1, name: 'Card' }));
     expect(entity.toJson()).toEqual(JSON.parse(product));
-    expect(new Payments({ payment: 'USDT', sort: 2, name: 'x' }).toJson()).toEqual(
-      { payment: 'USDT', price: null, quantity: null },
-    );
+    expect(new Payments({ payment: 'USDT', sort: 2, name: 'x' }).toJson()).toEqual({
+      payment: 'USDT',
+      price: null,
+      quantity: null,
+    });
   });
 
   it.each([

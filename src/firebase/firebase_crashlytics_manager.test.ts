@@ -93,8 +93,16 @@ describe('FirebaseCrashlyticsManager', () => {
     };
 
     it.each([
-      ['a rejected promise', uncaught('unhandledrejection', { reason: new RangeError('bad page') }), 'RangeError: bad page'],
-      ['a throwing callback', uncaught('error', { error: new Error('timer failed'), message: 'Uncaught Error' }), 'Error: timer failed'],
+      [
+        'a rejected promise',
+        uncaught('unhandledrejection', { reason: new RangeError('bad page') }),
+        'RangeError: bad page',
+      ],
+      [
+        'a throwing callback',
+        uncaught('error', { error: new Error('timer failed'), message: 'Uncaught Error' }),
+        'Error: timer failed',
+      ],
       ['a rejection without an error', uncaught('unhandledrejection', { reason: 'plain text' }), 'plain text'],
     ])('logs %s, records it and counts it as handled', (_, event, message) => {
       target().dispatchEvent(event);

@@ -23,7 +23,11 @@ const textOf = (error: unknown): string => {
 
 function reportOf(error: unknown, context?: string): ErrorReport {
   const stack = error instanceof Error ? error.stack : undefined;
-  return { message: textOf(error), ...(stack === undefined ? {} : { stack }), ...(context === undefined ? {} : { context }) };
+  return {
+    message: textOf(error),
+    ...(stack === undefined ? {} : { stack }),
+    ...(context === undefined ? {} : { context }),
+  };
 }
 
 /** Logs the error and records it as a non-fatal report; a report that cannot be sent is only logged. */

@@ -102,7 +102,9 @@ describe('S.load', () => {
     expect(S.current.network_error).toBe('Netzwerkfehler');
     expect(S.current.wallet_25(3)).toBe('Schritt 3');
     expect(S.current.kyc_1).toBe('Check');
-    expect(S.current.mine_answer_5('0.1', '0.2', '0.3', '0.4')).toBe(english.value.lookup('mine_answer_5', ['0.1', '0.2', '0.3', '0.4']));
+    expect(S.current.mine_answer_5('0.1', '0.2', '0.3', '0.4')).toBe(
+      english.value.lookup('mine_answer_5', ['0.1', '0.2', '0.3', '0.4']),
+    );
     expect(S.current.mine_answer_5('0.1', '0.2', '0.3', '0.4')).toContain('between 0.1 BTC and 0.2 BTC.');
   });
 
@@ -166,11 +168,19 @@ describe('AppLocalizationDelegate', () => {
 describe('S accessors', () => {
   /** The accessors that fill their one slot with a marker themselves. */
   const MARKER_ACCESSORS: [string, string, string][] = [
-    ['invite_rule_1', '####', "The inviter earns #### of the invited person's mining rewards.The inviter's own earnings will not be affected or changed."],
+    [
+      'invite_rule_1',
+      '####',
+      "The inviter earns #### of the invited person's mining rewards.The inviter's own earnings will not be affected or changed.",
+    ],
     ['pay11', '###', 'via ### network to this address:'],
     ['tutorial_bc_2', '###', 'Enter the amount of ### USD'],
     ['wallet_18', ' ###', 'If you have any questions about this transaction, please contact us via email at ###'],
-    ['wallet_helper_5', '###', 'Please ensure your information is accurate. Once the transfer is completed, we will not be able to recover it. If you have more questions, please contact us at ###.'],
+    [
+      'wallet_helper_5',
+      '###',
+      'Please ensure your information is accurate. Once the transfer is completed, we will not be able to recover it. If you have more questions, please contact us at ###.',
+    ],
     ['withdrawal_45_1', '###', 'We detected that your input format does not match the selected withdrawal method ###,'],
     ['withdrawal_45_2', '###', 'Would you like to switch to the ### as your withdrawal method?'],
     ['withdrawal_48', '###', 'Make sure the amount entered whten creating the invoice is ###'],
@@ -179,14 +189,23 @@ describe('S accessors', () => {
 
   const prototype = MessageAccessors.prototype as unknown as Record<string, unknown>;
   const accessorKeys = Object.getOwnPropertyNames(MessageAccessors.prototype).filter((name) => name !== 'constructor');
-  const getterKeys = accessorKeys.filter((key) => Object.getOwnPropertyDescriptor(MessageAccessors.prototype, key)?.get);
+  const getterKeys = accessorKeys.filter(
+    (key) => Object.getOwnPropertyDescriptor(MessageAccessors.prototype, key)?.get,
+  );
   const englishEntries = english.value.messages;
 
   it('offer 423 accessors, 393 of fixed texts and 30 of templates, each named like an English key', () => {
     expect(accessorKeys).toHaveLength(423);
     expect(getterKeys).toHaveLength(393);
     expect(accessorKeys.filter((key) => !(key in englishEntries))).toEqual([]);
-    for (const key of ['HTTPCODE_CM401', 'HTTPCODE_CM403', 'HTTPCODE_PA999', 'HTTPCODE_PM007', 'mining_46', 'invite_18']) {
+    for (const key of [
+      'HTTPCODE_CM401',
+      'HTTPCODE_CM403',
+      'HTTPCODE_PA999',
+      'HTTPCODE_PM007',
+      'mining_46',
+      'invite_18',
+    ]) {
       expect(accessorKeys).not.toContain(key);
     }
   });
@@ -210,7 +229,11 @@ describe('S accessors', () => {
     ['mining_deailts_11', [0], 'Miner bot 0'],
     ['wallet_25', [3], 'Step 3'],
     ['login_38', ['Privacy Policy', 'User agreement'], 'Read and accept Privacy Policy and User agreement'],
-    ['payment_bc_3', ['###25###'], 'Enter the amount of ###25### ### (Make sure the amount is the one you need to pay) ###'],
+    [
+      'payment_bc_3',
+      ['###25###'],
+      'Enter the amount of ###25### ### (Make sure the amount is the one you need to pay) ###',
+    ],
   ] as [string, (string | number)[], string][])('%s(%j) in English', async (key, args, text) => {
     const { S } = await freshRun();
     await S.load(en_US);

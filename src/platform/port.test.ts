@@ -14,7 +14,10 @@ describe('onFirstUse', () => {
   });
 
   it('passes a failure on and loads again at the next call', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue('loaded');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue('loaded');
     const cached = onFirstUse(load);
     await expect(cached()).rejects.toThrow('chunk missing');
     await expect(cached()).resolves.toBe('loaded');

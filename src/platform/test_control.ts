@@ -27,7 +27,11 @@ export interface TestControl {
    * user record of a sign-in reply (the stand-in's fixture accounts have fixed tokens), and the
    * kind of sign-in ("google" unless told: an e-mail address, "apple").
    */
-  readonly signIn?: { readonly token: string; readonly user?: Readonly<Record<string, unknown>>; readonly account?: string };
+  readonly signIn?: {
+    readonly token: string;
+    readonly user?: Readonly<Record<string, unknown>>;
+    readonly account?: string;
+  };
   /** The simulated push service. */
   readonly push?: {
     /** The permission at start; "prompt" (not asked yet) when absent. */

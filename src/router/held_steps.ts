@@ -38,7 +38,8 @@ export function holdHistorySteps(onSteppedBack: () => void): HeldSteps {
     },
     release: () => {
       depth = Math.max(0, depth - 1);
-      if (depthOf(history.state) > depth) history.replaceState({ ...(history.state as object), heldDepth: depth }, '', location.href);
+      if (depthOf(history.state) > depth)
+        history.replaceState({ ...(history.state as object), heldDepth: depth }, '', location.href);
     },
   };
 }

@@ -35,14 +35,16 @@ const routes: AppRoute[] = (['/splash', '/about', '/miner', '/setting'] as const
 
 /** The pages mounted in the outlet, in the outlet's order. */
 const mountedPages = () => [...document.querySelectorAll('h1')].map((heading) => heading.textContent);
-const visiblePage = () =>
-  document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
+const visiblePage = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
 
 async function showing(route: string, mounted: string[]): Promise<void> {
-  await vi.waitFor(() => {
-    expect(visiblePage()).toBe(route);
-    expect(mountedPages().sort()).toEqual([...mounted].sort());
-  }, { timeout: 5000 });
+  await vi.waitFor(
+    () => {
+      expect(visiblePage()).toBe(route);
+      expect(mountedPages().sort()).toEqual([...mounted].sort());
+    },
+    { timeout: 5000 },
+  );
 }
 
 beforeAll(async () => {
@@ -118,7 +120,11 @@ describe('navigation on the Ionic router', () => {
     await showing('/setting', ['/setting']);
     void Navigation.toNamed('/about');
     await showing('/about', ['/setting', '/about']);
-    expect(events.filter((event) => event.endsWith('/about'))).toEqual(['setup /about', 'unmount /about', 'setup /about']);
+    expect(events.filter((event) => event.endsWith('/about'))).toEqual([
+      'setup /about',
+      'unmount /about',
+      'setup /about',
+    ]);
   });
 
   it('a page without a route opens over the current one with its props and closes with back and a result', async () => {
@@ -127,7 +133,9 @@ describe('navigation on the Ionic router', () => {
       setup: (props) => () => h(IonPage, null, () => h('h2', props.title)),
     });
     const opened = Navigation.page({ view: legal }, { title: 'Terms of use' });
-    await vi.waitFor(() => expect(document.querySelector('ion-modal h2')?.textContent).toBe('Terms of use'), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal h2')?.textContent).toBe('Terms of use'), {
+      timeout: 5000,
+    });
     expect(Navigation.currentRoute()).toBe('/splash');
     Navigation.back('accepted');
     expect(await opened).toBe('accepted');

@@ -40,10 +40,12 @@ export function installRouter(app: App, routes: readonly AppRoute[]): Router {
   const history = createWebHashHistory();
   if (history.location !== startRoute) history.replace(startRoute);
   const router = createRouter({ history, routes: routes.map(toRecord), strict: true, sensitive: true });
-  router.afterEach((to: RouteLocationNormalized, _from: RouteLocationNormalized, failure?: NavigationFailure | void) => {
-    if (failure) Navigation.refused(to.path);
-    else Navigation.arrived(to.path, history.state.position as number, to.matched[0]?.components?.default);
-  });
+  router.afterEach(
+    (to: RouteLocationNormalized, _from: RouteLocationNormalized, failure?: NavigationFailure | void) => {
+      if (failure) Navigation.refused(to.path);
+      else Navigation.arrived(to.path, history.state.position as number, to.matched[0]?.components?.default);
+    },
+  );
   // The routes have no guards: a navigation that throws is a page whose chunk did not load.
   router.onError((_error: unknown, to: RouteLocationNormalized) => {
     Navigation.refused(to.path);

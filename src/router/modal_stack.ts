@@ -120,7 +120,12 @@ export class ModalStack {
     );
   }
 
-  async #present(kind: ModalKind, component: Component, props: ModalProps | undefined, options: ModalOptions): Promise<unknown> {
+  async #present(
+    kind: ModalKind,
+    component: Component,
+    props: ModalProps | undefined,
+    options: ModalOptions,
+  ): Promise<unknown> {
     const refocus = this.returnFocus();
     const shown = this.create(options).then(async (handle) => {
       await handle.present();

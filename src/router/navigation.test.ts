@@ -314,7 +314,11 @@ describe('dialogs and bottom sheets', () => {
     startOn('/index');
     void navigation.bottomSheet({}, { item: 1 });
     await Promise.resolve();
-    expect(modals[0]?.options).toMatchObject({ breakpoints: [0, 1], initialBreakpoint: 1, componentProps: { item: 1 } });
+    expect(modals[0]?.options).toMatchObject({
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      componentProps: { item: 1 },
+    });
   });
 
   it('offAllNamed closes every open dialog and bottom sheet', async () => {

@@ -30,7 +30,10 @@ type Facade = Pick<NavigationFacade, 'onChange' | 'isDialogOpen'>;
  * change and whether a dialog is open when it fires. Calls are neither merged nor cancelled.
  * Returns the removal of the listener.
  */
-export function followNavigationBarColour(navigation: Facade, bars: () => SystemBars = () => systemBars.get()): () => void {
+export function followNavigationBarColour(
+  navigation: Facade,
+  bars: () => SystemBars = () => systemBars.get(),
+): () => void {
   return navigation.onChange(({ route }: NavigationChange) => {
     delay(RECOLOUR_DELAY_MS)
       .then(() => bars().setNavigationBarColor(navigationBarColour(route, navigation.isDialogOpen())))

@@ -21,10 +21,17 @@ const onScreen = (index: number) => vi.waitFor(() => expect(modals[index]?.prese
 
 describe('openers', () => {
   it('a dialog loaded on demand opens with its props and hands back the typed result its view closes with', async () => {
-    const choice = defineDialog<{ readonly options: readonly string[] }, string>(async () => ({ default: ChoiceView }), navigation);
+    const choice = defineDialog<{ readonly options: readonly string[] }, string>(
+      async () => ({ default: ChoiceView }),
+      navigation,
+    );
     const shown = choice.show({ options: ['a', 'b'] });
     await onScreen(0);
-    expect(modals[0]?.options).toMatchObject({ component: ChoiceView, componentProps: { options: ['a', 'b'] }, cssClass: 'app-dialog' });
+    expect(modals[0]?.options).toMatchObject({
+      component: ChoiceView,
+      componentProps: { options: ['a', 'b'] },
+      cssClass: 'app-dialog',
+    });
     choice.close('b');
     const result: string | undefined = await shown;
     expect(result).toBe('b');

@@ -45,7 +45,11 @@ function modalOpener<Props extends object, Result>(
   navigation: () => Navigating,
 ): DialogOpener<Props, Result> {
   const open = (options: DialogOptions | undefined, props: Props | undefined) =>
-    withLoaded(load, (loaded) => navigation()[kind](unwrapped(loaded), props as ModalProps | undefined, options) as Promise<Result | undefined>);
+    withLoaded(
+      load,
+      (loaded) =>
+        navigation()[kind](unwrapped(loaded), props as ModalProps | undefined, options) as Promise<Result | undefined>,
+    );
   return {
     show: (...[props]) => open(undefined, props),
     showWith: (options, ...[props]) => open(options, props),
@@ -53,7 +57,10 @@ function modalOpener<Props extends object, Result>(
   };
 }
 
-/** A centred dialog over a dimmed backdrop: `export const privacyDialog = defineDialog<{ url: string }, boolean>(() => import('./PrivacyDialogView.vue'))`. */
+/**
+ * A centred dialog over a dimmed backdrop: `export const privacyDialog = defineDialog<{ url: string }, boolean>(() =>
+ * import('./PrivacyDialogView.vue'))`.
+ */
 export const defineDialog = <Props extends object = Record<never, never>, Result = void>(
   load: ComponentLoader,
   navigation?: Navigating,
@@ -72,7 +79,8 @@ export const definePage = <Props extends object = Record<never, never>, Result =
 ): Opener<Props, Result> => {
   const current = navigationOf(navigation);
   return {
-    show: (...[props]) => withLoaded(load, (page) => current().page(page, props as ModalProps | undefined) as Promise<Result | undefined>),
+    show: (...[props]) =>
+      withLoaded(load, (page) => current().page(page, props as ModalProps | undefined) as Promise<Result | undefined>),
     close: (result) => current().back(result),
   };
 };

@@ -41,7 +41,7 @@ describe('PageLoadRecovery', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the notice and does not reload while the app\'s files do not answer', async () => {
+  it("keeps the notice and does not reload while the app's files do not answer", async () => {
     const { subject, online, files, reload, settled } = recovery({ connected: false, reachable: false });
     subject.report();
     online.value = true;

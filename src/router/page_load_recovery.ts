@@ -58,7 +58,8 @@ export class PageLoadRecovery {
 
 const appDeps: PageLoadRecoveryDeps = {
   // The splash starts the connectivity watch; before it runs the device counts as connected.
-  connected: () => !registry.isRegistered(NetworkConnectivityService) || registry.find(NetworkConnectivityService).isConnected,
+  connected: () =>
+    !registry.isRegistered(NetworkConnectivityService) || registry.find(NetworkConnectivityService).isConnected,
   filesReachable: () =>
     fetch(location.pathname, { method: 'HEAD', cache: 'no-store' }).then(
       (response) => response.ok,

@@ -23,7 +23,12 @@ describe('prefetchPages', () => {
     const loaded: string[] = [];
     const route = (name: RouteName): AppRoute => ({ name, page: () => (loaded.push(name), page) });
     const { idle, step } = steppedIdle();
-    const done = prefetchPages([route('/splash'), route('/login'), route('/index')], '/splash', [() => loaded.push('modal')], idle);
+    const done = prefetchPages(
+      [route('/splash'), route('/login'), route('/index')],
+      '/splash',
+      [() => loaded.push('modal')],
+      idle,
+    );
     expect(loaded).toEqual([]);
     await step();
     expect(loaded).toEqual(['/login']);
@@ -57,8 +62,14 @@ describe('soonestFirst', () => {
   const table = ['/splash', '/super_ad', '/login', '/index', '/about'].map((name) => route(name as RouteName));
 
   it.each<[RouteName[], RouteName[]]>([
-    [['/login', '/index'], ['/login', '/index', '/splash', '/super_ad', '/about']],
-    [['/index', '/login'], ['/index', '/login', '/splash', '/super_ad', '/about']],
+    [
+      ['/login', '/index'],
+      ['/login', '/index', '/splash', '/super_ad', '/about'],
+    ],
+    [
+      ['/index', '/login'],
+      ['/index', '/login', '/splash', '/super_ad', '/about'],
+    ],
     [[], ['/splash', '/super_ad', '/login', '/index', '/about']],
   ])('with %j first gives %j, the table itself unchanged', (soonest, order) => {
     expect(names(soonestFirst(table, soonest))).toEqual(order);

@@ -65,7 +65,8 @@ export type RouteArgs<R extends RouteName = RouteName> = RouteArgsOf[R];
 type OptionalArgs<R extends RouteName> = NoArgs extends RouteArgsOf[R] ? R : never;
 
 /** The arguments of a navigation call: the map may be left out where every key is optional. */
-export type RouteCall<R extends RouteName> = R extends OptionalArgs<R> ? [args?: RouteArgsOf[R]] : [args: RouteArgsOf[R]];
+export type RouteCall<R extends RouteName> =
+  R extends OptionalArgs<R> ? [args?: RouteArgsOf[R]] : [args: RouteArgsOf[R]];
 
 /** Every route name, in the order of the route table. */
 export const routeNames = [

@@ -14,7 +14,6 @@ import { RecordingEvents, RecordingNavigator } from '@/testing/test_services';
 import { useFakeService } from '../../fake_service/test_client';
 import { AD_CLOSED_EARLY_TEXT, type AdType, type ClaimDashboard } from './ad_claims';
 
-
 const standIn = useFakeService();
 
 /** A show the test ends: the ad client's callback waits until the test says how the ad ended. */
@@ -23,7 +22,9 @@ interface HeldShow {
   end(result: AdResult): void;
 }
 
-/** The claims of a signed-in account over the run's app services, with the ad client, the events and the pages recorded. */
+/**
+ * The claims of a signed-in account over the run's app services, with the ad client, the events and the pages recorded.
+ */
 async function claimsOf(as: Account) {
   const run = await startApiRun({ as, standIn, plain: { last_login_version: 't:1.0.0' } });
   const { appServices } = await import('./app_services');
@@ -73,7 +74,18 @@ async function claimsOf(as: Account) {
   claims.attach(host);
   const machineCount = async () => (await run.Api.machineComputingPower())?.machines?.length ?? 0;
   const posted = async (path: string) => (await standIn.requests()).filter((request) => request.path === path);
-  return { run, claims, host, state, events: services.events.names, shows, opened, machineCount, posted, unsupportedArea: () => unsupportedArea };
+  return {
+    run,
+    claims,
+    host,
+    state,
+    events: services.events.names,
+    shows,
+    opened,
+    machineCount,
+    posted,
+    unsupportedArea: () => unsupportedArea,
+  };
 }
 
 describe('the ad claims against the stand-in', () => {
@@ -105,7 +117,7 @@ describe('the ad claims against the stand-in', () => {
     expect(emil.shows).toHaveLength(1);
   });
 
-  it('an ad watched past its slot\'s ten minutes is refused and makes nothing', async () => {
+  it("an ad watched past its slot's ten minutes is refused and makes nothing", async () => {
     const emil = await claimsOf('emil');
     const before = await emil.machineCount();
     const heard: boolean[] = [];
@@ -143,7 +155,7 @@ describe('the ad claims against the stand-in', () => {
     else expect(emil.run.toasts().length).toBeGreaterThan(0);
   });
 
-  it('an offset ad raises tomorrow\'s offset, which the refresh remembers', async () => {
+  it("an offset ad raises tomorrow's offset, which the refresh remembers", async () => {
     const emil = await claimsOf('emil');
     emil.claims.machineReceiveAdWithType(1);
     await vi.waitFor(() => expect(emil.shows).toHaveLength(1));
@@ -167,7 +179,7 @@ describe('the ad claims against the stand-in', () => {
 });
 
 describe('the free claim against the stand-in', () => {
-  it('claims the day\'s free miner, activates the day once, and is refused a second time', async () => {
+  it("claims the day's free miner, activates the day once, and is refused a second time", async () => {
     const carol = await claimsOf('carol');
     const before = await carol.machineCount();
     carol.claims.machineReceiveFree();

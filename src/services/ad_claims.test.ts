@@ -13,7 +13,15 @@ import type { RecordData } from '@/entity/record';
 import { ServiceConfigEntity } from '@/entity/service_config_entity';
 import { S } from '@/generated/l10n';
 import { adOf, FakeAdNetwork, fakeError } from '@/platform/ads/fake';
-import { AD_CLOSED_EARLY_TEXT, AdClaims, AdType, FOLLOW_UP_MS, NO_AD_SLOT_TEXT, type ClaimDashboard, type ClaimPlatform } from './ad_claims';
+import {
+  AD_CLOSED_EARLY_TEXT,
+  AdClaims,
+  AdType,
+  FOLLOW_UP_MS,
+  NO_AD_SLOT_TEXT,
+  type ClaimDashboard,
+  type ClaimPlatform,
+} from './ad_claims';
 
 // 2026-03-10 12:00 UTC: "today" is 20260310 for the user (UTC) and for the device's day keys.
 const NOW = Date.UTC(2026, 2, 10, 12);
@@ -42,7 +50,15 @@ async function adClient(loaded = true) {
   const network = new FakeAdNetwork({ countryCode: 'US' });
   if (loaded) network.ready.add('rewarded:r1');
   const manager = new ApplovinManager({
-    settings: { sdkKey: 'key', nativeUnitId: 'n1', rewardUnitId1: 'r1', rewardUnitId2: 'r2', rewardUnitId3: 'r3', interstitialUnitId1: 'i1', interstitialUnitId2: 'i2' },
+    settings: {
+      sdkKey: 'key',
+      nativeUnitId: 'n1',
+      rewardUnitId1: 'r1',
+      rewardUnitId2: 'r2',
+      rewardUnitId3: 'r3',
+      interstitialUnitId1: 'i1',
+      interstitialUnitId2: 'i2',
+    },
     network: () => network,
     serviceConfig: () => new ServiceConfigEntity(),
     testMode: () => false,
@@ -116,7 +132,8 @@ async function claimsWith(setup: Setup = {}) {
   overlays.loading = () => void log.push('loading');
   overlays.minerLoading = () => void log.push('minerLoading');
   overlays.dismiss = () => void log.push('dismiss');
-  navigation.answer = (route, args) => void log.push(route === '/miner' ? `/miner ${(args as { initialIndex: number }).initialIndex}` : route);
+  navigation.answer = (route, args) =>
+    void log.push(route === '/miner' ? `/miner ${(args as { initialIndex: number }).initialIndex}` : route);
   const platform: ClaimPlatform = {
     showVideoAd: (type, adCall, callback) => ads.manager.showVideoAd(type, adCall, callback),
     requestNotificationToday: () => void log.push('notification permission'),
@@ -126,7 +143,18 @@ async function claimsWith(setup: Setup = {}) {
   };
   const claims = new AdClaims(services, { reload: async () => void calls.computingPower++ }, platform);
   claims.attach(host);
-  return { claims, host, state, adCooldown, ads, log, toasts: services.overlays.toasts, events: services.events.names, posts, calls };
+  return {
+    claims,
+    host,
+    state,
+    adCooldown,
+    ads,
+    log,
+    toasts: services.overlays.toasts,
+    events: services.events.names,
+    posts,
+    calls,
+  };
 }
 
 /** Lets the pending replies and callbacks run, without moving the clock. */
@@ -230,7 +258,11 @@ describe('the ad cards', () => {
     ['superAd', 2, 0, false, [S.current.free_toast_2], []],
     ['superAd', 2, 0, true, [], ['requestAd 2']],
   ] as const)('%s card, %i left, cooldown %i ms, ad ready %s', async (card, has, cooldown, ready, toasts, requests) => {
-    const run = await claimsWith({ hasAd: allowance(card, has), cooldowns: { [card === 'reward' ? 'ad' : card]: cooldown }, ready });
+    const run = await claimsWith({
+      hasAd: allowance(card, has),
+      cooldowns: { [card === 'reward' ? 'ad' : card]: cooldown },
+      ready,
+    });
     entries[card](run.claims);
     await settle();
     expect(run.toasts).toEqual(toasts);
@@ -261,7 +293,10 @@ describe('an ad claim: request, show, receive', () => {
   ])('type %i credits the watched ad and shows what it made', async (type, toastText, event, page) => {
     const run = await claimsWith();
     const heard: boolean[] = [];
-    run.claims.machineReceiveAdWithType(type, { machineId: type === AdType.compensation ? 88 : undefined, callback: (claimed) => heard.push(claimed) });
+    run.claims.machineReceiveAdWithType(type, {
+      machineId: type === AdType.compensation ? 88 : undefined,
+      callback: (claimed) => heard.push(claimed),
+    });
     await settle();
     const shows = run.ads.network.callsOf('show');
     expect(shows).toEqual([{ op: 'show', kind: 'rewarded', adUnitId: 'r1', customData: `${type + 1}${NOW}` }]);
@@ -291,7 +326,11 @@ describe('an ad claim: request, show, receive', () => {
   });
 
   it.each([
-    ['the service grants no slot and says why', refusal('PM004', 'Please wait until the cooldown ends'), 'Please wait until the cooldown ends'],
+    [
+      'the service grants no slot and says why',
+      refusal('PM004', 'Please wait until the cooldown ends'),
+      'Please wait until the cooldown ends',
+    ],
     ['the service grants no slot and says nothing', refusal('-9000', ''), NO_AD_SLOT_TEXT],
   ])('shows no ad when %s', async (_case, reply, text) => {
     const run = await claimsWith({ replies: { requestAd: reply } });
@@ -319,7 +358,12 @@ describe('an ad claim: request, show, receive', () => {
 
   it.each([
     ['the ad cannot be displayed', (ads: Awaited<ReturnType<typeof adClient>>) => ads.displayFails(), 0, []],
-    ['the ad is closed before its reward', (ads: Awaited<ReturnType<typeof adClient>>) => ads.closeEarly(), 1, [AD_CLOSED_EARLY_TEXT]],
+    [
+      'the ad is closed before its reward',
+      (ads: Awaited<ReturnType<typeof adClient>>) => ads.closeEarly(),
+      1,
+      [AD_CLOSED_EARLY_TEXT],
+    ],
   ])('claims nothing when %s', async (_case, end, adCallAfter, toasts) => {
     const run = await claimsWith({ hasAd: { has: 5, total: 10, adCall: 0 } });
     const heard: boolean[] = [];
@@ -355,7 +399,10 @@ describe('an ad claim: request, show, receive', () => {
   ])('shows %s of the claim and reports it to the caller', async (_case, reply, dialogs) => {
     const run = await claimsWith({ replies: { receiveAd: reply } });
     const heard: boolean[] = [];
-    run.claims.machineReceiveAdWithType(AdType.compensation, { machineId: 5, callback: (claimed) => heard.push(claimed) });
+    run.claims.machineReceiveAdWithType(AdType.compensation, {
+      machineId: 5,
+      callback: (claimed) => heard.push(claimed),
+    });
     await settle();
     run.ads.watch();
     await settle();
@@ -430,7 +477,7 @@ describe('the depreciation offset after an offset ad', () => {
     expect(run.events).toContain('Miner_activated');
   });
 
-  it('with today\'s offset complete the loading starts at once', async () => {
+  it("with today's offset complete the loading starts at once", async () => {
     const run = await offsetClaim({ hasAd: depAd(0), feeInfo: feeRecord(800_000, false) }, 0.5);
     expect(run.log.at(-1)).toBe('minerLoading');
     expect(await minerOpenedAt(run, 10_000)).toBe(LOADING_SECONDS * 1000);
@@ -447,7 +494,10 @@ describe('the depreciation refresh and its once-a-day events', () => {
     first.claims.updateMachineFeeInfo((refresh) => refreshes.push(refresh));
     await settle();
     expect(first.events).toEqual(['Miner_activated', 'de_task_finish']);
-    expect(refreshes).toMatchObject([{ activatedNow: true, previousOffset: 0, newOffset: 0.3 }, { activatedNow: false, previousOffset: 0 }]);
+    expect(refreshes).toMatchObject([
+      { activatedNow: true, previousOffset: 0, newOffset: 0.3 },
+      { activatedNow: false, previousOffset: 0 },
+    ]);
     expect(first.state.feeInfo.value).toBe(setup.feeInfo);
 
     const afterRestart = await claimsWith(setup);

@@ -72,7 +72,8 @@ const adModule = onFirstUse(() => import('@/applovin/applovin_manager'));
 const fcmModule = onFirstUse(() => import('@/firebase/firebase_fcm'));
 
 export const appClaimPlatform: ClaimPlatform = {
-  showVideoAd: async (type, adCall, callback) => (await adModule()).ApplovinManager.instance.showVideoAd(type, adCall, callback),
+  showVideoAd: async (type, adCall, callback) =>
+    (await adModule()).ApplovinManager.instance.showVideoAd(type, adCall, callback),
   requestNotificationToday: () =>
     void fcmModule()
       .then(({ FirebaseFcm }) => FirebaseFcm.to.requestMessagingPermissionToday())
@@ -82,7 +83,10 @@ export const appClaimPlatform: ClaimPlatform = {
   minerLoadingSeconds: () => StringUtil.random(),
 };
 
-type ClaimServices = Pick<AppServices, 'api' | 'session' | 'dialogs' | 'overlays' | 'events' | 'navigation' | 'preferences' | 'state'>;
+type ClaimServices = Pick<
+  AppServices,
+  'api' | 'session' | 'dialogs' | 'overlays' | 'events' | 'navigation' | 'preferences' | 'state'
+>;
 
 /** The pause before each follow-up of a claim. */
 export const FOLLOW_UP_MS = 2_000;
@@ -95,7 +99,11 @@ const RESTRICTED_AREA = 'PM049';
 const ACTIVATE_BLINK = 5;
 const OFFSET_GAIN_BLINK = 4;
 
-const DAY_NAME = { activeMining: 'active_mining', todayComplete: 'today_complete', lastOffset: 'lastOffsetKey' } as const;
+const DAY_NAME = {
+  activeMining: 'active_mining',
+  todayComplete: 'today_complete',
+  lastOffset: 'lastOffsetKey',
+} as const;
 
 /** What a depreciation refresh tells its caller. */
 export interface FeeInfoRefresh {
@@ -169,7 +177,12 @@ export class AdClaims {
   /** The ad card. */
   machineReceiveAd(): void {
     const host = this.#host;
-    this.allowanceEntry(this.services.state.hasAd.value.has ?? 0, host.adCooldown.value, host.adReady.value, AdType.reward);
+    this.allowanceEntry(
+      this.services.state.hasAd.value.has ?? 0,
+      host.adCooldown.value,
+      host.adReady.value,
+      AdType.reward,
+    );
   }
 
   /** The offset card. */
@@ -200,7 +213,7 @@ export class AdClaims {
    * activation and offset-complete events (each once a local day) and hands the refresh to `callback`.
    */
   updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void {
-        const prefs = this.services.preferences;
+    const prefs = this.services.preferences;
     const keys = {
       activeMining: this.platform.todayKey(DAY_NAME.activeMining),
       todayComplete: this.platform.todayKey(DAY_NAME.todayComplete),
@@ -212,7 +225,12 @@ export class AdClaims {
       // offset and the day's events: an empty record would read as miners not activated today and
       // stop the balance counting.
       if (answer === undefined) {
-        callback?.({ record: this.services.state.feeInfo.value, activatedNow: false, previousOffset, newOffset: previousOffset });
+        callback?.({
+          record: this.services.state.feeInfo.value,
+          activatedNow: false,
+          previousOffset,
+          newOffset: previousOffset,
+        });
         return;
       }
       // The day's flags are read when the answer arrives, so two refreshes in flight send each event once.
@@ -234,7 +252,10 @@ export class AdClaims {
     });
   }
 
-  /** After an offset claim: the fresh record, a word on today's activation, a blink when tomorrow gained, then the miners. */
+  /**
+   * After an offset claim: the fresh record, a word on today's activation, a blink when tomorrow gained, then the
+   * miners.
+   */
   calcOffsetAdData(): void {
     this.updateMachineFeeInfo(({ record, activatedNow, previousOffset, newOffset }) => {
       if (record.todayOffsetComplete(this.offsetState())) {
@@ -265,7 +286,7 @@ export class AdClaims {
 
   /** The miner-creation loading for 2 to 5 s, then the miner list on the tab of the claim's miners. */
   showMinerLoadingAndDetails(type: AdType): void {
-        this.services.overlays.minerLoading();
+    this.services.overlays.minerLoading();
     after(this.platform.minerLoadingSeconds() * 1_000, () => {
       this.services.overlays.dismiss();
       this.services.navigation
@@ -338,7 +359,11 @@ export class AdClaims {
     const adCall = this.services.state.hasAd.value.adCall;
     // The loading overlay stays up under the ad.
     await this.platform
-      .showVideoAd(type, adCall, (result, _message, params) => void this.adEnded(type, result, params, adCall, machineId, callback))
+      .showVideoAd(
+        type,
+        adCall,
+        (result, _message, params) => void this.adEnded(type, result, params, adCall, machineId, callback),
+      )
       .catch((error: unknown) => this.adEnded(type, 'error', undefined, adCall, machineId, callback, error));
   }
 
@@ -368,7 +393,12 @@ export class AdClaims {
       return;
     }
     this.services.overlays.loading();
-    const res = await this.services.api.machineReceiveAd(type, machineId, params?.requestTime ?? 0, params?.adCall ?? adCall);
+    const res = await this.services.api.machineReceiveAd(
+      type,
+      machineId,
+      params?.requestTime ?? 0,
+      params?.adCall ?? adCall,
+    );
     this.services.overlays.dismiss();
     if (!res.success) {
       this.refused(res);

@@ -5,7 +5,6 @@ import { startApiRun, type Account } from '@/testing/api_testing';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
 import { useFakeService } from '../../fake_service/test_client';
 
-
 const standIn = useFakeService();
 
 const MAINTENANCE = 'Scheduled maintenance this Sunday';
@@ -48,7 +47,10 @@ describe('the notice pass against the stand-in', () => {
 
     expect(info.kycRecord?.status).toBe(1);
     expect(info.userMessages.map((m) => [m.title, m.latest, m.kycInfo?.status])).toEqual([[VERIFY, true, 1]]);
-    expect(info.announcements.map((a) => [a.title, a.status])).toEqual([[MAINTENANCE, false], [SPEED, true]]);
+    expect(info.announcements.map((a) => [a.title, a.status])).toEqual([
+      [MAINTENANCE, false],
+      [SPEED, true],
+    ]);
     const texts = info.tickerEntries.map((entry) => entry.displayText(S.current));
     expect(texts.slice(0, 4)).toEqual([VERIFY, MAINTENANCE, SPEED, 'mi***42 purchased 250 Gh/s power']);
     expect(texts).toHaveLength(11);
@@ -64,7 +66,11 @@ describe('the notice pass against the stand-in', () => {
     await standIn.command({ cmd: 'fault', path, drop: true });
     const { manager } = await startPass('bruno');
     const info = await manager().fetchAllScrollMessage();
-    const counts = { kyc: info.kycRecord === undefined ? 0 : 1, messages: info.userMessages.length, announcements: info.announcements.length };
+    const counts = {
+      kyc: info.kycRecord === undefined ? 0 : 1,
+      messages: info.userMessages.length,
+      announcements: info.announcements.length,
+    };
     const news = info.tickerEntries.length - counts.messages - counts.announcements;
     expect({ ...counts, news }).toEqual({
       kyc: path === '/kyc/user:get' ? 0 : 1,

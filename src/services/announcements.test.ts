@@ -55,7 +55,8 @@ class FakeDialogs {
   }
 }
 
-const message = (title: string, createTime: number) => new UserMessage({ type: -1, title, content: `${title} in full`, createTime });
+const message = (title: string, createTime: number) =>
+  new UserMessage({ type: -1, title, content: `${title} in full`, createTime });
 const notice = (id: string, status: boolean) =>
   new AnnouncementEntity({ id, title: `Notice ${id}`, content: `About ${id}`, status, priority: 1 });
 
@@ -89,13 +90,29 @@ describe('fetchAllScrollMessage', () => {
   it('asks one endpoint after the other and lists messages, every announcement, then the activity in the ticker', async () => {
     api.kyc = new KycInfo({ status: 2 });
     api.messages = [message('Verify your identity', 1), message('Document received', 2)];
-    api.announcements = [notice('a', true), notice('b', false), new AnnouncementEntity({ id: 'untitled', status: true })];
-    const activity = [new NewsRecentEntity({ type: 1, uid: 'mi***42', val: '1500' }), new NewsRecentEntity({ type: 5, uid: 'ke***in' })];
+    api.announcements = [
+      notice('a', true),
+      notice('b', false),
+      new AnnouncementEntity({ id: 'untitled', status: true }),
+    ];
+    const activity = [
+      new NewsRecentEntity({ type: 1, uid: 'mi***42', val: '1500' }),
+      new NewsRecentEntity({ type: 5, uid: 'ke***in' }),
+    ];
     api.news = activity;
 
     const info = await manager.fetchAllScrollMessage();
 
-    expect(api.log).toEqual(['kyc>', '<kyc', 'messages>', '<messages', 'announcements>', '<announcements', 'news>', '<news']);
+    expect(api.log).toEqual([
+      'kyc>',
+      '<kyc',
+      'messages>',
+      '<messages',
+      'announcements>',
+      '<announcements',
+      'news>',
+      '<news',
+    ]);
     expect(info.tickerEntries.map((entry) => entry.displayText(S.current))).toEqual([
       'Verify your identity',
       'Document received',
@@ -159,7 +176,12 @@ describe('requestAndShowAnnouncements', () => {
     await settle();
     expect(dialogs.titles()).toEqual(['Verify within 7 days']);
     // 16:30 UTC is the next morning in Tokyo; the notice, labelled UTC, keeps the UTC day.
-    expect(dialogs.shown[0]).toMatchObject({ content: 'Verify within 7 days in full', startTime: '2026-03-08', endTime: '2026-03-08', id: undefined });
+    expect(dialogs.shown[0]).toMatchObject({
+      content: 'Verify within 7 days in full',
+      startTime: '2026-03-08',
+      endTime: '2026-03-08',
+      id: undefined,
+    });
     expect(dialogs.shown[0]?.userMessage).toBe(newest);
 
     dialogs.close();

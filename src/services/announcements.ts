@@ -25,7 +25,9 @@ export interface AnnouncementInfo {
   readonly announcements: readonly AnnouncementEntity[];
   /** The user's verification state; none when it could not be fetched. */
   readonly kycRecord: KycInfo | undefined;
-  /** The user's messages, each with the verification state and its `latest` mark; empty unless the state has messages. */
+  /**
+   * The user's messages, each with the verification state and its `latest` mark; empty unless the state has messages.
+   */
   readonly userMessages: readonly UserMessage[];
 }
 
@@ -69,7 +71,13 @@ function prepareMessages(messages: readonly UserMessage[], kycRecord: KycInfo): 
 /** A user message as a notice (for the notice dialog and the notice list), dated by the UTC day of its creation. */
 export function noticeOfMessage(message: UserMessage): AnnouncementEntity {
   const day = noticeDayOf(message.createTime);
-  return new AnnouncementEntity({ title: message.title, content: message.content, userMessage: message, startTime: day, endTime: day });
+  return new AnnouncementEntity({
+    title: message.title,
+    content: message.content,
+    userMessage: message,
+    startTime: day,
+    endTime: day,
+  });
 }
 
 /**
@@ -116,7 +124,9 @@ export class AnnouncementManager {
     const { api } = this.deps;
     const kycRecord = await api.queryKycInfo();
     const userMessages =
-      kycRecord !== undefined && STATUSES_WITH_MESSAGES.has(kycRecord.status) ? prepareMessages(await api.userMessages(), kycRecord) : [];
+      kycRecord !== undefined && STATUSES_WITH_MESSAGES.has(kycRecord.status)
+        ? prepareMessages(await api.userMessages(), kycRecord)
+        : [];
     const announcements = await api.announcement();
     const news = await api.newsRecent();
     return { tickerEntries: tickerEntries(userMessages, announcements, news), announcements, kycRecord, userMessages };
@@ -161,7 +171,8 @@ export class AnnouncementManager {
   ): Promise<void> {
     const { showNotice, shownToday } = this.deps;
     if (kycRecord !== undefined && STATUSES_WITH_MESSAGE_DIALOG.has(kycRecord.status)) {
-      for (const message of userMessages.filter((candidate) => candidate.latest)) await showNotice(noticeOfMessage(message));
+      for (const message of userMessages.filter((candidate) => candidate.latest))
+        await showNotice(noticeOfMessage(message));
     }
     for (const announcement of announcements) {
       const id = announcement.id ?? '';

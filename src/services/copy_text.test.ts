@@ -22,7 +22,9 @@ describe('copying a text behind a notice', () => {
   it('copies at once, and says "Copied" only after the notice has closed', async () => {
     const services = testServices();
     let closeNotice: () => void = () => undefined;
-    const copying = copyText(services, 'TAddress', { notice: () => new Promise<void>((resolve) => (closeNotice = resolve)) });
+    const copying = copyText(services, 'TAddress', {
+      notice: () => new Promise<void>((resolve) => (closeNotice = resolve)),
+    });
     await Promise.resolve();
     expect(services.clipboard.texts).toEqual(['TAddress']);
     expect(services.overlays.toasts).toEqual([]);

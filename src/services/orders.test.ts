@@ -24,7 +24,10 @@ function ordersWith({ unpaid, choice = 'dismiss', cancelSucceeds = true, token =
   let leaveOrder = () => {};
   const services = testServices({
     api: {
-      findUnpaidOrder: async ({ showLoading = false } = {}) => (steps.push(showLoading ? 'query' : 'refresh unpaid order'), unpaid),
+      findUnpaidOrder: async ({ showLoading = false } = {}) => (
+        steps.push(showLoading ? 'query' : 'refresh unpaid order'),
+        unpaid
+      ),
       ordersCancel: async (orderId) => (steps.push(`cancel ${orderId}`), cancelSucceeds),
     },
     session: new FakeSession({ token }),
@@ -52,16 +55,19 @@ describe('opening the checkout of an unpaid order', () => {
     ['the given order', 'T-2', new OrderEntity({ orderId: 'T-1', status: 1 }), ['T-2']],
     ['the unpaid order', undefined, new OrderEntity({ orderId: 'T-1', status: 1 }), ['T-1']],
     ['nothing without any order', undefined, new OrderEntity(), []],
-  ] as const)('opens the checkout of %s and looks for the unpaid order when it closes', async (_, orderId, held, opened) => {
-    const run = ordersWith();
-    run.orders.unpaidOrder.value = held;
-    run.orders.openCheckout(orderId);
-    await settled();
-    expect(run.steps).toEqual(opened.map((id) => `open /payment ${id}`));
-    run.leaveOrder();
-    await settled();
-    expect(run.steps.filter((step) => step === 'refresh unpaid order')).toHaveLength(opened.length);
-  });
+  ] as const)(
+    'opens the checkout of %s and looks for the unpaid order when it closes',
+    async (_, orderId, held, opened) => {
+      const run = ordersWith();
+      run.orders.unpaidOrder.value = held;
+      run.orders.openCheckout(orderId);
+      await settled();
+      expect(run.steps).toEqual(opened.map((id) => `open /payment ${id}`));
+      run.leaveOrder();
+      await settled();
+      expect(run.steps.filter((step) => step === 'refresh unpaid order')).toHaveLength(opened.length);
+    },
+  );
 
   it('lets a guest through the sign-in gate only, which sends it to the sign-in page', async () => {
     const run = ordersWith({ token: 'tourist' });

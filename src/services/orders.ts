@@ -154,5 +154,4 @@ export class Orders {
       await this.power.reload({ showFirstPaymentDialog: true });
     });
   }
-
 }

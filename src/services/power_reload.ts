@@ -36,7 +36,9 @@ export class PowerReload {
       const power = await api.machineComputingPower();
       if (power === undefined) return;
       state.computingPower.value = power;
-      session.setMaxDepreciationValue(Math.max(0, ...(power.machines ?? []).map((machine) => machine.depreciationValue)));
+      session.setMaxDepreciationValue(
+        Math.max(0, ...(power.machines ?? []).map((machine) => machine.depreciationValue)),
+      );
       this.#reloaded.tell({ power, showFirstPaymentDialog });
     };
     await session.bySignIn(

@@ -30,7 +30,8 @@ export class WalletReward {
   /** A reward the service told: it can be withdrawn unless the user withdrew of late or the balance falls short. */
   learn(btc: string, withdrewOfLate: boolean): void {
     this.firstPurchaseReward.value = btc;
-    this.firstRewardWithdrawable.value = !withdrewOfLate && parseDecimal(this.walletBalance.value).greaterThanOrEqualTo(parseDecimal(btc));
+    this.firstRewardWithdrawable.value =
+      !withdrewOfLate && parseDecimal(this.walletBalance.value).greaterThanOrEqualTo(parseDecimal(btc));
   }
 }
 

@@ -18,11 +18,17 @@ export interface FakeReply {
 }
 
 /** A transport that answers every request from `answer` and records what it was asked. */
-export function fakeTransport(answer: (config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply> = () => ({})) {
+export function fakeTransport(
+  answer: (config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply> = () => ({}),
+) {
   const requests: InternalAxiosRequestConfig[] = [];
   const adapter: AxiosAdapter = async (config) => {
     requests.push(config);
-    const { status = 200, body = envelopeText(), contentType = 'application/json; charset=utf-8' } = await answer(config);
+    const {
+      status = 200,
+      body = envelopeText(),
+      contentType = 'application/json; charset=utf-8',
+    } = await answer(config);
     const response = {
       data: body,
       status,
@@ -32,7 +38,13 @@ export function fakeTransport(answer: (config: InternalAxiosRequestConfig) => Fa
       request: {},
     };
     if (config.validateStatus?.(status) ?? true) return response;
-    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
   };
   return { adapter, requests, urls: () => requests.map((config) => config.url ?? '') };
 }

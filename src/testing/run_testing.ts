@@ -63,8 +63,17 @@ function resetAppState(): void {
   }
 }
 
-/** A fresh run: fake platform services and recording overlays behind the ports, preferences reopened, log lines collected. */
-export async function startRun({ plain = {}, token, device: deviceSettings, route = '/index', dialogOpen = false }: RunSetup = {}) {
+/**
+ * A fresh run: fake platform services and recording overlays behind the ports, preferences reopened, log lines
+ * collected.
+ */
+export async function startRun({
+  plain = {},
+  token,
+  device: deviceSettings,
+  route = '/index',
+  dialogOpen = false,
+}: RunSetup = {}) {
   vi.clearAllMocks();
   const stores = { plain: new FakeTextStore(plain), secret: new FakeTextStore(token === undefined ? {} : { token }) };
   const google = new FakeGoogleSignIn();
@@ -82,7 +91,11 @@ export async function startRun({ plain = {}, token, device: deviceSettings, rout
   resetAppState();
   resetMessageFacilityForTests();
 
-  const recorded = { overlays: new RecordingOverlays(), navigation: new RecordingNavigator(), errorDialogs: new RecordingErrorDialogs() };
+  const recorded = {
+    overlays: new RecordingOverlays(),
+    navigation: new RecordingNavigator(),
+    errorDialogs: new RecordingErrorDialogs(),
+  };
   recorded.navigation.stack.value = [route];
   recorded.navigation.dialogOpen.value = dialogOpen;
   overlays.use(recorded.overlays);

@@ -10,7 +10,16 @@ import { UserInfoEntity } from '@/entity/user_info_entity';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import type { RouteName } from '@/router/route_names';
-import { sharedServices, type AppServices, type Dialogs, type Endpoints, type Events, type Links, type Navigator, type Preferences } from '@/services/app_services';
+import {
+  sharedServices,
+  type AppServices,
+  type Dialogs,
+  type Endpoints,
+  type Events,
+  type Links,
+  type Navigator,
+  type Preferences,
+} from '@/services/app_services';
 import type { Session } from '@/services/session';
 import { WalletReward } from '@/services/wallet_reward';
 
@@ -67,17 +76,24 @@ export class RecordingNavigator implements Navigator {
   /** What dialogs, sheets and route-less pages resolve with. */
   modalAnswer: (component: unknown, props: unknown) => unknown = () => undefined;
   /** Every dialog, sheet and route-less page opened, with its component and options. */
-  readonly modals: { readonly move: string; readonly component: unknown; readonly props?: unknown; readonly options?: unknown }[] = [];
+  readonly modals: {
+    readonly move: string;
+    readonly component: unknown;
+    readonly props?: unknown;
+    readonly options?: unknown;
+  }[] = [];
 
   /** The moves alone, for a short assertion: ["toNamed /miner", "back"]. */
   moves(): string[] {
     return this.calls.map(({ move, route }) => (route ? `${move} ${route}` : move));
   }
 
-  toNamed = ((route: RouteName, args?: unknown) => this.#go('toNamed', route, args, [...this.stack.value, route])) as Navigator['toNamed'];
+  toNamed = ((route: RouteName, args?: unknown) =>
+    this.#go('toNamed', route, args, [...this.stack.value, route])) as Navigator['toNamed'];
   offNamed = ((route: RouteName, args?: unknown) =>
     this.#go('offNamed', route, args, [...this.stack.value.slice(0, -1), route])) as Navigator['offNamed'];
-  offAllNamed = ((route: RouteName, args?: unknown) => this.#go('offAllNamed', route, args, [route])) as Navigator['offAllNamed'];
+  offAllNamed = ((route: RouteName, args?: unknown) =>
+    this.#go('offAllNamed', route, args, [route])) as Navigator['offAllNamed'];
 
   back(result?: unknown): void {
     this.calls.push({ move: 'back', args: result });
@@ -94,7 +110,8 @@ export class RecordingNavigator implements Navigator {
   isDialogOpen(): boolean {
     return this.dialogOpen.value;
   }
-  dialog = ((component: unknown, props?: unknown, options?: unknown) => this.#modal('dialog', component, props, options)) as Navigator['dialog'];
+  dialog = ((component: unknown, props?: unknown, options?: unknown) =>
+    this.#modal('dialog', component, props, options)) as Navigator['dialog'];
   bottomSheet = ((component: unknown, props?: unknown, options?: unknown) =>
     this.#modal('bottomSheet', component, props, options)) as Navigator['bottomSheet'];
   page = ((component: unknown, props?: unknown) => this.#modal('page', component, props)) as Navigator['page'];
@@ -111,7 +128,10 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-/** Preferences in memory, typed as the app's: a value reads only as the type it was written as (a whole number as a real too). */
+/**
+ * Preferences in memory, typed as the app's: a value reads only as the type it was written as (a whole number as a real
+ * too).
+ */
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, PreferenceValue>();
   constructor(initial: Record<string, PreferenceValue> = {}) {
@@ -119,7 +139,14 @@ export class MemoryPreferences implements Preferences {
   }
   get<T extends PreferenceType>(key: string, type: T): PreferenceTypes[T] | undefined {
     const value = this.values.get(key);
-    const kind = typeof value === 'string' ? 'text' : typeof value === 'boolean' ? 'flag' : Number.isInteger(value) ? 'int' : 'real';
+    const kind =
+      typeof value === 'string'
+        ? 'text'
+        : typeof value === 'boolean'
+          ? 'flag'
+          : Number.isInteger(value)
+            ? 'int'
+            : 'real';
     if (value === undefined || (kind !== type && !(type === 'real' && kind === 'int'))) return undefined;
     return value as PreferenceTypes[T];
   }
@@ -232,7 +259,9 @@ export class RecordingDialogs implements Dialogs {
   }
 }
 
-/** Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one), "download ZBD". */
+/**
+ * Links out of the app, recorded: "open <link>", "mail <address>" ("mail stored address" without one), "download ZBD".
+ */
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
   /** The extra subject text of each support mail, "" without one. */

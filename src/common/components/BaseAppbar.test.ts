@@ -28,7 +28,9 @@ describe('app bars', () => {
 
   it('CustomAppbar always goes back one page and shows its title and actions', async () => {
     const back = vi.spyOn(Navigation, 'back').mockImplementation(() => {});
-    const wrapper = mount(CustomAppbar, { slots: { title: () => 'Pay 12 USDT', actions: () => h('a', { class: 'help' }, '?') } });
+    const wrapper = mount(CustomAppbar, {
+      slots: { title: () => 'Pay 12 USDT', actions: () => h('a', { class: 'help' }, '?') },
+    });
     await flushPromises();
     expect(wrapper.get('.custom-appbar__title').text()).toBe('Pay 12 USDT');
     expect(wrapper.find('.help').exists()).toBe(true);

@@ -6,7 +6,10 @@ import { TextUtils } from '@/common/utils/text_utils';
 
 describe('HighlightText', () => {
   it('draws every run in order with its style and the paragraph alignment', () => {
-    const content = TextUtils.prominent('Pay ### now', '#999999', '5', 12, { textAlign: 'center', prominentBgColor: '#000000' });
+    const content = TextUtils.prominent('Pay ### now', '#999999', '5', 12, {
+      textAlign: 'center',
+      prominentBgColor: '#000000',
+    });
     const wrapper = mount(HighlightText, { props: { content } });
     const spans = wrapper.findAll('span');
     expect(wrapper.text()).toBe('Pay 5 now');

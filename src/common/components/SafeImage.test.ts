@@ -5,7 +5,9 @@ import SafeImage from './SafeImage.vue';
 
 describe('SafeImage', () => {
   it('shows the fallback at the same width when the picture fails, and does not loop when that fails too', async () => {
-    const wrapper = mount(SafeImage, { props: { src: '/assets/nft/missing.png', fallback: '/assets/nft/1.svg', width: 120 } });
+    const wrapper = mount(SafeImage, {
+      props: { src: '/assets/nft/missing.png', fallback: '/assets/nft/1.svg', width: 120 },
+    });
     const image = wrapper.get('img');
     expect(image.attributes('src')).toBe('/assets/nft/missing.png');
     await image.trigger('error');

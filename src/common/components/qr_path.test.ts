@@ -14,7 +14,8 @@ describe('QR path', () => {
       const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
       const dark = new Set<string>();
       for (let row = 0; row < modules.size; row++)
-        for (let column = 0; column < modules.size; column++) if (modules.get(row, column)) dark.add(`${row},${column}`);
+        for (let column = 0; column < modules.size; column++)
+          if (modules.get(row, column)) dark.add(`${row},${column}`);
       const path = qrPath(text);
       expect(path.size).toBe(modules.size + 4);
       expect(drawnModules(path.d)).toEqual(dark);

@@ -45,10 +45,34 @@ const stored = () => SharedUtil.ins.get('server_networks', 'text');
 describe('updateAppWithdrawalNetworks', () => {
   it.each([
     ['ZBD alone with a Lightning wallet', ['ZBD'], ['lightning'], [LIGHTNING], '[{"name":"Lightning"}]'],
-    ['BEP20 and btc against BTC and Lightning wallets', ['BEP20', 'btc'], ['BTC', 'lightning'], [BTC], JSON.stringify([BEP20, BTC])],
-    ['every method and every wallet', ['speed', 'bep20', 'BTC'], ['btc', 'bep20', 'Lightning'], [LIGHTNING, BEP20, BTC], JSON.stringify([LIGHTNING, BEP20, BTC])],
-    ['one method naming two networks', ['lightning-btc'], ['btc', 'lightning'], [LIGHTNING, BTC], JSON.stringify([LIGHTNING, BTC])],
-    ['repeated methods, each network once', ['zbd', 'speed', 'lightning'], ['lightning'], [LIGHTNING], '[{"name":"Lightning"}]'],
+    [
+      'BEP20 and btc against BTC and Lightning wallets',
+      ['BEP20', 'btc'],
+      ['BTC', 'lightning'],
+      [BTC],
+      JSON.stringify([BEP20, BTC]),
+    ],
+    [
+      'every method and every wallet',
+      ['speed', 'bep20', 'BTC'],
+      ['btc', 'bep20', 'Lightning'],
+      [LIGHTNING, BEP20, BTC],
+      JSON.stringify([LIGHTNING, BEP20, BTC]),
+    ],
+    [
+      'one method naming two networks',
+      ['lightning-btc'],
+      ['btc', 'lightning'],
+      [LIGHTNING, BTC],
+      JSON.stringify([LIGHTNING, BTC]),
+    ],
+    [
+      'repeated methods, each network once',
+      ['zbd', 'speed', 'lightning'],
+      ['lightning'],
+      [LIGHTNING],
+      '[{"name":"Lightning"}]',
+    ],
     ['unknown methods only', ['paypal'], ['lightning'], [], '[]'],
   ])('%s', async (_, methods, walletNetworks, expected, storedText) => {
     holdWallets(...walletNetworks);
@@ -91,7 +115,12 @@ describe('networks', () => {
     ['the stored list is empty', '[]', ['btc'], [BTC]],
     ['the stored list is unreadable', '{oops', ['bep20'], [BEP20]],
     ['a list is stored', JSON.stringify([BEP20]), ['lightning', 'bep20', 'btc'], [BEP20]],
-    ['a stored entry has odd members', '[{"name":"BTC","chain":"btc","rank":3},{"chain":"bep20"}]', ['btc', 'bep20'], [BTC]],
+    [
+      'a stored entry has odd members',
+      '[{"name":"BTC","chain":"btc","rank":3},{"chain":"bep20"}]',
+      ['btc', 'bep20'],
+      [BTC],
+    ],
   ])('when %s', (_, storedText, walletNetworks, expected) => {
     if (storedText !== undefined) SharedUtil.ins.set('server_networks', storedText);
     holdWallets(...walletNetworks);

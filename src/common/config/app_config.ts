@@ -22,7 +22,12 @@ interface NetworkRule {
 
 // Always in this order. BEP-20 carries the hyphen in its name but not in the wallet network.
 const RULES: readonly NetworkRule[] = [
-  { entry: { name: 'Lightning' }, methods: ['lightning', 'zbd', 'speed'], walletNetwork: 'lightning', nameMark: 'lightning' },
+  {
+    entry: { name: 'Lightning' },
+    methods: ['lightning', 'zbd', 'speed'],
+    walletNetwork: 'lightning',
+    nameMark: 'lightning',
+  },
   { entry: { name: 'BEP-20', chain: 'bep20' }, methods: ['bep20'], walletNetwork: 'bep20', nameMark: 'bep-20' },
   { entry: { name: 'BTC', chain: 'btc' }, methods: ['btc'], walletNetwork: 'btc', nameMark: 'btc' },
 ];
@@ -38,9 +43,13 @@ function storedNetworks(): NetworkEntry[] {
   try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new TypeError('not a list');
-    return decoded.filter(isJsonObject).map((element) =>
-      Object.fromEntries(Object.entries(element).filter((member): member is [string, string] => typeof member[1] === 'string')),
-    );
+    return decoded
+      .filter(isJsonObject)
+      .map((element) =>
+        Object.fromEntries(
+          Object.entries(element).filter((member): member is [string, string] => typeof member[1] === 'string'),
+        ),
+      );
   } catch (error) {
     Log.e(`Preference "${STORED_KEY}" is unreadable and counts as empty: ${String(error)}`);
     return [];

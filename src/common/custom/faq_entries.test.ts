@@ -19,7 +19,10 @@ describe('the FAQ limits', () => {
   });
 
   it('takes the on-chain minimums as sent, the usual ones when absent', () => {
-    expect(withdrawalLimits(new WithdrawalLimit({ btc: '0.002', bep20: '0.0007' }))).toMatchObject({ btcMin: '0.002', bep20Min: '0.0007' });
+    expect(withdrawalLimits(new WithdrawalLimit({ btc: '0.002', bep20: '0.0007' }))).toMatchObject({
+      btcMin: '0.002',
+      bep20Min: '0.0007',
+    });
     expect(withdrawalLimits(undefined)).toMatchObject({ btcMin: '0.001', bep20Min: '0.0005' });
   });
 

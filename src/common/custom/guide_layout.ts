@@ -52,7 +52,12 @@ const dotGap = 10;
 const bottomOf = (rect: Rect) => rect.top + rect.height;
 const centreXOf = (rect: Rect) => rect.left + rect.width / 2;
 
-function tipTopFor(placement: GuidePlacement, first: Rect, second: Rect | undefined, tip: GuideMeasure['tip']): number | undefined {
+function tipTopFor(
+  placement: GuidePlacement,
+  first: Rect,
+  second: Rect | undefined,
+  tip: GuideMeasure['tip'],
+): number | undefined {
   if (placement === 0) return bottomOf(first) + tipGap;
   if (!tip) return undefined;
   if (placement === 1) return first.top - tipGap - tip.height;
@@ -71,7 +76,11 @@ function lineBelow(anchor: Rect, tipTop: number): { dot: Point; line: Line } {
  * The next layout from a fresh measurement. Elements not found keep their previous place. Returns
  * undefined when the tip box must be laid out first (nothing is redrawn then).
  */
-export function nextGuideLayout(previous: GuideLayout, measure: GuideMeasure, placement: GuidePlacement): GuideLayout | undefined {
+export function nextGuideLayout(
+  previous: GuideLayout,
+  measure: GuideMeasure,
+  placement: GuidePlacement,
+): GuideLayout | undefined {
   const firstHole = measure.first ?? previous.firstHole;
   const secondHole = measure.second ?? previous.secondHole;
   const hand = measure.hand ?? previous.hand;

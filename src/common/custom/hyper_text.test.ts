@@ -6,7 +6,12 @@ const link = { color: '#2c89ff', decoration: 'underline' as const };
 
 function build(text: string, phrases: string[]) {
   const taps = phrases.map(() => vi.fn());
-  const content = hyperText(text, phrases.map((phrase, index) => ({ phrase, onTap: taps[index] as () => void })), base, link);
+  const content = hyperText(
+    text,
+    phrases.map((phrase, index) => ({ phrase, onTap: taps[index] as () => void })),
+    base,
+    link,
+  );
   return { runs: content.runs.map((run) => [run.text, run.highlighted]), content, taps };
 }
 
@@ -16,20 +21,40 @@ describe('hyperText', () => {
       why: 'a phrase that occurs twice links only its first occurrence',
       text: 'Terms, then Terms again',
       phrases: ['Terms'],
-      runs: [['Terms', true], [', then Terms again', false]],
+      runs: [
+        ['Terms', true],
+        [', then Terms again', false],
+      ],
     },
-    { why: 'a phrase that does not occur adds nothing', text: 'Read the Terms', phrases: ['Privacy', 'Terms'], runs: [['Read the ', false], ['Terms', true]] },
+    {
+      why: 'a phrase that does not occur adds nothing',
+      text: 'Read the Terms',
+      phrases: ['Privacy', 'Terms'],
+      runs: [
+        ['Read the ', false],
+        ['Terms', true],
+      ],
+    },
     {
       why: 'a later phrase standing before the previous link stays plain there and links its next occurrence',
       text: 'Privacy and Terms and Privacy',
       phrases: ['Terms', 'Privacy'],
-      runs: [['Privacy and ', false], ['Terms', true], [' and ', false], ['Privacy', true]],
+      runs: [
+        ['Privacy and ', false],
+        ['Terms', true],
+        [' and ', false],
+        ['Privacy', true],
+      ],
     },
     {
       why: 'a later phrase found only before the previous link is not linked',
       text: 'Privacy and Terms.',
       phrases: ['Terms', 'Privacy'],
-      runs: [['Privacy and ', false], ['Terms', true], ['.', false]],
+      runs: [
+        ['Privacy and ', false],
+        ['Terms', true],
+        ['.', false],
+      ],
     },
   ])('$why', ({ text, phrases, runs }) => {
     expect(build(text, phrases).runs).toEqual(runs);

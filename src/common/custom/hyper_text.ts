@@ -9,7 +9,12 @@ export interface HyperLink {
  * The text with the first occurrence of each phrase as a link, phrases taken in order: each search
  * starts after the previous link, so a phrase that stands only before it stays plain.
  */
-export function hyperText(text: string, links: readonly HyperLink[], baseStyle: TextRunStyle, linkStyle: TextRunStyle): RichText {
+export function hyperText(
+  text: string,
+  links: readonly HyperLink[],
+  baseStyle: TextRunStyle,
+  linkStyle: TextRunStyle,
+): RichText {
   const runs: TextRun[] = [];
   const plain = (part: string) => {
     if (part !== '') runs.push({ text: part, highlighted: false, style: baseStyle });

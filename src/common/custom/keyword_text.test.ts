@@ -8,20 +8,41 @@ const runsOf = (text: string, keywords: string[]) =>
 
 describe('keywordText', () => {
   it.each([
-    { why: 'no keywords: the text whole, plain', text: 'buy a btc miner', keywords: [], runs: [['buy a btc miner', false]] },
+    {
+      why: 'no keywords: the text whole, plain',
+      text: 'buy a btc miner',
+      keywords: [],
+      runs: [['buy a btc miner', false]],
+    },
     {
       why: 'the longer keyword wins where both start, in the letters of the text',
       text: 'buy a btc miner',
       keywords: ['BTC', 'BTC Miner'],
-      runs: [['buy a ', false], ['btc miner', true]],
+      runs: [
+        ['buy a ', false],
+        ['btc miner', true],
+      ],
     },
     {
       why: 'every match, at the start and at the end, nothing empty between them',
       text: 'BTC and more btc',
       keywords: ['btc'],
-      runs: [['BTC', true], [' and more ', false], ['btc', true]],
+      runs: [
+        ['BTC', true],
+        [' and more ', false],
+        ['btc', true],
+      ],
     },
-    { why: 'pattern characters are literal', text: 'a.c abc (x)', keywords: ['a.c', '(x)'], runs: [['a.c', true], [' abc ', false], ['(x)', true]] },
+    {
+      why: 'pattern characters are literal',
+      text: 'a.c abc (x)',
+      keywords: ['a.c', '(x)'],
+      runs: [
+        ['a.c', true],
+        [' abc ', false],
+        ['(x)', true],
+      ],
+    },
     { why: 'an empty keyword matches nothing', text: 'abc', keywords: [''], runs: [['abc', false]] },
   ])('$why', ({ text, keywords, runs }) => {
     expect(runsOf(text, keywords)).toEqual(runs);

@@ -16,7 +16,13 @@ export function keywordText(
   const plain = (part: string): TextRun => ({ text: part, highlighted: false, style: plainStyle });
   const wanted = keywords.filter((keyword) => keyword !== '');
   if (wanted.length === 0) return { runs: [plain(text)], textAlign: 'start' };
-  const pattern = new RegExp([...wanted].sort((a, b) => b.length - a.length).map(escapeForPattern).join('|'), 'gi');
+  const pattern = new RegExp(
+    [...wanted]
+      .sort((a, b) => b.length - a.length)
+      .map(escapeForPattern)
+      .join('|'),
+    'gi',
+  );
   const runs: TextRun[] = [];
   let rest = 0;
   for (const match of text.matchAll(pattern)) {

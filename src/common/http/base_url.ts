@@ -18,13 +18,18 @@ function acceptedServerUrl(url: string | undefined, allowLoopbackHttp: boolean):
     return undefined;
   }
   const schemeAllowed =
-    parsed.protocol === 'https:' || (allowLoopbackHttp && parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname));
+    parsed.protocol === 'https:' ||
+    (allowLoopbackHttp && parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname));
   if (!schemeAllowed || parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') return undefined;
   return parsed.origin + parsed.pathname;
 }
 
 /** The base every request URL starts with: the accepted remote one, else the built-in one, without one trailing "/". */
-export function resolveBaseUrl(builtIn: string, serverUrl: string | undefined, allowLoopbackHttp = loopbackHttpAllowed): string {
+export function resolveBaseUrl(
+  builtIn: string,
+  serverUrl: string | undefined,
+  allowLoopbackHttp = loopbackHttpAllowed,
+): string {
   const base = acceptedServerUrl(serverUrl, allowLoopbackHttp) ?? builtIn;
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }

@@ -84,7 +84,11 @@ describe('device id', () => {
 
   it('is computed once per run, even for requests that start together', async () => {
     const run = await client({ token: 'tourist', device: { deviceId: '' } });
-    await Promise.all([run.HttpUtil.get('/config:get'), run.HttpUtil.get('/config:skus'), run.HttpUtil.get('/config:get')]);
+    await Promise.all([
+      run.HttpUtil.get('/config:get'),
+      run.HttpUtil.get('/config:skus'),
+      run.HttpUtil.get('/config:get'),
+    ]);
     const ids = run.transport.requests.map((config) => header(config, 'device_id'));
     expect(new Set(ids).size).toBe(1);
     expect(run.device.calls.filter((call) => call === 'deviceId')).toHaveLength(1);
@@ -141,10 +145,7 @@ describe('device id', () => {
   it('draws every character uniformly: bytes that would favour the first letters are drawn again', async () => {
     const { Http } = await startRun();
     // 248 and above would map 248..255 onto "A".."H" a second time.
-    const draws = [
-      [255, 248, 0, 61, 62, 100, 247],
-      Array.from({ length: 40 }, (_, index) => index),
-    ];
+    const draws = [[255, 248, 0, 61, 62, 100, 247], Array.from({ length: 40 }, (_, index) => index)];
     vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
       const bytes = array as unknown as Uint8Array;
       bytes.fill(255);
@@ -157,7 +158,9 @@ describe('device id', () => {
 
 describe('daily token refresh', () => {
   const refreshReply = envelopeText({ data: { token: 'refreshed-token' } });
-  const answer = (config: { url?: string }) => ({ body: config.url?.includes('/user:refreshToken') ? refreshReply : envelopeText() });
+  const answer = (config: { url?: string }) => ({
+    body: config.url?.includes('/user:refreshToken') ? refreshReply : envelopeText(),
+  });
   const refreshes = (run: Awaited<ReturnType<typeof client>>) =>
     run.transport.urls().filter((url) => url.endsWith('/user:refreshToken')).length;
   /** The refreshes started so far, after one more request at the time given. */
@@ -219,7 +222,9 @@ describe('daily token refresh', () => {
 
   it('keeps the stored token when the refresh fails', async () => {
     const run = await client({ token: SIGNED_IN }, (config) =>
-      config.url?.includes('/user:refreshToken') ? { status: 500, body: envelopeText({ success: false, code: 'CM005' }) } : {},
+      config.url?.includes('/user:refreshToken')
+        ? { status: 500, body: envelopeText({ success: false, code: 'CM005' }) }
+        : {},
     );
     await run.HttpUtil.get('/machine:hasAd');
     await settle();
@@ -311,7 +316,9 @@ describe('time limits of a transfer', () => {
   /** Starts a POST under the loading overlay; `outcome` is its envelope once it has one. */
   function startPost(run: Run) {
     const started: { outcome?: Res } = {};
-    void run.HttpUtil.post('/config:get', { params: { appId: 3 }, showLoading: true }).then((res) => (started.outcome = res));
+    void run.HttpUtil.post('/config:get', { params: { appId: 3 }, showLoading: true }).then(
+      (res) => (started.outcome = res),
+    );
     return started;
   }
 
@@ -329,7 +336,11 @@ describe('time limits of a transfer', () => {
   it.each<[string, Step[], number]>([
     ['an upload that keeps moving for longer than the connect limit', every(1_000, 20_000, 'up'), 20_500],
     ['a request sent at once whose reply takes 40 s to begin', [[100, 'up']], 40_000],
-    ['a reply that trickles in, one chunk every 50 s for 5 minutes', [[100, 'up'], ...every(50_000, 300_000, 'down')], 300_100],
+    [
+      'a reply that trickles in, one chunk every 50 s for 5 minutes',
+      [[100, 'up'], ...every(50_000, 300_000, 'down')],
+      300_100,
+    ],
   ])('let %s complete', async (_, steps, replyAtMs) => {
     const post = startPost(await clientWith(steps, replyAtMs));
     await vi.advanceTimersByTimeAsync(replyAtMs + 1);
@@ -338,7 +349,15 @@ describe('time limits of a transfer', () => {
 
   it.each<[string, Step[], number, string]>([
     ['a request that never gets going', [], 15_000, 'Nothing was sent or received within 15000 ms'],
-    ['a reply that stalls after its first bytes', [[50, 'up'], [2_000, 'down']], 62_000, 'No data moved for 60000 ms'],
+    [
+      'a reply that stalls after its first bytes',
+      [
+        [50, 'up'],
+        [2_000, 'down'],
+      ],
+      62_000,
+      'No data moved for 60000 ms',
+    ],
     ['an upload that stops half-way', every(1_000, 5_000, 'up'), 65_000, 'No data moved for 60000 ms'],
   ])('end %s with the failure envelope and close the overlay', async (_, steps, endsAtMs, msg) => {
     const run = await clientWith(steps, 10 * 60_000);

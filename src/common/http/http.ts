@@ -41,7 +41,10 @@ const REFRESH_FLAG_PREFIX = 'can_refresh_token_';
 const APP_DEVICE_ID_KEY = 'app_device_id';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
-/** The largest multiple of the alphabet's length that a byte can hold: bytes above it are drawn again, so every character is equally likely. */
+/**
+ * The largest multiple of the alphabet's length that a byte can hold: bytes above it are drawn again, so every
+ * character is equally likely.
+ */
 const UNBIASED_BYTE_LIMIT = 256 - (256 % ID_ALPHABET.length);
 
 /** A guest's request to an endpoint that needs an account; it never leaves the device. */
@@ -157,7 +160,10 @@ export class Http {
     void this.#refresh().catch((error: unknown) => Log.d(`Token refresh failed: ${String(error)}`));
   }
 
-  /** The device's serial number, else (the platform failing or not answering) the app's own persisted id; computed once per run. */
+  /**
+   * The device's serial number, else (the platform failing or not answering) the app's own persisted id; computed once
+   * per run.
+   */
   getDeviceId(): Promise<string> {
     return (this.#deviceId ??= this.#readDeviceId());
   }

@@ -27,10 +27,14 @@ describe('against the stand-in service', () => {
     const res = await run.HttpUtil.get('/config:get', { params: { appId: 3 } });
     expect(res).toMatchObject({ success: true, code: '0', data: expect.objectContaining({}) });
     const [logged] = await requests();
-    expect(logged?.headers).toMatchObject({ authorization: 'Bearer tourist', app_version: '1.0.0', device_id: 'SERIAL-7' });
+    expect(logged?.headers).toMatchObject({
+      authorization: 'Bearer tourist',
+      app_version: '1.0.0',
+      device_id: 'SERIAL-7',
+    });
   });
 
-  it('keeps a guest\'s call of a signed-in endpoint on the device', async () => {
+  it("keeps a guest's call of a signed-in endpoint on the device", async () => {
     const run = await client({ token: 'tourist' });
     expect(await run.HttpUtil.get('/machine:computingPower')).toMatchObject({ success: false, code: '-9000' });
     expect(await requests()).toEqual([]);
@@ -93,7 +97,10 @@ describe('against the stand-in service', () => {
   it('gives up a reply that does not begin within the connect time-out', async () => {
     await control({ cmd: 'fault', path: '/config:get', delayMs: 600 });
     const run = await client({ token: 'tourist' }, 150);
-    expect(await run.HttpUtil.get('/config:get')).toMatchObject({ success: false, msg: 'Nothing was sent or received within 150 ms' });
+    expect(await run.HttpUtil.get('/config:get')).toMatchObject({
+      success: false,
+      msg: 'Nothing was sent or received within 150 ms',
+    });
   });
 
   it('waits for a slow reply within the connect time-out', async () => {
@@ -116,7 +123,11 @@ describe('against the stand-in service', () => {
     const run = await client({ token: ALICE, route: '/index' });
     const res = await run.HttpUtil.get('/machine:computingPower');
     await settle();
-    expect(res).toMatchObject({ success: false, code: 'CM011', data: expect.objectContaining({ title: 'Server maintenance' }) });
+    expect(res).toMatchObject({
+      success: false,
+      code: 'CM011',
+      data: expect.objectContaining({ title: 'Server maintenance' }),
+    });
     expect(run.replacedWith()).toContain('/login');
   });
 });

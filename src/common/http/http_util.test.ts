@@ -47,7 +47,9 @@ describe('request URL', () => {
 describe('parameters', () => {
   it('of a GET go into the query', async () => {
     const run = await client();
-    await run.HttpUtil.get('/user:incomes', { params: { page: 1, size: 20, zone: 'Europe/Berlin', all: true, none: null } });
+    await run.HttpUtil.get('/user:incomes', {
+      params: { page: 1, size: 20, zone: 'Europe/Berlin', all: true, none: null },
+    });
     expect(run.transport.urls()).toEqual([`${BASE}/user:incomes?page=1&size=20&zone=Europe%2FBerlin&all=true`]);
     expect(run.transport.requests[0]?.data).toBeUndefined();
   });
@@ -120,19 +122,40 @@ describe('envelope', () => {
   });
 
   it.each([
-    ['"success" is missing, even with code "0"', { body: '{"code":"0","msg":"ok","data":1}' }, 'reply "success" is missing or not a flag'],
+    [
+      '"success" is missing, even with code "0"',
+      { body: '{"code":"0","msg":"ok","data":1}' },
+      'reply "success" is missing or not a flag',
+    ],
     ['"success" is a text', { body: '{"success":"true","code":"0"}' }, 'reply "success" is missing or not a flag'],
     ['"code" is a number', { body: '{"success":true,"code":0}' }, 'reply "code" is not a text'],
     ['"msg" is an object', { body: '{"success":true,"code":"0","msg":{}}' }, 'reply "msg" is not a text'],
     ['the body is a JSON list', { body: '[1,2]' }, 'reply "success" is missing or not a flag'],
-    ['the body is a text of a list, not marked as JSON', { body: '[1,2]', contentType: 'text/plain' }, 'reply body is a list, not an object'],
-    ['the body is not JSON', { body: '{"success":true,"da', contentType: 'text/plain' }, 'Invalid JSON: unterminated text at position 16'],
+    [
+      'the body is a text of a list, not marked as JSON',
+      { body: '[1,2]', contentType: 'text/plain' },
+      'reply body is a list, not an object',
+    ],
+    [
+      'the body is not JSON',
+      { body: '{"success":true,"da', contentType: 'text/plain' },
+      'Invalid JSON: unterminated text at position 16',
+    ],
     ['the body marked as JSON is not JSON', { body: 'oops' }, 'Invalid JSON: unexpected character at position 0'],
     ['the body is nothing', { body: null }, 'reply "success" is missing or not a flag'],
-    ['the status is not 2xx', { status: 502, body: envelopeText({ success: false, code: 'CM009' }) }, 'Request failed with status code 502'],
+    [
+      'the status is not 2xx',
+      { status: 502, body: envelopeText({ success: false, code: 'CM009' }) },
+      'Request failed with status code 502',
+    ],
   ])('is the failure envelope when %s, with one log line', async (_, reply, description) => {
     const run = await answering(reply);
-    expect(await run.HttpUtil.get('/config:get')).toMatchObject({ success: false, code: '-9000', msg: description, data: undefined });
+    expect(await run.HttpUtil.get('/config:get')).toMatchObject({
+      success: false,
+      code: '-9000',
+      msg: description,
+      data: undefined,
+    });
     expect(await run.HttpUtil.post('/config:get')).toMatchObject({ success: false, code: '-1', msg: description });
     expect(run.errors).toEqual([`[Error]: /config:get\n ${description}`, `[Error]: /config:get\n ${description}`]);
   });
@@ -144,7 +167,10 @@ describe('envelope', () => {
   });
 
   it('decodes a text body on the decoder, and the reply check passes it over', async () => {
-    const run = await answering({ body: envelopeText({ success: false, code: 'PA006', msg: 'low' }), contentType: 'text/plain' });
+    const run = await answering({
+      body: envelopeText({ success: false, code: 'PA006', msg: 'low' }),
+      contentType: 'text/plain',
+    });
     const { jsonTextDecoder } = await import('@/common/http/json_decoder');
     const decode = vi.spyOn(jsonTextDecoder.get(), 'decode');
     expect(await run.HttpUtil.get('/x')).toMatchObject({ success: false, code: 'PA006', msg: 'low' });
@@ -195,7 +221,9 @@ describe('loading overlay', () => {
 describe('failure log line', () => {
   it('holds the path and the description, never a query, a header value or a body', async () => {
     const run = await client({ token: SIGNED_IN, device: { deviceId: 'SERIAL-SECRET' } }, () => {
-      throw new Error('connect failed for https://api.example/api/v1/users/login?password=SECRET#frag, retry /a?b=SECRET');
+      throw new Error(
+        'connect failed for https://api.example/api/v1/users/login?password=SECRET#frag, retry /a?b=SECRET',
+      );
     });
     const res = await run.HttpUtil.post('/users/login?email=SECRET', { params: { password: 'SECRET' } });
     expect(res.msg).toBe('connect failed for https://api.example/api/v1/users/login retry /a');
@@ -217,7 +245,8 @@ describe('any body', () => {
     const body: unknown = JSON.parse(text);
     if (!isJsonObject(body)) return { success: false, code: '-9000' };
     const { code = '', msg = '', success } = body;
-    if (typeof code !== 'string' || typeof msg !== 'string' || typeof success !== 'boolean') return { success: false, code: '-9000' };
+    if (typeof code !== 'string' || typeof msg !== 'string' || typeof success !== 'boolean')
+      return { success: false, code: '-9000' };
     return { success, code, msg };
   }
 

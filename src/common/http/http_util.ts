@@ -100,7 +100,10 @@ export class HttpUtil {
   }
 
   static get(path: string, { params = {}, showLoading = false }: RequestOptions = {}): Promise<Res> {
-    const url = withQuery(HttpUtil._buildRequestUrl(path), queryOf(params, () => true));
+    const url = withQuery(
+      HttpUtil._buildRequestUrl(path),
+      queryOf(params, () => true),
+    );
     return HttpUtil.#send('get', path, { method: 'GET', url }, showLoading);
   }
 

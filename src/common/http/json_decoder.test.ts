@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { serveDecodeRequests, type DecodeReply, type DecodeRequest, type DecodeScope } from '@/common/http/json_decode_service';
+import {
+  serveDecodeRequests,
+  type DecodeReply,
+  type DecodeRequest,
+  type DecodeScope,
+} from '@/common/http/json_decode_service';
 import { inlineJsonDecoder, WorkerJsonDecoder, type JsonTextDecoder } from '@/common/http/json_decoder';
 import { writtenAsReal } from '@/common/json/lossless_json';
 
@@ -15,7 +20,8 @@ class InThreadWorker {
   terminated = false;
   private readonly scope: DecodeScope = {
     onmessage: null,
-    postMessage: (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DecodeReply>)),
+    postMessage: (reply) =>
+      setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DecodeReply>)),
   };
 
   static async start(): Promise<InThreadWorker> {
@@ -67,7 +73,9 @@ describe.each<[string, () => Promise<JsonTextDecoder>]>([
 
   it('rejects a text that is not JSON with where it broke, never with the text', async () => {
     const decoder = await makeDecoder();
-    await expect(decoder.decode('{"token":"SECRET')).rejects.toThrow(/^Invalid JSON: unterminated text at position \d+$/);
+    await expect(decoder.decode('{"token":"SECRET')).rejects.toThrow(
+      /^Invalid JSON: unterminated text at position \d+$/,
+    );
   });
 
   it('answers decodes that run together each with its own value', async () => {

@@ -18,7 +18,6 @@ export const inlineJsonDecoder: JsonTextDecoder = {
 /** Marks restored per UI-thread task: a large reply's marks would otherwise hold the thread for tens of ms. */
 const MARKS_PER_TASK = 2_000;
 
-
 async function restoreMarksInSlices(value: JsonValue, paths: readonly JsonPath[]): Promise<void> {
   for (let start = 0; start < paths.length; start += MARKS_PER_TASK) {
     // The next slice waits for a task of its own.

@@ -3,7 +3,6 @@ import { settle } from '@/testing/http_testing';
 import { startRun, type RunSetup } from '@/testing/run_testing';
 import type { RouteName } from '@/router/route_names';
 
-
 const SIGNED_IN = 'service-token';
 
 /** A run, the check applied to the body, and what a person would see afterwards. */
@@ -70,13 +69,26 @@ describe('forced new sign-in', () => {
 });
 
 describe('silent codes', () => {
-  it.each(['PM040', 'PM041', 'PM042', 'PM043', 'PM044', 'PM045', 'PM046', 'PM047', 'PM048', 'CM003', 'PM010', 'PM013', 'PM020', 'PM021', 'PM030'])(
-    '%s shows nothing and leaves the overlays to the caller',
-    async (code) => {
-      const seen = await check({ code, msg: 'handled by the page' }, { token: SIGNED_IN }, failure);
-      expect(seen).toMatchObject({ toasts: [], dismissed: 0, replacedWith: [], dialogs: [] });
-    },
-  );
+  it.each([
+    'PM040',
+    'PM041',
+    'PM042',
+    'PM043',
+    'PM044',
+    'PM045',
+    'PM046',
+    'PM047',
+    'PM048',
+    'CM003',
+    'PM010',
+    'PM013',
+    'PM020',
+    'PM021',
+    'PM030',
+  ])('%s shows nothing and leaves the overlays to the caller', async (code) => {
+    const seen = await check({ code, msg: 'handled by the page' }, { token: SIGNED_IN }, failure);
+    expect(seen).toMatchObject({ toasts: [], dismissed: 0, replacedWith: [], dialogs: [] });
+  });
 });
 
 describe('maintenance (CM011)', () => {
@@ -99,8 +111,16 @@ describe('maintenance (CM011)', () => {
 
 describe('toasts', () => {
   it.each([
-    ['a code with a message of its own, whatever "msg" says', { code: 'PA006', msg: 'low funds' }, ['Insufficient balance']],
-    ['a code outside the table, through the server\'s "msg"', { code: 'PA022', msg: 'Amounts differ' }, ['Amounts differ']],
+    [
+      'a code with a message of its own, whatever "msg" says',
+      { code: 'PA006', msg: 'low funds' },
+      ['Insufficient balance'],
+    ],
+    [
+      'a code outside the table, through the server\'s "msg"',
+      { code: 'PA022', msg: 'Amounts differ' },
+      ['Amounts differ'],
+    ],
     ['CM002, which has a message', { code: 'CM002', msg: 'x' }, ['Requested method not supported']],
     ['an unknown code with an empty "msg": nothing', { code: 'XX999', msg: '' }, []],
     ['an unknown code without "msg": nothing', { code: 'XX999' }, []],

@@ -8,15 +8,39 @@ import { signOutOfGoogleInBackground } from '@/platform/google_sign_in';
 import { navigation } from '@/router/current_navigation';
 import { loginRoute } from '@/router/route_names';
 
-
 type MessageKey = Extract<keyof S, `HTTPCODE_${string}`>;
 type CodeWithMessage = MessageKey extends `HTTPCODE_${infer Code}` ? Code : never;
 
 /** The codes shown through a message of their own; any other code shows the server's "msg". */
 const codesWithMessage: ReadonlySet<string> = new Set<CodeWithMessage>([
-  'PA001', 'PA002', 'PA003', 'PA004', 'PA005', 'PA006', 'PA007', 'PA008', 'PA009', 'PA010', 'PA011',
-  'CM001', 'CM002', 'CM003', 'CM004', 'CM005', 'CM006', 'CM007', 'CM008', 'CM009', 'CM010',
-  'PM001', 'PM002', 'PM003', 'PM004', 'PM010', 'PM011', 'PM999',
+  'PA001',
+  'PA002',
+  'PA003',
+  'PA004',
+  'PA005',
+  'PA006',
+  'PA007',
+  'PA008',
+  'PA009',
+  'PA010',
+  'PA011',
+  'CM001',
+  'CM002',
+  'CM003',
+  'CM004',
+  'CM005',
+  'CM006',
+  'CM007',
+  'CM008',
+  'CM009',
+  'CM010',
+  'PM001',
+  'PM002',
+  'PM003',
+  'PM004',
+  'PM010',
+  'PM011',
+  'PM999',
 ]);
 
 /** The session is gone: the user has to sign in again. */
@@ -67,7 +91,8 @@ function handleCode(body: JsonObject): 'done' | 'continue' {
   if (silentCodes.has(code)) return 'done';
   if (code === maintenanceCode) {
     // Elsewhere the sign-in page shows the maintenance notice; there, nothing is to be shown.
-    if (body.data === undefined || body.data === null || navigation.get().currentRoute() === loginRoute) return 'continue';
+    if (body.data === undefined || body.data === null || navigation.get().currentRoute() === loginRoute)
+      return 'continue';
     replaceStackWithLogin();
     return 'done';
   }

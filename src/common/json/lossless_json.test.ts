@@ -74,11 +74,13 @@ describe('parseJson', () => {
     const texts = fc.oneof(
       fc.string(),
       fc.json().chain((text) => fc.nat(text.length).map((cut) => text.slice(0, cut))),
-      fc.json().chain((text) =>
-        fc
-          .tuple(fc.nat(text.length), fc.string({ maxLength: 2 }))
-          .map(([at, inserted]) => text.slice(0, at) + inserted + text.slice(at)),
-      ),
+      fc
+        .json()
+        .chain((text) =>
+          fc
+            .tuple(fc.nat(text.length), fc.string({ maxLength: 2 }))
+            .map(([at, inserted]) => text.slice(0, at) + inserted + text.slice(at)),
+        ),
     );
     fc.assert(
       fc.property(texts, (text) => {
@@ -129,15 +131,14 @@ describe('writtenAsReal', () => {
 });
 
 describe('stringifyJson', () => {
-  it.each([
-    '{"a":5.0,"b":[1.0,2,0.5],"c":{"d":100.0},"e":"5.0"}',
-    '[-3.0,1e+21,0.0]',
-    '{"nested":[[1.0]]}',
-  ])('writes integral reals with their fraction, so %s reads back the same', (text) => {
-    const written = stringifyJson(parseJson(text));
-    expect(JSON.parse(written)).toEqual(JSON.parse(text));
-    expect(realMarkPaths(parseJson(written))).toEqual(realMarkPaths(parseJson(text)));
-  });
+  it.each(['{"a":5.0,"b":[1.0,2,0.5],"c":{"d":100.0},"e":"5.0"}', '[-3.0,1e+21,0.0]', '{"nested":[[1.0]]}'])(
+    'writes integral reals with their fraction, so %s reads back the same',
+    (text) => {
+      const written = stringifyJson(parseJson(text));
+      expect(JSON.parse(written)).toEqual(JSON.parse(text));
+      expect(realMarkPaths(parseJson(written))).toEqual(realMarkPaths(parseJson(text)));
+    },
+  );
 
   it('writes 5.0 as 5.0 and 5 as 5', () => {
     expect(stringifyJson(parseJson('{"a":5.0,"b":5,"c":[2.0]}'))).toBe('{"a":5.0,"b":5,"c":[2.0]}');

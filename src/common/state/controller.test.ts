@@ -55,29 +55,35 @@ describe('a controller owns its effects', () => {
   it.each([
     { lookedUpBy: 'a component that unmounts before the route closes', fromComponent: true },
     { lookedUpBy: 'plain code', fromComponent: false },
-  ])('they run while its route is open and stop when it closes, looked up by $lookedUpBy', async ({ fromComponent }) => {
-    const registry = new Registry();
-    const route = registry.openRoute(bind(Ticker, () => new Ticker()), undefined);
-    const unmount = fromComponent ? lookUpFromComponent(registry) : undefined;
-    const ticker = registry.find(Ticker);
-    await vi.advanceTimersByTimeAsync(0);
-    unmount?.();
+  ])(
+    'they run while its route is open and stop when it closes, looked up by $lookedUpBy',
+    async ({ fromComponent }) => {
+      const registry = new Registry();
+      const route = registry.openRoute(
+        bind(Ticker, () => new Ticker()),
+        undefined,
+      );
+      const unmount = fromComponent ? lookUpFromComponent(registry) : undefined;
+      const ticker = registry.find(Ticker);
+      await vi.advanceTimersByTimeAsync(0);
+      unmount?.();
 
-    await change(ticker, 1);
-    expect([...ticker.seen].sort()).toEqual(['late 1', 'plain 1', 'watch 1']);
-    expect(ticker.doubled.value).toBe(2);
-    vi.advanceTimersByTime(2000);
-    expect(ticker.ticks).toBe(2);
+      await change(ticker, 1);
+      expect([...ticker.seen].sort()).toEqual(['late 1', 'plain 1', 'watch 1']);
+      expect(ticker.doubled.value).toBe(2);
+      vi.advanceTimersByTime(2000);
+      expect(ticker.ticks).toBe(2);
 
-    route.close();
-    expect(ticker.disposed).toBe(1);
-    expect(ticker.active).toBe(false);
-    await change(ticker, 2);
-    vi.advanceTimersByTime(10_000);
-    expect([...ticker.seen].sort()).toEqual(['late 1', 'plain 1', 'watch 1']);
-    expect([ticker.ticks, ticker.fired]).toEqual([2, 0]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+      route.close();
+      expect(ticker.disposed).toBe(1);
+      expect(ticker.active).toBe(false);
+      await change(ticker, 2);
+      vi.advanceTimersByTime(10_000);
+      expect([...ticker.seen].sort()).toEqual(['late 1', 'plain 1', 'watch 1']);
+      expect([ticker.ticks, ticker.fired]).toEqual([2, 0]);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('a time-out fires once, and a cancelled timer never again', () => {
     const registry = new Registry();
@@ -137,7 +143,7 @@ describe('a controller owns its effects', () => {
     const route = registry.openRoute(
       bindAll(
         bind(Ticker, () => new Ticker()),
-        bind(Other, () => (built += 1, new Other())),
+        bind(Other, () => ((built += 1), new Other())),
       ),
       undefined,
     );

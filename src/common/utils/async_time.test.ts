@@ -17,7 +17,10 @@ describe('delay', () => {
 
 describe('withinTime', () => {
   it('gives the answer that comes before the limit and leaves no timer behind', async () => {
-    const result = withinTime(delay(999).then(() => 'token'), 1_000);
+    const result = withinTime(
+      delay(999).then(() => 'token'),
+      1_000,
+    );
     await vi.advanceTimersByTimeAsync(999);
     expect(await result).toEqual({ done: true, value: 'token' });
     expect(vi.getTimerCount()).toBe(0);
@@ -25,7 +28,10 @@ describe('withinTime', () => {
 
   it('ends at the limit without the late answer', async () => {
     let settled = false;
-    const result = withinTime(delay(1_001).then(() => 'late'), 1_000).finally(() => (settled = true));
+    const result = withinTime(
+      delay(1_001).then(() => 'late'),
+      1_000,
+    ).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -4,7 +4,12 @@ import { useFakeService } from '../../../fake_service/test_client';
 
 const standIn = useFakeService();
 
-const model = (ratePerCore: string, cores: number, duration: number) => ({ type: 'paid', ratePerCore, cores, duration });
+const model = (ratePerCore: string, cores: number, duration: number) => ({
+  type: 'paid',
+  ratePerCore,
+  cores,
+  duration,
+});
 
 /** "/config:skus" data with the machine models the pricing reads and two purchasable ids. */
 const skusData = (machines: Record<string, unknown> = {}) => ({
@@ -32,7 +37,10 @@ describe('sale-item configuration', () => {
     const data = skusData();
     run.ConfigUtils.setSkuConfig(data);
 
-    expect(data.skus['miner.a']).toMatchObject({ rate: { ratePerCore: '50', cores: 2 }, rewards: { rate: { ratePerCore: '10' } } });
+    expect(data.skus['miner.a']).toMatchObject({
+      rate: { ratePerCore: '50', cores: 2 },
+      rewards: { rate: { ratePerCore: '10' } },
+    });
     expect(data.skus['miner.c']).toMatchObject({ rate: null, rewards: { rate: null } });
     expect(JSON.parse(storedText(run, 'sku_config') ?? '{}')).toEqual(data.skus);
   });
@@ -42,14 +50,25 @@ describe('sale-item configuration', () => {
     const config = run.ConfigUtils.formatSkuConfig(skusData());
 
     expect([...(config?.keys() ?? [])]).toEqual(['miner.b', 'miner.a', 'miner.c']);
-    expect(config?.get('miner.a')).toMatchObject({ rate: { cores: 2 }, rewards: { adBonus: 50, rate: { ratePerCore: '10' } } });
+    expect(config?.get('miner.a')).toMatchObject({
+      rate: { cores: 2 },
+      rewards: { adBonus: 50, rate: { ratePerCore: '10' } },
+    });
     expect(config?.get('miner.c')?.rate).toBeUndefined();
   });
 
   it.each([
     ['whole hours', { FREE8: model('10', 1, 28_800_000), AD24: model('5', 1, 86_400_000) }, { ad: '24', free: '8' }],
-    ['an hour and a half', { FREE8: model('10', 1, 5_400_000), AD24: model('5', 1, 5_400_000) }, { ad: '3/2', free: '3/2' }],
-    ['durations sent as text', { FREE8: { ratePerCore: '1', cores: 1, duration: '28800000' }, AD24: model('5', 1, 86_400_000) }, { ad: '24', free: '8' }],
+    [
+      'an hour and a half',
+      { FREE8: model('10', 1, 5_400_000), AD24: model('5', 1, 5_400_000) },
+      { ad: '3/2', free: '3/2' },
+    ],
+    [
+      'durations sent as text',
+      { FREE8: { ratePerCore: '1', cores: 1, duration: '28800000' }, AD24: model('5', 1, 86_400_000) },
+      { ad: '24', free: '8' },
+    ],
   ])('derives the miner validity from %s and the unit price from "Refer"', async (_, machines, minerTime) => {
     const run = await startApiRun();
     run.ConfigUtils.formatSkuConfig(skusData(machines));
@@ -64,14 +83,17 @@ describe('sale-item configuration', () => {
     ['"FREE8" is missing', { FREE8: null }],
     ['the duration of "AD24" is missing', { AD24: { ratePerCore: '5', cores: 1 } }],
     ['the duration of "FREE8" is no number', { FREE8: { duration: 'eight hours' } }],
-  ])('writes neither the miner validity nor the unit price when %s, and still answers the configuration', async (_, machines) => {
-    const run = await startApiRun();
-    const config = run.ConfigUtils.formatSkuConfig(skusData(machines));
+  ])(
+    'writes neither the miner validity nor the unit price when %s, and still answers the configuration',
+    async (_, machines) => {
+      const run = await startApiRun();
+      const config = run.ConfigUtils.formatSkuConfig(skusData(machines));
 
-    expect(config?.size).toBe(3);
-    expect([storedText(run, 'miner_time'), run.SkuUtils.getOriginalUnitPrice()]).toEqual([undefined, '']);
-    expect(run.errors).toEqual([expect.stringContaining('Miner times and unit price were not derived')]);
-  });
+      expect(config?.size).toBe(3);
+      expect([storedText(run, 'miner_time'), run.SkuUtils.getOriginalUnitPrice()]).toEqual([undefined, '']);
+      expect(run.errors).toEqual([expect.stringContaining('Miner times and unit price were not derived')]);
+    },
+  );
 
   it.each([
     ['missing', { Refer: null }],
@@ -102,7 +124,8 @@ describe('sale-item configuration', () => {
 
   it('answers nothing on a cold cache although the fetch it waited for filled it; the next call answers the cache', async () => {
     const run = await startApiRun({ standIn });
-    const skuRequests = async () => (await standIn.requests()).filter((request) => request.path === '/config:skus').length;
+    const skuRequests = async () =>
+      (await standIn.requests()).filter((request) => request.path === '/config:skus').length;
 
     expect(await run.ConfigUtils.getSkuConfig()).toBeUndefined();
     expect(storedText(run, 'sku_config')).toContain('"miner1.30.bonus"');
@@ -133,8 +156,14 @@ describe('store products', () => {
     const run = await startApiRun();
     run.ConfigUtils.setStoreProducts(products);
 
-    expect(JSON.parse(storedText(run, 'store_products') ?? '{}')).toEqual({ 'miner.a': products[2], 'miner.b': products[1] });
-    expect(run.ConfigUtils.getStoreProducts()?.get('miner.a')).toMatchObject({ type: 'again', payments: [{ payment: 'BSC' }] });
+    expect(JSON.parse(storedText(run, 'store_products') ?? '{}')).toEqual({
+      'miner.a': products[2],
+      'miner.b': products[1],
+    });
+    expect(run.ConfigUtils.getStoreProducts()?.get('miner.a')).toMatchObject({
+      type: 'again',
+      payments: [{ payment: 'BSC' }],
+    });
     expect(run.ConfigUtils.formatStoreProducts(products)?.get('miner.a')?.type).toBe('again');
   });
 
@@ -181,7 +210,9 @@ describe('service configuration', () => {
     const config = run.ConfigUtils.getServiceConfig();
 
     expect(config?.originalUnitPrice).toBe('0.21980');
-    expect(config?.supSkus?.[0]?.skuIds?.[0]?.storeProduct?.payments).toMatchObject([{ payment: 'TRON', price: '4.99' }]);
+    expect(config?.supSkus?.[0]?.skuIds?.[0]?.storeProduct?.payments).toMatchObject([
+      { payment: 'TRON', price: '4.99' },
+    ]);
   });
 
   it('reads a whole number that the service wrote as a real as it does in a reply: it does not fit', async () => {
@@ -189,7 +220,9 @@ describe('service configuration', () => {
     run.ConfigUtils.setServiceConfig(await decoded('{"payment_crypto":1.0}'));
 
     expect(run.ConfigUtils.getServiceConfig()).toBeUndefined();
-    expect(run.errors).toEqual([expect.stringContaining('Cache "service_config": payment_crypto: expected whole number')]);
+    expect(run.errors).toEqual([
+      expect.stringContaining('Cache "service_config": payment_crypto: expected whole number'),
+    ]);
   });
 
   it.each([

@@ -50,9 +50,7 @@ function readCache(key: string): JsonObject | undefined {
 
 /** Every member of the object as a record, in the object's order. */
 function recordsByKey<T>(fields: JsonFields, read: RecordReader<T>): Map<string, T> {
-  return new Map(
-    fields.keys().map((key) => [key, fields.object(key, read) ?? missingMember(key, 'object')] as const),
-  );
+  return new Map(fields.keys().map((key) => [key, fields.object(key, read) ?? missingMember(key, 'object')] as const));
 }
 
 /** The cached object as converted; nothing when it is unset or unreadable (the latter with one error line). */
@@ -89,7 +87,8 @@ function joinRates(data: unknown): void {
 function skuConfigOf(data: unknown): Conversion<{ entries: JsonObject; config: SkuConfigMap }> {
   joinRates(data);
   return convert(data, (fields) => {
-    const config = fields.object('skus', (skus) => recordsByKey(skus, SkuConfigEntity.read)) ?? missingMember('skus', 'object');
+    const config =
+      fields.object('skus', (skus) => recordsByKey(skus, SkuConfigEntity.read)) ?? missingMember('skus', 'object');
     // Converted above, so the member is an object.
     return { entries: fields.any('skus') as JsonObject, config };
   });
@@ -106,7 +105,10 @@ function modelNumber(models: JsonFields, model: string, member: string, mustBeTe
 
 /** Writes the miner times, then the unit price, from the machine models; true once both are written. */
 function deriveFromModels(models: JsonFields): true {
-  SkuUtils.setMinerTime(modelNumber(models, 'AD24', 'duration', false), modelNumber(models, 'FREE8', 'duration', false));
+  SkuUtils.setMinerTime(
+    modelNumber(models, 'AD24', 'duration', false),
+    modelNumber(models, 'FREE8', 'duration', false),
+  );
   const reference = readDecimal(modelNumber(models, 'Refer', 'ratePerCore', true));
   if (reference === undefined || reference.isZero()) throw new RangeError('the model "Refer" has a rate of 0');
   // The stored price is the quotient as a double with 5 decimals (a reference of 2 gives 5.49500).
@@ -121,7 +123,10 @@ function deriveFromModels(models: JsonFields): true {
  */
 function deriveMinerTimesAndUnitPrice(data: unknown): void {
   try {
-    const derived = convert(data, (fields) => fields.object('machines', deriveFromModels) ?? missingMember('machines', 'object'));
+    const derived = convert(
+      data,
+      (fields) => fields.object('machines', deriveFromModels) ?? missingMember('machines', 'object'),
+    );
     if (!derived.ok) throw derived.error;
   } catch (error) {
     Log.e(`Miner times and unit price were not derived: ${error instanceof Error ? error.message : String(error)}`);
@@ -210,7 +215,9 @@ export class ConfigUtils {
 
   /** The cached service configuration, or nothing when it is unset or unreadable. */
   static getServiceConfig(): ServiceConfigEntity | undefined {
-    return readCachedRecord(KEY.serviceConfig, (cached) => ServiceConfigEntity.fromJson(cached, ConfigUtils.serviceConfigSources()));
+    return readCachedRecord(KEY.serviceConfig, (cached) =>
+      ServiceConfigEntity.fromJson(cached, ConfigUtils.serviceConfigSources()),
+    );
   }
 
   /** What a service configuration takes from the device when it is converted. */

@@ -98,7 +98,11 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
 }
 
 function wallClockAt(instant: number, zone: ZoneName): WallClock {
-  const parts = new Map(fieldReader(zone).formatToParts(instant).map(({ type, value }) => [type, value]));
+  const parts = new Map(
+    fieldReader(zone)
+      .formatToParts(instant)
+      .map(({ type, value }) => [type, value]),
+  );
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
   const eraYear = field('year');
   return {

@@ -187,20 +187,23 @@ describe('zone operations', () => {
     ['America/New_York', '2024-07-15T12:00:00', 'America/New_York', -240, '2024-07-15 08:00'],
     ['', '2024-07-15T12:00:00', 'UTC', 0, '2024-07-15 12:00'],
     ['Nowhere/City', '2024-07-15T12:00:00', 'UTC', 0, '2024-07-15 12:00'],
-  ])('reads "%s" at %s as a date-time in %s, offset %i, wall clock %s', (zone, iso, resultZone, offsetMinutes, wallTime) => {
-    const [year, month, day, hour, minute] = wallTime.split(/[- :]/).map(Number);
-    expect(inZone(iso, zone)).toEqual({
-      epochMs: utc(iso),
-      zone: resultZone,
-      offsetMinutes,
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second: 0,
-    });
-  });
+  ])(
+    'reads "%s" at %s as a date-time in %s, offset %i, wall clock %s',
+    (zone, iso, resultZone, offsetMinutes, wallTime) => {
+      const [year, month, day, hour, minute] = wallTime.split(/[- :]/).map(Number);
+      expect(inZone(iso, zone)).toEqual({
+        epochMs: utc(iso),
+        zone: resultZone,
+        offsetMinutes,
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        second: 0,
+      });
+    },
+  );
 
   it('takes the UTC date for an empty zone also on a device far from UTC', () => {
     onDevice('Pacific/Kiritimati');
@@ -238,9 +241,12 @@ describe('DateUtil.yyyyMMddToTimeInt', () => {
     expect(DateUtil.yyyyMMddToTimeInt('20240305', zone)).toBe(utc(iso));
   });
 
-  it.each(['2024035', '2024-03-05', 'abcdefgh', '20241301', '20240230', '20240300', '20230229', '20240001'])('throws for %s', (text) => {
-    expect(() => DateUtil.yyyyMMddToTimeInt(text, 'UTC')).toThrow(RangeError);
-  });
+  it.each(['2024035', '2024-03-05', 'abcdefgh', '20241301', '20240230', '20240300', '20230229', '20240001'])(
+    'throws for %s',
+    (text) => {
+      expect(() => DateUtil.yyyyMMddToTimeInt(text, 'UTC')).toThrow(RangeError);
+    },
+  );
 });
 
 describe('DateUtil.getTodayKey', () => {

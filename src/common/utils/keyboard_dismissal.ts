@@ -30,7 +30,9 @@ export function dismissKeyboardOnTapOutside(root: HTMLElement, keyboard: () => K
     const focused = root.ownerDocument.activeElement;
     if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea, [contenteditable]')) return;
     focused.blur();
-    void keyboard().hide().catch(() => undefined);
+    void keyboard()
+      .hide()
+      .catch(() => undefined);
   };
   root.addEventListener('click', onClick);
   return () => root.removeEventListener('click', onClick);

@@ -82,7 +82,9 @@ describe('LaunchUtil.contactUs', () => {
     expect(fakeLauncher.opened).toEqual([
       'mailto:support@hashvale.example?subject=app%3A%20Hashvale%0AuserId%3A%201234%0Aversion%3A%202.3.1%0Acode%3A%20PA006%0A',
     ]);
-    expect(subjectOf(fakeLauncher.opened[0] as string)).toBe('app: Hashvale\nuserId: 1234\nversion: 2.3.1\ncode: PA006\n');
+    expect(subjectOf(fakeLauncher.opened[0] as string)).toBe(
+      'app: Hashvale\nuserId: 1234\nversion: 2.3.1\ncode: PA006\n',
+    );
   });
 
   it.each([
@@ -135,13 +137,16 @@ describe('wallet downloads', () => {
     expect(toasts).toEqual(['No application specified']);
   });
 
-  it.each(['downloadSpeed', 'downloadZbd'] as const)('%s without a configured link opens nothing', async (operation) => {
-    vi.stubEnv('VITE_SPEED_WALLET_URL', '');
-    vi.stubEnv('VITE_ZBD_WALLET_URL', '');
-    await LaunchUtil[operation]();
-    expect(fakeLauncher.opened).toEqual([]);
-    expect(toasts).toEqual(['No application specified']);
-  });
+  it.each(['downloadSpeed', 'downloadZbd'] as const)(
+    '%s without a configured link opens nothing',
+    async (operation) => {
+      vi.stubEnv('VITE_SPEED_WALLET_URL', '');
+      vi.stubEnv('VITE_ZBD_WALLET_URL', '');
+      await LaunchUtil[operation]();
+      expect(fakeLauncher.opened).toEqual([]);
+      expect(toasts).toEqual(['No application specified']);
+    },
+  );
 });
 
 describe('LaunchUtil.launchIfPossible', () => {

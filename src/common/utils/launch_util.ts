@@ -56,7 +56,9 @@ export class LaunchUtil {
     );
   }
 
-  /** Opens a web, mail or store link in an external app when one can take it; answers whether one did. Shows nothing. */
+  /**
+   * Opens a web, mail or store link in an external app when one can take it; answers whether one did. Shows nothing.
+   */
   static async launchIfPossible(link: string): Promise<boolean> {
     const url = allowedUrl(link);
     return url !== undefined && launcher.get().open(url);

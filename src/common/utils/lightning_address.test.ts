@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';
-import { classifyAddress, lightningChecks, selectionMessage, type AddressSelection, type Classification } from './lightning_address';
+import {
+  classifyAddress,
+  lightningChecks,
+  selectionMessage,
+  type AddressSelection,
+  type Classification,
+} from './lightning_address';
 import { StringUtil } from './string_util';
 
 const FORMAT = S.current.withdrawal_24;
@@ -67,10 +73,15 @@ describe('the message of a selection', () => {
 });
 
 const BOTH = ['lightning', 'speed', 'bep20', 'btc'];
-const select = (walletName: string, addressType: string, methods: readonly string[] = BOTH): AddressSelection => ({ walletName, addressType, methods });
-const accepted = (walletType: string): Classification => ({ outcome: 'accepted', walletType } as Classification);
+const select = (walletName: string, addressType: string, methods: readonly string[] = BOTH): AddressSelection => ({
+  walletName,
+  addressType,
+  methods,
+});
+const accepted = (walletType: string): Classification => ({ outcome: 'accepted', walletType }) as Classification;
 const refused = (message: string): Classification => ({ outcome: 'refused', message });
-const offer = (message: string, to: string, label: string): Classification => ({ outcome: 'offer', message, offer: { to, label } } as Classification);
+const offer = (message: string, to: string, label: string): Classification =>
+  ({ outcome: 'offer', message, offer: { to, label } }) as Classification;
 
 describe('classifying an address', () => {
   it.each<[string, string, AddressSelection, Classification]>([
@@ -79,30 +90,93 @@ describe('classifying an address', () => {
     ['a ZBD address in capitals', 'Alice_1@ZBD.GG', select('ZBD', 'Lightning Address'), accepted('zbdaddr')],
     ['a ZBD address for Other', 'alice@zbd.gg', select('Other', 'Lightning Address'), accepted('zbdaddr')],
     ['a ZBD address with nothing selected', 'alice@zbd.gg', select('', ''), accepted('zbdaddr')],
-    ['a ZBD address while Gamertag is selected', 'alice@zbd.gg', select('ZBD', 'Gamertag'),
-      offer(GAMERTAG, 'zbdAddress', 'ZBD-Lightning Address')],
-    ['a ZBD address for Muun', 'alice@zbd.gg', select('Muun', 'Invoice'), offer(INVOICE_HINT, 'zbdAddress', 'ZBD-Lightning Address')],
-    ['a ZBD address for Speed', 'alice@zbd.gg', select('Speed', 'Lightning Address'), offer(SPEED_HINT, 'zbdAddress', 'ZBD-Lightning Address')],
+    [
+      'a ZBD address while Gamertag is selected',
+      'alice@zbd.gg',
+      select('ZBD', 'Gamertag'),
+      offer(GAMERTAG, 'zbdAddress', 'ZBD-Lightning Address'),
+    ],
+    [
+      'a ZBD address for Muun',
+      'alice@zbd.gg',
+      select('Muun', 'Invoice'),
+      offer(INVOICE_HINT, 'zbdAddress', 'ZBD-Lightning Address'),
+    ],
+    [
+      'a ZBD address for Speed',
+      'alice@zbd.gg',
+      select('Speed', 'Lightning Address'),
+      offer(SPEED_HINT, 'zbdAddress', 'ZBD-Lightning Address'),
+    ],
     ['a ZBD address with a dot in its name', 'al.ice@zbd.gg', select('ZBD', 'Lightning Address'), refused(ZBD_HINT)],
-    ['a ZBD address with a look-alike letter', '\u0430lice@zbd.gg', select('ZBD', 'Lightning Address'), refused(ZBD_HINT)],
-    ['2 characters before "@zbd.gg": no ZBD address', 'ab@zbd.gg', select('ZBD', 'Lightning Address'), refused(ZBD_HINT)],
-    ['2 characters before "@zbd.gg" with Invoice selected', 'ab@zbd.gg', select('ZBD', 'Invoice'), refused(INVOICE_HINT)],
-    ['a ZBD address without the method "lightning"', 'alice@zbd.gg', select('ZBD', 'Lightning Address', ['speed']), refused(ZBD_HINT)],
+    [
+      'a ZBD address with a look-alike letter',
+      '\u0430lice@zbd.gg',
+      select('ZBD', 'Lightning Address'),
+      refused(ZBD_HINT),
+    ],
+    [
+      '2 characters before "@zbd.gg": no ZBD address',
+      'ab@zbd.gg',
+      select('ZBD', 'Lightning Address'),
+      refused(ZBD_HINT),
+    ],
+    [
+      '2 characters before "@zbd.gg" with Invoice selected',
+      'ab@zbd.gg',
+      select('ZBD', 'Invoice'),
+      refused(INVOICE_HINT),
+    ],
+    [
+      'a ZBD address without the method "lightning"',
+      'alice@zbd.gg',
+      select('ZBD', 'Lightning Address', ['speed']),
+      refused(ZBD_HINT),
+    ],
     ['a ZBD address for Muun without the method', 'alice@zbd.gg', select('Muun', 'Invoice', []), refused(INVOICE_HINT)],
     // Step 5: a Speed address.
     ['a Speed address for Speed', 'bobby@speed.app', select('Speed', 'Lightning Address'), accepted('speedaddr')],
-    ['a Speed address for Other', 'bobby@speed.app', select('Other', 'Invoice'), offer(INVOICE_HINT, 'speedAddress', 'Speed-Lightning Address')],
-    ['a Speed address for ZBD', 'bobby@speed.app', select('ZBD', 'Lightning Address'), offer(ZBD_HINT, 'speedAddress', 'Speed-Lightning Address')],
+    [
+      'a Speed address for Other',
+      'bobby@speed.app',
+      select('Other', 'Invoice'),
+      offer(INVOICE_HINT, 'speedAddress', 'Speed-Lightning Address'),
+    ],
+    [
+      'a Speed address for ZBD',
+      'bobby@speed.app',
+      select('ZBD', 'Lightning Address'),
+      offer(ZBD_HINT, 'speedAddress', 'Speed-Lightning Address'),
+    ],
     ['a Speed address with "_"', 'bob_by@speed.app', select('Speed', 'Lightning Address'), refused(SPEED_HINT)],
-    ['4 characters before "@speed.app": no Speed address', 'bobb@speed.app', select('Speed', 'Lightning Address'), refused(SPEED_HINT)],
-    ['a Speed address without the method "speed"', 'bobby@speed.app', select('Speed', 'Lightning Address', ['lightning']), refused(SPEED_HINT)],
+    [
+      '4 characters before "@speed.app": no Speed address',
+      'bobb@speed.app',
+      select('Speed', 'Lightning Address'),
+      refused(SPEED_HINT),
+    ],
+    [
+      'a Speed address without the method "speed"',
+      'bobby@speed.app',
+      select('Speed', 'Lightning Address', ['lightning']),
+      refused(SPEED_HINT),
+    ],
     // Step 6: an invoice.
     ['an invoice for Muun', invoice(), select('Muun', 'Invoice'), accepted('invoice')],
     ['an invoice with nothing selected', invoice(), select('', ''), accepted('invoice')],
     ['an invoice without any method', invoice(), select('ZBD', 'Invoice', []), accepted('invoice')],
-    ['an invoice while Speed and Lightning Address are selected', invoice(), select('Speed', 'Lightning Address'),
-      offer(SPEED_HINT, 'invoice', 'Speed-Invoice')],
-    ['an invoice while Gamertag is selected', invoice(), select('ZBD', 'Gamertag'), offer(GAMERTAG, 'invoice', 'ZBD-Invoice')],
+    [
+      'an invoice while Speed and Lightning Address are selected',
+      invoice(),
+      select('Speed', 'Lightning Address'),
+      offer(SPEED_HINT, 'invoice', 'Speed-Invoice'),
+    ],
+    [
+      'an invoice while Gamertag is selected',
+      invoice(),
+      select('ZBD', 'Gamertag'),
+      offer(GAMERTAG, 'invoice', 'ZBD-Invoice'),
+    ],
     ['an invoice of 99 characters: no invoice', invoice(99), select('ZBD', 'Invoice'), refused(INVOICE_HINT)],
     ['an invoice in capitals: no invoice', invoice().toUpperCase(), select('ZBD', 'Invoice'), refused(INVOICE_HINT)],
     ['an invoice of 1001 characters', invoice(1001), select('Muun', 'Invoice'), refused(INVOICE_HINT)],
@@ -115,12 +189,17 @@ describe('classifying an address', () => {
     ['a gamertag for Speed', 'satoshi', select('Speed', 'Gamertag'), refused(FORMAT)],
     // Step 8: anything else.
     ['any text with nothing selected', 'hello', select('', ''), refused(FORMAT)],
-    ['an on-chain address for Muun', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', select('Muun', 'Invoice'), refused(INVOICE_HINT)],
+    [
+      'an on-chain address for Muun',
+      'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+      select('Muun', 'Invoice'),
+      refused(INVOICE_HINT),
+    ],
   ])('%s', (_, text, selection, classification) => {
     expect(classifyAddress(text, selection)).toEqual(classification);
   });
 
-  it('a pasted text of 1,000 characters is refused with the selection\'s message', () => {
+  it("a pasted text of 1,000 characters is refused with the selection's message", () => {
     expect(classifyAddress('a'.repeat(1000), select('ZBD', 'Gamertag'))).toEqual(refused(GAMERTAG));
     expect(classifyAddress(`${'a'.repeat(993)}@zbd.gg`, select('ZBD', 'Lightning Address'))).toEqual(refused(ZBD_HINT));
   });

@@ -133,13 +133,15 @@ export function classifyAddress(
 
   if (zbdEnabled && hasLocalPartBefore(text, `@${domains.zbd}`, ZBD_LOCAL_LENGTH)) {
     if (lightningChecks.zbdAddress(text, domains) !== undefined) return refused();
-    const accepted = walletName !== WalletName.muun && walletName !== WalletName.speed && !typeIsGamertag && !typeIsInvoice;
+    const accepted =
+      walletName !== WalletName.muun && walletName !== WalletName.speed && !typeIsGamertag && !typeIsInvoice;
     if (accepted) return { outcome: 'accepted', walletType: 'zbdaddr' };
     return offer({ to: 'zbdAddress', label: `${WalletName.zbd}-${AddressType.lightningAddress}` });
   }
   if (speedEnabled && hasLocalPartBefore(text, `@${domains.speed}`, SPEED_LOCAL_LENGTH)) {
     if (lightningChecks.speedAddress(text, domains) !== undefined) return refused();
-    const accepted = walletName !== WalletName.zbd && walletName !== WalletName.muun && !typeIsGamertag && !typeIsInvoice;
+    const accepted =
+      walletName !== WalletName.zbd && walletName !== WalletName.muun && !typeIsGamertag && !typeIsInvoice;
     if (accepted) return { outcome: 'accepted', walletType: 'speedaddr' };
     return offer({ to: 'speedAddress', label: `${WalletName.speed}-${AddressType.lightningAddress}` });
   }

@@ -11,9 +11,12 @@ describe('amount texts', () => {
     expect(readAmount(text)?.toFixed()).toBe(value);
   });
 
-  it.each(['', '.', '1e5', '1E-3', '1,5', '1.2.3', '-1', '+1', ' 1', '1 ', '0x10', 'Infinity', 'NaN', '١٢'])('"%s" is no amount', (text) => {
-    expect(readAmount(text)).toBeUndefined();
-  });
+  it.each(['', '.', '1e5', '1E-3', '1,5', '1.2.3', '-1', '+1', ' 1', '1 ', '0x10', 'Infinity', 'NaN', '١٢'])(
+    '"%s" is no amount',
+    (text) => {
+      expect(readAmount(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('satoshis', () => {
@@ -45,7 +48,10 @@ describe('the Lightning range', () => {
   ])('"%s" runs from %s to %s', (text, minText, maxText) => {
     const range = lightningRangeOf(text);
     expect([range.minText, range.maxText]).toEqual([minText, maxText]);
-    expect([range.min?.toFixed(), range.max?.toFixed()]).toEqual([minText.replace(/0+$/, ''), maxText.replace(/0+$/, '')]);
+    expect([range.min?.toFixed(), range.max?.toFixed()]).toEqual([
+      minText.replace(/0+$/, ''),
+      maxText.replace(/0+$/, ''),
+    ]);
   });
 
   it.each([undefined, '', '0.001', 'low - high'])('"%s" has no bounds to compare with', (text) => {

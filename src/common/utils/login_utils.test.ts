@@ -58,7 +58,8 @@ async function start({ plain = {}, secret = {}, device: deviceSettings, connecti
     shared: SharedUtil.ins,
     LoginUtils,
     /** The routes the whole stack was replaced with. */
-    replacedWith: () => recorded.navigation.calls.filter(({ move }) => move === 'offAllNamed').map(({ route }) => route),
+    replacedWith: () =>
+      recorded.navigation.calls.filter(({ move }) => move === 'offAllNamed').map(({ route }) => route),
     toasts: recorded.overlays.toasts,
     S,
   };
@@ -105,7 +106,10 @@ describe('sign-in state', () => {
     expect(first.lines.join('\n')).not.toContain('issued-token-value');
 
     // The next start reads the token synchronously once the preferences are open.
-    const next = await start({ plain: Object.fromEntries(first.plain.entries), secret: Object.fromEntries(first.secret.entries) });
+    const next = await start({
+      plain: Object.fromEntries(first.plain.entries),
+      secret: Object.fromEntries(first.secret.entries),
+    });
     expect(next.LoginUtils.getToken()).toBe('issued-token-value');
     expect(next.LoginUtils.isTourist()).toBe(false);
   });
@@ -140,16 +144,19 @@ describe('sign-in state', () => {
   });
 
   it.each([
-    ['a record without a zone gains the reply\'s', { userId: 7, maxDepreciationValue: 3 }, 'Asia/Tokyo', 'Asia/Tokyo'],
-    ['a stored zone is replaced by the reply\'s', { userId: 7, timezone: 'Europe/Paris' }, 'Asia/Tokyo', 'Asia/Tokyo'],
+    ["a record without a zone gains the reply's", { userId: 7, maxDepreciationValue: 3 }, 'Asia/Tokyo', 'Asia/Tokyo'],
+    ["a stored zone is replaced by the reply's", { userId: 7, timezone: 'Europe/Paris' }, 'Asia/Tokyo', 'Asia/Tokyo'],
     ['an empty zone in the reply keeps the stored one', { userId: 7, timezone: 'Europe/Paris' }, '', 'Europe/Paris'],
-  ])('a refresh merges the time zone: %s', async (_, stored: { userId: number; maxDepreciationValue?: number }, replyZone, expected) => {
-    const { LoginUtils } = await start({ plain: { user_info: `t:${JSON.stringify(stored)}` } });
-    LoginUtils.refreshToken({ token: 'refreshed', timezone: replyZone, userId: 99 });
-    expect(LoginUtils.userInfo().zoneName).toBe(expected);
-    expect(LoginUtils.userInfo().userId).toBe(7);
-    expect(LoginUtils.userInfo().maxDepreciationValue).toBe(stored.maxDepreciationValue ?? 0);
-  });
+  ])(
+    'a refresh merges the time zone: %s',
+    async (_, stored: { userId: number; maxDepreciationValue?: number }, replyZone, expected) => {
+      const { LoginUtils } = await start({ plain: { user_info: `t:${JSON.stringify(stored)}` } });
+      LoginUtils.refreshToken({ token: 'refreshed', timezone: replyZone, userId: 99 });
+      expect(LoginUtils.userInfo().zoneName).toBe(expected);
+      expect(LoginUtils.userInfo().userId).toBe(7);
+      expect(LoginUtils.userInfo().maxDepreciationValue).toBe(stored.maxDepreciationValue ?? 0);
+    },
+  );
 
   it('a refresh for a device without a stored user record stores none', async () => {
     const { LoginUtils, shared } = await start();
@@ -174,24 +181,27 @@ describe('sign-in state', () => {
   it.each([
     ['removeLoginInfo', false],
     ['logout', true],
-  ] as const)('%s removes the token and the user record, signs out of Google and keeps the rest', async (operation, navigates) => {
-    const { LoginUtils, shared, secret, replacedWith } = await start({
-      plain: { last_login_version: 't:2.0.0', local_language: 't:de' },
-    });
-    const google = new FakeGoogleSignIn();
-    googleSignIn.use(google);
-    LoginUtils.saveLoginInfo(signInReply);
-    LoginUtils[operation]();
-    expect(google.signOuts).toBe(1);
-    expect(LoginUtils.getToken()).toBe('');
-    expect(shared.getJson('user_info')).toBeUndefined();
-    expect(shared.get('account', 'text')).toBe('google');
-    expect(shared.get('last_login_version', 'text')).toBe('2.0.0');
-    expect(shared.get('local_language', 'text')).toBe('de');
-    await settle();
-    expect(secret.entries.has('token')).toBe(false);
-    expect(replacedWith()).toEqual(navigates ? ['/login'] : []);
-  });
+  ] as const)(
+    '%s removes the token and the user record, signs out of Google and keeps the rest',
+    async (operation, navigates) => {
+      const { LoginUtils, shared, secret, replacedWith } = await start({
+        plain: { last_login_version: 't:2.0.0', local_language: 't:de' },
+      });
+      const google = new FakeGoogleSignIn();
+      googleSignIn.use(google);
+      LoginUtils.saveLoginInfo(signInReply);
+      LoginUtils[operation]();
+      expect(google.signOuts).toBe(1);
+      expect(LoginUtils.getToken()).toBe('');
+      expect(shared.getJson('user_info')).toBeUndefined();
+      expect(shared.get('account', 'text')).toBe('google');
+      expect(shared.get('last_login_version', 'text')).toBe('2.0.0');
+      expect(shared.get('local_language', 'text')).toBe('de');
+      await settle();
+      expect(secret.entries.has('token')).toBe(false);
+      expect(replacedWith()).toEqual(navigates ? ['/login'] : []);
+    },
+  );
 });
 
 describe('user record', () => {

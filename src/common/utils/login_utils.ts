@@ -15,7 +15,6 @@ import { loginRoute } from '@/router/route_names';
 /** The token of a user who looks around without an account. */
 export const TOURIST_TOKEN = 'tourist';
 
-
 const KEY = {
   token: 'token',
   userInfo: 'user_info',

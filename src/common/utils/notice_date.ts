@@ -12,9 +12,12 @@ const isoDateTime =
 function utcInstantOf(text: string): number | undefined {
   const match = isoDateTime.exec(text.trim());
   if (!match) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+    .slice(1, 7)
+    .map((part) => (part === undefined ? 0 : Number(part)));
   if (!isCalendarDate({ year, month, day }) || hour > 23 || minute > 59 || second > 59) return undefined;
-  const offsetMinutes = match[8] === undefined ? 0 : (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10]));
+  const offsetMinutes =
+    match[8] === undefined ? 0 : (match[8] === '-' ? -1 : 1) * (Number(match[9]) * 60 + Number(match[10]));
   return instantOfWallClock({ year, month, day, hour, minute, second }, utcZone) - offsetMinutes * 60_000;
 }
 

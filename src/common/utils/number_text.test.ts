@@ -138,7 +138,10 @@ describe('reading number texts', () => {
     const digits = fc.stringMatching(/^[0-9]{1,120}$/);
     const text = fc
       .tuple(digits, fc.option(digits), fc.option(fc.integer({ min: -2_000_000_000, max: 2_000_000_000 })))
-      .map(([whole, fraction, exponent]) => `${whole}${fraction === null ? '' : `.${fraction}`}${exponent === null ? '' : `e${exponent}`}`);
+      .map(
+        ([whole, fraction, exponent]) =>
+          `${whole}${fraction === null ? '' : `.${fraction}`}${exponent === null ? '' : `e${exponent}`}`,
+      );
     fc.assert(
       fc.property(text, (written) => {
         expect(decimalText(parseDecimal(written)).length).toBeLessThanOrEqual(150);

@@ -52,14 +52,17 @@ describe('OnceGuard', () => {
   it.each([
     { action: 'a quick one', runsMs: 0, freeAfterMs: 600 },
     { action: 'one slower than the hold', runsMs: 2_000, freeAfterMs: 2_000 },
-  ])('with a hold time, stays busy for the hold or the run, whichever is longer: $action', async ({ runsMs, freeAfterMs }) => {
-    const guard = new OnceGuard(600);
-    void guard.run(() => delay(runsMs));
-    await vi.advanceTimersByTimeAsync(freeAfterMs - 1);
-    expect(guard.busy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(guard.busy).toBe(false);
-  });
+  ])(
+    'with a hold time, stays busy for the hold or the run, whichever is longer: $action',
+    async ({ runsMs, freeAfterMs }) => {
+      const guard = new OnceGuard(600);
+      void guard.run(() => delay(runsMs));
+      await vi.advanceTimersByTimeAsync(freeAfterMs - 1);
+      expect(guard.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(guard.busy).toBe(false);
+    },
+  );
 
   it('stays busy for good once a run held it so, whether that run ends well or not', async () => {
     const guard = new OnceGuard();

@@ -95,7 +95,13 @@ describe('SharedUtil values', () => {
   });
 
   it('ignores stored entries it cannot read, and says so', async () => {
-    const plain = new FakeTextStore({ good: 'i:3', untagged: 'plain', badInt: 'i:1.5', badFlag: 'f:yes', emptyInt: 'i:' });
+    const plain = new FakeTextStore({
+      good: 'i:3',
+      untagged: 'plain',
+      badInt: 'i:1.5',
+      badFlag: 'f:yes',
+      emptyInt: 'i:',
+    });
     const { shared, errors } = await start(plain);
     expect(shared.get('good', 'int')).toBe(3);
     for (const key of ['untagged', 'badInt', 'badFlag', 'emptyInt']) {

@@ -36,9 +36,12 @@ describe('singleTap', () => {
   it('logs a failed action and takes taps again afterwards', async () => {
     const errors: string[] = [];
     Log.configure({ enabled: true, sink: (level, line) => level === 'error' && errors.push(line) });
-    const action = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementationOnce(() => {
-      throw new Error('broken');
-    });
+    const action = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => {
+        throw new Error('broken');
+      });
     const tap = singleTap(action, 100);
     tap();
     await vi.advanceTimersByTimeAsync(100);
@@ -46,6 +49,9 @@ describe('singleTap', () => {
     await vi.advanceTimersByTimeAsync(100);
     tap();
     expect(action).toHaveBeenCalledTimes(3);
-    expect(errors).toEqual(['[Error]: A tapped action failed: Error: offline', '[Error]: A tapped action failed: Error: broken']);
+    expect(errors).toEqual([
+      '[Error]: A tapped action failed: Error: offline',
+      '[Error]: A tapped action failed: Error: broken',
+    ]);
   });
 });

@@ -24,7 +24,11 @@ afterEach(() => {
   appState.serviceConfig.value = new ServiceConfigEntity();
 });
 
-const PAYMENT_SORT = { USDT: { sort: 1, name: 'Tether' }, Transit: { sort: 2, name: 'Card' }, BSC: { sort: 3, name: 'BEP20' } };
+const PAYMENT_SORT = {
+  USDT: { sort: 1, name: 'Tether' },
+  Transit: { sort: 2, name: 'Card' },
+  BSC: { sort: 3, name: 'BEP20' },
+};
 
 /** Makes this the app's service configuration, as its load does. */
 function holdConfig(config: RecordData<ServiceConfigEntity> = {}): void {
@@ -59,7 +63,16 @@ const purchasableId = ({ id = 'miner.a', rate: power, reward, payments, purchase
   });
 
 const saleItem = (ids: SkuIds[], item: RecordData<Skus> = {}): Skus =>
-  new Skus({ productId: 'miner', price: '$19.99', group: 1, cryptoU: 1, bankcardU: 1, inAppPurchase: 1, skuIds: ids, ...item });
+  new Skus({
+    productId: 'miner',
+    price: '$19.99',
+    group: 1,
+    cryptoU: 1,
+    bankcardU: 1,
+    inAppPurchase: 1,
+    skuIds: ids,
+    ...item,
+  });
 
 /** No figure of a price card may read "NaN" or "Infinity". */
 const expectReadable = (info: SkuInfo): void => {
@@ -87,7 +100,13 @@ describe('getSkuInfo: computing power', () => {
     const chosen = SkuUtils.getSkuInfo(saleItem([purchasableId({ rate: rate('750', 2), reward: bonus })]));
     const owned = SkuUtils.getSkuInfo(saleItem([purchasableId({ rate: rate('750', 2), reward: bonus, owned: true })]));
 
-    expect(chosen).toMatchObject({ hasReward: true, rewardHashRate: '10.0 Gh/s', totalHashRate: '1.51', freeBonusShare: 2.5, adBonusShare: 5 });
+    expect(chosen).toMatchObject({
+      hasReward: true,
+      rewardHashRate: '10.0 Gh/s',
+      totalHashRate: '1.51',
+      freeBonusShare: 2.5,
+      adBonusShare: 5,
+    });
     expect(owned).toMatchObject({ hasReward: false, rewardHashRate: '10.0 Gh/s', totalHashRate: '1.5' });
   });
 });
@@ -96,18 +115,30 @@ describe('getSkuInfo: payment channels', () => {
   it('splits the channels into crypto and bank card in the order of "paymentSort"', () => {
     holdConfig();
     const info = SkuUtils.getSkuInfo(
-      saleItem([purchasableId({ rate: rate('100'), payments: [channel('Transit', '21.49'), channel('USDT', '19.99')] })]),
+      saleItem([
+        purchasableId({ rate: rate('100'), payments: [channel('Transit', '21.49'), channel('USDT', '19.99')] }),
+      ]),
     );
 
     expect(info.cryptoPayments.map((payment) => payment.payment)).toEqual(['USDT']);
     expect(info.bankCardPayments.map((payment) => payment.payment)).toEqual(['Transit']);
-    expect(info).toMatchObject({ channelPrice: '19.99', cryptoEnabled: true, bankCardEnabled: true, channelCurrency: 'US$' });
+    expect(info).toMatchObject({
+      channelPrice: '19.99',
+      cryptoEnabled: true,
+      bankCardEnabled: true,
+      channelCurrency: 'US$',
+    });
     expect(info.cryptoPayments[0]).toMatchObject({ sort: 1, name: 'Tether' });
   });
 
   it('puts a channel that "paymentSort" does not rank after the ranked ones, without sort or name', () => {
     holdConfig();
-    const payments = [channel('DOGE', '19.99'), channel('BSC', '19.99'), channel('ETH', '19.99'), channel('USDT', '19.99')];
+    const payments = [
+      channel('DOGE', '19.99'),
+      channel('BSC', '19.99'),
+      channel('ETH', '19.99'),
+      channel('USDT', '19.99'),
+    ];
     const info = SkuUtils.getSkuInfo(saleItem([purchasableId({ payments })]));
 
     expect(info.cryptoPayments.map((payment) => [payment.payment, payment.sort, payment.name])).toEqual([
@@ -130,9 +161,21 @@ describe('getSkuInfo: payment channels', () => {
   });
 
   it.each([
-    ['no home controller is registered', undefined, { cryptoEnabled: false, bankCardEnabled: false, channelCurrency: 'USDT' }],
-    ['crypto payment is switched off', { paymentCrypto: 0 }, { cryptoEnabled: false, bankCardEnabled: true, channelCurrency: 'US$' }],
-    ['the configuration has no switches', { paymentCrypto: undefined, paymentBankcard: undefined }, { cryptoEnabled: false, bankCardEnabled: false }],
+    [
+      'no home controller is registered',
+      undefined,
+      { cryptoEnabled: false, bankCardEnabled: false, channelCurrency: 'USDT' },
+    ],
+    [
+      'crypto payment is switched off',
+      { paymentCrypto: 0 },
+      { cryptoEnabled: false, bankCardEnabled: true, channelCurrency: 'US$' },
+    ],
+    [
+      'the configuration has no switches',
+      { paymentCrypto: undefined, paymentBankcard: undefined },
+      { cryptoEnabled: false, bankCardEnabled: false },
+    ],
   ])('enables no payment that is off: %s', (_, config, expected) => {
     if (config) holdConfig(config);
     const payments = [channel('USDT', '19.99'), channel('Transit', '21.49')];
@@ -141,9 +184,21 @@ describe('getSkuInfo: payment channels', () => {
 
   it.each([
     ['an item without ids', saleItem([]), { channelPrice: '0', hashRate: '0.0 Gh/s', cryptoEnabled: false }],
-    ['an item bought through the store already', saleItem([purchasableId({ purchased: true })], { cryptoU: 0 }), { inAppPurchase: false, notPurchasable: true }],
-    ['an item off the store and off crypto', saleItem([purchasableId({ payments: [channel('USDT', '1')] })], { inAppPurchase: 0, cryptoU: 0 }), { notPurchasable: true }],
-    ['an item on the store only', saleItem([purchasableId({})], { cryptoU: 0 }), { inAppPurchase: true, notPurchasable: false }],
+    [
+      'an item bought through the store already',
+      saleItem([purchasableId({ purchased: true })], { cryptoU: 0 }),
+      { inAppPurchase: false, notPurchasable: true },
+    ],
+    [
+      'an item off the store and off crypto',
+      saleItem([purchasableId({ payments: [channel('USDT', '1')] })], { inAppPurchase: 0, cryptoU: 0 }),
+      { notPurchasable: true },
+    ],
+    [
+      'an item on the store only',
+      saleItem([purchasableId({})], { cryptoU: 0 }),
+      { inAppPurchase: true, notPurchasable: false },
+    ],
   ])('tells whether %s can be bought', (_, item, expected) => {
     holdConfig();
     const info = SkuUtils.getSkuInfo(item);
@@ -161,14 +216,18 @@ describe('getSkuInfo: prices and saving', () => {
 
   it('without a reference unit price shows a saving of "0%" and the list price in whole dollars as the crossed-out one', () => {
     holdConfig({ originalUnitPrice: '' });
-    const info = SkuUtils.getSkuInfo(saleItem([purchasableId({ rate: rate('100'), payments: [channel('USDT', '19.49')] })]));
+    const info = SkuUtils.getSkuInfo(
+      saleItem([purchasableId({ rate: rate('100'), payments: [channel('USDT', '19.49')] })]),
+    );
     expect(info).toMatchObject({ savePercent: '0%', originalPrice: '20 $', channelOriginalPrice: '19' });
   });
 
   it('raises the crossed-out prices by the saving against the reference price of the total power', () => {
     holdConfig({ originalUnitPrice: '0.2' });
     // 150 Gh/s at 0.2 $ are worth 30 $: 19.99 $ saves 33.37 %.
-    const info = SkuUtils.getSkuInfo(saleItem([purchasableId({ rate: rate('150'), payments: [channel('USDT', '19.99')] })]));
+    const info = SkuUtils.getSkuInfo(
+      saleItem([purchasableId({ rate: rate('150'), payments: [channel('USDT', '19.99')] })]),
+    );
     expect(info).toMatchObject({ savePercent: '33.37%', originalPrice: '30 $', channelOriginalPrice: '30' });
   });
 
@@ -195,13 +254,20 @@ describe('getSkuInfo: prices and saving', () => {
 
   it('never shows "NaN" or "Infinity" for texts that are no numbers or a price of 0', () => {
     holdConfig({ originalUnitPrice: 'x' });
-    const broken = purchasableId({ rate: rate('fast', 3), payments: [channel('USDT', 'free')], reward: { freeBonus: 5, rate: rate('-') } });
+    const broken = purchasableId({
+      rate: rate('fast', 3),
+      payments: [channel('USDT', 'free')],
+      reward: { freeBonus: 5, rate: rate('-') },
+    });
     for (const price of ['abc', '$', '0', '']) expectReadable(SkuUtils.getSkuInfo(saleItem([broken], { price })));
   });
 });
 
 describe('annualizedRate', () => {
-  const config = new SkuConfigEntity({ rate: rate('750', 2), rewards: new Rewards({ adBonus: 50, rate: rate('10', 1) }) });
+  const config = new SkuConfigEntity({
+    rate: rate('750', 2),
+    rewards: new Rewards({ adBonus: 50, rate: rate('10', 1) }),
+  });
 
   it('is the yearly BTC of the power at the BTC price over the price, with the bonus of an id chosen for it', () => {
     holdConfig();

@@ -88,8 +88,7 @@ const listPriceText = (sku: Skus): string => (sku.price ?? '0').replaceAll('$', 
 const realPower = (rate: Rate | undefined): number => parseReal(rate?.ratePerCore ?? '0') * (rate?.cores ?? 1);
 
 /** The same power exactly. */
-const exactPower = (rate: Rate | undefined): Decimal =>
-  parseDecimal(rate?.ratePerCore ?? '0').times(rate?.cores ?? 1);
+const exactPower = (rate: Rate | undefined): Decimal => parseDecimal(rate?.ratePerCore ?? '0').times(rate?.cores ?? 1);
 
 const unitOf = (power: number): HashRateUnit => (power >= 1000 ? ' Th/s' : ' Gh/s');
 
@@ -104,7 +103,8 @@ const hashRateText = (power: number): string =>
 function rankChannels(channels: readonly Payments[], paymentSort: JsonValue | undefined): Payments[] {
   const table = isJsonObject(paymentSort) ? paymentSort : {};
   for (const channel of channels) {
-    const entry = channel.payment !== undefined && Object.hasOwn(table, channel.payment) ? table[channel.payment] : undefined;
+    const entry =
+      channel.payment !== undefined && Object.hasOwn(table, channel.payment) ? table[channel.payment] : undefined;
     const sort = isJsonObject(entry) ? entry.sort : undefined;
     const name = isJsonObject(entry) ? entry.name : undefined;
     channel.sort = typeof sort === 'number' && Number.isSafeInteger(sort) ? sort : undefined;

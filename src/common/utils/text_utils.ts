@@ -106,7 +106,11 @@ export class TextUtils {
     const lineHeight = options.height ?? defaultLineHeight;
     const runs = text.split(marker).map((segment, index): TextRun => {
       if (index !== 1) {
-        return { text: segment, highlighted: false, style: { color, fontSize, fontWeight: options.fontWeight, lineHeight } };
+        return {
+          text: segment,
+          highlighted: false,
+          style: { color, fontSize, fontWeight: options.fontWeight, lineHeight },
+        };
       }
       const style: TextRunStyle = {
         color: options.prominentColor ?? highlightColor,

@@ -31,7 +31,8 @@ vi.mock('@ionic/vue', () => {
           return true;
         },
       }) as FakeOverlay;
-      element.innerHTML = '<ion-backdrop></ion-backdrop><div class="loading-wrapper"><div class="loading-content"></div></div>';
+      element.innerHTML =
+        '<ion-backdrop></ion-backdrop><div class="loading-wrapper"><div class="loading-content"></div></div>';
       document.body.append(element);
       created.push(element);
       return element;
@@ -44,9 +45,8 @@ vi.mock('@ionic/vue', () => {
   };
 });
 
-const { closeCustomLoadingsOnPageChange, dismiss, loading, loadingText, minerLoading, toast } = await import(
-  '@/common/utils/toast_utils'
-);
+const { closeCustomLoadingsOnPageChange, dismiss, loading, loadingText, minerLoading, toast } =
+  await import('@/common/utils/toast_utils');
 
 const settle = () => delay(0);
 

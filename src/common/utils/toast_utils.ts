@@ -79,7 +79,9 @@ const BLOCKING_OVERLAYS = 'ion-loading, ion-modal, ion-alert, ion-action-sheet, 
  * page hidden for good. Once a spinner has gone, the page is shown unless a blocking overlay is up.
  */
 function revealPageIfUncovered(): void {
-  const covered = [...document.querySelectorAll(BLOCKING_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  const covered = [...document.querySelectorAll(BLOCKING_OVERLAYS)].some(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
   if (!covered) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
 }
 

@@ -41,7 +41,10 @@ describe('resolveLocaleName', () => {
   });
 
   it('prefers the name itself, then its canonical form, then its language', () => {
-    const known = (...names: string[]) => (candidate: string) => names.includes(candidate);
+    const known =
+      (...names: string[]) =>
+      (candidate: string) =>
+        names.includes(candidate);
     expect(resolveLocaleName('de_DE', known('de_DE', 'de'))).toBe('de_DE');
     expect(resolveLocaleName('de-de', known('de_DE', 'de'))).toBe('de_DE');
     expect(resolveLocaleName('de_AT', known('de_DE', 'de'))).toBe('de');

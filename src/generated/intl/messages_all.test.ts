@@ -23,8 +23,13 @@ function fakeCatalogModule(code: 'de' | 'pt', networkError: string) {
 /** The app's catalogs with the stand-ins in place of German and Portuguese, and `changes` on top. */
 function useCatalogs(changes: Record<string, () => Promise<registry.CatalogModule>> = {}): void {
   registry.resetCatalogsForTests();
-  const standIns = { de: async () => fakeCatalogModule('de', 'Netzwerkfehler'), pt: async () => fakeCatalogModule('pt', 'Erro de rede') };
-  registry.catalogSource.use(new Map([...registry.catalogSource.get(), ...Object.entries({ ...standIns, ...changes })]));
+  const standIns = {
+    de: async () => fakeCatalogModule('de', 'Netzwerkfehler'),
+    pt: async () => fakeCatalogModule('pt', 'Erro de rede'),
+  };
+  registry.catalogSource.use(
+    new Map([...registry.catalogSource.get(), ...Object.entries({ ...standIns, ...changes })]),
+  );
 }
 
 /** The registry and the lookup as a fresh run has them, with the stand-in catalogs. */

@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces('Join me and earn free BTC together! Download the app now and enter my invitation code: ', `\nApp store:${APP_STORE_PAGE}\nGoogle play:${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      'Join me and earn free BTC together! Download the app now and enter my invitation code: ',
+      `\nApp store:${APP_STORE_PAGE}\nGoogle play:${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`Der Einladende verdient ${0} der Mining-Belohnungen der eingeladenen Person.Die Einnahmen des Eingeladenen werden nicht beeinflusst oder geändert.`;
   static readonly m3 = tpl`Lesen Sie und akzeptieren Sie ${0} und ${1}`;
   static readonly m4 = tpl`Die voraussichtliche Wartungszeit beträgt ${0}`;
@@ -172,14 +178,18 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_5: 'Einladungsregeln',
       invite_6: 'Verlauf Ihrer Einladungseinnahmen',
       invite_7: 'Belohnung für den Erstkauf',
-      invite_8: 'Laden Sie Ihre Freunde ein, gemeinsam zu minen, und verdienen Sie eine Provision auf ihre Mining-Belohnungen',
+      invite_8:
+        'Laden Sie Ihre Freunde ein, gemeinsam zu minen, und verdienen Sie eine Provision auf ihre Mining-Belohnungen',
       invite_9: 'Jetzt abheben',
       invite_rule_1: MessageLookup.m2,
       invite_rule_2: 'Die Einnahmen sammeln sich an, sobald die eingeladene Person den Einladungscode bestätigt hat.',
       invite_rule_3: 'Die Einnahmen umfassen sowohl bezahlte als auch kostenlose Miner.',
-      invite_rule_4: 'Die eingeladene Person kann nur einen Einladungscode bestätigen, der nach der Bestätigung nicht mehr geändert werden kann.',
-      invite_rule_5: 'Die Einnahmen sammeln sich nicht mehr an, wenn die eingeladene Person ihr Konto löscht oder das Konto gesperrt wird.',
-      invite_rule_6: 'Änderungen der Regeln vorbehalten; alle Auslegungsrechte liegen beim Betreiber. Diese Aktion steht in keiner Verbindung zu Apple Inc.',
+      invite_rule_4:
+        'Die eingeladene Person kann nur einen Einladungscode bestätigen, der nach der Bestätigung nicht mehr geändert werden kann.',
+      invite_rule_5:
+        'Die Einnahmen sammeln sich nicht mehr an, wenn die eingeladene Person ihr Konto löscht oder das Konto gesperrt wird.',
+      invite_rule_6:
+        'Änderungen der Regeln vorbehalten; alle Auslegungsrechte liegen beim Betreiber. Diese Aktion steht in keiner Verbindung zu Apple Inc.',
       login1: 'Hashvale',
       login2: 'Schnell anmelden und mit dem Mining beginnen',
       login5: 'Datenschutzerklärung',
@@ -210,7 +220,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Einstellungen',
       mine_21: 'Konto',
       mine_22: 'Möchten Sie Ihr Konto wirklich löschen?',
-      mine_23: 'Das Löschen Ihres Kontos kann nicht rückgängig gemacht werden. Alles, was mit diesem Konto verbunden ist, einschließlich Ihrer Vermögenswerte und Rechte, geht verloren.',
+      mine_23:
+        'Das Löschen Ihres Kontos kann nicht rückgängig gemacht werden. Alles, was mit diesem Konto verbunden ist, einschließlich Ihrer Vermögenswerte und Rechte, geht verloren.',
       mine_24: 'Konto löschen',
       mine_25: 'Wiederherstellen',
       mine_26: 'Geben Sie den Einladungscode ein',
@@ -230,13 +241,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: 'Nutzungsvereinbarung',
       mine_9: 'Datenschutzerklärung',
-      mine_answer_1: 'Rechenleistung bezeichnet die Fähigkeit eines Miners, mithilfe von Hash-Berechnungen Bitcoin zu minen. Je höher die Rechenleistung, desto mehr Bitcoin wird erzeugt. Da die Blockschwierigkeit jedoch nicht feststeht, kann die erzeugte Bitcoin-Menge schwanken.',
-      mine_answer_12: 'Ihr genaues BTC-Guthaben sehen Sie in Ihrem Wallet-Guthaben. Ihre Einnahmendaten finden Sie im Einnahmenverlauf. Die dynamischen Daten auf der Startseite der App sind ein Schätzwert; die endgültigen Daten beruhen auf den Ergebnissen der planmäßigen Berechnungen des Servers. Die genauen Daten werden in Ihrem Wallet-Guthaben aktualisiert. Der Unterschied zwischen diesen beiden Werten entsteht in der Regel durch die Berechnungslogik und zeitliche Verzögerungen. Wir haben strenge Maßnahmen getroffen, um die Genauigkeit Ihrer Einnahmen und die Sicherheit Ihrer Vermögenswerte zu gewährleisten. Wenn Sie Fragen haben, kontaktieren Sie uns gerne.',
-      mine_answer_2: 'Sats ist die kleinste Einheit von Bitcoin und entspricht 0,00000001 BTC, in wissenschaftlicher Schreibweise 1,0 × 10⁻⁸. Es handelt sich um echte Bitcoin (BTC).',
-      mine_answer_3: 'Sobald die von dir geminten BTC die Auszahlungsschwelle erreichen (mindestens 0,0000002 BTC), kannst du deine BTC abheben. Die verschiedenen Auszahlungsnetzwerke haben unterschiedliche Mindestbeträge. Je mehr Rechenleistung du hast, desto schneller erzeugst du BTC. Außerdem brauchen Blockchain-Transaktionen etwas Zeit: Auch nachdem die Auszahlungsanfrage eingereicht wurde, dauert es eine Weile, bis sie abgeschlossen ist.',
-      mine_answer_4: 'Natürlich! Du kannst unseren kostenlosen Miner erhalten. Durch das Ansehen von Werbevideos bekommst du außerdem viel kostenlose Rechenleistung, mit der du fortlaufend BTC minen kannst.',
+      mine_answer_1:
+        'Rechenleistung bezeichnet die Fähigkeit eines Miners, mithilfe von Hash-Berechnungen Bitcoin zu minen. Je höher die Rechenleistung, desto mehr Bitcoin wird erzeugt. Da die Blockschwierigkeit jedoch nicht feststeht, kann die erzeugte Bitcoin-Menge schwanken.',
+      mine_answer_12:
+        'Ihr genaues BTC-Guthaben sehen Sie in Ihrem Wallet-Guthaben. Ihre Einnahmendaten finden Sie im Einnahmenverlauf. Die dynamischen Daten auf der Startseite der App sind ein Schätzwert; die endgültigen Daten beruhen auf den Ergebnissen der planmäßigen Berechnungen des Servers. Die genauen Daten werden in Ihrem Wallet-Guthaben aktualisiert. Der Unterschied zwischen diesen beiden Werten entsteht in der Regel durch die Berechnungslogik und zeitliche Verzögerungen. Wir haben strenge Maßnahmen getroffen, um die Genauigkeit Ihrer Einnahmen und die Sicherheit Ihrer Vermögenswerte zu gewährleisten. Wenn Sie Fragen haben, kontaktieren Sie uns gerne.',
+      mine_answer_2:
+        'Sats ist die kleinste Einheit von Bitcoin und entspricht 0,00000001 BTC, in wissenschaftlicher Schreibweise 1,0 × 10⁻⁸. Es handelt sich um echte Bitcoin (BTC).',
+      mine_answer_3:
+        'Sobald die von dir geminten BTC die Auszahlungsschwelle erreichen (mindestens 0,0000002 BTC), kannst du deine BTC abheben. Die verschiedenen Auszahlungsnetzwerke haben unterschiedliche Mindestbeträge. Je mehr Rechenleistung du hast, desto schneller erzeugst du BTC. Außerdem brauchen Blockchain-Transaktionen etwas Zeit: Auch nachdem die Auszahlungsanfrage eingereicht wurde, dauert es eine Weile, bis sie abgeschlossen ist.',
+      mine_answer_4:
+        'Natürlich! Du kannst unseren kostenlosen Miner erhalten. Durch das Ansehen von Werbevideos bekommst du außerdem viel kostenlose Rechenleistung, mit der du fortlaufend BTC minen kannst.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: 'Wenn Sie über den App Store bezahlt und das Produkt wegen Netzwerkproblemen nicht erhalten haben, tippen Sie auf „Profil“ -> „Einstellungen“ -> „Kauf wiederherstellen“. Das System sendet Ihnen das Produkt dann erneut zu. Wenn Sie das Produkt weiterhin nicht erhalten haben, wenden Sie sich bitte per E-Mail an unseren Kundensupport. Wenn Sie den Miner über einen Zahlungsdienst eines Drittanbieters gekauft haben, stellen Sie bitte sicher, dass Überweisungsbetrag und Adresse korrekt sind. Bestellungen, die die Zahlungsanforderungen nicht erfüllen, erhalten das Produkt nicht.',
+      mine_answer_6:
+        'Wenn Sie über den App Store bezahlt und das Produkt wegen Netzwerkproblemen nicht erhalten haben, tippen Sie auf „Profil“ -> „Einstellungen“ -> „Kauf wiederherstellen“. Das System sendet Ihnen das Produkt dann erneut zu. Wenn Sie das Produkt weiterhin nicht erhalten haben, wenden Sie sich bitte per E-Mail an unseren Kundensupport. Wenn Sie den Miner über einen Zahlungsdienst eines Drittanbieters gekauft haben, stellen Sie bitte sicher, dass Überweisungsbetrag und Adresse korrekt sind. Bestellungen, die die Zahlungsanforderungen nicht erfüllen, erhalten das Produkt nicht.',
       mine_answer_8: 'Die derzeit angebotenen Produkte sind Einmalkäufe; Sie müssen sie nicht regelmäßig verlängern.',
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Welcher Zusammenhang besteht zwischen Rechenleistung und Bitcoin?',
@@ -255,15 +272,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Kaufen %@',
       mining_13: 'Erfolgreich beansprucht!',
       mining_14: 'Komm morgen wieder, um deinen kostenlosen Miner zu beanspruchen',
-      mining_16: 'Du kannst täglich mindestens %@ an kostenloser Rechenleistung erhalten. Bitte denke daran, jeden Tag die App zu öffnen, um sie zu beanspruchen.',
-      mining_17: 'Durch das Ansehen einer Videoanzeige kannst du mindestens %@ kostenlose Rechenleistung erhalten, maximal %d Mal pro Tag.',
+      mining_16:
+        'Du kannst täglich mindestens %@ an kostenloser Rechenleistung erhalten. Bitte denke daran, jeden Tag die App zu öffnen, um sie zu beanspruchen.',
+      mining_17:
+        'Durch das Ansehen einer Videoanzeige kannst du mindestens %@ kostenlose Rechenleistung erhalten, maximal %d Mal pro Tag.',
       mining_18: 'Du hast das heutige Limit für Werbebelohnungen erreicht',
       mining_19: 'Werbebelohnung erhalten',
       mining_2: 'Mining',
       mining_20: 'Ausverkauft!',
       mining_21: 'Zeitlich begrenzt',
-      mining_22: 'Ihre bezahlten NFT-Miner sind alle dauerhaft. Der ROI ist ein umfassendes Berechnungsergebnis. Insgesamt hängt er von Ihrer Mining-Effizienz, der Produktionseffizienz der BTC-Blöcke, dem BTC-Preis sowie von Wartungskosten, Stromkosten und weiteren Faktoren ab. All dies wirkt sich auf den ROI aus.',
-      mining_23: 'Ihr genaues BTC-Guthaben sehen Sie in Ihrem Wallet-Guthaben. Ihre Einnahmendaten entnehmen Sie bitte dem Einnahmenverlauf. Um die Sicherheit Ihrer Vermögenswerte und die Genauigkeit der Daten zu gewährleisten, sind die oben auf der Startseite der App angezeigten dynamischen Daten ein Schätzwert; die endgültigen Einnahmedaten beruhen auf den Berechnungen des Servers. Abweichungen entstehen in der Regel durch unterschiedliche Berechnungsmethoden und zeitliche Verzögerungen; Ihre Vermögenswerte sind davon nicht betroffen. Wir haben strenge Maßnahmen ergriffen, um die Genauigkeit Ihrer Erträge und die Sicherheit Ihrer Vermögenswerte zu gewährleisten. Wenn Sie Fragen haben, kontaktieren Sie uns bitte.',
+      mining_22:
+        'Ihre bezahlten NFT-Miner sind alle dauerhaft. Der ROI ist ein umfassendes Berechnungsergebnis. Insgesamt hängt er von Ihrer Mining-Effizienz, der Produktionseffizienz der BTC-Blöcke, dem BTC-Preis sowie von Wartungskosten, Stromkosten und weiteren Faktoren ab. All dies wirkt sich auf den ROI aus.',
+      mining_23:
+        'Ihr genaues BTC-Guthaben sehen Sie in Ihrem Wallet-Guthaben. Ihre Einnahmendaten entnehmen Sie bitte dem Einnahmenverlauf. Um die Sicherheit Ihrer Vermögenswerte und die Genauigkeit der Daten zu gewährleisten, sind die oben auf der Startseite der App angezeigten dynamischen Daten ein Schätzwert; die endgültigen Einnahmedaten beruhen auf den Berechnungen des Servers. Abweichungen entstehen in der Regel durch unterschiedliche Berechnungsmethoden und zeitliche Verzögerungen; Ihre Vermögenswerte sind davon nicht betroffen. Wir haben strenge Maßnahmen ergriffen, um die Genauigkeit Ihrer Erträge und die Sicherheit Ihrer Vermögenswerte zu gewährleisten. Wenn Sie Fragen haben, kontaktieren Sie uns bitte.',
       mining_24: 'Angebot',
       mining_25: 'First time',
       mining_26: 'Big Top-Up',
@@ -279,10 +300,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Täglicher kostenloser Miner, 8 Stunden gültig. Wenn du ihn beanspruchst, werden alle Miner aktiviert und das tägliche Mining beginnt. Denk daran, ihn jeden Tag zu beanspruchen!',
+      mining_44:
+        'Täglicher kostenloser Miner, 8 Stunden gültig. Wenn du ihn beanspruchst, werden alle Miner aktiviert und das tägliche Mining beginnt. Denk daran, ihn jeden Tag zu beanspruchen!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Verlust ausgleichen',
       mining_5: MessageLookup.m9,
@@ -294,11 +317,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: 'Du hast deine Miner für heute und morgen aktiviert. Denk bitte daran, morgen wieder zu aktivieren.',
       mining_56: MessageLookup.m11,
       mining_57: 'Sieh dir ein Werbevideo an, um die Abnutzung deiner Miner auszugleichen.',
-      mining_58: 'Das ist deine gesamte Mining-Leistung. Du musst deine Miner täglich manuell aktivieren, damit sie arbeiten. Nach der Aktivierung laufen sie am nächsten Kalendertag automatisch, für die folgenden Tage musst du sie aber weiterhin aktivieren. Außerdem nutzt sich jeder Miner mit der Zeit ab, wodurch dein Ertrag sinkt. Die Abnutzung summiert sich täglich, du kannst sie aber mit den Werbeaufgaben unten ausgleichen. Du kannst dir außerdem mehr kostenlose Mining-Leistung sichern – lass dir das nicht entgehen!',
-      mining_59: 'Jeder Miner nutzt sich nach der Aktivierung nach und nach ab, wodurch dein Ertrag sinkt. Die Abnutzung summiert sich mit der Zeit langsam. Zum Glück kannst du sie täglich mit Werbevideos ausgleichen und so deine Einnahmen steigern. Wenn sich zu viel Abnutzung angesammelt hat, brauchst du mehr Zeit, um sie vollständig auszugleichen.',
+      mining_58:
+        'Das ist deine gesamte Mining-Leistung. Du musst deine Miner täglich manuell aktivieren, damit sie arbeiten. Nach der Aktivierung laufen sie am nächsten Kalendertag automatisch, für die folgenden Tage musst du sie aber weiterhin aktivieren. Außerdem nutzt sich jeder Miner mit der Zeit ab, wodurch dein Ertrag sinkt. Die Abnutzung summiert sich täglich, du kannst sie aber mit den Werbeaufgaben unten ausgleichen. Du kannst dir außerdem mehr kostenlose Mining-Leistung sichern – lass dir das nicht entgehen!',
+      mining_59:
+        'Jeder Miner nutzt sich nach der Aktivierung nach und nach ab, wodurch dein Ertrag sinkt. Die Abnutzung summiert sich mit der Zeit langsam. Zum Glück kannst du sie täglich mit Werbevideos ausgleichen und so deine Einnahmen steigern. Wenn sich zu viel Abnutzung angesammelt hat, brauchst du mehr Zeit, um sie vollständig auszugleichen.',
       mining_6: 'Beansprucht',
-      mining_60: 'Wenn du jeden Tag Werbevideos ansiehst, kannst du die Abnutzung des nächsten Tages ausgleichen, sodass dein Ertrag unverändert bleibt. Hat sich deine Abnutzung über mehr als einen Tag angesammelt, kannst du sie trotzdem innerhalb eines Tages mit Werbevideos ausgleichen – es sei denn, die angesammelte Abnutzung übersteigt das Limit; dann brauchst du mehrere Tage, um den Verlust vollständig auszugleichen. Alle Werte können sich mit der Zeit ändern, bitte beachte daher die jeweiligen Hinweise.',
-      mining_61: 'Sieh dir Werbevideos an, um kostenlose Mining-Leistung zu beanspruchen und die Abnutzung deiner Miner auszugleichen. Denk daran, sie jeden Tag rechtzeitig zu beanspruchen!',
+      mining_60:
+        'Wenn du jeden Tag Werbevideos ansiehst, kannst du die Abnutzung des nächsten Tages ausgleichen, sodass dein Ertrag unverändert bleibt. Hat sich deine Abnutzung über mehr als einen Tag angesammelt, kannst du sie trotzdem innerhalb eines Tages mit Werbevideos ausgleichen – es sei denn, die angesammelte Abnutzung übersteigt das Limit; dann brauchst du mehrere Tage, um den Verlust vollständig auszugleichen. Alle Werte können sich mit der Zeit ändern, bitte beachte daher die jeweiligen Hinweise.',
+      mining_61:
+        'Sieh dir Werbevideos an, um kostenlose Mining-Leistung zu beanspruchen und die Abnutzung deiner Miner auszugleichen. Denk daran, sie jeden Tag rechtzeitig zu beanspruchen!',
       mining_7: 'Werbevideo ansehen',
       mining_9: 'Best offer',
       mining_deailts_1: 'Meine Miner',
@@ -322,23 +349,28 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Netzwerkfehler',
-      network_error_dialog: 'Die Daten konnten nicht geladen werden. Bitte stellen Sie sicher, dass Ihre Netzwerkverbindung stabil ist, und starten Sie die App neu.',
+      network_error_dialog:
+        'Die Daten konnten nicht geladen werden. Bitte stellen Sie sicher, dass Ihre Netzwerkverbindung stabil ist, und starten Sie die App neu.',
       network_error_tip1: 'Daten konnten nicht geladen werden',
-      network_error_tip2: 'Stellen Sie sicher, dass die Netzwerkverbindung stabil ist, und tippen Sie dann auf „Aktualisieren“, um neu zu laden.',
+      network_error_tip2:
+        'Stellen Sie sicher, dass die Netzwerkverbindung stabil ist, und tippen Sie dann auf „Aktualisieren“, um neu zu laden.',
       network_error_tip3: 'Aktualisieren',
       notice_1: 'Ankündigung',
       notice_empty: 'Keine Ankündigungen',
       ok: 'OK',
-      page_load_failed: 'Die Seite konnte nicht geladen werden. Sie öffnet sich, sobald Sie wieder online sind, oder tippen Sie hier, um es erneut zu versuchen.',
+      page_load_failed:
+        'Die Seite konnte nicht geladen werden. Sie öffnet sich, sobald Sie wieder online sind, oder tippen Sie hier, um es erneut zu versuchen.',
       pay1: 'Offene Bestellung',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: 'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
+      pay12:
+        'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
       pay13: 'Bestellung storniert',
       pay14: 'Zahlung erfolgreich',
       pay15: 'Zahlung fehlgeschlagen',
       pay16: 'Bestellung in Prüfung',
-      pay17: 'Das System führt gerade die abschließende Prüfung Ihrer Bestellung durch. Bitte leisten Sie währenddessen keine Zahlungen. Wenn Sie bereits bezahlt haben, können Sie die Seite aktualisieren, um den Bestellstatus zu prüfen. Wenn Sie noch nicht bezahlt haben, können Sie auf die Schaltfläche unten tippen, um die aktuelle Bestellung sofort zu schließen.',
+      pay17:
+        'Das System führt gerade die abschließende Prüfung Ihrer Bestellung durch. Bitte leisten Sie währenddessen keine Zahlungen. Wenn Sie bereits bezahlt haben, können Sie die Seite aktualisieren, um den Bestellstatus zu prüfen. Wenn Sie noch nicht bezahlt haben, können Sie auf die Schaltfläche unten tippen, um die aktuelle Bestellung sofort zu schließen.',
       pay18: 'Miner ansehen',
       pay19: 'Bestellung schließen',
       pay2: 'Bestellung wird überprüft',
@@ -355,17 +387,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Dieses Produkt unterstützt diese Zahlungsmethode nicht.',
       pay31: 'Tutorials',
       pay32: 'So bezahlen Sie',
-      pay33: 'Installieren Sie die Tronlink-Wallet aus dem App Store und schließen Sie die Erstellung der Wallet ab. Folgen Sie den Anweisungen in der App, um Ihre Wallet-Daten sicher aufzubewahren.',
+      pay33:
+        'Installieren Sie die Tronlink-Wallet aus dem App Store und schließen Sie die Erstellung der Wallet ab. Folgen Sie den Anweisungen in der App, um Ihre Wallet-Daten sicher aufzubewahren.',
       pay34: 'Überweisen Sie einen ausreichenden Betrag an TRX und USDT auf Ihre Wallet.',
       pay35: 'Bitte beachten Sie:',
-      pay36: 'Die USDT- und TRX-Guthaben, die Sie auf die Wallet überweisen, müssen im TRC-20-Netzwerk liegen. Mit TRX werden die Gasgebühren bezahlt.',
-      pay37: 'Tippen Sie in der Tronlink-App auf „Senden“, fügen Sie die Überweisungsadresse aus der Bestellung ein, wählen Sie USDT (TRC-20), geben Sie den Überweisungsbetrag ein (achten Sie auf den korrekten Betrag; mehrere Überweisungen sind ungültig), tippen Sie dann auf „Senden“, geben Sie Ihr Zahlungspasswort ein und warten Sie, bis die Blockchain die Transaktion bestätigt (das kann einige Minuten dauern).',
+      pay36:
+        'Die USDT- und TRX-Guthaben, die Sie auf die Wallet überweisen, müssen im TRC-20-Netzwerk liegen. Mit TRX werden die Gasgebühren bezahlt.',
+      pay37:
+        'Tippen Sie in der Tronlink-App auf „Senden“, fügen Sie die Überweisungsadresse aus der Bestellung ein, wählen Sie USDT (TRC-20), geben Sie den Überweisungsbetrag ein (achten Sie auf den korrekten Betrag; mehrere Überweisungen sind ungültig), tippen Sie dann auf „Senden“, geben Sie Ihr Zahlungspasswort ein und warten Sie, bis die Blockchain die Transaktion bestätigt (das kann einige Minuten dauern).',
       pay38: 'Zusätzliche Informationen:',
-      pay39: 'Derzeit unterstützt unter den Wallet-Apps nur die Tronlink-Wallet TRC-20-Zahlungen. Bitte folgen Sie den Anweisungen, um die Wallet zu erstellen. Sie können die Überweisung auch über eine Kryptobörse vornehmen.',
+      pay39:
+        'Derzeit unterstützt unter den Wallet-Apps nur die Tronlink-Wallet TRC-20-Zahlungen. Bitte folgen Sie den Anweisungen, um die Wallet zu erstellen. Sie können die Überweisung auch über eine Kryptobörse vornehmen.',
       pay4: 'Zahlung',
-      pay40: 'Die Gasgebühren trägt der Nutzer; die genaue Gebühr hängt vom aktuellen Zustand des Blockchain-Netzwerks ab. Die Prüfung der Bestellung richtet sich nach dem tatsächlich eingegangenen Betrag einer einzelnen Überweisung.',
-      pay41: 'Nutzer müssen Kryptowährungen über legale Kanäle erwerben; diese Plattform bietet solche Dienste nicht an und ist für die damit verbundenen Aktivitäten der Nutzer nicht verantwortlich.',
-      pay42: 'Die Plattform haftet nicht für Vermögensverluste, die durch eigene Fehler des Nutzers entstehen. Bitte befolgen Sie die Anweisungen sorgfältig.',
+      pay40:
+        'Die Gasgebühren trägt der Nutzer; die genaue Gebühr hängt vom aktuellen Zustand des Blockchain-Netzwerks ab. Die Prüfung der Bestellung richtet sich nach dem tatsächlich eingegangenen Betrag einer einzelnen Überweisung.',
+      pay41:
+        'Nutzer müssen Kryptowährungen über legale Kanäle erwerben; diese Plattform bietet solche Dienste nicht an und ist für die damit verbundenen Aktivitäten der Nutzer nicht verantwortlich.',
+      pay42:
+        'Die Plattform haftet nicht für Vermögensverluste, die durch eigene Fehler des Nutzers entstehen. Bitte befolgen Sie die Anweisungen sorgfältig.',
       pay43: 'Sie haben eine nicht abgeschlossene Bestellung. Möchten Sie diese schließen und eine neue erstellen?',
       pay44: 'Neu erstellen',
       pay45: 'Ihre Bestellung wird geprüft. Bitte warten Sie auf das Ergebnis.',
@@ -375,8 +414,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Blockchain-Netzwerk auswählen',
       pay5: 'Zahlungsmethode',
       pay50: 'Bitte wählen Sie die Blockchain aus, über die Sie bezahlen möchten.',
-      pay51: 'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
-      pay52: 'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
+      pay51:
+        'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
+      pay52:
+        'Bitte stellen Sie sicher, dass Zahlungsnetzwerk, Adresse und Betrag korrekt sind. Bitte begleichen Sie die Rechnung in einer einzigen Zahlung und leisten Sie keine Mehrfachzahlungen (die Gebühren tragen Sie selbst, und der eingegangene Betrag muss dem geforderten Zahlungsbetrag entsprechen). Schließen Sie die Zahlung vor Ablauf der Frist ab. Aufgrund der Eigenschaften von Blockchain-Überweisungen haftet diese Plattform nicht für Verluste, die durch eigene Bedienfehler entstehen. Wenn Sie weitere Fragen haben, kontaktieren Sie uns bitte per E-Mail.',
       pay6: 'Zahlungsbetrag',
       pay7: 'USDT',
       pay8: 'Verbleibende Zeit zum Bezahlen',
@@ -401,7 +442,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Zurück',
       tutorial_bc_16: 'Letzter Schritt',
       tutorial_bc_17: 'Zahlung starten',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Wählen Sie ###eth-USDT### aus',
@@ -436,9 +478,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: 'ZBD-Wallet herunterladen (###Hier klicken###), Schließen Sie den Registrierungsprozess ab.',
       wallet_28: 'Stelle sicher, dass deine Adresse korrekt ist, bevor du abhebst.',
-      wallet_29: 'Prüfen Sie Ihre Auszahlungsadresse sorgfältig; eine Überweisung an eine falsche Adresse kann nicht rückgängig gemacht werden.',
+      wallet_29:
+        'Prüfen Sie Ihre Auszahlungsadresse sorgfältig; eine Überweisung an eine falsche Adresse kann nicht rückgängig gemacht werden.',
       wallet_3: 'Auszahlungsverlauf',
-      wallet_30: 'Nach Erhalt Ihrer Abhebungsanforderung werden wir diese innerhalb von 48 Stunden bearbeiten. Bei Problemen mit der Abhebung kontaktieren Sie uns bitte unter: %@.',
+      wallet_30:
+        'Nach Erhalt Ihrer Abhebungsanforderung werden wir diese innerhalb von 48 Stunden bearbeiten. Bei Problemen mit der Abhebung kontaktieren Sie uns bitte unter: %@.',
       wallet_31: 'Wir bearbeiten sie innerhalb von 48 Stunden.',
       wallet_32: 'Bitte überprüfen Sie das Guthaben in Ihrer Wallet.',
       wallet_33: 'Kopieren',
@@ -446,17 +490,22 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_35: 'So erhalten Sie eine Rechnung',
       wallet_36: 'So erhalten Sie eine Adresse',
       wallet_37: 'Ihre Auszahlung wird manuell bearbeitet; wir schließen sie innerhalb von 48 Stunden ab.',
-      wallet_38: 'Laden Sie die Speed-Wallet herunter(###hier klicken###) und vervollständigen Sie den Registrierungsprozess.',
+      wallet_38:
+        'Laden Sie die Speed-Wallet herunter(###hier klicken###) und vervollständigen Sie den Registrierungsprozess.',
       wallet_7: 'Auszahlungsstatus',
       wallet_8: 'Auszahlungszeit',
       wallet_9: 'Du hast noch keine Auszahlungen vorgenommen',
-      wallet_helper_10: 'Fügen Sie Ihre Rechnung hier ein. Bitte stellen Sie sicher, dass der Betrag mit dem eingegebenen Auszahlungsbetrag übereinstimmt.',
+      wallet_helper_10:
+        'Fügen Sie Ihre Rechnung hier ein. Bitte stellen Sie sicher, dass der Betrag mit dem eingegebenen Auszahlungsbetrag übereinstimmt.',
       wallet_helper_11: MessageLookup.m26,
-      wallet_helper_13: 'Fügen Sie Ihre Rechnung hier ein. Bitte stellen Sie sicher, dass der Betrag mit dem eingegebenen Auszahlungsbetrag übereinstimmt.',
+      wallet_helper_13:
+        'Fügen Sie Ihre Rechnung hier ein. Bitte stellen Sie sicher, dass der Betrag mit dem eingegebenen Auszahlungsbetrag übereinstimmt.',
       wallet_helper_14: MessageLookup.m27,
-      wallet_helper_16: 'Geben Sie Ihre Rechnung und den gewünschten Auszahlungsbetrag ein und prüfen Sie, ob beide korrekt sind.',
+      wallet_helper_16:
+        'Geben Sie Ihre Rechnung und den gewünschten Auszahlungsbetrag ein und prüfen Sie, ob beide korrekt sind.',
       wallet_helper_17: `Gehen Sie zur Startseite der Speed Wallet-App, suchen Sie die Lightning-Adresse und klicken Sie, um sie zu kopieren. \nBitte beachten Sie, ###Die Lightning Network-Adresse der Speed Wallet endet mit ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: 'Geben Sie Ihre Lightning-Netzwerk-Adresse und den gewünschten Auszahlungsbetrag ein und prüfen Sie, ob beide korrekt sind.',
+      wallet_helper_18:
+        'Geben Sie Ihre Lightning-Netzwerk-Adresse und den gewünschten Auszahlungsbetrag ein und prüfen Sie, ob beide korrekt sind.',
       wallet_helper_2: 'Öffnen Sie Ihre Wallet-App und kopieren Sie Ihre Lightning-Adresse',
       wallet_helper_3: 'Finde deinen Gamertag und kopiere ihn',
       wallet_helper_4: 'Füge deinen Gamertag hier ein',
@@ -473,7 +522,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Abgelehnt',
       wallet_state_6: 'Fehlgeschlagen',
       wallet_state_7: 'Manuelle Bearbeitung',
-      withdraw_unconfirmed: 'Wir konnten Ihre Auszahlung nicht bestätigen. Sie wurde möglicherweise bereits eingereicht: Bitte prüfen Sie Ihren Auszahlungsverlauf, bevor Sie erneut auszahlen.',
+      withdraw_unconfirmed:
+        'Wir konnten Ihre Auszahlung nicht bestätigen. Sie wurde möglicherweise bereits eingereicht: Bitte prüfen Sie Ihren Auszahlungsverlauf, bevor Sie erneut auszahlen.',
       withdrawal_1: 'Bitcoin-Guthaben',
       withdrawal_10: 'Gebühr',
       withdrawal_11: 'Abheben',
@@ -482,10 +532,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Eingabefehler',
       withdrawal_16: 'Erfolgreich eingereicht, bitte warten Sie auf die Prüfung!',
       withdrawal_17: 'Bitte beachten',
-      withdrawal_18: 'Bitte lesen Sie die Anleitung zur Auszahlung über das Lightning-Netzwerk sorgfältig, damit Ihre Schritte korrekt sind und Ihr Guthaben geschützt bleibt.',
+      withdrawal_18:
+        'Bitte lesen Sie die Anleitung zur Auszahlung über das Lightning-Netzwerk sorgfältig, damit Ihre Schritte korrekt sind und Ihr Guthaben geschützt bleibt.',
       withdrawal_19: 'Details ansehen',
       withdrawal_20: 'Bitte bestätigen Sie Ihre Adresse',
-      withdrawal_21: 'Da wir die Richtigkeit Ihrer Adresse nicht überprüfen können, stellen Sie bitte sicher, dass die Adresse korrekt ist, um Verluste zu vermeiden.',
+      withdrawal_21:
+        'Da wir die Richtigkeit Ihrer Adresse nicht überprüfen können, stellen Sie bitte sicher, dass die Adresse korrekt ist, um Verluste zu vermeiden.',
       withdrawal_22: 'Abbrechen',
       withdrawal_23: 'Bestätigen',
       withdrawal_24: 'Fehlerhaftes Adressformat, bitte korrigieren Sie es.',
@@ -508,7 +560,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_4: 'Betrag',
       withdrawal_40: 'Gamertag',
       withdrawal_41: 'Invoice',
-      withdrawal_42: 'Falsche Eingabe. Bitte stellen Sie sicher, dass sie mit „lnbc“ beginnt und Zahlen und Buchstaben enthält.',
+      withdrawal_42:
+        'Falsche Eingabe. Bitte stellen Sie sicher, dass sie mit „lnbc“ beginnt und Zahlen und Buchstaben enthält.',
       withdrawal_43: `Falsche Eingabe. Stellen Sie sicher, dass sie mit „@${ZBD_ADDRESS_DOMAIN}“ endet und der Teil davor 3-30 Zeichen lang ist und nur Buchstaben und Zahlen enthält.`,
       withdrawal_44: `Falsche Eingabe. Stellen Sie sicher, dass sie mit „@${SPEED_ADDRESS_DOMAIN}“ endet und der Teil davor 5-32 Zeichen lang ist und nur Buchstaben und Zahlen enthält.`,
       withdrawal_45_1: MessageLookup.m30,
@@ -516,10 +569,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_46: 'Yes',
       withdrawal_47: 'No',
       withdrawal_48: MessageLookup.m32,
-      withdrawal_49: 'Falsche Eingabe. Bitte stellen Sie sicher, dass es sich um eine Kombination aus Buchstaben und Zahlen mit 3-30 Zeichen handelt.',
+      withdrawal_49:
+        'Falsche Eingabe. Bitte stellen Sie sicher, dass es sich um eine Kombination aus Buchstaben und Zahlen mit 3-30 Zeichen handelt.',
       withdrawal_5: 'Auszahlungsbetrag eingeben',
       withdrawal_50: 'Empfangs-Wallet auswählen',
-      withdrawal_51: 'Da der ZBD-Kanal instabil ist, empfehlen wir, Auszahlungen bevorzugt über die Speed-Wallet vorzunehmen. Wie Sie die Speed-Wallet verwenden, erfahren Sie in der Anleitung.',
+      withdrawal_51:
+        'Da der ZBD-Kanal instabil ist, empfehlen wir, Auszahlungen bevorzugt über die Speed-Wallet vorzunehmen. Wie Sie die Speed-Wallet verwenden, erfahren Sie in der Anleitung.',
       withdrawal_52: 'Anleitung ansehen',
       withdrawal_53: 'Erinnerung',
       withdrawal_6: 'Alle',

@@ -16,7 +16,8 @@ const entry = (key: string): Message => catalog.messages[key] as Message;
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const family = (prefix: string, numbers: number[]): string[] => numbers.map((n) => `${prefix}${n}`);
-const code = (prefix: string, numbers: number[]): string[] => numbers.map((n) => `${prefix}${String(n).padStart(3, '0')}`);
+const code = (prefix: string, numbers: number[]): string[] =>
+  numbers.map((n) => `${prefix}${String(n).padStart(3, '0')}`);
 
 /** The whole key set, family by family. */
 const EXPECTED_KEYS = [
@@ -105,16 +106,42 @@ describe('English catalog: key set and order', () => {
 describe('English catalog: templates', () => {
   // number, key, arity
   const TEMPLATES: [number, string, number][] = [
-    [0, 'email_register_11', 1], [1, 'invite_18', 1], [2, 'invite_rule_1', 1], [3, 'login_38', 2],
-    [4, 'maintenance_1', 1], [5, 'mine_answer_5', 4], [6, 'mine_answer_9', 2], [7, 'mining_46', 1],
-    [8, 'mining_48', 1], [9, 'mining_5', 1], [10, 'mining_53', 2], [11, 'mining_56', 1],
-    [12, 'mining_deailts_11', 1], [13, 'mining_message_1', 2], [14, 'mining_message_2', 2],
-    [15, 'mining_message_3', 2], [16, 'mining_message_4', 2], [17, 'mining_message_5', 1],
-    [18, 'pay11', 1], [19, 'payment_bc_3', 1], [20, 'purchase_offer_save', 1], [21, 'restricted_frozen', 1],
-    [22, 'tutorial_bc_2', 1], [23, 'tutorial_bc_3', 1], [24, 'wallet_18', 1], [25, 'wallet_25', 1],
-    [26, 'wallet_helper_11', 2], [27, 'wallet_helper_14', 2], [28, 'wallet_helper_5', 1],
-    [29, 'withdrawal_13', 1], [30, 'withdrawal_45_1', 1], [31, 'withdrawal_45_2', 1], [32, 'withdrawal_48', 1],
-    [33, 'invite_23', 1], [34, 'mining_deailts_22', 1], [35, 'mining_deailts_23', 1],
+    [0, 'email_register_11', 1],
+    [1, 'invite_18', 1],
+    [2, 'invite_rule_1', 1],
+    [3, 'login_38', 2],
+    [4, 'maintenance_1', 1],
+    [5, 'mine_answer_5', 4],
+    [6, 'mine_answer_9', 2],
+    [7, 'mining_46', 1],
+    [8, 'mining_48', 1],
+    [9, 'mining_5', 1],
+    [10, 'mining_53', 2],
+    [11, 'mining_56', 1],
+    [12, 'mining_deailts_11', 1],
+    [13, 'mining_message_1', 2],
+    [14, 'mining_message_2', 2],
+    [15, 'mining_message_3', 2],
+    [16, 'mining_message_4', 2],
+    [17, 'mining_message_5', 1],
+    [18, 'pay11', 1],
+    [19, 'payment_bc_3', 1],
+    [20, 'purchase_offer_save', 1],
+    [21, 'restricted_frozen', 1],
+    [22, 'tutorial_bc_2', 1],
+    [23, 'tutorial_bc_3', 1],
+    [24, 'wallet_18', 1],
+    [25, 'wallet_25', 1],
+    [26, 'wallet_helper_11', 2],
+    [27, 'wallet_helper_14', 2],
+    [28, 'wallet_helper_5', 1],
+    [29, 'withdrawal_13', 1],
+    [30, 'withdrawal_45_1', 1],
+    [31, 'withdrawal_45_2', 1],
+    [32, 'withdrawal_48', 1],
+    [33, 'invite_23', 1],
+    [34, 'mining_deailts_22', 1],
+    [35, 'mining_deailts_23', 1],
   ];
 
   it('has one routine per number, m0 to m35', () => {
@@ -155,11 +182,19 @@ describe('English catalog: templates', () => {
     ['mining_46', [2], 'Watch (Need 2 more)'],
     ['mining_53', [3, '5%'], 'Watch 3 ads to offset 5% of the loss'],
     ['pay11', ['###'], 'via ### network to this address:'],
-    ['payment_bc_3', ['###9###'], 'Enter the amount of ###9### ### (Make sure the amount is the one you need to pay) ###'],
+    [
+      'payment_bc_3',
+      ['###9###'],
+      'Enter the amount of ###9### ### (Make sure the amount is the one you need to pay) ###',
+    ],
     ['purchase_offer_save', ['20%'], 'Save 20%'],
     ['tutorial_bc_2', ['###'], 'Enter the amount of ### USD'],
     ['invite_23', ['10%'], 'Get 10% Extra BTC'],
-    ['withdrawal_45_1', ['###'], 'We detected that your input format does not match the selected withdrawal method ###,'],
+    [
+      'withdrawal_45_1',
+      ['###'],
+      'We detected that your input format does not match the selected withdrawal method ###,',
+    ],
     ['withdrawal_45_2', ['###'], 'Would you like to switch to the ### as your withdrawal method?'],
     ['withdrawal_48', ['###'], 'Make sure the amount entered whten creating the invoice is ###'],
     [
@@ -265,7 +300,10 @@ describe('English catalog: fixed texts', () => {
     ['ok', 'OK'],
     ['dailyIncome_7', 'Original Output'],
     ['payment_bc_6', 'Choose a payment provider，Paste in the address we provided'],
-    ['mine_answer_2', 'Sats is the smallest unit of Bitcoin, equivalent to 0.00000001 BTC, expressed in scientific notation as 1.0 × 10⁻⁸. It is Bitcoin (BTC).'],
+    [
+      'mine_answer_2',
+      'Sats is the smallest unit of Bitcoin, equivalent to 0.00000001 BTC, expressed in scientific notation as 1.0 × 10⁻⁸. It is Bitcoin (BTC).',
+    ],
   ])('%s is stored exactly', (key, text) => {
     expect(catalog.lookup(key, [])).toBe(text);
   });

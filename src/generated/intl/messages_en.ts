@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = tpl`You can resend the code in ${0} sec.`;
-  static readonly m1 = tpl(templatePieces('Download now and earn free BTC with me! My invitation code: ', `\n App store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      'Download now and earn free BTC with me! My invitation code: ',
+      `\n App store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`The inviter earns ${0} of the invited person's mining rewards.The inviter's own earnings will not be affected or changed.`;
   static readonly m3 = tpl`Read and accept ${0} and ${1}`;
   static readonly m4 = tpl`The estimated maintenance time is ${0}`;
@@ -113,7 +119,8 @@ export const englishMessages = Object.freeze({
   cancel: 'Cancel',
   confirm: 'Confirm',
   dailyIncome_10: "The miner's gross output before any deductions.",
-  dailyIncome_11: 'The cost of power consumed during mining.Electricity Cost = Miner Power Consumption per Unit × Hashrate × Running Time × Electricity Price per Unit.Note: Electricity prices may vary slightly based on market conditions.',
+  dailyIncome_11:
+    'The cost of power consumed during mining.Electricity Cost = Miner Power Consumption per Unit × Hashrate × Running Time × Electricity Price per Unit.Note: Electricity prices may vary slightly based on market conditions.',
   dailyIncome_12: 'The net income after deducting costs.Actual Output = Original Output − Electricity Cost.',
   dailyIncome_13: 'Maintenance Fee:The ongoing cost for keeping the miner running smoothly, including wear and tear.',
   dailyIncome_6: 'Actual earnings',
@@ -194,8 +201,10 @@ export const englishMessages = Object.freeze({
   invite_rule_2: 'Earnings start accumulating after the invited person verifies the invitation code.',
   invite_rule_3: 'Earnings include both paid and free miners.',
   invite_rule_4: 'The invited person can only verify one invitation code, and it cannot be changed once confirmed.',
-  invite_rule_5: 'Earnings will stop accumulating if the invited person deletes their account or if the account is banned.',
-  invite_rule_6: 'Rules are subject to change, and all interpretation rights are reserved by the operator. This activity is not affiliated with Apple Inc.',
+  invite_rule_5:
+    'Earnings will stop accumulating if the invited person deletes their account or if the account is banned.',
+  invite_rule_6:
+    'Rules are subject to change, and all interpretation rights are reserved by the operator. This activity is not affiliated with Apple Inc.',
   kyc_1: 'Check',
   kyc_10: 'Please choose your photos',
   kyc_11: 'Submit successfully',
@@ -205,7 +214,8 @@ export const englishMessages = Object.freeze({
   kyc_15: 'Confirm refund initiation',
   kyc_16: 'Contract Address:',
   kyc_17: 'Refund hash:',
-  kyc_18: 'Please confirm that you have communicated with the customer service and reached an agreement on the refund plan. After confirming this message, we will initiate the refund for you',
+  kyc_18:
+    'Please confirm that you have communicated with the customer service and reached an agreement on the refund plan. After confirming this message, we will initiate the refund for you',
   kyc_19: 'Upon confirmation of success, we will refund your money',
   kyc_2: 'Retry KYC',
   kyc_3: 'Contact Support',
@@ -214,7 +224,8 @@ export const englishMessages = Object.freeze({
   kyc_6: 'Select your ID type',
   kyc_7: 'Upload your ID photo',
   kyc_8: 'Front side of your ID',
-  kyc_9: 'Your data is used only for identity verification. It is kept protected and will be erased when your account is deleted.',
+  kyc_9:
+    'Your data is used only for identity verification. It is kept protected and will be erased when your account is deleted.',
   login1: 'Hashvale',
   login2: 'Quick login to start mining',
   login5: 'Privacy Policy',
@@ -245,7 +256,8 @@ export const englishMessages = Object.freeze({
   mine_20: 'Settings',
   mine_21: 'Account',
   mine_22: 'Are you sure you want to delete your account?',
-  mine_23: 'Deleting your account cannot be undone. Everything tied to this account, including your assets and rights, will be lost.',
+  mine_23:
+    'Deleting your account cannot be undone. Everything tied to this account, including your assets and rights, will be lost.',
   mine_24: 'Delete account',
   mine_25: 'Restore',
   mine_26: 'Enter the invitation code',
@@ -267,13 +279,19 @@ export const englishMessages = Object.freeze({
   mine_7: 'Version',
   mine_8: 'User agreement',
   mine_9: 'Privacy Policy',
-  mine_answer_1: "Computing power refers to a miner's ability to mine Bitcoin using hash calculations. The higher the computing power, the more Bitcoin is generated. However, since the block difficulty is not fixed, the amount of Bitcoin produced can fluctuate.",
-  mine_answer_12: "To view the exact BTC balance, please check your wallet balance. Your earnings data can be viewed in the earnings history. The dynamic data on the app's homepage is an estimated value, and the final data is based on the results of the server's scheduled calculations. The accurate data will be updated in your wallet balance. The difference between these two values is usually caused by the calculation logic and time differences. We have strict measures in place to ensure the accuracy of your earnings and the security of your assets. If you have any questions, please feel free to contact us.",
-  mine_answer_2: 'Sats is the smallest unit of Bitcoin, equivalent to 0.00000001 BTC, expressed in scientific notation as 1.0 × 10⁻⁸. It is Bitcoin (BTC).',
-  mine_answer_3: 'When the BTC you mine reaches the withdrawal threshold (minimum 0.0000002 BTC), you can withdraw your BTC. Different withdrawal networks have different minimum withdrawal requirements. The more computing power you have, the faster you generate BTC. Additionally, blockchain transactions take some time; even after the withdrawal request is submitted, it requires some time to complete.',
-  mine_answer_4: 'Of course, you can get our free miner. By watching ads, you can also receive a large amount of free computing power, which will allow you to mine BTC continuously.',
+  mine_answer_1:
+    "Computing power refers to a miner's ability to mine Bitcoin using hash calculations. The higher the computing power, the more Bitcoin is generated. However, since the block difficulty is not fixed, the amount of Bitcoin produced can fluctuate.",
+  mine_answer_12:
+    "To view the exact BTC balance, please check your wallet balance. Your earnings data can be viewed in the earnings history. The dynamic data on the app's homepage is an estimated value, and the final data is based on the results of the server's scheduled calculations. The accurate data will be updated in your wallet balance. The difference between these two values is usually caused by the calculation logic and time differences. We have strict measures in place to ensure the accuracy of your earnings and the security of your assets. If you have any questions, please feel free to contact us.",
+  mine_answer_2:
+    'Sats is the smallest unit of Bitcoin, equivalent to 0.00000001 BTC, expressed in scientific notation as 1.0 × 10⁻⁸. It is Bitcoin (BTC).',
+  mine_answer_3:
+    'When the BTC you mine reaches the withdrawal threshold (minimum 0.0000002 BTC), you can withdraw your BTC. Different withdrawal networks have different minimum withdrawal requirements. The more computing power you have, the faster you generate BTC. Additionally, blockchain transactions take some time; even after the withdrawal request is submitted, it requires some time to complete.',
+  mine_answer_4:
+    'Of course, you can get our free miner. By watching ads, you can also receive a large amount of free computing power, which will allow you to mine BTC continuously.',
   mine_answer_5: MessageLookup.m5,
-  mine_answer_6: 'If you made the payment via the app store and did not receive the product due to network issues, click on "Profile" -> "Settings" -> "Restore Purchase". The system will resend the product to you. If you still have not received the product, please contact our customer support via email. If you purchased the miner through third-party payment, please ensure that the transfer amount and address are correct. Orders that do not meet the payment requirements will not receive the product.',
+  mine_answer_6:
+    'If you made the payment via the app store and did not receive the product due to network issues, click on "Profile" -> "Settings" -> "Restore Purchase". The system will resend the product to you. If you still have not received the product, please contact our customer support via email. If you purchased the miner through third-party payment, please ensure that the transfer amount and address are correct. Orders that do not meet the payment requirements will not receive the product.',
   mine_answer_8: 'The products currently offered are one-time purchases, and you do not need to renew them regularly.',
   mine_answer_9: MessageLookup.m6,
   mine_question_1: 'What is the relationship between computing power and Bitcoin?',
@@ -299,8 +317,10 @@ export const englishMessages = Object.freeze({
   mining_2: 'Mining',
   mining_20: 'Sold out!',
   mining_21: 'Limited time',
-  mining_22: 'Your paid NFT miner are all permanent.ROI is a comprehensive calculation result. Overall, it depends on your mining efficiency, the production efficiency of BTC blocks, the price of BTC, as well as maintenance costs, electricity costs, and other factors. All these will affect the ROI.',
-  mining_23: 'For your accurate BTC balance, please check your wallet balance. For your earnings data, please refer to the historical earnings record. To ensure the safety of your assets and the accuracy of data, the dynamic data displayed at the top of the app’s homepage is an estimated value, and the final earnings data is based on server-side calculations. Any discrepancies are usually caused by differences in calculation methods and time delays, and your assets have not been affected. We have implemented strict measures to ensure the accuracy of your returns and the security of your assets. If you have any questions, please contact us.',
+  mining_22:
+    'Your paid NFT miner are all permanent.ROI is a comprehensive calculation result. Overall, it depends on your mining efficiency, the production efficiency of BTC blocks, the price of BTC, as well as maintenance costs, electricity costs, and other factors. All these will affect the ROI.',
+  mining_23:
+    'For your accurate BTC balance, please check your wallet balance. For your earnings data, please refer to the historical earnings record. To ensure the safety of your assets and the accuracy of data, the dynamic data displayed at the top of the app’s homepage is an estimated value, and the final earnings data is based on server-side calculations. Any discrepancies are usually caused by differences in calculation methods and time delays, and your assets have not been affected. We have implemented strict measures to ensure the accuracy of your returns and the security of your assets. If you have any questions, please contact us.',
   mining_24: 'Offer',
   mining_25: 'First time',
   mining_26: 'Big Top-Up',
@@ -316,10 +336,12 @@ export const englishMessages = Object.freeze({
   mining_41: 'Offset completed',
   mining_42: 'Loss Offset',
   mining_43: 'Efficiency',
-  mining_44: 'Daily free miner, valid for 8 hours. Claiming it will activate all miners and start daily mining. Remember to claim it every day!',
+  mining_44:
+    'Daily free miner, valid for 8 hours. Claiming it will activate all miners and start daily mining. Remember to claim it every day!',
   mining_45: 'Ad Reward',
   mining_46: MessageLookup.m7,
-  mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+  mining_47:
+    'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
   mining_48: MessageLookup.m8,
   mining_49: 'Offset the loss',
   mining_5: MessageLookup.m9,
@@ -331,10 +353,13 @@ export const englishMessages = Object.freeze({
   mining_55: "You have activated today's and tomorrow's miners, please remember to activate tomorrow",
   mining_56: MessageLookup.m11,
   mining_57: 'Watch an ad to offset the depreciation of your miners.',
-  mining_58: 'This is your total mining power. You need to manually activate your miners daily for them to start working. Once activated, they will automatically run on the next natural day, but you still need to activate them for future days.Additionally, each miner will gradually incur depreciation over time, reducing your output. The depreciation accumulates daily, but you can offset it by watching the ad tasks below. You can also claim more free mining power—don’t miss out!',
-  mining_59: "Each miner will gradually incur depreciation after activation, reducing your output. The depreciation will slowly accumulate over time. Fortunately, you can offset it daily by watching ads to boost your earnings. If the depreciation accumulates too much, you'll need to spend more time to fully offset it.",
+  mining_58:
+    'This is your total mining power. You need to manually activate your miners daily for them to start working. Once activated, they will automatically run on the next natural day, but you still need to activate them for future days.Additionally, each miner will gradually incur depreciation over time, reducing your output. The depreciation accumulates daily, but you can offset it by watching the ad tasks below. You can also claim more free mining power—don’t miss out!',
+  mining_59:
+    "Each miner will gradually incur depreciation after activation, reducing your output. The depreciation will slowly accumulate over time. Fortunately, you can offset it daily by watching ads to boost your earnings. If the depreciation accumulates too much, you'll need to spend more time to fully offset it.",
   mining_6: 'Claimed',
-  mining_60: "You can offset the depreciation that will occur the next day by watching ads every day, ensuring that your output remains unaffected. If your depreciation accumulates for more than one day, you can still offset it within one day by watching ads, unless the accumulated depreciation exceeds the limit, in which case you'll need more days to fully offset the loss. All values may change over time, so please refer to the specific prompts.",
+  mining_60:
+    "You can offset the depreciation that will occur the next day by watching ads every day, ensuring that your output remains unaffected. If your depreciation accumulates for more than one day, you can still offset it within one day by watching ads, unless the accumulated depreciation exceeds the limit, in which case you'll need more days to fully offset the loss. All values may change over time, so please refer to the specific prompts.",
   mining_61: 'Watch ads to claim free mining power and offset miner depreciation. Remember to claim it daily on time!',
   mining_62: 'Super Ad Reward',
   mining_63: 'Claim compensation',
@@ -363,7 +388,8 @@ export const englishMessages = Object.freeze({
   mining_deailts_22: MessageLookup.m34,
   mining_deailts_23: MessageLookup.m35,
   mining_deailts_24: 'A premium miner obtained through payment. Please activate it daily to enable mining.',
-  mining_deailts_25: 'A premium miner received from the "Buy One Get 1 Free" promotion. Please activate it daily to enable mining.',
+  mining_deailts_25:
+    'A premium miner received from the "Buy One Get 1 Free" promotion. Please activate it daily to enable mining.',
   mining_deailts_26: 'Compensation',
   mining_deailts_27: "Yesterday's Earnings",
   mining_deailts_28: "Yesterday's Original output",
@@ -394,12 +420,14 @@ export const englishMessages = Object.freeze({
   pay1: 'Pending order',
   pay10: 'Send',
   pay11: MessageLookup.m18,
-  pay12: 'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
+  pay12:
+    'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
   pay13: 'Order cancelled',
   pay14: 'Payment successful',
   pay15: 'Payment failed',
   pay16: 'Order being verified',
-  pay17: 'The system is performing the final verification of your order. Please do not make any payments during this process. If you have already made the payment, you can refresh the page to check the order status. If you have not made the payment, you can click the button below to close the current order immediately.',
+  pay17:
+    'The system is performing the final verification of your order. Please do not make any payments during this process. If you have already made the payment, you can refresh the page to check the order status. If you have not made the payment, you can click the button below to close the current order immediately.',
   pay18: 'View the miner',
   pay19: 'Close the order',
   pay2: 'Verifying order',
@@ -416,17 +444,24 @@ export const englishMessages = Object.freeze({
   pay30: "This product doesn't support this payment method.",
   pay31: 'Tutorials',
   pay32: 'How to pay',
-  pay33: 'Go to the app store to install the Tronlink wallet and complete the wallet creation process. Follow the instructions in the app to securely store your wallet information.',
+  pay33:
+    'Go to the app store to install the Tronlink wallet and complete the wallet creation process. Follow the instructions in the app to securely store your wallet information.',
   pay34: 'Transfer a sufficient amount of TRX and USDT to your wallet.',
   pay35: 'Please note:',
-  pay36: 'The USDT and TRX assets you transfer to the wallet must be on the TRC-20 network. TRX is used to pay gas fees.',
-  pay37: 'In the Tronlink app, click :"Send", paste the transfer address from the order, select USDT (TRC-20), enter the transfer amount (ensure the amount is correct, multiple transfers are invalid), then click "Send", enter your payment password, and wait for the blockchain to confirm the transaction (this process may take a few minutes).',
+  pay36:
+    'The USDT and TRX assets you transfer to the wallet must be on the TRC-20 network. TRX is used to pay gas fees.',
+  pay37:
+    'In the Tronlink app, click :"Send", paste the transfer address from the order, select USDT (TRC-20), enter the transfer amount (ensure the amount is correct, multiple transfers are invalid), then click "Send", enter your payment password, and wait for the blockchain to confirm the transaction (this process may take a few minutes).',
   pay38: 'Additional Information:',
-  pay39: 'Currently, only the Tronlink wallet in the wallet app supports TRC-20 payments. Please follow the instructions to complete wallet creation. You can also complete the transfer payment through an exchange.',
+  pay39:
+    'Currently, only the Tronlink wallet in the wallet app supports TRC-20 payments. Please follow the instructions to complete wallet creation. You can also complete the transfer payment through an exchange.',
   pay4: 'Payment',
-  pay40: "Gas fees are the user's responsibility, and the exact fee depends on the real-time blockchain network. Order verification will be based on the actual amount received from a single transfer.",
-  pay41: 'Users must obtain cryptocurrency through legal channels; this platform does not provide such services and is not responsible for related user activities.',
-  pay42: "The platform is not responsible for any asset loss caused by the user's own mistakes. Please follow the instructions carefully.",
+  pay40:
+    "Gas fees are the user's responsibility, and the exact fee depends on the real-time blockchain network. Order verification will be based on the actual amount received from a single transfer.",
+  pay41:
+    'Users must obtain cryptocurrency through legal channels; this platform does not provide such services and is not responsible for related user activities.',
+  pay42:
+    "The platform is not responsible for any asset loss caused by the user's own mistakes. Please follow the instructions carefully.",
   pay43: 'You have an incomplete order. Would you like to close the order and create a new one?',
   pay44: 'Create a new',
   pay45: 'Your order is being verified. Please wait for the result.',
@@ -436,8 +471,10 @@ export const englishMessages = Object.freeze({
   pay49: 'Select Blockchain Network',
   pay5: 'Payment method',
   pay50: 'Please select the chain you want to use for payment.',
-  pay51: 'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
-  pay52: 'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
+  pay51:
+    'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
+  pay52:
+    'Please ensure that the payment network, address, and amount are accurate. Please settle the bill in one payment, do not make multiple payments (fees are your responsibility, and the amount received must match the required payment amount), and complete the payment before the deadline. Due to the nature of blockchain transfers, this platform is not responsible for any losses caused by personal operational mistakes. If you have any other questions, please contact us by email.',
   pay6: 'Payment amount',
   pay7: 'USDT',
   pay8: 'Time left to pay',
@@ -455,10 +492,12 @@ export const englishMessages = Object.freeze({
   super_ad_1: 'Super Privileges Store',
   super_ad_2: 'Took effect',
   super_ad_3: 'About Super Privileges',
-  super_ad_4: '1. You are purchasing bonus privileges that enhance the Super Ad Miner, which is obtained by watching ads — not included in this purchase.\n 2. These privileges only increase the hashrate of the Super Ad Miner.\n 3. Each privilege is valid for one year from the date of purchase.\n 4. Each privilege can only be purchased once, but multiple privileges can be stacked.',
+  super_ad_4:
+    '1. You are purchasing bonus privileges that enhance the Super Ad Miner, which is obtained by watching ads — not included in this purchase.\n 2. These privileges only increase the hashrate of the Super Ad Miner.\n 3. Each privilege is valid for one year from the date of purchase.\n 4. Each privilege can only be purchased once, but multiple privileges can be stacked.',
   super_ad_5: 'Purchased',
   super_ad_6: 'Super Ad Miner',
-  super_ad_7: 'This is a newly added Miner type — the Super Ad Miner — featuring more efficient hash power. You can claim it daily. By purchasing the Super Privilege, you can boost the Super Ad Miner’s hash power.',
+  super_ad_7:
+    'This is a newly added Miner type — the Super Ad Miner — featuring more efficient hash power. You can claim it daily. By purchasing the Super Privilege, you can boost the Super Ad Miner’s hash power.',
   super_ad_8: 'Privileges expired',
   super_ad_9: 'Check',
   tip: 'Tips',
@@ -471,7 +510,8 @@ export const englishMessages = Object.freeze({
   tutorial_bc_15: 'Back',
   tutorial_bc_16: 'Last step',
   tutorial_bc_17: 'Begin Payment',
-  tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+  tutorial_bc_18:
+    'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
   tutorial_bc_2: MessageLookup.m22,
   tutorial_bc_3: MessageLookup.m23,
   tutorial_bc_4: 'Select ###eth-USDT###',
@@ -508,7 +548,8 @@ export const englishMessages = Object.freeze({
   wallet_28: 'Make sure your address is correct before you withdraw.',
   wallet_29: 'Check your withdrawal address carefully; a transfer to a wrong address cannot be recovered.',
   wallet_3: 'Withdrawal history',
-  wallet_30: 'After receiving your withdrawal request, we will process it within 48 hours. If there is any problem with the withdrawal, please contact us at: %@.',
+  wallet_30:
+    'After receiving your withdrawal request, we will process it within 48 hours. If there is any problem with the withdrawal, please contact us at: %@.',
   wallet_31: 'We will process it within 48 hours.',
   wallet_32: 'Please check the assets in your wallet.',
   wallet_33: 'Copy',
@@ -526,7 +567,8 @@ export const englishMessages = Object.freeze({
   wallet_helper_14: MessageLookup.m27,
   wallet_helper_16: 'Fill in your invoice and the amount you want to withdraw and make sure they are correct.',
   wallet_helper_17: `Go to the homepage of the Speed wallet app, find the Lightning address, and click to copy.\nPlease pay attention, ###The Lightning Network address of the Speed wallet ends with ${SPEED_ADDRESS_DOMAIN}###`,
-  wallet_helper_18: 'Fill in your Lightning Network address and the amount you want to withdraw and make sure they are correct.',
+  wallet_helper_18:
+    'Fill in your Lightning Network address and the amount you want to withdraw and make sure they are correct.',
   wallet_helper_2: 'Open your wallet app and copy your Lightning address',
   wallet_helper_3: 'Find your Gamertag and copy it',
   wallet_helper_4: 'Paste your Gamertag here',
@@ -543,7 +585,8 @@ export const englishMessages = Object.freeze({
   wallet_state_5: 'Rejected',
   wallet_state_6: 'Failed',
   wallet_state_7: 'Manual Processing',
-  withdraw_unconfirmed: 'We could not confirm your withdrawal. It may have been submitted: please check your withdrawal history before you withdraw again.',
+  withdraw_unconfirmed:
+    'We could not confirm your withdrawal. It may have been submitted: please check your withdrawal history before you withdraw again.',
   withdrawal_1: 'Bitcoin Balance',
   withdrawal_10: 'Fee',
   withdrawal_11: 'Withdraw',
@@ -552,10 +595,12 @@ export const englishMessages = Object.freeze({
   withdrawal_15: 'Input error',
   withdrawal_16: 'Submission successful, please wait for review!',
   withdrawal_17: 'Please Note',
-  withdrawal_18: 'Please read the Lightning Network withdrawal tutorial carefully to ensure your actions are accurate and to protect your assets.',
+  withdrawal_18:
+    'Please read the Lightning Network withdrawal tutorial carefully to ensure your actions are accurate and to protect your assets.',
   withdrawal_19: 'View details',
   withdrawal_20: 'Please confirm your address',
-  withdrawal_21: 'Since we cannot verify the accuracy of your address, please ensure the address is correct to avoid any loss of assets.',
+  withdrawal_21:
+    'Since we cannot verify the accuracy of your address, please ensure the address is correct to avoid any loss of assets.',
   withdrawal_22: 'Cancel',
   withdrawal_23: 'Confirm',
   withdrawal_24: 'Address format error, please correct it.',
@@ -589,7 +634,8 @@ export const englishMessages = Object.freeze({
   withdrawal_49: 'Incorrect input. Please ensure it is a combination of letters and numbers, between 3-30 characters.',
   withdrawal_5: 'Enter the withdrawal amount',
   withdrawal_50: 'Select collection wallet',
-  withdrawal_51: 'Due to the instability of the ZBD channel, it is recommended to prioritize withdrawals using the Speed wallet. Please refer to the tutorial for instructions on how to use the Speed wallet.',
+  withdrawal_51:
+    'Due to the instability of the ZBD channel, it is recommended to prioritize withdrawals using the Speed wallet. Please refer to the tutorial for instructions on how to use the Speed wallet.',
   withdrawal_52: 'View the tutorial',
   withdrawal_53: 'Reminder',
   withdrawal_6: 'All',

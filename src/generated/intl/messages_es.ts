@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces('¡Descarga la app ahora y gana BTC gratis conmigo! Mi código de invitación: ', `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      '¡Descarga la app ahora y gana BTC gratis conmigo! Mi código de invitación: ',
+      `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`El invitante gana ${0} de las recompensas de minería de la persona invitada.Las ganancias del invitado no se verán afectadas ni cambiarán.`;
   static readonly m3 = tpl`Lea y acepte ${0} y ${1}`;
   static readonly m4 = tpl`El tiempo estimado de mantenimiento es ${0}`;
@@ -173,11 +179,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_8: 'Invita a tus amigos a minar juntos y gana una comisión sobre sus recompensas de minería',
       invite_9: 'Retirar ahora',
       invite_rule_1: MessageLookup.m2,
-      invite_rule_2: 'Las ganancias empiezan a acumularse después de que la persona invitada verifique el código de invitación.',
+      invite_rule_2:
+        'Las ganancias empiezan a acumularse después de que la persona invitada verifique el código de invitación.',
       invite_rule_3: 'Las ganancias incluyen tanto los mineros de pago como los gratuitos.',
-      invite_rule_4: 'La persona invitada solo puede verificar un código de invitación, y no se puede cambiar una vez confirmado.',
-      invite_rule_5: 'Las ganancias dejarán de acumularse si la persona invitada elimina su cuenta o si la cuenta queda bloqueada.',
-      invite_rule_6: 'Las reglas están sujetas a cambios y el operador se reserva todos los derechos de interpretación. Esta actividad no está afiliada a Apple Inc.',
+      invite_rule_4:
+        'La persona invitada solo puede verificar un código de invitación, y no se puede cambiar una vez confirmado.',
+      invite_rule_5:
+        'Las ganancias dejarán de acumularse si la persona invitada elimina su cuenta o si la cuenta queda bloqueada.',
+      invite_rule_6:
+        'Las reglas están sujetas a cambios y el operador se reserva todos los derechos de interpretación. Esta actividad no está afiliada a Apple Inc.',
       login1: 'Hashvale',
       login2: 'Inicia sesión rápidamente y empieza a minar',
       login5: 'Política de privacidad',
@@ -208,7 +218,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Configuración',
       mine_21: 'Cuenta',
       mine_22: '¿Está seguro de que desea eliminar su cuenta?',
-      mine_23: 'La eliminación de su cuenta no se puede deshacer. Se perderá todo lo vinculado a esta cuenta, incluidos sus activos y derechos.',
+      mine_23:
+        'La eliminación de su cuenta no se puede deshacer. Se perderá todo lo vinculado a esta cuenta, incluidos sus activos y derechos.',
       mine_24: 'Eliminar cuenta',
       mine_25: 'Restaurar',
       mine_26: 'Introduzca el código de invitación',
@@ -234,15 +245,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Comprar %@',
       mining_13: '¡Recibido con éxito!',
       mining_14: 'Vuelve mañana para recibir tu minero gratuito',
-      mining_16: 'Puedes reclamar al menos %@ GH/s de poder de hash gratis cada día. Recuerda abrir la app diariamente para reclamarlo.',
-      mining_17: 'Al ver un anuncio en video, puedes ganar al menos %@ GH/s de poder de hash gratis, hasta %@ veces al día.',
+      mining_16:
+        'Puedes reclamar al menos %@ GH/s de poder de hash gratis cada día. Recuerda abrir la app diariamente para reclamarlo.',
+      mining_17:
+        'Al ver un anuncio en video, puedes ganar al menos %@ GH/s de poder de hash gratis, hasta %@ veces al día.',
       mining_18: 'Has alcanzado el límite de recompensas por anuncios de hoy',
       mining_19: 'Recompensa por anuncio recibida',
       mining_2: 'Mining',
       mining_20: '¡Agotado!',
       mining_21: 'Tiempo limitado',
-      mining_22: 'Todos tus mineros NFT de pago son permanentes. El ROI es el resultado de un cálculo global. En conjunto, depende de tu eficiencia de minería, de la eficiencia de producción de los bloques de BTC y del precio de BTC, así como de los costos de mantenimiento, los costos de electricidad y otros factores. Todo ello afecta al ROI.',
-      mining_23: 'Para conocer su saldo exacto de BTC, consulte el saldo de su billetera. Para ver sus datos de ganancias, consulte el historial de ganancias. Para garantizar la seguridad de sus activos y la exactitud de los datos, los datos dinámicos que se muestran en la parte superior de la página de inicio de la app son un valor estimado, y los datos finales de ganancias se basan en los cálculos del servidor. Cualquier diferencia suele deberse a los distintos métodos de cálculo y a los desfases de tiempo, y sus activos no se han visto afectados. Hemos implementado medidas estrictas para garantizar la exactitud de sus rendimientos y la seguridad de sus activos. Si tiene alguna pregunta, contáctenos.',
+      mining_22:
+        'Todos tus mineros NFT de pago son permanentes. El ROI es el resultado de un cálculo global. En conjunto, depende de tu eficiencia de minería, de la eficiencia de producción de los bloques de BTC y del precio de BTC, así como de los costos de mantenimiento, los costos de electricidad y otros factores. Todo ello afecta al ROI.',
+      mining_23:
+        'Para conocer su saldo exacto de BTC, consulte el saldo de su billetera. Para ver sus datos de ganancias, consulte el historial de ganancias. Para garantizar la seguridad de sus activos y la exactitud de los datos, los datos dinámicos que se muestran en la parte superior de la página de inicio de la app son un valor estimado, y los datos finales de ganancias se basan en los cálculos del servidor. Cualquier diferencia suele deberse a los distintos métodos de cálculo y a los desfases de tiempo, y sus activos no se han visto afectados. Hemos implementado medidas estrictas para garantizar la exactitud de sus rendimientos y la seguridad de sus activos. Si tiene alguna pregunta, contáctenos.',
       mining_24: 'Oferta',
       mining_25: 'Primera vez',
       mining_26: 'Big Top-Up',
@@ -258,10 +273,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Minero gratuito diario, válido durante 8 horas. Al recibirlo se activarán todos los mineros y comenzará la minería del día. ¡Recuerda recibirlo cada día!',
+      mining_44:
+        'Minero gratuito diario, válido durante 8 horas. Al recibirlo se activarán todos los mineros y comenzará la minería del día. ¡Recuerda recibirlo cada día!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Compensar la pérdida',
       mining_5: MessageLookup.m9,
@@ -273,11 +290,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: 'Has activado los mineros de hoy y de mañana, recuerda volver a activarlos mañana',
       mining_56: MessageLookup.m11,
       mining_57: 'Mira un anuncio para compensar la depreciación de tus mineros.',
-      mining_58: 'Esta es tu potencia de minería total. Debes activar tus mineros manualmente cada día para que empiecen a trabajar. Una vez activados, funcionarán automáticamente hasta el siguiente día natural, pero tendrás que volver a activarlos en los días siguientes. Además, cada minero sufre con el tiempo una depreciación gradual que reduce tu producción. La depreciación se acumula a diario, pero puedes compensarla viendo los anuncios de las tareas de abajo. También puedes recibir más potencia de minería gratuita —¡no te lo pierdas!',
-      mining_59: 'Cada minero sufre una depreciación gradual después de activarse, lo que reduce tu producción. La depreciación se acumula lentamente con el tiempo. Por suerte, puedes compensarla cada día viendo anuncios para aumentar tus ganancias. Si la depreciación se acumula demasiado, necesitarás más tiempo para compensarla por completo.',
+      mining_58:
+        'Esta es tu potencia de minería total. Debes activar tus mineros manualmente cada día para que empiecen a trabajar. Una vez activados, funcionarán automáticamente hasta el siguiente día natural, pero tendrás que volver a activarlos en los días siguientes. Además, cada minero sufre con el tiempo una depreciación gradual que reduce tu producción. La depreciación se acumula a diario, pero puedes compensarla viendo los anuncios de las tareas de abajo. También puedes recibir más potencia de minería gratuita —¡no te lo pierdas!',
+      mining_59:
+        'Cada minero sufre una depreciación gradual después de activarse, lo que reduce tu producción. La depreciación se acumula lentamente con el tiempo. Por suerte, puedes compensarla cada día viendo anuncios para aumentar tus ganancias. Si la depreciación se acumula demasiado, necesitarás más tiempo para compensarla por completo.',
       mining_6: 'Recibido',
-      mining_60: 'Puedes compensar la depreciación que se producirá al día siguiente viendo anuncios cada día, de modo que tu producción no se vea afectada. Si tu depreciación se acumula durante más de un día, aún puedes compensarla en un solo día viendo anuncios, salvo que la depreciación acumulada supere el límite; en ese caso necesitarás más días para compensar la pérdida por completo. Todos los valores pueden cambiar con el tiempo, así que consulta las indicaciones concretas.',
-      mining_61: 'Mira anuncios para recibir potencia de minería gratuita y compensar la depreciación de tus mineros. ¡Recuerda recibirla puntualmente cada día!',
+      mining_60:
+        'Puedes compensar la depreciación que se producirá al día siguiente viendo anuncios cada día, de modo que tu producción no se vea afectada. Si tu depreciación se acumula durante más de un día, aún puedes compensarla en un solo día viendo anuncios, salvo que la depreciación acumulada supere el límite; en ese caso necesitarás más días para compensar la pérdida por completo. Todos los valores pueden cambiar con el tiempo, así que consulta las indicaciones concretas.',
+      mining_61:
+        'Mira anuncios para recibir potencia de minería gratuita y compensar la depreciación de tus mineros. ¡Recuerda recibirla puntualmente cada día!',
       mining_7: 'Ver anuncio',
       mining_9: 'Best offer',
       mining_deailts_1: 'Mis Mineros',
@@ -301,23 +322,27 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Error de red',
-      network_error_dialog: 'No se pudieron cargar los datos. Asegúrese de que su red sea estable y reinicie la aplicación.',
+      network_error_dialog:
+        'No se pudieron cargar los datos. Asegúrese de que su red sea estable y reinicie la aplicación.',
       network_error_tip1: 'Error al cargar los datos',
       network_error_tip2: 'Asegúrese de que la red esté estable y luego haga clic en Actualizar para volver a cargar.',
       network_error_tip3: 'Actualizar',
       notice_1: 'Anuncio',
       notice_empty: 'No hay anuncios',
       ok: 'OK',
-      page_load_failed: 'No se pudo cargar la página. Se abrirá en cuanto vuelva a estar en línea, o toque aquí para intentarlo de nuevo.',
+      page_load_failed:
+        'No se pudo cargar la página. Se abrirá en cuanto vuelva a estar en línea, o toque aquí para intentarlo de nuevo.',
       pay1: 'Pedido pendiente',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: 'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
+      pay12:
+        'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
       pay13: 'Pedido cancelado',
       pay14: 'Pago realizado con éxito',
       pay15: 'Error en el pago',
       pay16: 'Pedido en verificación',
-      pay17: 'El sistema está realizando la verificación final de su pedido. No realice ningún pago durante este proceso. Si ya ha realizado el pago, puede actualizar la página para comprobar el estado del pedido. Si no ha realizado el pago, puede hacer clic en el botón de abajo para cerrar el pedido actual de inmediato.',
+      pay17:
+        'El sistema está realizando la verificación final de su pedido. No realice ningún pago durante este proceso. Si ya ha realizado el pago, puede actualizar la página para comprobar el estado del pedido. Si no ha realizado el pago, puede hacer clic en el botón de abajo para cerrar el pedido actual de inmediato.',
       pay18: 'Ver el minero',
       pay19: 'Cerrar el pedido',
       pay2: 'Verificando pedido',
@@ -334,17 +359,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Este producto no admite este método de pago.',
       pay31: 'Tutoriales',
       pay32: 'Cómo pagar',
-      pay33: 'Vaya a la tienda de aplicaciones para instalar la billetera Tronlink y complete el proceso de creación de la billetera. Siga las instrucciones de la aplicación para guardar de forma segura la información de su billetera.',
+      pay33:
+        'Vaya a la tienda de aplicaciones para instalar la billetera Tronlink y complete el proceso de creación de la billetera. Siga las instrucciones de la aplicación para guardar de forma segura la información de su billetera.',
       pay34: 'Transfiera una cantidad suficiente de TRX y USDT a su billetera.',
       pay35: 'Tenga en cuenta:',
-      pay36: 'Los activos USDT y TRX que transfiera a la billetera deben estar en la red TRC-20. El TRX se usa para pagar las comisiones de gas.',
-      pay37: 'En la aplicación Tronlink, haga clic en "Enviar", pegue la dirección de transferencia del pedido, seleccione USDT (TRC-20), introduzca el monto de la transferencia (asegúrese de que el monto sea correcto; las transferencias múltiples no son válidas), luego haga clic en "Enviar", introduzca su contraseña de pago y espere a que la blockchain confirme la transacción (este proceso puede tardar unos minutos).',
+      pay36:
+        'Los activos USDT y TRX que transfiera a la billetera deben estar en la red TRC-20. El TRX se usa para pagar las comisiones de gas.',
+      pay37:
+        'En la aplicación Tronlink, haga clic en "Enviar", pegue la dirección de transferencia del pedido, seleccione USDT (TRC-20), introduzca el monto de la transferencia (asegúrese de que el monto sea correcto; las transferencias múltiples no son válidas), luego haga clic en "Enviar", introduzca su contraseña de pago y espere a que la blockchain confirme la transacción (este proceso puede tardar unos minutos).',
       pay38: 'Información adicional:',
-      pay39: 'Actualmente, entre las aplicaciones de billetera, solo la billetera Tronlink admite pagos TRC-20. Siga las instrucciones para completar la creación de la billetera. También puede realizar el pago por transferencia a través de una plataforma de intercambio.',
+      pay39:
+        'Actualmente, entre las aplicaciones de billetera, solo la billetera Tronlink admite pagos TRC-20. Siga las instrucciones para completar la creación de la billetera. También puede realizar el pago por transferencia a través de una plataforma de intercambio.',
       pay4: 'Pago',
-      pay40: 'Las comisiones de gas corren por cuenta del usuario, y la comisión exacta depende del estado de la red blockchain en tiempo real. La verificación del pedido se basará en el monto real recibido en una única transferencia.',
-      pay41: 'Los usuarios deben obtener criptomonedas a través de canales legales; esta plataforma no ofrece dichos servicios y no se hace responsable de las actividades relacionadas de los usuarios.',
-      pay42: 'La plataforma no se hace responsable de ninguna pérdida de activos causada por errores del propio usuario. Siga las instrucciones con atención.',
+      pay40:
+        'Las comisiones de gas corren por cuenta del usuario, y la comisión exacta depende del estado de la red blockchain en tiempo real. La verificación del pedido se basará en el monto real recibido en una única transferencia.',
+      pay41:
+        'Los usuarios deben obtener criptomonedas a través de canales legales; esta plataforma no ofrece dichos servicios y no se hace responsable de las actividades relacionadas de los usuarios.',
+      pay42:
+        'La plataforma no se hace responsable de ninguna pérdida de activos causada por errores del propio usuario. Siga las instrucciones con atención.',
       pay43: 'Tiene un pedido sin completar. ¿Desea cerrarlo y crear uno nuevo?',
       pay44: 'Crear uno nuevo',
       pay45: 'Tu pedido se está verificando. Espera el resultado.',
@@ -354,8 +386,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Seleccionar red blockchain',
       pay5: 'Método de pago',
       pay50: 'Seleccione la cadena que desea usar para el pago.',
-      pay51: 'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
-      pay52: 'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
+      pay51:
+        'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
+      pay52:
+        'Asegúrese de que la red de pago, la dirección y el monto sean correctos. Liquide la factura en un solo pago, no realice varios pagos (las comisiones corren por su cuenta y el monto recibido debe coincidir con el monto de pago requerido) y complete el pago antes de la fecha límite. Debido a la naturaleza de las transferencias en blockchain, esta plataforma no se hace responsable de las pérdidas causadas por errores operativos personales. Si tiene alguna otra pregunta, contáctenos por correo electrónico.',
       pay6: 'Monto a pagar',
       pay7: 'USDT',
       pay8: 'Tiempo restante para pagar',
@@ -380,7 +414,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Atrás',
       tutorial_bc_16: 'Último paso',
       tutorial_bc_17: 'Comenzar el pago',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Seleccione ###eth-USDT###',
@@ -415,9 +450,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: 'Descarga la billetera ZBD(###Haz clic aquí###) ,Completa el proceso de registro.',
       wallet_28: 'Asegúrate de que tu dirección sea correcta antes de retirar.',
-      wallet_29: 'Revisa con atención tu dirección de retiro; una transferencia a una dirección incorrecta no se puede recuperar.',
+      wallet_29:
+        'Revisa con atención tu dirección de retiro; una transferencia a una dirección incorrecta no se puede recuperar.',
       wallet_3: 'Historial de retiros',
-      wallet_30: 'Después de recibir su solicitud de retiro, procesaremos su solicitud dentro de las 48 horas. Si hay algún problema con el retiro, por favor contáctenos a: %@.',
+      wallet_30:
+        'Después de recibir su solicitud de retiro, procesaremos su solicitud dentro de las 48 horas. Si hay algún problema con el retiro, por favor contáctenos a: %@.',
       wallet_31: 'Lo procesaremos en un plazo de 48 horas.',
       wallet_32: 'Compruebe los activos de su billetera.',
       wallet_33: 'Copiar',
@@ -429,13 +466,16 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_7: 'Estado del retiro',
       wallet_8: 'Hora del retiro',
       wallet_9: 'Todavía no has hecho ningún retiro',
-      wallet_helper_10: 'Paste your invoice here,Please ensure that the amount matches the withdrawal amount you entered.',
+      wallet_helper_10:
+        'Paste your invoice here,Please ensure that the amount matches the withdrawal amount you entered.',
       wallet_helper_11: MessageLookup.m26,
-      wallet_helper_13: 'Paste your invoice here,Please ensure that the amount matches the withdrawal amount you entered.',
+      wallet_helper_13:
+        'Paste your invoice here,Please ensure that the amount matches the withdrawal amount you entered.',
       wallet_helper_14: MessageLookup.m27,
       wallet_helper_16: 'Introduzca su factura y el monto que desea retirar, y asegúrese de que sean correctos.',
       wallet_helper_17: `Vaya a la página de inicio de la aplicación Speed Wallet, busque la dirección Lightning y haga clic para copiarla.\nPor favor, preste atención, ###La dirección Lightning Network de la billetera Speed termina con ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: 'Introduzca su dirección de Lightning Network y el monto que desea retirar, y asegúrese de que sean correctos.',
+      wallet_helper_18:
+        'Introduzca su dirección de Lightning Network y el monto que desea retirar, y asegúrese de que sean correctos.',
       wallet_helper_2: 'Abre tu app de billetera y copia tu dirección Lightning',
       wallet_helper_3: 'Busca tu Gamertag y cópialo',
       wallet_helper_4: 'Pega aquí tu Gamertag',
@@ -452,7 +492,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rechazado',
       wallet_state_6: 'Fallido',
       wallet_state_7: 'Procesamiento manual',
-      withdraw_unconfirmed: 'No pudimos confirmar su retiro. Es posible que se haya enviado: revise su historial de retiros antes de retirar de nuevo.',
+      withdraw_unconfirmed:
+        'No pudimos confirmar su retiro. Es posible que se haya enviado: revise su historial de retiros antes de retirar de nuevo.',
       withdrawal_1: 'Saldo de Bitcoin',
       withdrawal_10: 'Comisión',
       withdrawal_11: 'Retirar',
@@ -461,10 +502,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Error de entrada',
       withdrawal_16: 'Enviado con éxito. ¡Espere la revisión!',
       withdrawal_17: 'Tenga en cuenta',
-      withdrawal_18: 'Lea atentamente el tutorial de retiro por Lightning Network para asegurarse de que sus acciones sean correctas y proteger sus activos.',
+      withdrawal_18:
+        'Lea atentamente el tutorial de retiro por Lightning Network para asegurarse de que sus acciones sean correctas y proteger sus activos.',
       withdrawal_19: 'Ver detalles',
       withdrawal_20: 'Confirme su dirección',
-      withdrawal_21: 'Como no podemos verificar la exactitud de su dirección, asegúrese de que sea correcta para evitar cualquier pérdida de activos.',
+      withdrawal_21:
+        'Como no podemos verificar la exactitud de su dirección, asegúrese de que sea correcta para evitar cualquier pérdida de activos.',
       withdrawal_22: 'Cancelar',
       withdrawal_23: 'Confirmar',
       withdrawal_24: 'Formato de dirección incorrecto. Corríjalo, por favor.',
@@ -495,10 +538,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_46: 'Yes',
       withdrawal_47: 'No',
       withdrawal_48: MessageLookup.m32,
-      withdrawal_49: 'Entrada incorrecta. Asegúrese de que sea una combinación de letras y números de entre 3 y 30 caracteres.',
+      withdrawal_49:
+        'Entrada incorrecta. Asegúrese de que sea una combinación de letras y números de entre 3 y 30 caracteres.',
       withdrawal_5: 'Introduzca el monto del retiro',
       withdrawal_50: 'Seleccione la billetera de cobro',
-      withdrawal_51: 'Debido a la inestabilidad del canal ZBD, te recomendamos priorizar los retiros con la billetera Speed. Consulta el tutorial para saber cómo usar la billetera Speed.',
+      withdrawal_51:
+        'Debido a la inestabilidad del canal ZBD, te recomendamos priorizar los retiros con la billetera Speed. Consulta el tutorial para saber cómo usar la billetera Speed.',
       withdrawal_52: 'Ver el tutorial',
       withdrawal_53: 'Recordatorio',
       withdrawal_6: 'Todo',

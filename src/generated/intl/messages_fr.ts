@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces("Téléchargez l'application maintenant et gagnez des BTC gratuits avec moi ! Mon code d'invitation : ", `\n App Store : ${APP_STORE_PAGE}\n Google Play : ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      "Téléchargez l'application maintenant et gagnez des BTC gratuits avec moi ! Mon code d'invitation : ",
+      `\n App Store : ${APP_STORE_PAGE}\n Google Play : ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`L'invitant gagne ${0} des récompenses de minage de la personne invitée.Les gains de la personne invitée ne seront pas affectés ni modifiés.`;
   static readonly m3 = tpl`Lisez et acceptez ${0} et ${1}`;
   static readonly m4 = tpl`Le temps de maintenance estimé est ${0}`;
@@ -175,16 +181,21 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_8: 'Invitez vos amis à miner ensemble et gagnez une commission sur leurs récompenses de minage',
       invite_9: 'Retirer maintenant',
       invite_rule_1: MessageLookup.m2,
-      invite_rule_2: "Les gains commencent à s'accumuler une fois que la personne invitée a validé le code d'invitation.",
+      invite_rule_2:
+        "Les gains commencent à s'accumuler une fois que la personne invitée a validé le code d'invitation.",
       invite_rule_3: 'Les gains incluent les mineurs payants comme les mineurs gratuits.',
-      invite_rule_4: "La personne invitée ne peut valider qu'un seul code d'invitation, qui ne peut plus être modifié une fois confirmé.",
-      invite_rule_5: "Les gains cessent de s'accumuler si la personne invitée supprime son compte ou si ce compte est banni.",
-      invite_rule_6: "Les règles peuvent être modifiées et tous les droits d'interprétation sont réservés à l'opérateur. Cette activité n'est pas affiliée à Apple Inc.",
+      invite_rule_4:
+        "La personne invitée ne peut valider qu'un seul code d'invitation, qui ne peut plus être modifié une fois confirmé.",
+      invite_rule_5:
+        "Les gains cessent de s'accumuler si la personne invitée supprime son compte ou si ce compte est banni.",
+      invite_rule_6:
+        "Les règles peuvent être modifiées et tous les droits d'interprétation sont réservés à l'opérateur. Cette activité n'est pas affiliée à Apple Inc.",
       login1: 'Hashvale',
       login2: 'Connexion rapide pour commencer à miner',
       login5: 'Politique de confidentialité',
       login6: "Conditions d'utilisation",
-      login7: "Nous sommes un service de minage dans le cloud et n'utilisons pas les appareils mobiles comme outils de minage",
+      login7:
+        "Nous sommes un service de minage dans le cloud et n'utilisons pas les appareils mobiles comme outils de minage",
       login_10: 'Se connecter avec',
       login_11: "Continuer avec l'e-mail",
       login_12: 'Continuer avec Google',
@@ -210,7 +221,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Paramètres',
       mine_21: 'Compte',
       mine_22: 'Êtes-vous sûr de vouloir supprimer votre compte ?',
-      mine_23: 'La suppression de votre compte est irréversible. Tout ce qui est lié à ce compte, y compris vos actifs et vos droits, sera perdu.',
+      mine_23:
+        'La suppression de votre compte est irréversible. Tout ce qui est lié à ce compte, y compris vos actifs et vos droits, sera perdu.',
       mine_24: 'Supprimer le compte',
       mine_25: 'Restaurer',
       mine_26: "Saisissez le code d'invitation",
@@ -230,17 +242,25 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: "Contrat d'utilisation",
       mine_9: 'Politique de confidentialité',
-      mine_answer_1: "La puissance de calcul désigne la capacité d'un mineur à miner du Bitcoin au moyen de calculs de hachage. Plus la puissance de calcul est élevée, plus la quantité de Bitcoin générée est importante. Cependant, la difficulté des blocs n'étant pas fixe, la quantité de Bitcoin produite peut varier.",
-      mine_answer_12: "Pour connaître le solde exact en BTC, veuillez consulter le solde de votre portefeuille. Vos données de gains sont disponibles dans l'historique des gains. Les données dynamiques de la page d'accueil de l'application sont une estimation, et les données définitives reposent sur les calculs programmés du serveur. Les données exactes sont mises à jour dans le solde de votre portefeuille. L'écart entre ces deux valeurs s'explique généralement par la logique de calcul et par des décalages dans le temps. Nous appliquons des mesures strictes pour garantir l'exactitude de vos gains et la sécurité de vos actifs. Si vous avez des questions, n'hésitez pas à nous contacter.",
-      mine_answer_2: "Le sat est la plus petite unité du Bitcoin. Il équivaut à 0,00000001 BTC, soit 1.0 × 10⁻⁸ en notation scientifique. Il s'agit bien de Bitcoin (BTC).",
-      mine_answer_3: "Lorsque les BTC que vous minez atteignent le seuil de retrait (minimum 0,0000002 BTC), vous pouvez retirer vos BTC. Chaque réseau de retrait a son propre montant minimal de retrait. Plus votre puissance de calcul est élevée, plus vous générez de BTC rapidement. Par ailleurs, les transactions sur la blockchain prennent un certain temps : même une fois la demande de retrait envoyée, il faut encore un peu de temps pour qu'elle aboutisse.",
-      mine_answer_4: 'Bien sûr, vous pouvez obtenir notre mineur gratuit. En regardant des publicités, vous pouvez aussi recevoir une grande quantité de puissance de calcul gratuite, qui vous permettra de miner des BTC en continu.',
+      mine_answer_1:
+        "La puissance de calcul désigne la capacité d'un mineur à miner du Bitcoin au moyen de calculs de hachage. Plus la puissance de calcul est élevée, plus la quantité de Bitcoin générée est importante. Cependant, la difficulté des blocs n'étant pas fixe, la quantité de Bitcoin produite peut varier.",
+      mine_answer_12:
+        "Pour connaître le solde exact en BTC, veuillez consulter le solde de votre portefeuille. Vos données de gains sont disponibles dans l'historique des gains. Les données dynamiques de la page d'accueil de l'application sont une estimation, et les données définitives reposent sur les calculs programmés du serveur. Les données exactes sont mises à jour dans le solde de votre portefeuille. L'écart entre ces deux valeurs s'explique généralement par la logique de calcul et par des décalages dans le temps. Nous appliquons des mesures strictes pour garantir l'exactitude de vos gains et la sécurité de vos actifs. Si vous avez des questions, n'hésitez pas à nous contacter.",
+      mine_answer_2:
+        "Le sat est la plus petite unité du Bitcoin. Il équivaut à 0,00000001 BTC, soit 1.0 × 10⁻⁸ en notation scientifique. Il s'agit bien de Bitcoin (BTC).",
+      mine_answer_3:
+        "Lorsque les BTC que vous minez atteignent le seuil de retrait (minimum 0,0000002 BTC), vous pouvez retirer vos BTC. Chaque réseau de retrait a son propre montant minimal de retrait. Plus votre puissance de calcul est élevée, plus vous générez de BTC rapidement. Par ailleurs, les transactions sur la blockchain prennent un certain temps : même une fois la demande de retrait envoyée, il faut encore un peu de temps pour qu'elle aboutisse.",
+      mine_answer_4:
+        'Bien sûr, vous pouvez obtenir notre mineur gratuit. En regardant des publicités, vous pouvez aussi recevoir une grande quantité de puissance de calcul gratuite, qui vous permettra de miner des BTC en continu.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: "Si vous avez payé via la boutique d'applications et n'avez pas reçu le produit en raison d'un problème de réseau, cliquez sur « Profil » -> « Paramètres » -> « Restaurer ». Le système vous renverra le produit. Si vous ne l'avez toujours pas reçu, veuillez contacter notre service client par e-mail. Si vous avez acheté le mineur par un moyen de paiement tiers, veuillez vérifier que le montant et l'adresse du transfert sont corrects. Les commandes qui ne respectent pas les conditions de paiement ne donnent pas lieu à la livraison du produit.",
-      mine_answer_8: "Les produits actuellement proposés sont des achats uniques : vous n'avez pas besoin de les renouveler régulièrement.",
+      mine_answer_6:
+        "Si vous avez payé via la boutique d'applications et n'avez pas reçu le produit en raison d'un problème de réseau, cliquez sur « Profil » -> « Paramètres » -> « Restaurer ». Le système vous renverra le produit. Si vous ne l'avez toujours pas reçu, veuillez contacter notre service client par e-mail. Si vous avez acheté le mineur par un moyen de paiement tiers, veuillez vérifier que le montant et l'adresse du transfert sont corrects. Les commandes qui ne respectent pas les conditions de paiement ne donnent pas lieu à la livraison du produit.",
+      mine_answer_8:
+        "Les produits actuellement proposés sont des achats uniques : vous n'avez pas besoin de les renouveler régulièrement.",
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Quel est le lien entre la puissance de calcul et le Bitcoin ?',
-      mine_question_12: "Pourquoi le montant de BTC sur la page d'accueil ne correspond-il pas au solde du portefeuille ?",
+      mine_question_12:
+        "Pourquoi le montant de BTC sur la page d'accueil ne correspond-il pas au solde du portefeuille ?",
       mine_question_2: "Qu'est-ce qu'un sat ? Est-ce que je mine de vrais BTC ?",
       mine_question_3: 'Combien de temps faut-il avant de pouvoir retirer des BTC ?',
       mine_question_4: "Puis-je gagner des BTC sans dépenser d'argent ?",
@@ -254,15 +274,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Acheter %@',
       mining_13: 'Récupéré avec succès !',
       mining_14: 'Revenez demain pour réclamer votre mineur gratuit',
-      mining_16: "Vous pouvez réclamer au moins %@ GH/s de puissance de hachage gratuitement chaque jour. N'oubliez pas d'ouvrir l'application quotidiennement pour le réclamer.",
-      mining_17: "En regardant une publicité vidéo, vous pouvez gagner au moins %@ GH/s de puissance de hachage gratuite, jusqu'à %@ fois par jour.",
+      mining_16:
+        "Vous pouvez réclamer au moins %@ GH/s de puissance de hachage gratuitement chaque jour. N'oubliez pas d'ouvrir l'application quotidiennement pour le réclamer.",
+      mining_17:
+        "En regardant une publicité vidéo, vous pouvez gagner au moins %@ GH/s de puissance de hachage gratuite, jusqu'à %@ fois par jour.",
       mining_18: 'Vous avez atteint la limite quotidienne de récompenses publicitaires',
       mining_19: 'Récompense publicitaire reçue',
       mining_2: 'Mining',
       mining_20: 'Épuisé !',
       mining_21: 'Durée limitée',
-      mining_22: "Vos mineurs NFT payants sont tous permanents. Le ROI est le résultat d'un calcul global. Il dépend de votre efficacité de minage, de l'efficacité de production des blocs BTC, du cours du BTC, ainsi que des frais de maintenance, des coûts d'électricité et d'autres facteurs. Tous ces éléments influent sur le ROI.",
-      mining_23: "Pour connaître votre solde exact en BTC, veuillez consulter le solde de votre portefeuille. Pour vos données de gains, veuillez consulter l'historique des gains. Afin de garantir la sécurité de vos actifs et l'exactitude des données, les données dynamiques affichées en haut de la page d'accueil de l'application sont une estimation, et les gains définitifs reposent sur les calculs du serveur. Les éventuels écarts proviennent généralement de différences de méthode de calcul et de délais, et vos actifs n'en sont pas affectés. Nous avons mis en place des mesures strictes pour garantir l'exactitude de vos revenus et la sécurité de vos actifs. Si vous avez des questions, veuillez nous contacter.",
+      mining_22:
+        "Vos mineurs NFT payants sont tous permanents. Le ROI est le résultat d'un calcul global. Il dépend de votre efficacité de minage, de l'efficacité de production des blocs BTC, du cours du BTC, ainsi que des frais de maintenance, des coûts d'électricité et d'autres facteurs. Tous ces éléments influent sur le ROI.",
+      mining_23:
+        "Pour connaître votre solde exact en BTC, veuillez consulter le solde de votre portefeuille. Pour vos données de gains, veuillez consulter l'historique des gains. Afin de garantir la sécurité de vos actifs et l'exactitude des données, les données dynamiques affichées en haut de la page d'accueil de l'application sont une estimation, et les gains définitifs reposent sur les calculs du serveur. Les éventuels écarts proviennent généralement de différences de méthode de calcul et de délais, et vos actifs n'en sont pas affectés. Nous avons mis en place des mesures strictes pour garantir l'exactitude de vos revenus et la sécurité de vos actifs. Si vous avez des questions, veuillez nous contacter.",
       mining_24: 'Offre',
       mining_25: 'Première fois',
       mining_26: 'Big Top-Up',
@@ -278,10 +302,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Mineur gratuit quotidien, valable 8 heures. Le réclamer active tous les mineurs et lance le minage du jour. Pensez à le réclamer chaque jour !',
+      mining_44:
+        'Mineur gratuit quotidien, valable 8 heures. Le réclamer active tous les mineurs et lance le minage du jour. Pensez à le réclamer chaque jour !',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Compenser la perte',
       mining_5: MessageLookup.m9,
@@ -293,11 +319,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: "Vous avez activé les mineurs d'aujourd'hui et de demain ; pensez à les activer de nouveau demain",
       mining_56: MessageLookup.m11,
       mining_57: 'Regardez une publicité pour compenser la dépréciation de vos mineurs.',
-      mining_58: "Voici votre puissance de minage totale. Vous devez activer manuellement vos mineurs chaque jour pour qu'ils se mettent au travail. Une fois activés, ils fonctionnent automatiquement jusqu'au jour calendaire suivant, mais vous devez toujours les activer pour les jours d'après. Par ailleurs, chaque mineur subit progressivement une dépréciation qui réduit votre production. La dépréciation s'accumule chaque jour, mais vous pouvez la compenser en regardant les publicités ci-dessous. Vous pouvez aussi réclamer davantage de puissance de minage gratuite — ne passez pas à côté !",
-      mining_59: "Chaque mineur subit progressivement une dépréciation après son activation, ce qui réduit votre production. La dépréciation s'accumule lentement au fil du temps. Heureusement, vous pouvez la compenser chaque jour en regardant des publicités pour augmenter vos gains. Si la dépréciation s'accumule trop, il vous faudra plus de temps pour la compenser entièrement.",
+      mining_58:
+        "Voici votre puissance de minage totale. Vous devez activer manuellement vos mineurs chaque jour pour qu'ils se mettent au travail. Une fois activés, ils fonctionnent automatiquement jusqu'au jour calendaire suivant, mais vous devez toujours les activer pour les jours d'après. Par ailleurs, chaque mineur subit progressivement une dépréciation qui réduit votre production. La dépréciation s'accumule chaque jour, mais vous pouvez la compenser en regardant les publicités ci-dessous. Vous pouvez aussi réclamer davantage de puissance de minage gratuite — ne passez pas à côté !",
+      mining_59:
+        "Chaque mineur subit progressivement une dépréciation après son activation, ce qui réduit votre production. La dépréciation s'accumule lentement au fil du temps. Heureusement, vous pouvez la compenser chaque jour en regardant des publicités pour augmenter vos gains. Si la dépréciation s'accumule trop, il vous faudra plus de temps pour la compenser entièrement.",
       mining_6: 'Reçu',
-      mining_60: "En regardant des publicités chaque jour, vous pouvez compenser la dépréciation du lendemain et préserver ainsi votre production. Si votre dépréciation s'accumule sur plus d'un jour, vous pouvez encore la compenser en une journée en regardant des publicités, sauf si la dépréciation cumulée dépasse la limite : il vous faudra alors plusieurs jours pour compenser entièrement la perte. Toutes les valeurs peuvent évoluer au fil du temps ; veuillez vous référer aux indications affichées.",
-      mining_61: 'Regardez des publicités pour réclamer de la puissance de minage gratuite et compenser la dépréciation des mineurs. Pensez à la réclamer chaque jour !',
+      mining_60:
+        "En regardant des publicités chaque jour, vous pouvez compenser la dépréciation du lendemain et préserver ainsi votre production. Si votre dépréciation s'accumule sur plus d'un jour, vous pouvez encore la compenser en une journée en regardant des publicités, sauf si la dépréciation cumulée dépasse la limite : il vous faudra alors plusieurs jours pour compenser entièrement la perte. Toutes les valeurs peuvent évoluer au fil du temps ; veuillez vous référer aux indications affichées.",
+      mining_61:
+        'Regardez des publicités pour réclamer de la puissance de minage gratuite et compenser la dépréciation des mineurs. Pensez à la réclamer chaque jour !',
       mining_7: 'Regarder une pub',
       mining_9: 'Best offer',
       mining_deailts_1: 'My Miner',
@@ -321,23 +351,27 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Erreur de réseau',
-      network_error_dialog: "Le chargement des données a échoué. Veuillez vérifier que votre réseau est stable et redémarrer l'application.",
+      network_error_dialog:
+        "Le chargement des données a échoué. Veuillez vérifier que votre réseau est stable et redémarrer l'application.",
       network_error_tip1: 'Échec du chargement des données',
       network_error_tip2: 'Vérifiez que le réseau est stable, puis appuyez sur Actualiser pour recharger.',
       network_error_tip3: 'Actualiser',
       notice_1: 'Annonce',
       notice_empty: 'Aucune annonce',
       ok: 'OK',
-      page_load_failed: 'La page n’a pas pu être chargée. Elle s’ouvrira dès que vous serez de nouveau en ligne, ou touchez ici pour réessayer.',
+      page_load_failed:
+        'La page n’a pas pu être chargée. Elle s’ouvrira dès que vous serez de nouveau en ligne, ou touchez ici pour réessayer.',
       pay1: 'Commande en attente',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
+      pay12:
+        "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
       pay13: 'Commande annulée',
       pay14: 'Paiement réussi',
       pay15: 'Échec du paiement',
       pay16: 'Commande en cours de vérification',
-      pay17: "Le système procède à la vérification finale de votre commande. Veuillez n'effectuer aucun paiement pendant cette opération. Si vous avez déjà payé, vous pouvez actualiser la page pour vérifier l'état de la commande. Si vous n'avez pas encore payé, vous pouvez appuyer sur le bouton ci-dessous pour fermer immédiatement la commande en cours.",
+      pay17:
+        "Le système procède à la vérification finale de votre commande. Veuillez n'effectuer aucun paiement pendant cette opération. Si vous avez déjà payé, vous pouvez actualiser la page pour vérifier l'état de la commande. Si vous n'avez pas encore payé, vous pouvez appuyer sur le bouton ci-dessous pour fermer immédiatement la commande en cours.",
       pay18: 'Voir le mineur',
       pay19: 'Fermer la commande',
       pay2: 'Vérification de la commande',
@@ -354,17 +388,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Ce produit ne prend pas en charge ce mode de paiement.',
       pay31: 'Tutoriels',
       pay32: 'Comment payer',
-      pay33: "Rendez-vous sur la boutique d'applications pour installer le portefeuille Tronlink, puis terminez la création du portefeuille. Suivez les instructions de l'application pour conserver vos informations de portefeuille en lieu sûr.",
+      pay33:
+        "Rendez-vous sur la boutique d'applications pour installer le portefeuille Tronlink, puis terminez la création du portefeuille. Suivez les instructions de l'application pour conserver vos informations de portefeuille en lieu sûr.",
       pay34: "Transférez une quantité suffisante de TRX et d'USDT vers votre portefeuille.",
       pay35: 'Remarque :',
-      pay36: 'Les actifs USDT et TRX que vous transférez vers le portefeuille doivent être sur le réseau TRC-20. Le TRX sert à payer les frais de gas.',
-      pay37: "Dans l'application Tronlink, appuyez sur « Send », collez l'adresse de transfert indiquée dans la commande, sélectionnez USDT (TRC-20), saisissez le montant du transfert (vérifiez que le montant est exact ; les transferts multiples ne sont pas valides), puis appuyez sur « Send », saisissez votre mot de passe de paiement et attendez que la blockchain confirme la transaction (cela peut prendre quelques minutes).",
+      pay36:
+        'Les actifs USDT et TRX que vous transférez vers le portefeuille doivent être sur le réseau TRC-20. Le TRX sert à payer les frais de gas.',
+      pay37:
+        "Dans l'application Tronlink, appuyez sur « Send », collez l'adresse de transfert indiquée dans la commande, sélectionnez USDT (TRC-20), saisissez le montant du transfert (vérifiez que le montant est exact ; les transferts multiples ne sont pas valides), puis appuyez sur « Send », saisissez votre mot de passe de paiement et attendez que la blockchain confirme la transaction (cela peut prendre quelques minutes).",
       pay38: 'Informations complémentaires :',
-      pay39: "Actuellement, parmi les applications de portefeuille, seul le portefeuille Tronlink prend en charge les paiements TRC-20. Veuillez suivre les instructions pour créer votre portefeuille. Vous pouvez aussi effectuer le paiement par un transfert depuis une plateforme d'échange.",
+      pay39:
+        "Actuellement, parmi les applications de portefeuille, seul le portefeuille Tronlink prend en charge les paiements TRC-20. Veuillez suivre les instructions pour créer votre portefeuille. Vous pouvez aussi effectuer le paiement par un transfert depuis une plateforme d'échange.",
       pay4: 'Paiement',
-      pay40: "Les frais de gas sont à la charge de l'utilisateur et leur montant exact dépend de l'état du réseau blockchain en temps réel. La vérification de la commande se fonde sur le montant effectivement reçu en un seul transfert.",
-      pay41: "Les utilisateurs doivent se procurer des cryptomonnaies par des voies légales ; cette plateforme ne fournit pas ce type de service et n'est pas responsable des activités des utilisateurs qui s'y rapportent.",
-      pay42: "La plateforme n'est pas responsable des pertes d'actifs causées par les propres erreurs de l'utilisateur. Veuillez suivre attentivement les instructions.",
+      pay40:
+        "Les frais de gas sont à la charge de l'utilisateur et leur montant exact dépend de l'état du réseau blockchain en temps réel. La vérification de la commande se fonde sur le montant effectivement reçu en un seul transfert.",
+      pay41:
+        "Les utilisateurs doivent se procurer des cryptomonnaies par des voies légales ; cette plateforme ne fournit pas ce type de service et n'est pas responsable des activités des utilisateurs qui s'y rapportent.",
+      pay42:
+        "La plateforme n'est pas responsable des pertes d'actifs causées par les propres erreurs de l'utilisateur. Veuillez suivre attentivement les instructions.",
       pay43: 'Vous avez une commande non finalisée. Voulez-vous la fermer et en créer une nouvelle ?',
       pay44: 'Nouvelle commande',
       pay45: 'Votre commande est en cours de vérification. Veuillez patienter.',
@@ -374,8 +415,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Sélectionner le réseau blockchain',
       pay5: 'Mode de paiement',
       pay50: 'Veuillez sélectionner la blockchain que vous souhaitez utiliser pour le paiement.',
-      pay51: "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
-      pay52: "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
+      pay51:
+        "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
+      pay52:
+        "Veuillez vous assurer que le réseau de paiement, l'adresse et le montant sont exacts. Réglez la facture en un seul paiement, n'effectuez pas plusieurs paiements (les frais sont à votre charge et le montant reçu doit correspondre au montant exigé), et finalisez le paiement avant la date limite. En raison de la nature des transferts sur la blockchain, cette plateforme n'est pas responsable des pertes causées par vos propres erreurs de manipulation. Pour toute autre question, veuillez nous contacter par e-mail.",
       pay6: 'Montant du paiement',
       pay7: 'USDT',
       pay8: 'Temps restant pour payer',
@@ -400,7 +443,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Retour',
       tutorial_bc_16: 'Dernière étape',
       tutorial_bc_17: 'Commencer le paiement',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Sélectionner ###eth-USDT###',
@@ -435,9 +479,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: "Téléchargez le portefeuille ZBD(###Cliquez ici###) ,Complétez le processus d'inscription.",
       wallet_28: 'Vérifiez que votre adresse est correcte avant de retirer.',
-      wallet_29: 'Vérifiez attentivement votre adresse de retrait ; un transfert vers une mauvaise adresse ne peut pas être récupéré.',
+      wallet_29:
+        'Vérifiez attentivement votre adresse de retrait ; un transfert vers une mauvaise adresse ne peut pas être récupéré.',
       wallet_3: 'Historique des retraits',
-      wallet_30: "Après avoir reçu votre demande de retrait, nous traiterons votre demande dans les 48 heures. Si vous avez un problème de retrait, veuillez nous contacter à l'adresse suivante : %@.",
+      wallet_30:
+        "Après avoir reçu votre demande de retrait, nous traiterons votre demande dans les 48 heures. Si vous avez un problème de retrait, veuillez nous contacter à l'adresse suivante : %@.",
       wallet_31: 'Nous le traiterons dans les 48 heures.',
       wallet_32: 'Veuillez vérifier les actifs de votre portefeuille.',
       wallet_33: 'Copier',
@@ -449,13 +495,17 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_7: 'État du retrait',
       wallet_8: 'Date du retrait',
       wallet_9: "Vous n'avez encore effectué aucun retrait",
-      wallet_helper_10: 'Collez votre facture ici. Veuillez vérifier que le montant correspond au montant de retrait saisi.',
+      wallet_helper_10:
+        'Collez votre facture ici. Veuillez vérifier que le montant correspond au montant de retrait saisi.',
       wallet_helper_11: MessageLookup.m26,
-      wallet_helper_13: 'Collez votre facture ici. Veuillez vérifier que le montant correspond au montant de retrait saisi.',
+      wallet_helper_13:
+        'Collez votre facture ici. Veuillez vérifier que le montant correspond au montant de retrait saisi.',
       wallet_helper_14: MessageLookup.m27,
-      wallet_helper_16: "Renseignez votre facture et le montant que vous souhaitez retirer, puis vérifiez qu'ils sont corrects.",
+      wallet_helper_16:
+        "Renseignez votre facture et le montant que vous souhaitez retirer, puis vérifiez qu'ils sont corrects.",
       wallet_helper_17: `Allez sur la page d'accueil de l'application Speed Wallet, trouvez l'adresse Lightning et cliquez pour la copier. \nVeuillez prêter attention, ###L'adresse Lightning Network du portefeuille Speed se termine par ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: "Renseignez votre adresse Lightning Network et le montant que vous souhaitez retirer, puis vérifiez qu'ils sont corrects.",
+      wallet_helper_18:
+        "Renseignez votre adresse Lightning Network et le montant que vous souhaitez retirer, puis vérifiez qu'ils sont corrects.",
       wallet_helper_2: 'Ouvrez votre application de portefeuille et copiez votre adresse Lightning',
       wallet_helper_3: 'Trouvez votre Gamertag et copiez-le',
       wallet_helper_4: 'Collez votre Gamertag ici',
@@ -472,7 +522,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Refusé',
       wallet_state_6: 'Échoué',
       wallet_state_7: 'Traitement manuel',
-      withdraw_unconfirmed: 'Nous n’avons pas pu confirmer votre retrait. Il a peut-être été envoyé : vérifiez votre historique de retraits avant de retirer à nouveau.',
+      withdraw_unconfirmed:
+        'Nous n’avons pas pu confirmer votre retrait. Il a peut-être été envoyé : vérifiez votre historique de retraits avant de retirer à nouveau.',
       withdrawal_1: 'Solde Bitcoin',
       withdrawal_10: 'Frais',
       withdrawal_11: 'Retirer',
@@ -481,10 +532,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Erreur de saisie',
       withdrawal_16: 'Demande envoyée avec succès, veuillez attendre sa validation !',
       withdrawal_17: 'Remarque importante',
-      withdrawal_18: 'Veuillez lire attentivement le tutoriel de retrait Lightning Network afin de vous assurer que vos opérations sont correctes et de protéger vos actifs.',
+      withdrawal_18:
+        'Veuillez lire attentivement le tutoriel de retrait Lightning Network afin de vous assurer que vos opérations sont correctes et de protéger vos actifs.',
       withdrawal_19: 'Voir les détails',
       withdrawal_20: 'Veuillez confirmer votre adresse',
-      withdrawal_21: "Comme nous ne pouvons pas vérifier l'exactitude de votre adresse, veuillez vous assurer qu'elle est correcte afin d'éviter toute perte d'actifs.",
+      withdrawal_21:
+        "Comme nous ne pouvons pas vérifier l'exactitude de votre adresse, veuillez vous assurer qu'elle est correcte afin d'éviter toute perte d'actifs.",
       withdrawal_22: 'Annuler',
       withdrawal_23: 'Confirmer',
       withdrawal_24: "Format d'adresse incorrect, veuillez le corriger.",
@@ -507,7 +560,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_4: 'Montant',
       withdrawal_40: 'Gamertag',
       withdrawal_41: 'Invoice',
-      withdrawal_42: 'Saisie incorrecte. Veuillez vérifier que la saisie commence par « lnbc » et contient des chiffres et des lettres.',
+      withdrawal_42:
+        'Saisie incorrecte. Veuillez vérifier que la saisie commence par « lnbc » et contient des chiffres et des lettres.',
       withdrawal_43: `Saisie incorrecte. Vérifiez que la saisie se termine par « @${ZBD_ADDRESS_DOMAIN} » et que la partie qui précède compte de 3 à 30 caractères, uniquement des lettres et des chiffres.`,
       withdrawal_44: `Saisie incorrecte. Vérifiez que la saisie se termine par « @${SPEED_ADDRESS_DOMAIN} » et que la partie qui précède compte de 5 à 32 caractères, uniquement des lettres et des chiffres.`,
       withdrawal_45_1: MessageLookup.m30,
@@ -515,10 +569,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_46: 'Yes',
       withdrawal_47: 'No',
       withdrawal_48: MessageLookup.m32,
-      withdrawal_49: 'Saisie incorrecte. Veuillez saisir une combinaison de lettres et de chiffres de 3 à 30 caractères.',
+      withdrawal_49:
+        'Saisie incorrecte. Veuillez saisir une combinaison de lettres et de chiffres de 3 à 30 caractères.',
       withdrawal_5: 'Saisissez le montant du retrait',
       withdrawal_50: 'Sélectionnez le portefeuille de réception',
-      withdrawal_51: "En raison de l'instabilité du canal ZBD, il est recommandé d'effectuer vos retraits en priorité avec le portefeuille Speed. Veuillez consulter le tutoriel pour savoir comment utiliser le portefeuille Speed.",
+      withdrawal_51:
+        "En raison de l'instabilité du canal ZBD, il est recommandé d'effectuer vos retraits en priorité avec le portefeuille Speed. Veuillez consulter le tutoriel pour savoir comment utiliser le portefeuille Speed.",
       withdrawal_52: 'Voir le tutoriel',
       withdrawal_53: 'Rappel',
       withdrawal_6: 'Tout',

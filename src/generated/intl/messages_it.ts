@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces("Scarica ora l'app e guadagna BTC gratis insieme a me! Il mio codice di invito: ", `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      "Scarica ora l'app e guadagna BTC gratis insieme a me! Il mio codice di invito: ",
+      `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`L'invitante guadagna ${0} delle ricompense di mining della persona invitata.I guadagni dell'invitato non saranno influenzati né modificati.`;
   static readonly m3 = tpl`Leggi e accetta ${0} e ${1}`;
   static readonly m4 = tpl`Il tempo di manutenzione stimato è ${0}`;
@@ -175,16 +181,21 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_8: 'Invita i tuoi amici a minare insieme e guadagna una commissione sulle loro ricompense di mining',
       invite_9: 'Preleva ora',
       invite_rule_1: MessageLookup.m2,
-      invite_rule_2: 'I guadagni iniziano ad accumularsi dopo che la persona invitata ha verificato il codice di invito.',
+      invite_rule_2:
+        'I guadagni iniziano ad accumularsi dopo che la persona invitata ha verificato il codice di invito.',
       invite_rule_3: 'I guadagni includono sia i miner a pagamento sia quelli gratuiti.',
-      invite_rule_4: 'La persona invitata può verificare un solo codice di invito, che non può essere modificato una volta confermato.',
-      invite_rule_5: "I guadagni smetteranno di accumularsi se la persona invitata elimina il proprio account o se l'account viene bloccato.",
-      invite_rule_6: "Le regole possono cambiare e tutti i diritti di interpretazione sono riservati all'operatore. Questa attività non è affiliata ad Apple Inc.",
+      invite_rule_4:
+        'La persona invitata può verificare un solo codice di invito, che non può essere modificato una volta confermato.',
+      invite_rule_5:
+        "I guadagni smetteranno di accumularsi se la persona invitata elimina il proprio account o se l'account viene bloccato.",
+      invite_rule_6:
+        "Le regole possono cambiare e tutti i diritti di interpretazione sono riservati all'operatore. Questa attività non è affiliata ad Apple Inc.",
       login1: 'Hashvale',
       login2: 'Accesso rapido per iniziare a minare',
       login5: 'Informativa sulla privacy',
       login6: "Termini d'uso",
-      login7: 'Siamo un prodotto di mining basato sul cloud e non utilizziamo i dispositivi mobili come strumenti di mining',
+      login7:
+        'Siamo un prodotto di mining basato sul cloud e non utilizziamo i dispositivi mobili come strumenti di mining',
       login_10: 'Accedi con',
       login_11: 'Continua con email',
       login_12: 'Continua con Google',
@@ -210,7 +221,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Impostazioni',
       mine_21: 'Account',
       mine_22: 'Sei sicuro di voler eliminare il tuo account?',
-      mine_23: "L'eliminazione dell'account non può essere annullata. Tutto ciò che è legato a questo account, compresi i tuoi asset e i tuoi diritti, andrà perso.",
+      mine_23:
+        "L'eliminazione dell'account non può essere annullata. Tutto ciò che è legato a questo account, compresi i tuoi asset e i tuoi diritti, andrà perso.",
       mine_24: "Eliminare l'account",
       mine_25: 'Ripristinare',
       mine_26: 'Inserisci il codice di invito',
@@ -230,14 +242,21 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: 'Contratto utente',
       mine_9: 'Informativa sulla privacy',
-      mine_answer_1: 'La potenza di calcolo indica la capacità di un miner di estrarre Bitcoin tramite calcoli di hash. Maggiore è la potenza di calcolo, più Bitcoin vengono generati. Tuttavia, poiché la difficoltà dei blocchi non è fissa, la quantità di Bitcoin prodotta può variare.',
-      mine_answer_12: "Per conoscere il saldo esatto in BTC, controlla il saldo del tuo portafoglio. I dati sui tuoi guadagni sono consultabili nello storico dei guadagni. I dati dinamici nella pagina principale dell'app sono un valore stimato, mentre i dati definitivi si basano sui risultati dei calcoli programmati del server. I dati esatti verranno aggiornati nel saldo del tuo portafoglio. La differenza tra questi due valori è di solito dovuta alla logica di calcolo e alle differenze di orario. Adottiamo misure rigorose per garantire l'accuratezza dei tuoi guadagni e la sicurezza dei tuoi asset. Per qualsiasi domanda, non esitare a contattarci.",
-      mine_answer_2: 'Il Sat è la più piccola unità di Bitcoin, pari a 0,00000001 BTC, espressa in notazione scientifica come 1,0 × 10⁻⁸. Si tratta di veri Bitcoin (BTC).',
-      mine_answer_3: "Quando i BTC che hai estratto raggiungono la soglia di prelievo (minimo 0,0000002 BTC), puoi prelevarli. Le diverse reti di prelievo prevedono importi minimi di prelievo diversi. Più potenza di calcolo hai, più velocemente generi BTC. Inoltre, le transazioni su blockchain richiedono tempo: anche dopo l'invio della richiesta di prelievo, serve un po' di tempo per completarla.",
-      mine_answer_4: 'Certo, puoi ottenere il nostro miner gratuito. Guardando gli annunci puoi anche ricevere una grande quantità di potenza di calcolo gratuita, che ti permetterà di estrarre BTC senza interruzioni.',
+      mine_answer_1:
+        'La potenza di calcolo indica la capacità di un miner di estrarre Bitcoin tramite calcoli di hash. Maggiore è la potenza di calcolo, più Bitcoin vengono generati. Tuttavia, poiché la difficoltà dei blocchi non è fissa, la quantità di Bitcoin prodotta può variare.',
+      mine_answer_12:
+        "Per conoscere il saldo esatto in BTC, controlla il saldo del tuo portafoglio. I dati sui tuoi guadagni sono consultabili nello storico dei guadagni. I dati dinamici nella pagina principale dell'app sono un valore stimato, mentre i dati definitivi si basano sui risultati dei calcoli programmati del server. I dati esatti verranno aggiornati nel saldo del tuo portafoglio. La differenza tra questi due valori è di solito dovuta alla logica di calcolo e alle differenze di orario. Adottiamo misure rigorose per garantire l'accuratezza dei tuoi guadagni e la sicurezza dei tuoi asset. Per qualsiasi domanda, non esitare a contattarci.",
+      mine_answer_2:
+        'Il Sat è la più piccola unità di Bitcoin, pari a 0,00000001 BTC, espressa in notazione scientifica come 1,0 × 10⁻⁸. Si tratta di veri Bitcoin (BTC).',
+      mine_answer_3:
+        "Quando i BTC che hai estratto raggiungono la soglia di prelievo (minimo 0,0000002 BTC), puoi prelevarli. Le diverse reti di prelievo prevedono importi minimi di prelievo diversi. Più potenza di calcolo hai, più velocemente generi BTC. Inoltre, le transazioni su blockchain richiedono tempo: anche dopo l'invio della richiesta di prelievo, serve un po' di tempo per completarla.",
+      mine_answer_4:
+        'Certo, puoi ottenere il nostro miner gratuito. Guardando gli annunci puoi anche ricevere una grande quantità di potenza di calcolo gratuita, che ti permetterà di estrarre BTC senza interruzioni.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: "Se hai pagato tramite l'app store e non hai ricevuto il prodotto a causa di problemi di rete, tocca \"Profilo\" -> \"Impostazioni\" -> \"Ripristina acquisti\". Il sistema ti invierà di nuovo il prodotto. Se ancora non lo hai ricevuto, contatta il nostro servizio clienti via email. Se hai acquistato il miner tramite un pagamento di terze parti, assicurati che l'importo e l'indirizzo del trasferimento siano corretti. Gli ordini che non soddisfano i requisiti di pagamento non riceveranno il prodotto.",
-      mine_answer_8: 'I prodotti attualmente offerti sono acquisti una tantum e non è necessario rinnovarli periodicamente.',
+      mine_answer_6:
+        'Se hai pagato tramite l\'app store e non hai ricevuto il prodotto a causa di problemi di rete, tocca "Profilo" -> "Impostazioni" -> "Ripristina acquisti". Il sistema ti invierà di nuovo il prodotto. Se ancora non lo hai ricevuto, contatta il nostro servizio clienti via email. Se hai acquistato il miner tramite un pagamento di terze parti, assicurati che l\'importo e l\'indirizzo del trasferimento siano corretti. Gli ordini che non soddisfano i requisiti di pagamento non riceveranno il prodotto.',
+      mine_answer_8:
+        'I prodotti attualmente offerti sono acquisti una tantum e non è necessario rinnovarli periodicamente.',
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Qual è il rapporto tra potenza di calcolo e Bitcoin?',
       mine_question_12: "Perché l'importo in BTC nella pagina principale non corrisponde al saldo del portafoglio?",
@@ -254,15 +273,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Comprare %@',
       mining_13: 'Ricevuto con successo!',
       mining_14: 'Torna domani per ricevere il tuo miner gratuito',
-      mining_16: "Puoi reclamare almeno %@ GH/s di potenza di calcolo gratuitamente ogni giorno. Ricorda di aprire l'app ogni giorno per reclamarla.",
-      mining_17: 'Guardando un annuncio video, puoi guadagnare almeno %@ GH/s di potenza di calcolo gratuita, fino a %@ volte al giorno.',
+      mining_16:
+        "Puoi reclamare almeno %@ GH/s di potenza di calcolo gratuitamente ogni giorno. Ricorda di aprire l'app ogni giorno per reclamarla.",
+      mining_17:
+        'Guardando un annuncio video, puoi guadagnare almeno %@ GH/s di potenza di calcolo gratuita, fino a %@ volte al giorno.',
       mining_18: 'Hai raggiunto il limite giornaliero di ricompense per gli annunci',
       mining_19: "Ricompensa dell'annuncio ricevuta",
       mining_2: 'Mining',
       mining_20: 'Esaurito!',
       mining_21: 'Tempo limitato',
-      mining_22: "I tuoi miner NFT a pagamento sono tutti permanenti. Il ROI è il risultato di un calcolo complessivo: dipende dalla tua efficienza di mining, dall'efficienza di produzione dei blocchi BTC, dal prezzo del BTC, nonché dai costi di manutenzione, dai costi dell'elettricità e da altri fattori. Tutti questi elementi influiscono sul ROI.",
-      mining_23: "Per conoscere il saldo esatto in BTC, controlla il saldo del tuo portafoglio. Per i dati sui guadagni, consulta lo storico dei guadagni. Per garantire la sicurezza dei tuoi asset e l'accuratezza dei dati, i dati dinamici mostrati nella parte superiore della pagina principale dell'app sono un valore stimato, mentre i dati definitivi sui guadagni si basano sui calcoli del server. Eventuali discrepanze sono di solito dovute a differenze nei metodi di calcolo e a ritardi temporali, e i tuoi asset non ne sono influenzati. Abbiamo adottato misure rigorose per garantire l'accuratezza dei tuoi rendimenti e la sicurezza dei tuoi asset. Per qualsiasi domanda, contattaci.",
+      mining_22:
+        "I tuoi miner NFT a pagamento sono tutti permanenti. Il ROI è il risultato di un calcolo complessivo: dipende dalla tua efficienza di mining, dall'efficienza di produzione dei blocchi BTC, dal prezzo del BTC, nonché dai costi di manutenzione, dai costi dell'elettricità e da altri fattori. Tutti questi elementi influiscono sul ROI.",
+      mining_23:
+        "Per conoscere il saldo esatto in BTC, controlla il saldo del tuo portafoglio. Per i dati sui guadagni, consulta lo storico dei guadagni. Per garantire la sicurezza dei tuoi asset e l'accuratezza dei dati, i dati dinamici mostrati nella parte superiore della pagina principale dell'app sono un valore stimato, mentre i dati definitivi sui guadagni si basano sui calcoli del server. Eventuali discrepanze sono di solito dovute a differenze nei metodi di calcolo e a ritardi temporali, e i tuoi asset non ne sono influenzati. Abbiamo adottato misure rigorose per garantire l'accuratezza dei tuoi rendimenti e la sicurezza dei tuoi asset. Per qualsiasi domanda, contattaci.",
       mining_24: 'Offerta',
       mining_25: 'Prima volta',
       mining_26: 'Big Top-Up',
@@ -278,10 +301,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Miner gratuito giornaliero, valido per 8 ore. Riceverlo attiva tutti i miner e avvia il mining della giornata. Ricordati di riceverlo ogni giorno!',
+      mining_44:
+        'Miner gratuito giornaliero, valido per 8 ore. Riceverlo attiva tutti i miner e avvia il mining della giornata. Ricordati di riceverlo ogni giorno!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Compensa la perdita',
       mining_5: MessageLookup.m9,
@@ -293,11 +318,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: 'Hai attivato i miner di oggi e di domani, ricordati di attivarli anche domani',
       mining_56: MessageLookup.m11,
       mining_57: 'Guarda un annuncio per compensare il deprezzamento dei tuoi miner.',
-      mining_58: 'Questa è la tua potenza di mining totale. Devi attivare manualmente i tuoi miner ogni giorno affinché inizino a funzionare. Una volta attivati, funzioneranno automaticamente il giorno solare successivo, ma dovrai comunque attivarli per i giorni seguenti. Inoltre, ogni miner subisce gradualmente un deprezzamento nel tempo, che riduce la tua produzione. Il deprezzamento si accumula ogni giorno, ma puoi compensarlo guardando gli annunci qui sotto. Puoi anche ricevere altra potenza di mining gratuita—non lasciartela sfuggire!',
-      mining_59: "Ogni miner subisce gradualmente un deprezzamento dopo l'attivazione, che riduce la tua produzione. Il deprezzamento si accumula lentamente nel tempo. Per fortuna, puoi compensarlo ogni giorno guardando gli annunci per aumentare i tuoi guadagni. Se il deprezzamento si accumula troppo, ti servirà più tempo per compensarlo del tutto.",
+      mining_58:
+        'Questa è la tua potenza di mining totale. Devi attivare manualmente i tuoi miner ogni giorno affinché inizino a funzionare. Una volta attivati, funzioneranno automaticamente il giorno solare successivo, ma dovrai comunque attivarli per i giorni seguenti. Inoltre, ogni miner subisce gradualmente un deprezzamento nel tempo, che riduce la tua produzione. Il deprezzamento si accumula ogni giorno, ma puoi compensarlo guardando gli annunci qui sotto. Puoi anche ricevere altra potenza di mining gratuita—non lasciartela sfuggire!',
+      mining_59:
+        "Ogni miner subisce gradualmente un deprezzamento dopo l'attivazione, che riduce la tua produzione. Il deprezzamento si accumula lentamente nel tempo. Per fortuna, puoi compensarlo ogni giorno guardando gli annunci per aumentare i tuoi guadagni. Se il deprezzamento si accumula troppo, ti servirà più tempo per compensarlo del tutto.",
       mining_6: 'Ricevuto',
-      mining_60: 'Guardando gli annunci ogni giorno puoi compensare il deprezzamento che si verificherà il giorno successivo, così la tua produzione resta invariata. Se il deprezzamento si accumula per più di un giorno, puoi comunque compensarlo in un solo giorno guardando gli annunci, a meno che il deprezzamento accumulato non superi il limite: in tal caso ti serviranno più giorni per compensare del tutto la perdita. Tutti i valori possono cambiare nel tempo, quindi fai riferimento alle indicazioni specifiche.',
-      mining_61: 'Guarda gli annunci per ricevere potenza di mining gratuita e compensare il deprezzamento dei miner. Ricordati di riceverla puntualmente ogni giorno!',
+      mining_60:
+        'Guardando gli annunci ogni giorno puoi compensare il deprezzamento che si verificherà il giorno successivo, così la tua produzione resta invariata. Se il deprezzamento si accumula per più di un giorno, puoi comunque compensarlo in un solo giorno guardando gli annunci, a meno che il deprezzamento accumulato non superi il limite: in tal caso ti serviranno più giorni per compensare del tutto la perdita. Tutti i valori possono cambiare nel tempo, quindi fai riferimento alle indicazioni specifiche.',
+      mining_61:
+        'Guarda gli annunci per ricevere potenza di mining gratuita e compensare il deprezzamento dei miner. Ricordati di riceverla puntualmente ogni giorno!',
       mining_7: "Guarda l'annuncio",
       mining_9: 'Best offer',
       mining_deailts_1: 'I Miei Miner',
@@ -321,23 +350,27 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Errore di rete',
-      network_error_dialog: "Impossibile caricare i dati. Assicurati che la connessione di rete sia stabile e riavvia l'applicazione.",
+      network_error_dialog:
+        "Impossibile caricare i dati. Assicurati che la connessione di rete sia stabile e riavvia l'applicazione.",
       network_error_tip1: 'Caricamento dei dati non riuscito',
       network_error_tip2: 'Assicurati che la rete sia stabile, poi tocca Aggiorna per ricaricare.',
       network_error_tip3: 'Aggiorna',
       notice_1: 'Annuncio',
       notice_empty: 'Nessun annuncio',
       ok: 'OK',
-      page_load_failed: 'Impossibile caricare la pagina. Si aprirà non appena sarai di nuovo online, oppure tocca qui per riprovare.',
+      page_load_failed:
+        'Impossibile caricare la pagina. Si aprirà non appena sarai di nuovo online, oppure tocca qui per riprovare.',
       pay1: 'Ordine in sospeso',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
+      pay12:
+        "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
       pay13: 'Ordine annullato',
       pay14: 'Pagamento riuscito',
       pay15: 'Pagamento non riuscito',
       pay16: 'Ordine in fase di verifica',
-      pay17: "Il sistema sta eseguendo la verifica finale del tuo ordine. Non effettuare pagamenti durante questa fase. Se hai già pagato, puoi aggiornare la pagina per controllare lo stato dell'ordine. Se non hai ancora pagato, puoi toccare il pulsante qui sotto per chiudere subito l'ordine corrente.",
+      pay17:
+        "Il sistema sta eseguendo la verifica finale del tuo ordine. Non effettuare pagamenti durante questa fase. Se hai già pagato, puoi aggiornare la pagina per controllare lo stato dell'ordine. Se non hai ancora pagato, puoi toccare il pulsante qui sotto per chiudere subito l'ordine corrente.",
       pay18: 'Visualizza il miner',
       pay19: "Chiudi l'ordine",
       pay2: "Verifica dell'ordine",
@@ -354,17 +387,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Questo prodotto non supporta questo metodo di pagamento.',
       pay31: 'Tutorial',
       pay32: 'Come pagare',
-      pay33: "Vai all'app store per installare il portafoglio Tronlink e completa la procedura di creazione del portafoglio. Segui le istruzioni nell'app per conservare in modo sicuro le informazioni del tuo portafoglio.",
+      pay33:
+        "Vai all'app store per installare il portafoglio Tronlink e completa la procedura di creazione del portafoglio. Segui le istruzioni nell'app per conservare in modo sicuro le informazioni del tuo portafoglio.",
       pay34: 'Trasferisci una quantità sufficiente di TRX e USDT sul tuo portafoglio.',
       pay35: 'Nota bene:',
-      pay36: 'Gli asset USDT e TRX che trasferisci sul portafoglio devono essere sulla rete TRC-20. I TRX servono a pagare le commissioni gas.',
-      pay37: "Nell'app Tronlink, tocca \"Invia\", incolla l'indirizzo di trasferimento indicato nell'ordine, seleziona USDT (TRC-20), inserisci l'importo da trasferire (assicurati che l'importo sia corretto: i trasferimenti multipli non sono validi), poi tocca \"Invia\", inserisci la password di pagamento e attendi che la blockchain confermi la transazione (l'operazione può richiedere alcuni minuti).",
+      pay36:
+        'Gli asset USDT e TRX che trasferisci sul portafoglio devono essere sulla rete TRC-20. I TRX servono a pagare le commissioni gas.',
+      pay37:
+        "Nell'app Tronlink, tocca \"Invia\", incolla l'indirizzo di trasferimento indicato nell'ordine, seleziona USDT (TRC-20), inserisci l'importo da trasferire (assicurati che l'importo sia corretto: i trasferimenti multipli non sono validi), poi tocca \"Invia\", inserisci la password di pagamento e attendi che la blockchain confermi la transazione (l'operazione può richiedere alcuni minuti).",
       pay38: 'Informazioni aggiuntive:',
-      pay39: 'Attualmente, tra le app di portafoglio, solo il portafoglio Tronlink supporta i pagamenti TRC-20. Segui le istruzioni per completare la creazione del portafoglio. Puoi anche effettuare il pagamento con un trasferimento da un exchange.',
+      pay39:
+        'Attualmente, tra le app di portafoglio, solo il portafoglio Tronlink supporta i pagamenti TRC-20. Segui le istruzioni per completare la creazione del portafoglio. Puoi anche effettuare il pagamento con un trasferimento da un exchange.',
       pay4: 'Pagamento',
-      pay40: "Le commissioni gas sono a carico dell'utente e il loro importo esatto dipende dallo stato in tempo reale della rete blockchain. La verifica dell'ordine si baserà sull'importo effettivamente ricevuto con un singolo trasferimento.",
-      pay41: 'Gli utenti devono ottenere le criptovalute attraverso canali legali; questa piattaforma non fornisce tali servizi e non è responsabile delle relative attività degli utenti.',
-      pay42: "La piattaforma non è responsabile di eventuali perdite di asset causate da errori dell'utente. Segui attentamente le istruzioni.",
+      pay40:
+        "Le commissioni gas sono a carico dell'utente e il loro importo esatto dipende dallo stato in tempo reale della rete blockchain. La verifica dell'ordine si baserà sull'importo effettivamente ricevuto con un singolo trasferimento.",
+      pay41:
+        'Gli utenti devono ottenere le criptovalute attraverso canali legali; questa piattaforma non fornisce tali servizi e non è responsabile delle relative attività degli utenti.',
+      pay42:
+        "La piattaforma non è responsabile di eventuali perdite di asset causate da errori dell'utente. Segui attentamente le istruzioni.",
       pay43: 'Hai un ordine non completato. Vuoi chiuderlo e crearne uno nuovo?',
       pay44: 'Crea nuovo',
       pay45: 'Il tuo ordine è in fase di verifica. Attendi il risultato.',
@@ -374,8 +414,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Seleziona la rete blockchain',
       pay5: 'Metodo di pagamento',
       pay50: 'Seleziona la chain che vuoi usare per il pagamento.',
-      pay51: "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
-      pay52: "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
+      pay51:
+        "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
+      pay52:
+        "Assicurati che la rete di pagamento, l'indirizzo e l'importo siano corretti. Salda la fattura con un unico pagamento, senza effettuare pagamenti multipli (le commissioni sono a tuo carico e l'importo ricevuto deve corrispondere all'importo richiesto), e completa il pagamento entro la scadenza. Per la natura dei trasferimenti su blockchain, questa piattaforma non è responsabile di eventuali perdite causate da errori operativi personali. Per qualsiasi altra domanda, contattaci via email.",
       pay6: 'Importo da pagare',
       pay7: 'USDT',
       pay8: 'Tempo rimanente per pagare',
@@ -400,7 +442,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Indietro',
       tutorial_bc_16: 'Ultimo passo',
       tutorial_bc_17: 'Inizia il pagamento',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Selezionare ###eth-USDT###',
@@ -435,9 +478,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: 'Scarica il portafoglio ZBD(###Clicca qui###) ,Completa il processo di registrazione.',
       wallet_28: 'Assicurati che il tuo indirizzo sia corretto prima di prelevare.',
-      wallet_29: 'Controlla attentamente il tuo indirizzo di prelievo: un trasferimento a un indirizzo errato non può essere recuperato.',
+      wallet_29:
+        'Controlla attentamente il tuo indirizzo di prelievo: un trasferimento a un indirizzo errato non può essere recuperato.',
       wallet_3: 'Storico dei prelievi',
-      wallet_30: 'Dopo aver ricevuto la tua richiesta di prelievo, elaboreremo la richiesta entro 48 ore. Se ci sono problemi con il prelievo, contattaci a: %@.',
+      wallet_30:
+        'Dopo aver ricevuto la tua richiesta di prelievo, elaboreremo la richiesta entro 48 ore. Se ci sono problemi con il prelievo, contattaci a: %@.',
       wallet_31: 'Lo elaboreremo entro 48 ore.',
       wallet_32: 'Controlla gli asset nel tuo portafoglio.',
       wallet_33: 'Copia',
@@ -449,13 +494,16 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_7: 'Stato del prelievo',
       wallet_8: 'Ora del prelievo',
       wallet_9: 'Non hai ancora effettuato prelievi',
-      wallet_helper_10: "Incolla qui la tua fattura. Assicurati che l'importo corrisponda all'importo di prelievo che hai inserito.",
+      wallet_helper_10:
+        "Incolla qui la tua fattura. Assicurati che l'importo corrisponda all'importo di prelievo che hai inserito.",
       wallet_helper_11: MessageLookup.m26,
-      wallet_helper_13: "Incolla qui la tua fattura. Assicurati che l'importo corrisponda all'importo di prelievo che hai inserito.",
+      wallet_helper_13:
+        "Incolla qui la tua fattura. Assicurati che l'importo corrisponda all'importo di prelievo che hai inserito.",
       wallet_helper_14: MessageLookup.m27,
       wallet_helper_16: "Inserisci la tua fattura e l'importo che vuoi prelevare e assicurati che siano corretti.",
       wallet_helper_17: `Vai alla pagina principale dell'app Speed Wallet, trova l'indirizzo Lightning e clicca per copiarlo.\nSi prega di prestare attenzione, ###L'indirizzo Lightning Network del portafoglio Speed termina con ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: "Inserisci il tuo indirizzo Lightning Network e l'importo che vuoi prelevare e assicurati che siano corretti.",
+      wallet_helper_18:
+        "Inserisci il tuo indirizzo Lightning Network e l'importo che vuoi prelevare e assicurati che siano corretti.",
       wallet_helper_2: "Apri l'app del tuo portafoglio e copia il tuo indirizzo Lightning",
       wallet_helper_3: 'Trova il tuo Gamertag e copialo',
       wallet_helper_4: 'Incolla qui il tuo Gamertag',
@@ -472,7 +520,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rifiutato',
       wallet_state_6: 'Non riuscito',
       wallet_state_7: 'Elaborazione manuale',
-      withdraw_unconfirmed: 'Non è stato possibile confermare il tuo prelievo. Potrebbe essere stato inviato: controlla la cronologia dei prelievi prima di prelevare di nuovo.',
+      withdraw_unconfirmed:
+        'Non è stato possibile confermare il tuo prelievo. Potrebbe essere stato inviato: controlla la cronologia dei prelievi prima di prelevare di nuovo.',
       withdrawal_1: 'Saldo Bitcoin',
       withdrawal_10: 'Commissione',
       withdrawal_11: 'Preleva',
@@ -481,10 +530,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Errore di inserimento',
       withdrawal_16: 'Invio riuscito, attendi la revisione!',
       withdrawal_17: 'Attenzione',
-      withdrawal_18: 'Leggi attentamente il tutorial sui prelievi tramite rete Lightning per assicurarti che le tue operazioni siano corrette e per proteggere i tuoi asset.',
+      withdrawal_18:
+        'Leggi attentamente il tutorial sui prelievi tramite rete Lightning per assicurarti che le tue operazioni siano corrette e per proteggere i tuoi asset.',
       withdrawal_19: 'Visualizza dettagli',
       withdrawal_20: 'Conferma il tuo indirizzo',
-      withdrawal_21: "Poiché non possiamo verificare l'esattezza del tuo indirizzo, assicurati che sia corretto per evitare perdite di asset.",
+      withdrawal_21:
+        "Poiché non possiamo verificare l'esattezza del tuo indirizzo, assicurati che sia corretto per evitare perdite di asset.",
       withdrawal_22: 'Annulla',
       withdrawal_23: 'Conferma',
       withdrawal_24: "Formato dell'indirizzo errato, correggilo.",
@@ -515,10 +566,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_46: 'Yes',
       withdrawal_47: 'No',
       withdrawal_48: MessageLookup.m32,
-      withdrawal_49: 'Input non corretto. Assicurati che sia una combinazione di lettere e numeri, da 3 a 30 caratteri.',
+      withdrawal_49:
+        'Input non corretto. Assicurati che sia una combinazione di lettere e numeri, da 3 a 30 caratteri.',
       withdrawal_5: "Inserisci l'importo del prelievo",
       withdrawal_50: 'Seleziona il portafoglio di destinazione',
-      withdrawal_51: "A causa dell'instabilità del canale ZBD, ti consigliamo di dare la priorità ai prelievi con il portafoglio Speed. Consulta il tutorial per le istruzioni su come usare il portafoglio Speed.",
+      withdrawal_51:
+        "A causa dell'instabilità del canale ZBD, ti consigliamo di dare la priorità ai prelievi con il portafoglio Speed. Consulta il tutorial per le istruzioni su come usare il portafoglio Speed.",
       withdrawal_52: 'Visualizza il tutorial',
       withdrawal_53: 'Promemoria',
       withdrawal_6: 'Tutto',

@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces('Download de app nu en verdien samen met mij gratis BTC! Mijn uitnodigingscode: ', `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      'Download de app nu en verdien samen met mij gratis BTC! Mijn uitnodigingscode: ',
+      `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`De uitnodiger verdient ${0} van de miningbeloningen van de uitgenodigde persoon.De inkomsten van de uitgenodigde persoon zullen niet worden beïnvloed of gewijzigd.`;
   static readonly m3 = tpl`Lees en accepteer ${0} en ${1}`;
   static readonly m4 = tpl`De geschatte onderhoudstijd is ${0}`;
@@ -175,11 +181,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_8: 'Nodig uw vrienden uit om samen te minen en verdien commissie over hun miningbeloningen',
       invite_9: 'Nu opnemen',
       invite_rule_1: MessageLookup.m2,
-      invite_rule_2: 'De inkomsten beginnen op te lopen zodra de uitgenodigde persoon de uitnodigingscode heeft geverifieerd.',
+      invite_rule_2:
+        'De inkomsten beginnen op te lopen zodra de uitgenodigde persoon de uitnodigingscode heeft geverifieerd.',
       invite_rule_3: 'De inkomsten omvatten zowel betaalde als gratis miners.',
-      invite_rule_4: 'De uitgenodigde persoon kan slechts één uitnodigingscode verifiëren; na bevestiging kan deze niet meer worden gewijzigd.',
-      invite_rule_5: 'De inkomsten lopen niet meer op als de uitgenodigde persoon zijn account verwijdert of als het account wordt geblokkeerd.',
-      invite_rule_6: 'De regels kunnen worden gewijzigd en alle rechten van interpretatie zijn voorbehouden aan de exploitant. Deze actie is niet verbonden aan Apple Inc.',
+      invite_rule_4:
+        'De uitgenodigde persoon kan slechts één uitnodigingscode verifiëren; na bevestiging kan deze niet meer worden gewijzigd.',
+      invite_rule_5:
+        'De inkomsten lopen niet meer op als de uitgenodigde persoon zijn account verwijdert of als het account wordt geblokkeerd.',
+      invite_rule_6:
+        'De regels kunnen worden gewijzigd en alle rechten van interpretatie zijn voorbehouden aan de exploitant. Deze actie is niet verbonden aan Apple Inc.',
       login1: 'Hashvale',
       login2: 'Log snel in en begin met minen',
       login5: 'Privacybeleid',
@@ -210,7 +220,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Instellingen',
       mine_21: 'Account',
       mine_22: 'Weet u zeker dat u uw account wilt verwijderen?',
-      mine_23: 'Het verwijderen van uw account kan niet ongedaan worden gemaakt. Alles wat aan dit account is gekoppeld, inclusief uw tegoeden en rechten, gaat verloren.',
+      mine_23:
+        'Het verwijderen van uw account kan niet ongedaan worden gemaakt. Alles wat aan dit account is gekoppeld, inclusief uw tegoeden en rechten, gaat verloren.',
       mine_24: 'Account verwijderen',
       mine_25: 'Herstellen',
       mine_26: 'Voer de uitnodigingscode in',
@@ -230,14 +241,21 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: 'Gebruikersovereenkomst',
       mine_9: 'Privacybeleid',
-      mine_answer_1: 'Rekenkracht is het vermogen van een miner om met hashberekeningen Bitcoin te minen. Hoe hoger de rekenkracht, hoe meer Bitcoin er wordt gegenereerd. Omdat de moeilijkheidsgraad van de blokken niet vastligt, kan de hoeveelheid geproduceerde Bitcoin echter schommelen.',
-      mine_answer_12: 'Controleer uw portemonneesaldo voor het exacte BTC-saldo. Uw inkomstengegevens kunt u bekijken in de inkomstengeschiedenis. De dynamische gegevens op de startpagina van de app zijn een schatting; de definitieve gegevens zijn gebaseerd op de resultaten van de geplande berekeningen van de server. De nauwkeurige gegevens worden bijgewerkt in uw portemonneesaldo. Het verschil tussen deze twee waarden ontstaat meestal door de rekenmethode en tijdsverschillen. Wij hebben strikte maatregelen getroffen om de juistheid van uw inkomsten en de veiligheid van uw tegoeden te waarborgen. Als u vragen heeft, neem dan gerust contact met ons op.',
-      mine_answer_2: 'Sats is de kleinste eenheid van Bitcoin, gelijk aan 0,00000001 BTC, in wetenschappelijke notatie 1,0 × 10⁻⁸. Het is echte Bitcoin (BTC).',
-      mine_answer_3: 'Zodra de BTC die u mint de opnamedrempel bereikt (minimaal 0,0000002 BTC), kunt u uw BTC opnemen. Elk opnamenetwerk heeft een eigen minimaal opnamebedrag. Hoe meer rekenkracht u heeft, hoe sneller u BTC genereert. Daarnaast kosten blockchaintransacties enige tijd: ook nadat het opnameverzoek is ingediend, duurt het even voordat de opname is voltooid.',
-      mine_answer_4: 'Zeker, u kunt onze gratis miner krijgen. Door advertenties te bekijken, kunt u bovendien veel gratis rekenkracht ontvangen, waarmee u onafgebroken BTC kunt minen.',
+      mine_answer_1:
+        'Rekenkracht is het vermogen van een miner om met hashberekeningen Bitcoin te minen. Hoe hoger de rekenkracht, hoe meer Bitcoin er wordt gegenereerd. Omdat de moeilijkheidsgraad van de blokken niet vastligt, kan de hoeveelheid geproduceerde Bitcoin echter schommelen.',
+      mine_answer_12:
+        'Controleer uw portemonneesaldo voor het exacte BTC-saldo. Uw inkomstengegevens kunt u bekijken in de inkomstengeschiedenis. De dynamische gegevens op de startpagina van de app zijn een schatting; de definitieve gegevens zijn gebaseerd op de resultaten van de geplande berekeningen van de server. De nauwkeurige gegevens worden bijgewerkt in uw portemonneesaldo. Het verschil tussen deze twee waarden ontstaat meestal door de rekenmethode en tijdsverschillen. Wij hebben strikte maatregelen getroffen om de juistheid van uw inkomsten en de veiligheid van uw tegoeden te waarborgen. Als u vragen heeft, neem dan gerust contact met ons op.',
+      mine_answer_2:
+        'Sats is de kleinste eenheid van Bitcoin, gelijk aan 0,00000001 BTC, in wetenschappelijke notatie 1,0 × 10⁻⁸. Het is echte Bitcoin (BTC).',
+      mine_answer_3:
+        'Zodra de BTC die u mint de opnamedrempel bereikt (minimaal 0,0000002 BTC), kunt u uw BTC opnemen. Elk opnamenetwerk heeft een eigen minimaal opnamebedrag. Hoe meer rekenkracht u heeft, hoe sneller u BTC genereert. Daarnaast kosten blockchaintransacties enige tijd: ook nadat het opnameverzoek is ingediend, duurt het even voordat de opname is voltooid.',
+      mine_answer_4:
+        'Zeker, u kunt onze gratis miner krijgen. Door advertenties te bekijken, kunt u bovendien veel gratis rekenkracht ontvangen, waarmee u onafgebroken BTC kunt minen.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: 'Als u via de App Store heeft betaald en het product door netwerkproblemen niet heeft ontvangen, klik dan op "Profiel" -> "Instellingen" -> "Aankopen herstellen". Het systeem stuurt het product dan opnieuw naar u. Heeft u het product daarna nog steeds niet ontvangen, neem dan per e-mail contact op met onze klantenservice. Als u de miner via een externe betaaldienst heeft gekocht, zorg er dan voor dat het overgemaakte bedrag en het adres juist zijn. Bestellingen die niet aan de betalingsvoorwaarden voldoen, ontvangen het product niet.',
-      mine_answer_8: 'De producten die momenteel worden aangeboden zijn eenmalige aankopen; u hoeft ze niet regelmatig te verlengen.',
+      mine_answer_6:
+        'Als u via de App Store heeft betaald en het product door netwerkproblemen niet heeft ontvangen, klik dan op "Profiel" -> "Instellingen" -> "Aankopen herstellen". Het systeem stuurt het product dan opnieuw naar u. Heeft u het product daarna nog steeds niet ontvangen, neem dan per e-mail contact op met onze klantenservice. Als u de miner via een externe betaaldienst heeft gekocht, zorg er dan voor dat het overgemaakte bedrag en het adres juist zijn. Bestellingen die niet aan de betalingsvoorwaarden voldoen, ontvangen het product niet.',
+      mine_answer_8:
+        'De producten die momenteel worden aangeboden zijn eenmalige aankopen; u hoeft ze niet regelmatig te verlengen.',
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Wat is het verband tussen rekenkracht en Bitcoin?',
       mine_question_12: 'Waarom komt het BTC-bedrag op de startpagina niet overeen met het portemonneesaldo?',
@@ -254,15 +272,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Kopen %@',
       mining_13: 'Succesvol geclaimd!',
       mining_14: 'Kom morgen terug om uw gratis miner te claimen',
-      mining_16: 'Je kunt elke dag minimaal %@ GH/s rekenkracht gratis claimen. Vergeet niet dagelijks de app te openen om het te claimen.',
-      mining_17: 'Door één video-advertentie te bekijken, kun je ten minste %@ GH/s gratis rekenkracht verdienen, maximaal %@ keer per dag.',
+      mining_16:
+        'Je kunt elke dag minimaal %@ GH/s rekenkracht gratis claimen. Vergeet niet dagelijks de app te openen om het te claimen.',
+      mining_17:
+        'Door één video-advertentie te bekijken, kun je ten minste %@ GH/s gratis rekenkracht verdienen, maximaal %@ keer per dag.',
       mining_18: 'U heeft de dagelijkse limiet voor advertentiebeloningen bereikt',
       mining_19: 'Advertentiebeloning ontvangen',
       mining_2: 'Mining',
       mining_20: 'Uitverkocht!',
       mining_21: 'Beperkte tijd',
-      mining_22: 'Uw betaalde NFT-miners zijn allemaal permanent. De ROI is het resultaat van een totaalberekening. Die hangt af van uw miningefficiëntie, de productie-efficiëntie van BTC-blokken, de BTC-koers en van onderhoudskosten, elektriciteitskosten en andere factoren. Al deze factoren beïnvloeden de ROI.',
-      mining_23: 'Controleer uw portemonneesaldo voor uw exacte BTC-saldo. Raadpleeg voor uw inkomstengegevens de inkomstengeschiedenis. Om de veiligheid van uw tegoeden en de juistheid van de gegevens te waarborgen, zijn de dynamische gegevens boven aan de startpagina van de app een schatting; de definitieve inkomstengegevens zijn gebaseerd op berekeningen van de server. Eventuele verschillen ontstaan meestal door verschillen in rekenmethode en door vertraging, en uw tegoeden worden er niet door beïnvloed. Wij hebben strikte maatregelen getroffen om de juistheid van uw opbrengsten en de veiligheid van uw tegoeden te waarborgen. Als u vragen heeft, neem dan contact met ons op.',
+      mining_22:
+        'Uw betaalde NFT-miners zijn allemaal permanent. De ROI is het resultaat van een totaalberekening. Die hangt af van uw miningefficiëntie, de productie-efficiëntie van BTC-blokken, de BTC-koers en van onderhoudskosten, elektriciteitskosten en andere factoren. Al deze factoren beïnvloeden de ROI.',
+      mining_23:
+        'Controleer uw portemonneesaldo voor uw exacte BTC-saldo. Raadpleeg voor uw inkomstengegevens de inkomstengeschiedenis. Om de veiligheid van uw tegoeden en de juistheid van de gegevens te waarborgen, zijn de dynamische gegevens boven aan de startpagina van de app een schatting; de definitieve inkomstengegevens zijn gebaseerd op berekeningen van de server. Eventuele verschillen ontstaan meestal door verschillen in rekenmethode en door vertraging, en uw tegoeden worden er niet door beïnvloed. Wij hebben strikte maatregelen getroffen om de juistheid van uw opbrengsten en de veiligheid van uw tegoeden te waarborgen. Als u vragen heeft, neem dan contact met ons op.',
       mining_24: 'Aanbieding',
       mining_25: 'Eerste keer',
       mining_26: 'Big Top-Up',
@@ -278,10 +300,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Dagelijkse gratis miner, 8 uur geldig. Als u hem claimt, worden alle miners geactiveerd en begint het dagelijkse minen. Vergeet niet hem elke dag te claimen!',
+      mining_44:
+        'Dagelijkse gratis miner, 8 uur geldig. Als u hem claimt, worden alle miners geactiveerd en begint het dagelijkse minen. Vergeet niet hem elke dag te claimen!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Verlies compenseren',
       mining_5: MessageLookup.m9,
@@ -293,11 +317,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: 'U heeft de miners voor vandaag en morgen geactiveerd; vergeet niet morgen weer te activeren',
       mining_56: MessageLookup.m11,
       mining_57: 'Bekijk een advertentie om de waardevermindering van uw miners te compenseren.',
-      mining_58: 'Dit is uw totale miningkracht. U moet uw miners dagelijks handmatig activeren voordat ze aan het werk gaan. Eenmaal geactiveerd draaien ze automatisch op de volgende kalenderdag, maar voor de dagen daarna moet u ze opnieuw activeren. Daarnaast verliest elke miner na verloop van tijd geleidelijk aan waarde, waardoor uw opbrengst daalt. Die waardevermindering loopt dagelijks op, maar u kunt deze compenseren door de advertentietaken hieronder te bekijken. U kunt ook meer gratis miningkracht claimen—mis het niet!',
-      mining_59: 'Na activering verliest elke miner geleidelijk aan waarde, waardoor uw opbrengst daalt. Deze waardevermindering loopt in de loop van de tijd langzaam op. Gelukkig kunt u haar dagelijks compenseren door advertenties te bekijken en zo uw inkomsten te verhogen. Loopt de waardevermindering te ver op, dan heeft u meer tijd nodig om haar volledig te compenseren.',
+      mining_58:
+        'Dit is uw totale miningkracht. U moet uw miners dagelijks handmatig activeren voordat ze aan het werk gaan. Eenmaal geactiveerd draaien ze automatisch op de volgende kalenderdag, maar voor de dagen daarna moet u ze opnieuw activeren. Daarnaast verliest elke miner na verloop van tijd geleidelijk aan waarde, waardoor uw opbrengst daalt. Die waardevermindering loopt dagelijks op, maar u kunt deze compenseren door de advertentietaken hieronder te bekijken. U kunt ook meer gratis miningkracht claimen—mis het niet!',
+      mining_59:
+        'Na activering verliest elke miner geleidelijk aan waarde, waardoor uw opbrengst daalt. Deze waardevermindering loopt in de loop van de tijd langzaam op. Gelukkig kunt u haar dagelijks compenseren door advertenties te bekijken en zo uw inkomsten te verhogen. Loopt de waardevermindering te ver op, dan heeft u meer tijd nodig om haar volledig te compenseren.',
       mining_6: 'Geclaimd',
-      mining_60: 'Door elke dag advertenties te bekijken, kunt u de waardevermindering van de volgende dag compenseren, zodat uw opbrengst op peil blijft. Loopt uw waardevermindering langer dan één dag op, dan kunt u deze nog steeds binnen één dag compenseren door advertenties te bekijken, tenzij de opgelopen waardevermindering de limiet overschrijdt; in dat geval heeft u meer dagen nodig om het verlies volledig te compenseren. Alle waarden kunnen in de loop van de tijd veranderen; houd daarom de meldingen in de app aan.',
-      mining_61: 'Bekijk advertenties om gratis miningkracht te claimen en de waardevermindering van uw miners te compenseren. Vergeet niet elke dag op tijd te claimen!',
+      mining_60:
+        'Door elke dag advertenties te bekijken, kunt u de waardevermindering van de volgende dag compenseren, zodat uw opbrengst op peil blijft. Loopt uw waardevermindering langer dan één dag op, dan kunt u deze nog steeds binnen één dag compenseren door advertenties te bekijken, tenzij de opgelopen waardevermindering de limiet overschrijdt; in dat geval heeft u meer dagen nodig om het verlies volledig te compenseren. Alle waarden kunnen in de loop van de tijd veranderen; houd daarom de meldingen in de app aan.',
+      mining_61:
+        'Bekijk advertenties om gratis miningkracht te claimen en de waardevermindering van uw miners te compenseren. Vergeet niet elke dag op tijd te claimen!',
       mining_7: 'Advertentie bekijken',
       mining_9: 'Best offer',
       mining_deailts_1: 'Mijn Miners',
@@ -321,23 +349,27 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Netwerkfout',
-      network_error_dialog: 'De gegevens konden niet worden geladen. Zorg voor een stabiele netwerkverbinding en start de app opnieuw.',
+      network_error_dialog:
+        'De gegevens konden niet worden geladen. Zorg voor een stabiele netwerkverbinding en start de app opnieuw.',
       network_error_tip1: 'Gegevens laden mislukt',
       network_error_tip2: 'Zorg voor een stabiel netwerk en klik op Vernieuwen om opnieuw te laden.',
       network_error_tip3: 'Vernieuwen',
       notice_1: 'Aankondiging',
       notice_empty: 'Geen aankondigingen',
       ok: 'OK',
-      page_load_failed: 'De pagina kon niet worden geladen. Ze opent zodra u weer online bent, of tik hier om het opnieuw te proberen.',
+      page_load_failed:
+        'De pagina kon niet worden geladen. Ze opent zodra u weer online bent, of tik hier om het opnieuw te proberen.',
       pay1: 'Openstaande bestelling',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: 'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
+      pay12:
+        'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
       pay13: 'Bestelling geannuleerd',
       pay14: 'Betaling geslaagd',
       pay15: 'Betaling mislukt',
       pay16: 'Bestelling wordt gecontroleerd',
-      pay17: 'Het systeem voert de laatste controle van uw bestelling uit. Doe tijdens dit proces geen betalingen. Als u al heeft betaald, kunt u de pagina vernieuwen om de status van de bestelling te bekijken. Als u nog niet heeft betaald, kunt u op de knop hieronder klikken om de huidige bestelling meteen te sluiten.',
+      pay17:
+        'Het systeem voert de laatste controle van uw bestelling uit. Doe tijdens dit proces geen betalingen. Als u al heeft betaald, kunt u de pagina vernieuwen om de status van de bestelling te bekijken. Als u nog niet heeft betaald, kunt u op de knop hieronder klikken om de huidige bestelling meteen te sluiten.',
       pay18: 'Miner bekijken',
       pay19: 'Bestelling sluiten',
       pay2: 'Bestelling controleren',
@@ -354,17 +386,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Dit product ondersteunt deze betaalmethode niet.',
       pay31: 'Handleidingen',
       pay32: 'Zo betaalt u',
-      pay33: 'Ga naar de App Store, installeer de Tronlink-portemonnee en voltooi het aanmaken van de portemonnee. Volg de instructies in de app om uw portemonneegegevens veilig te bewaren.',
+      pay33:
+        'Ga naar de App Store, installeer de Tronlink-portemonnee en voltooi het aanmaken van de portemonnee. Volg de instructies in de app om uw portemonneegegevens veilig te bewaren.',
       pay34: 'Zet voldoende TRX en USDT over naar uw portemonnee.',
       pay35: 'Let op:',
-      pay36: 'De USDT en TRX die u naar de portemonnee overmaakt, moeten op het TRC-20-netwerk staan. Met TRX betaalt u de gaskosten.',
-      pay37: 'Klik in de Tronlink-app op "Verzenden", plak het overboekingsadres uit de bestelling, selecteer USDT (TRC-20), voer het bedrag in (zorg dat het bedrag klopt; meerdere overboekingen zijn ongeldig), klik daarna op "Verzenden", voer uw betaalwachtwoord in en wacht tot de blockchain de transactie bevestigt (dit kan enkele minuten duren).',
+      pay36:
+        'De USDT en TRX die u naar de portemonnee overmaakt, moeten op het TRC-20-netwerk staan. Met TRX betaalt u de gaskosten.',
+      pay37:
+        'Klik in de Tronlink-app op "Verzenden", plak het overboekingsadres uit de bestelling, selecteer USDT (TRC-20), voer het bedrag in (zorg dat het bedrag klopt; meerdere overboekingen zijn ongeldig), klik daarna op "Verzenden", voer uw betaalwachtwoord in en wacht tot de blockchain de transactie bevestigt (dit kan enkele minuten duren).',
       pay38: 'Aanvullende informatie:',
-      pay39: 'Momenteel ondersteunt van de portemonnee-apps alleen de Tronlink-portemonnee betalingen via TRC-20. Volg de instructies om het aanmaken van de portemonnee te voltooien. U kunt de betaling ook via een cryptobeurs overmaken.',
+      pay39:
+        'Momenteel ondersteunt van de portemonnee-apps alleen de Tronlink-portemonnee betalingen via TRC-20. Volg de instructies om het aanmaken van de portemonnee te voltooien. U kunt de betaling ook via een cryptobeurs overmaken.',
       pay4: 'Betaling',
-      pay40: 'Gaskosten zijn voor rekening van de gebruiker; de exacte kosten hangen af van de actuele toestand van het blockchainnetwerk. De bestelling wordt gecontroleerd op basis van het werkelijk ontvangen bedrag van één enkele overboeking.',
-      pay41: 'Gebruikers moeten cryptovaluta via legale kanalen verkrijgen; dit platform biedt zulke diensten niet aan en is niet verantwoordelijk voor de activiteiten van gebruikers die daarmee samenhangen.',
-      pay42: 'Het platform is niet verantwoordelijk voor verlies van tegoeden door eigen fouten van de gebruiker. Volg de instructies zorgvuldig.',
+      pay40:
+        'Gaskosten zijn voor rekening van de gebruiker; de exacte kosten hangen af van de actuele toestand van het blockchainnetwerk. De bestelling wordt gecontroleerd op basis van het werkelijk ontvangen bedrag van één enkele overboeking.',
+      pay41:
+        'Gebruikers moeten cryptovaluta via legale kanalen verkrijgen; dit platform biedt zulke diensten niet aan en is niet verantwoordelijk voor de activiteiten van gebruikers die daarmee samenhangen.',
+      pay42:
+        'Het platform is niet verantwoordelijk voor verlies van tegoeden door eigen fouten van de gebruiker. Volg de instructies zorgvuldig.',
       pay43: 'U heeft een onvoltooide bestelling. Wilt u deze bestelling sluiten en een nieuwe aanmaken?',
       pay44: 'Nieuwe aanmaken',
       pay45: 'Uw bestelling wordt gecontroleerd. Wacht op het resultaat.',
@@ -374,8 +413,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Selecteer blockchainnetwerk',
       pay5: 'Betaalmethode',
       pay50: 'Selecteer de blockchain die u voor de betaling wilt gebruiken.',
-      pay51: 'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
-      pay52: 'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
+      pay51:
+        'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
+      pay52:
+        'Controleer of het betaalnetwerk, het adres en het bedrag juist zijn. Voldoe de factuur in één betaling en betaal niet in delen (de kosten zijn voor uw rekening en het ontvangen bedrag moet overeenkomen met het vereiste betaalbedrag), en rond de betaling af vóór de deadline. Vanwege de aard van blockchainoverboekingen is dit platform niet verantwoordelijk voor verliezen door eigen bedieningsfouten. Neem voor andere vragen per e-mail contact met ons op.',
       pay6: 'Te betalen bedrag',
       pay7: 'USDT',
       pay8: 'Resterende tijd om te betalen',
@@ -400,7 +441,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Terug',
       tutorial_bc_16: 'Laatste stap',
       tutorial_bc_17: 'Betaling starten',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Selecteer ###eth-USDT###',
@@ -435,9 +477,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: 'Download de ZBD-portemonnee(###Klik hier###) ,Voltooi het registratieproces.',
       wallet_28: 'Controleer of uw adres juist is voordat u opneemt.',
-      wallet_29: 'Controleer uw opnameadres zorgvuldig; een overboeking naar een verkeerd adres kan niet worden teruggehaald.',
+      wallet_29:
+        'Controleer uw opnameadres zorgvuldig; een overboeking naar een verkeerd adres kan niet worden teruggehaald.',
       wallet_3: 'Opnamegeschiedenis',
-      wallet_30: 'Na ontvangst van uw opnameverzoek, zullen wij uw verzoek binnen 48 uur verwerken. Als er een probleem is met de opname, neem dan contact met ons op via: %@.',
+      wallet_30:
+        'Na ontvangst van uw opnameverzoek, zullen wij uw verzoek binnen 48 uur verwerken. Als er een probleem is met de opname, neem dan contact met ons op via: %@.',
       wallet_31: 'Wij verwerken het binnen 48 uur.',
       wallet_32: 'Controleer de tegoeden in uw portemonnee.',
       wallet_33: 'Kopiëren',
@@ -449,13 +493,16 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_7: 'Opnamestatus',
       wallet_8: 'Opnametijd',
       wallet_9: 'U heeft nog geen opnames gedaan',
-      wallet_helper_10: 'Plak hier uw factuur. Zorg ervoor dat het bedrag overeenkomt met het opnamebedrag dat u heeft ingevoerd.',
+      wallet_helper_10:
+        'Plak hier uw factuur. Zorg ervoor dat het bedrag overeenkomt met het opnamebedrag dat u heeft ingevoerd.',
       wallet_helper_11: MessageLookup.m26,
-      wallet_helper_13: 'Plak hier uw factuur. Zorg ervoor dat het bedrag overeenkomt met het opnamebedrag dat u heeft ingevoerd.',
+      wallet_helper_13:
+        'Plak hier uw factuur. Zorg ervoor dat het bedrag overeenkomt met het opnamebedrag dat u heeft ingevoerd.',
       wallet_helper_14: MessageLookup.m27,
       wallet_helper_16: 'Vul uw factuur en het bedrag dat u wilt opnemen in en controleer of beide juist zijn.',
       wallet_helper_17: `Ga naar de startpagina van de Speed Wallet-app, zoek het Lightning-adres en klik om het te kopiëren. \nLet op, ###Het Lightning Network-adres van de Speed-wallet eindigt op ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: 'Vul uw Lightning Network-adres en het bedrag dat u wilt opnemen in en controleer of beide juist zijn.',
+      wallet_helper_18:
+        'Vul uw Lightning Network-adres en het bedrag dat u wilt opnemen in en controleer of beide juist zijn.',
       wallet_helper_2: 'Open uw portemonnee-app en kopieer uw Lightning-adres',
       wallet_helper_3: 'Zoek uw gamertag en kopieer deze',
       wallet_helper_4: 'Plak hier uw gamertag',
@@ -472,7 +519,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Afgewezen',
       wallet_state_6: 'Mislukt',
       wallet_state_7: 'Handmatige verwerking',
-      withdraw_unconfirmed: 'We konden uw opname niet bevestigen. Mogelijk is deze al ingediend: controleer uw opnamegeschiedenis voordat u opnieuw opneemt.',
+      withdraw_unconfirmed:
+        'We konden uw opname niet bevestigen. Mogelijk is deze al ingediend: controleer uw opnamegeschiedenis voordat u opnieuw opneemt.',
       withdrawal_1: 'Bitcoin Saldo',
       withdrawal_10: 'Kosten',
       withdrawal_11: 'Opnemen',
@@ -481,10 +529,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Invoerfout',
       withdrawal_16: 'Succesvol ingediend, wacht op de beoordeling!',
       withdrawal_17: 'Let op',
-      withdrawal_18: 'Lees de handleiding voor opnames via het Lightning Network zorgvuldig, zodat u alles juist uitvoert en uw tegoeden beschermd blijven.',
+      withdrawal_18:
+        'Lees de handleiding voor opnames via het Lightning Network zorgvuldig, zodat u alles juist uitvoert en uw tegoeden beschermd blijven.',
       withdrawal_19: 'Details bekijken',
       withdrawal_20: 'Bevestig uw adres',
-      withdrawal_21: 'Omdat wij de juistheid van uw adres niet kunnen controleren, moet u zelf nagaan of het adres klopt om verlies van tegoeden te voorkomen.',
+      withdrawal_21:
+        'Omdat wij de juistheid van uw adres niet kunnen controleren, moet u zelf nagaan of het adres klopt om verlies van tegoeden te voorkomen.',
       withdrawal_22: 'Annuleer',
       withdrawal_23: 'Bevestigen',
       withdrawal_24: 'Onjuist adresformaat, corrigeer het adres.',
@@ -515,10 +565,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_46: 'Yes',
       withdrawal_47: 'No',
       withdrawal_48: MessageLookup.m32,
-      withdrawal_49: 'Onjuiste invoer. Zorg ervoor dat de invoer een combinatie van letters en cijfers is van 3 tot 30 tekens.',
+      withdrawal_49:
+        'Onjuiste invoer. Zorg ervoor dat de invoer een combinatie van letters en cijfers is van 3 tot 30 tekens.',
       withdrawal_5: 'Voer het opnamebedrag in',
       withdrawal_50: 'Selecteer ontvangstportemonnee',
-      withdrawal_51: 'Omdat het ZBD-kanaal instabiel is, raden wij aan om bij voorkeur via de Speed-portemonnee op te nemen. Raadpleeg de handleiding voor uitleg over het gebruik van de Speed-portemonnee.',
+      withdrawal_51:
+        'Omdat het ZBD-kanaal instabiel is, raden wij aan om bij voorkeur via de Speed-portemonnee op te nemen. Raadpleeg de handleiding voor uitleg over het gebruik van de Speed-portemonnee.',
       withdrawal_52: 'Handleiding bekijken',
       withdrawal_53: 'Herinnering',
       withdrawal_6: 'Alles',

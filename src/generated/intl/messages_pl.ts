@@ -18,7 +18,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces('Pobierz aplikację już teraz i zarabiaj ze mną darmowe BTC! Mój kod zaproszenia: ', `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      'Pobierz aplikację już teraz i zarabiaj ze mną darmowe BTC! Mój kod zaproszenia: ',
+      `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`Zapraszający zarabia ${0} nagród za wydobycie zaproszonej osoby.Zarobki zaproszonej osoby nie będą miały wpływu ani nie zostaną zmienione.`;
   static readonly m3 = tpl`Przeczytaj i zaakceptuj ${0} oraz ${1}`;
   static readonly m4 = tpl`Szacowany czas konserwacji wynosi ${0}`;
@@ -177,9 +183,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_rule_1: MessageLookup.m2,
       invite_rule_2: 'Zarobki zaczynają się naliczać, gdy zaproszona osoba zweryfikuje kod zaproszenia.',
       invite_rule_3: 'Zarobki obejmują zarówno płatne, jak i darmowe koparki.',
-      invite_rule_4: 'Zaproszona osoba może zweryfikować tylko jeden kod zaproszenia, a po potwierdzeniu nie można go zmienić.',
-      invite_rule_5: 'Zarobki przestają się naliczać, jeśli zaproszona osoba usunie swoje konto lub jej konto zostanie zablokowane.',
-      invite_rule_6: 'Zasady mogą ulec zmianie, a wszelkie prawa do ich interpretacji przysługują operatorowi. Ta akcja nie jest powiązana z Apple Inc.',
+      invite_rule_4:
+        'Zaproszona osoba może zweryfikować tylko jeden kod zaproszenia, a po potwierdzeniu nie można go zmienić.',
+      invite_rule_5:
+        'Zarobki przestają się naliczać, jeśli zaproszona osoba usunie swoje konto lub jej konto zostanie zablokowane.',
+      invite_rule_6:
+        'Zasady mogą ulec zmianie, a wszelkie prawa do ich interpretacji przysługują operatorowi. Ta akcja nie jest powiązana z Apple Inc.',
       login1: 'Hashvale',
       login2: 'Szybkie logowanie, aby zacząć kopać',
       login5: 'Polityka prywatności',
@@ -210,7 +219,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Ustawienia',
       mine_21: 'Konto',
       mine_22: 'Czy na pewno chcesz usunąć swoje konto?',
-      mine_23: 'Usunięcia konta nie można cofnąć. Wszystko, co jest powiązane z tym kontem, w tym Twoje aktywa i uprawnienia, zostanie utracone.',
+      mine_23:
+        'Usunięcia konta nie można cofnąć. Wszystko, co jest powiązane z tym kontem, w tym Twoje aktywa i uprawnienia, zostanie utracone.',
       mine_24: 'Usuń konto',
       mine_25: 'Przywróć',
       mine_26: 'Wpisz kod zaproszenia',
@@ -230,13 +240,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: 'Umowa użytkownika',
       mine_9: 'Polityka prywatności',
-      mine_answer_1: 'Moc obliczeniowa to zdolność koparki do wydobywania bitcoina za pomocą obliczeń haszujących. Im większa moc obliczeniowa, tym więcej bitcoina powstaje. Ponieważ jednak trudność bloku nie jest stała, ilość wydobywanego bitcoina może się wahać.',
-      mine_answer_12: 'Dokładne saldo BTC znajdziesz w saldzie swojego portfela, a dane o zarobkach w historii zarobków. Dynamiczne dane na stronie głównej aplikacji są wartością szacunkową, a ostateczne dane opierają się na wynikach okresowych obliczeń serwera. Dokładne dane zostaną zaktualizowane w saldzie portfela. Różnica między tymi dwiema wartościami wynika zwykle z logiki obliczeń i różnic czasowych. Stosujemy rygorystyczne środki, aby zapewnić dokładność Twoich zarobków i bezpieczeństwo Twoich aktywów. W razie pytań skontaktuj się z nami.',
-      mine_answer_2: 'Sats to najmniejsza jednostka bitcoina, równa 0,00000001 BTC, co w notacji naukowej zapisuje się jako 1.0 × 10⁻⁸. To jest bitcoin (BTC).',
-      mine_answer_3: 'Gdy wydobyte przez Ciebie BTC osiągną próg wypłaty (minimum 0,0000002 BTC), możesz je wypłacić. Różne sieci wypłat mają różne wymagania dotyczące minimalnej kwoty wypłaty. Im większą masz moc obliczeniową, tym szybciej generujesz BTC. Ponadto transakcje w blockchainie wymagają czasu: nawet po złożeniu prośby o wypłatę jej realizacja chwilę potrwa.',
-      mine_answer_4: 'Oczywiście, możesz odebrać naszą darmową koparkę. Oglądając reklamy, możesz też otrzymać dużo darmowej mocy obliczeniowej, która pozwoli Ci stale wydobywać BTC.',
+      mine_answer_1:
+        'Moc obliczeniowa to zdolność koparki do wydobywania bitcoina za pomocą obliczeń haszujących. Im większa moc obliczeniowa, tym więcej bitcoina powstaje. Ponieważ jednak trudność bloku nie jest stała, ilość wydobywanego bitcoina może się wahać.',
+      mine_answer_12:
+        'Dokładne saldo BTC znajdziesz w saldzie swojego portfela, a dane o zarobkach w historii zarobków. Dynamiczne dane na stronie głównej aplikacji są wartością szacunkową, a ostateczne dane opierają się na wynikach okresowych obliczeń serwera. Dokładne dane zostaną zaktualizowane w saldzie portfela. Różnica między tymi dwiema wartościami wynika zwykle z logiki obliczeń i różnic czasowych. Stosujemy rygorystyczne środki, aby zapewnić dokładność Twoich zarobków i bezpieczeństwo Twoich aktywów. W razie pytań skontaktuj się z nami.',
+      mine_answer_2:
+        'Sats to najmniejsza jednostka bitcoina, równa 0,00000001 BTC, co w notacji naukowej zapisuje się jako 1.0 × 10⁻⁸. To jest bitcoin (BTC).',
+      mine_answer_3:
+        'Gdy wydobyte przez Ciebie BTC osiągną próg wypłaty (minimum 0,0000002 BTC), możesz je wypłacić. Różne sieci wypłat mają różne wymagania dotyczące minimalnej kwoty wypłaty. Im większą masz moc obliczeniową, tym szybciej generujesz BTC. Ponadto transakcje w blockchainie wymagają czasu: nawet po złożeniu prośby o wypłatę jej realizacja chwilę potrwa.',
+      mine_answer_4:
+        'Oczywiście, możesz odebrać naszą darmową koparkę. Oglądając reklamy, możesz też otrzymać dużo darmowej mocy obliczeniowej, która pozwoli Ci stale wydobywać BTC.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: 'Jeśli płatność została dokonana w sklepie z aplikacjami, a produkt nie dotarł z powodu problemów z siecią, kliknij „Profil” -> „Ustawienia” -> „Przywróć zakup”. System ponownie wyśle Ci produkt. Jeśli nadal go nie otrzymasz, skontaktuj się z naszym działem obsługi klienta przez e-mail. Jeśli koparka została kupiona przez płatność zewnętrzną, upewnij się, że kwota i adres przelewu są poprawne. Zamówienia niespełniające wymagań płatności nie otrzymają produktu.',
+      mine_answer_6:
+        'Jeśli płatność została dokonana w sklepie z aplikacjami, a produkt nie dotarł z powodu problemów z siecią, kliknij „Profil” -> „Ustawienia” -> „Przywróć zakup”. System ponownie wyśle Ci produkt. Jeśli nadal go nie otrzymasz, skontaktuj się z naszym działem obsługi klienta przez e-mail. Jeśli koparka została kupiona przez płatność zewnętrzną, upewnij się, że kwota i adres przelewu są poprawne. Zamówienia niespełniające wymagań płatności nie otrzymają produktu.',
       mine_answer_8: 'Obecnie oferowane produkty to zakupy jednorazowe i nie musisz ich regularnie odnawiać.',
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Jaki jest związek między mocą obliczeniową a bitcoinem?',
@@ -254,15 +270,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Kupować %@',
       mining_13: 'Odebrano pomyślnie!',
       mining_14: 'Wróć jutro, aby odebrać darmową koparkę',
-      mining_16: 'Codziennie możesz odebrać co najmniej %@ GH/s mocy obliczeniowej za darmo. Pamiętaj, aby codziennie otwierać aplikację, aby ją odebrać.',
-      mining_17: 'Oglądając jedno wideo, możesz zarobić co najmniej %@ GH/s darmowej mocy obliczeniowej, maksymalnie %@ razy dziennie.',
+      mining_16:
+        'Codziennie możesz odebrać co najmniej %@ GH/s mocy obliczeniowej za darmo. Pamiętaj, aby codziennie otwierać aplikację, aby ją odebrać.',
+      mining_17:
+        'Oglądając jedno wideo, możesz zarobić co najmniej %@ GH/s darmowej mocy obliczeniowej, maksymalnie %@ razy dziennie.',
       mining_18: 'Osiągnięto dzisiejszy limit nagród za reklamy',
       mining_19: 'Otrzymano nagrodę za reklamę',
       mining_2: 'Mining',
       mining_20: 'Wyprzedane!',
       mining_21: 'Ograniczony czas',
-      mining_22: 'Wszystkie Twoje płatne koparki NFT są bezterminowe. ROI to wynik złożonych obliczeń. Ogólnie zależy on od wydajności Twojego kopania, wydajności produkcji bloków BTC, ceny BTC, a także kosztów utrzymania, kosztów energii elektrycznej i innych czynników. Wszystko to wpływa na ROI.',
-      mining_23: 'Dokładne saldo BTC znajdziesz w saldzie swojego portfela, a dane o zarobkach w historii zarobków. Aby zapewnić bezpieczeństwo Twoich aktywów i dokładność danych, dynamiczne dane wyświetlane u góry strony głównej aplikacji są wartością szacunkową, a ostateczne dane o zarobkach opierają się na obliczeniach po stronie serwera. Ewentualne rozbieżności wynikają zwykle z różnic w metodach obliczeń i opóźnień czasowych, a Twoje aktywa pozostają nienaruszone. Stosujemy rygorystyczne środki, aby zapewnić dokładność Twoich zysków i bezpieczeństwo Twoich aktywów. W razie pytań skontaktuj się z nami.',
+      mining_22:
+        'Wszystkie Twoje płatne koparki NFT są bezterminowe. ROI to wynik złożonych obliczeń. Ogólnie zależy on od wydajności Twojego kopania, wydajności produkcji bloków BTC, ceny BTC, a także kosztów utrzymania, kosztów energii elektrycznej i innych czynników. Wszystko to wpływa na ROI.',
+      mining_23:
+        'Dokładne saldo BTC znajdziesz w saldzie swojego portfela, a dane o zarobkach w historii zarobków. Aby zapewnić bezpieczeństwo Twoich aktywów i dokładność danych, dynamiczne dane wyświetlane u góry strony głównej aplikacji są wartością szacunkową, a ostateczne dane o zarobkach opierają się na obliczeniach po stronie serwera. Ewentualne rozbieżności wynikają zwykle z różnic w metodach obliczeń i opóźnień czasowych, a Twoje aktywa pozostają nienaruszone. Stosujemy rygorystyczne środki, aby zapewnić dokładność Twoich zysków i bezpieczeństwo Twoich aktywów. W razie pytań skontaktuj się z nami.',
       mining_24: 'Oferta',
       mining_25: 'Pierwszy raz',
       mining_26: 'Big Top-Up',
@@ -278,10 +298,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Codzienna darmowa koparka, ważna przez 8 godzin. Jej odebranie aktywuje wszystkie koparki i rozpoczyna codzienne kopanie. Pamiętaj, aby odbierać ją każdego dnia!',
+      mining_44:
+        'Codzienna darmowa koparka, ważna przez 8 godzin. Jej odebranie aktywuje wszystkie koparki i rozpoczyna codzienne kopanie. Pamiętaj, aby odbierać ją każdego dnia!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Zrekompensuj stratę',
       mining_5: MessageLookup.m9,
@@ -293,11 +315,15 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_55: 'Koparki na dziś i jutro są aktywne, pamiętaj o jutrzejszej aktywacji',
       mining_56: MessageLookup.m11,
       mining_57: 'Obejrzyj reklamę, aby zrekompensować amortyzację swoich koparek.',
-      mining_58: 'To Twoja łączna moc wydobywcza. Musisz codziennie ręcznie aktywować swoje koparki, aby zaczęły pracować. Po aktywacji będą automatycznie działać przez następny dzień kalendarzowy, ale na kolejne dni nadal musisz je aktywować. Ponadto każda koparka z czasem stopniowo podlega amortyzacji, co zmniejsza Twoją produkcję. Amortyzacja narasta codziennie, ale możesz ją zrekompensować, wykonując poniższe zadania z reklamami. Możesz też odebrać więcej darmowej mocy wydobywczej — nie przegap tego!',
-      mining_59: 'Po aktywacji każda koparka stopniowo podlega amortyzacji, co zmniejsza Twoją produkcję. Amortyzacja powoli narasta z czasem. Na szczęście możesz ją codziennie rekompensować, oglądając reklamy, i w ten sposób zwiększać swoje zarobki. Jeśli amortyzacja narośnie zbyt mocno, na jej pełne zrekompensowanie potrzeba będzie więcej czasu.',
+      mining_58:
+        'To Twoja łączna moc wydobywcza. Musisz codziennie ręcznie aktywować swoje koparki, aby zaczęły pracować. Po aktywacji będą automatycznie działać przez następny dzień kalendarzowy, ale na kolejne dni nadal musisz je aktywować. Ponadto każda koparka z czasem stopniowo podlega amortyzacji, co zmniejsza Twoją produkcję. Amortyzacja narasta codziennie, ale możesz ją zrekompensować, wykonując poniższe zadania z reklamami. Możesz też odebrać więcej darmowej mocy wydobywczej — nie przegap tego!',
+      mining_59:
+        'Po aktywacji każda koparka stopniowo podlega amortyzacji, co zmniejsza Twoją produkcję. Amortyzacja powoli narasta z czasem. Na szczęście możesz ją codziennie rekompensować, oglądając reklamy, i w ten sposób zwiększać swoje zarobki. Jeśli amortyzacja narośnie zbyt mocno, na jej pełne zrekompensowanie potrzeba będzie więcej czasu.',
       mining_6: 'Odebrano',
-      mining_60: 'Oglądając codziennie reklamy, możesz zrekompensować amortyzację, która nastąpi następnego dnia, dzięki czemu Twoja produkcja pozostanie nienaruszona. Jeśli amortyzacja narasta dłużej niż jeden dzień, nadal możesz ją zrekompensować w ciągu jednego dnia, oglądając reklamy, chyba że narosła amortyzacja przekroczy limit; wtedy na pełne zrekompensowanie straty potrzeba więcej dni. Wszystkie wartości mogą się z czasem zmieniać, dlatego kieruj się konkretnymi komunikatami.',
-      mining_61: 'Oglądaj reklamy, aby odbierać darmową moc wydobywczą i rekompensować amortyzację koparek. Pamiętaj, aby odbierać ją codziennie o czasie!',
+      mining_60:
+        'Oglądając codziennie reklamy, możesz zrekompensować amortyzację, która nastąpi następnego dnia, dzięki czemu Twoja produkcja pozostanie nienaruszona. Jeśli amortyzacja narasta dłużej niż jeden dzień, nadal możesz ją zrekompensować w ciągu jednego dnia, oglądając reklamy, chyba że narosła amortyzacja przekroczy limit; wtedy na pełne zrekompensowanie straty potrzeba więcej dni. Wszystkie wartości mogą się z czasem zmieniać, dlatego kieruj się konkretnymi komunikatami.',
+      mining_61:
+        'Oglądaj reklamy, aby odbierać darmową moc wydobywczą i rekompensować amortyzację koparek. Pamiętaj, aby odbierać ją codziennie o czasie!',
       mining_7: 'Obejrzyj reklamę',
       mining_9: 'Best offer',
       mining_deailts_1: 'Moje Koparki',
@@ -321,23 +347,28 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Błąd sieci',
-      network_error_dialog: 'Nie udało się załadować danych. Upewnij się, że połączenie z siecią jest stabilne, i uruchom aplikację ponownie.',
+      network_error_dialog:
+        'Nie udało się załadować danych. Upewnij się, że połączenie z siecią jest stabilne, i uruchom aplikację ponownie.',
       network_error_tip1: 'Nie udało się załadować danych',
-      network_error_tip2: 'Upewnij się, że połączenie z siecią jest stabilne, a następnie kliknij „Odśwież”, aby załadować dane ponownie.',
+      network_error_tip2:
+        'Upewnij się, że połączenie z siecią jest stabilne, a następnie kliknij „Odśwież”, aby załadować dane ponownie.',
       network_error_tip3: 'Odśwież',
       notice_1: 'Ogłoszenie',
       notice_empty: 'Brak ogłoszeń',
       ok: 'OK',
-      page_load_failed: 'Nie udało się załadować strony. Otworzy się, gdy tylko znów będziesz online, lub dotknij tutaj, aby spróbować ponownie.',
+      page_load_failed:
+        'Nie udało się załadować strony. Otworzy się, gdy tylko znów będziesz online, lub dotknij tutaj, aby spróbować ponownie.',
       pay1: 'Oczekujące zamówienie',
       pay10: 'Send',
       pay11: MessageLookup.m18,
-      pay12: 'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
+      pay12:
+        'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
       pay13: 'Zamówienie anulowane',
       pay14: 'Płatność udana',
       pay15: 'Płatność nieudana',
       pay16: 'Zamówienie jest weryfikowane',
-      pay17: 'System przeprowadza ostateczną weryfikację Twojego zamówienia. W tym czasie nie dokonuj żadnych płatności. Jeśli płatność została już dokonana, możesz odświeżyć stronę, aby sprawdzić status zamówienia. Jeśli płatność nie została jeszcze dokonana, możesz kliknąć przycisk poniżej, aby od razu zamknąć bieżące zamówienie.',
+      pay17:
+        'System przeprowadza ostateczną weryfikację Twojego zamówienia. W tym czasie nie dokonuj żadnych płatności. Jeśli płatność została już dokonana, możesz odświeżyć stronę, aby sprawdzić status zamówienia. Jeśli płatność nie została jeszcze dokonana, możesz kliknąć przycisk poniżej, aby od razu zamknąć bieżące zamówienie.',
       pay18: 'Zobacz koparkę',
       pay19: 'Zamknij zamówienie',
       pay2: 'Weryfikacja zamówienia',
@@ -354,17 +385,23 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Ten produkt nie obsługuje tej metody płatności.',
       pay31: 'Samouczki',
       pay32: 'Jak zapłacić',
-      pay33: 'Przejdź do sklepu z aplikacjami, zainstaluj portfel Tronlink i utwórz w nim portfel. Postępuj zgodnie z instrukcjami w aplikacji, aby bezpiecznie przechowywać dane portfela.',
+      pay33:
+        'Przejdź do sklepu z aplikacjami, zainstaluj portfel Tronlink i utwórz w nim portfel. Postępuj zgodnie z instrukcjami w aplikacji, aby bezpiecznie przechowywać dane portfela.',
       pay34: 'Przelej do portfela wystarczającą ilość TRX i USDT.',
       pay35: 'Uwaga:',
       pay36: 'Aktywa USDT i TRX przelewane do portfela muszą być w sieci TRC-20. TRX służy do opłacania opłat gas.',
-      pay37: 'W aplikacji Tronlink kliknij „Send”, wklej adres przelewu z zamówienia, wybierz USDT (TRC-20), wpisz kwotę przelewu (upewnij się, że kwota jest poprawna, wielokrotne przelewy są nieważne), a następnie kliknij „Send”, wpisz hasło płatności i poczekaj, aż blockchain potwierdzi transakcję (może to potrwać kilka minut).',
+      pay37:
+        'W aplikacji Tronlink kliknij „Send”, wklej adres przelewu z zamówienia, wybierz USDT (TRC-20), wpisz kwotę przelewu (upewnij się, że kwota jest poprawna, wielokrotne przelewy są nieważne), a następnie kliknij „Send”, wpisz hasło płatności i poczekaj, aż blockchain potwierdzi transakcję (może to potrwać kilka minut).',
       pay38: 'Dodatkowe informacje:',
-      pay39: 'Obecnie spośród aplikacji portfeli płatności TRC-20 obsługuje tylko portfel Tronlink. Postępuj zgodnie z instrukcjami, aby utworzyć portfel. Przelew możesz też zrealizować przez giełdę.',
+      pay39:
+        'Obecnie spośród aplikacji portfeli płatności TRC-20 obsługuje tylko portfel Tronlink. Postępuj zgodnie z instrukcjami, aby utworzyć portfel. Przelew możesz też zrealizować przez giełdę.',
       pay4: 'Płatność',
-      pay40: 'Opłaty gas ponosi użytkownik, a ich dokładna wysokość zależy od bieżącego stanu sieci blockchain. Weryfikacja zamówienia opiera się na faktycznej kwocie otrzymanej w jednym przelewie.',
-      pay41: 'Użytkownicy muszą pozyskiwać kryptowaluty z legalnych źródeł; ta platforma nie świadczy takich usług i nie odpowiada za związane z tym działania użytkowników.',
-      pay42: 'Platforma nie odpowiada za utratę aktywów spowodowaną błędami samego użytkownika. Postępuj uważnie zgodnie z instrukcjami.',
+      pay40:
+        'Opłaty gas ponosi użytkownik, a ich dokładna wysokość zależy od bieżącego stanu sieci blockchain. Weryfikacja zamówienia opiera się na faktycznej kwocie otrzymanej w jednym przelewie.',
+      pay41:
+        'Użytkownicy muszą pozyskiwać kryptowaluty z legalnych źródeł; ta platforma nie świadczy takich usług i nie odpowiada za związane z tym działania użytkowników.',
+      pay42:
+        'Platforma nie odpowiada za utratę aktywów spowodowaną błędami samego użytkownika. Postępuj uważnie zgodnie z instrukcjami.',
       pay43: 'Masz niedokończone zamówienie. Czy chcesz je zamknąć i utworzyć nowe?',
       pay44: 'Utwórz nowe',
       pay45: 'Twoje zamówienie jest weryfikowane. Poczekaj na wynik.',
@@ -374,8 +411,10 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay49: 'Wybierz sieć blockchain',
       pay5: 'Metoda płatności',
       pay50: 'Wybierz łańcuch, którego chcesz użyć do płatności.',
-      pay51: 'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
-      pay52: 'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
+      pay51:
+        'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
+      pay52:
+        'Upewnij się, że sieć płatności, adres i kwota są prawidłowe. Ureguluj rachunek jedną płatnością, nie dziel jej na kilka (opłaty ponosisz Ty, a otrzymana kwota musi odpowiadać wymaganej kwocie płatności) i dokończ płatność przed upływem terminu. Ze względu na charakter przelewów w blockchainie ta platforma nie ponosi odpowiedzialności za straty spowodowane własnymi błędami użytkownika. W razie innych pytań skontaktuj się z nami przez e-mail.',
       pay6: 'Kwota do zapłaty',
       pay7: 'USDT',
       pay8: 'Pozostały czas na płatność',
@@ -400,7 +439,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Wstecz',
       tutorial_bc_16: 'Ostatni krok',
       tutorial_bc_17: 'Rozpocznij płatność',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Wybierz ###eth-USDT###',
@@ -437,7 +477,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_28: 'Przed wypłatą upewnij się, że Twój adres jest poprawny.',
       wallet_29: 'Dokładnie sprawdź adres wypłaty; przelewu na błędny adres nie da się odzyskać.',
       wallet_3: 'Historia wypłat',
-      wallet_30: 'Po otrzymaniu Twojej prośby o wypłatę, przetworzymy ją w ciągu 48 godzin. W przypadku jakichkolwiek problemów z wypłatą prosimy o kontakt: %@.',
+      wallet_30:
+        'Po otrzymaniu Twojej prośby o wypłatę, przetworzymy ją w ciągu 48 godzin. W przypadku jakichkolwiek problemów z wypłatą prosimy o kontakt: %@.',
       wallet_31: 'Przetworzymy ją w ciągu 48 godzin.',
       wallet_32: 'Sprawdź aktywa w swoim portfelu.',
       wallet_33: 'Kopiuj',
@@ -455,7 +496,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_helper_14: MessageLookup.m27,
       wallet_helper_16: 'Wpisz swoją fakturę i kwotę, którą chcesz wypłacić, a następnie sprawdź, czy są poprawne.',
       wallet_helper_17: `Przejdź do strony głównej aplikacji Speed Wallet, znajdź adres Lightning i kliknij, aby go skopiować. \nProszę zwrócić uwagę, ###Adres Lightning Network portfela Speed kończy się na ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: 'Wpisz swój adres Lightning Network i kwotę, którą chcesz wypłacić, a następnie sprawdź, czy są poprawne.',
+      wallet_helper_18:
+        'Wpisz swój adres Lightning Network i kwotę, którą chcesz wypłacić, a następnie sprawdź, czy są poprawne.',
       wallet_helper_2: 'Otwórz aplikację portfela i skopiuj swój adres Lightning',
       wallet_helper_3: 'Znajdź swój Gamertag i skopiuj go',
       wallet_helper_4: 'Wklej tutaj swój Gamertag',
@@ -472,7 +514,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Odrzucona',
       wallet_state_6: 'Nieudana',
       wallet_state_7: 'Realizacja ręczna',
-      withdraw_unconfirmed: 'Nie udało się potwierdzić Twojej wypłaty. Mogła zostać już złożona: sprawdź historię wypłat, zanim wypłacisz ponownie.',
+      withdraw_unconfirmed:
+        'Nie udało się potwierdzić Twojej wypłaty. Mogła zostać już złożona: sprawdź historię wypłat, zanim wypłacisz ponownie.',
       withdrawal_1: 'Saldo Bitcoin',
       withdrawal_10: 'Opłata',
       withdrawal_11: 'Wypłać',
@@ -481,10 +524,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Błędne dane',
       withdrawal_16: 'Przesłano pomyślnie, poczekaj na weryfikację!',
       withdrawal_17: 'Uwaga',
-      withdrawal_18: 'Uważnie przeczytaj samouczek wypłat przez sieć Lightning, aby wszystko wykonać poprawnie i chronić swoje aktywa.',
+      withdrawal_18:
+        'Uważnie przeczytaj samouczek wypłat przez sieć Lightning, aby wszystko wykonać poprawnie i chronić swoje aktywa.',
       withdrawal_19: 'Zobacz szczegóły',
       withdrawal_20: 'Potwierdź swój adres',
-      withdrawal_21: 'Ponieważ nie możemy zweryfikować poprawności Twojego adresu, upewnij się, że jest prawidłowy, aby uniknąć utraty aktywów.',
+      withdrawal_21:
+        'Ponieważ nie możemy zweryfikować poprawności Twojego adresu, upewnij się, że jest prawidłowy, aby uniknąć utraty aktywów.',
       withdrawal_22: 'Anuluj',
       withdrawal_23: 'Potwierdź',
       withdrawal_24: 'Błędny format adresu, popraw go.',
@@ -518,7 +563,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_49: 'Nieprawidłowe dane. Upewnij się, że to kombinacja liter i cyfr o długości od 3 do 30 znaków.',
       withdrawal_5: 'Wpisz kwotę wypłaty',
       withdrawal_50: 'Wybierz portfel do odbioru',
-      withdrawal_51: 'Ze względu na niestabilność kanału ZBD zalecamy wypłaty przede wszystkim przez portfel Speed. Instrukcje korzystania z portfela Speed znajdziesz w samouczku.',
+      withdrawal_51:
+        'Ze względu na niestabilność kanału ZBD zalecamy wypłaty przede wszystkim przez portfel Speed. Instrukcje korzystania z portfela Speed znajdziesz w samouczku.',
       withdrawal_52: 'Zobacz samouczek',
       withdrawal_53: 'Przypomnienie',
       withdrawal_6: 'Wszystko',

@@ -19,7 +19,13 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly messages = MessageLookup._notInlinedMessages();
 
   static readonly m0 = EnglishMessages.m0;
-  static readonly m1 = tpl(templatePieces('Baixe o aplicativo agora e ganhe BTC grátis comigo! Meu código de convite: ', `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`), 0);
+  static readonly m1 = tpl(
+    templatePieces(
+      'Baixe o aplicativo agora e ganhe BTC grátis comigo! Meu código de convite: ',
+      `\n App Store: ${APP_STORE_PAGE}\n Google Play: ${GOOGLE_PLAY_PAGE}`,
+    ),
+    0,
+  );
   static readonly m2 = tpl`O convidador ganha ${0} das recompensas de mineração da pessoa convidada.Os ganhos do convidado não serão afetados nem alterados.`;
   static readonly m3 = tpl`Leia e aceite ${0} e ${1}`;
   static readonly m4 = tpl`O tempo de manutenção estimado é ${0}`;
@@ -186,9 +192,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       invite_rule_1: MessageLookup.m2,
       invite_rule_2: 'Os ganhos começam a ser acumulados depois que a pessoa convidada confirma o código de convite.',
       invite_rule_3: 'Os ganhos incluem mineradores pagos e gratuitos.',
-      invite_rule_4: 'A pessoa convidada só pode confirmar um código de convite, e ele não pode ser alterado depois de confirmado.',
-      invite_rule_5: 'Os ganhos deixam de ser acumulados se a pessoa convidada excluir a conta ou se a conta for banida.',
-      invite_rule_6: 'As regras estão sujeitas a alterações, e todos os direitos de interpretação são reservados ao operador. Esta atividade não tem vínculo com a Apple Inc.',
+      invite_rule_4:
+        'A pessoa convidada só pode confirmar um código de convite, e ele não pode ser alterado depois de confirmado.',
+      invite_rule_5:
+        'Os ganhos deixam de ser acumulados se a pessoa convidada excluir a conta ou se a conta for banida.',
+      invite_rule_6:
+        'As regras estão sujeitas a alterações, e todos os direitos de interpretação são reservados ao operador. Esta atividade não tem vínculo com a Apple Inc.',
       login1: 'Hashvale',
       login2: 'Login rápido para começar a minerar',
       login5: 'Política de Privacidade',
@@ -219,7 +228,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_20: 'Configurações',
       mine_21: 'Conta',
       mine_22: 'Tem certeza de que deseja excluir sua conta?',
-      mine_23: 'A exclusão da conta não pode ser desfeita. Tudo o que estiver vinculado a esta conta, incluindo seus ativos e direitos, será perdido.',
+      mine_23:
+        'A exclusão da conta não pode ser desfeita. Tudo o que estiver vinculado a esta conta, incluindo seus ativos e direitos, será perdido.',
       mine_24: 'Excluir conta',
       mine_25: 'Restaurar',
       mine_26: 'Insira o código de convite',
@@ -239,14 +249,21 @@ export class MessageLookup extends MessageLookupByLibrary {
       mine_7: 'Version',
       mine_8: 'Contrato do Usuário',
       mine_9: 'Política de Privacidade',
-      mine_answer_1: 'Poder de computação é a capacidade de um minerador de minerar Bitcoin por meio de cálculos de hash. Quanto maior o poder de computação, mais Bitcoin é gerado. No entanto, como a dificuldade dos blocos não é fixa, a quantidade de Bitcoin produzida pode variar.',
-      mine_answer_12: 'Para ver o saldo exato de BTC, confira o saldo da sua carteira. Seus dados de ganhos podem ser vistos no histórico de ganhos. Os dados dinâmicos na página inicial do aplicativo são um valor estimado, e os dados finais se baseiam nos resultados dos cálculos programados do servidor. Os dados precisos são atualizados no saldo da sua carteira. A diferença entre esses dois valores normalmente é causada pela lógica de cálculo e por diferenças de horário. Adotamos medidas rigorosas para garantir a precisão dos seus ganhos e a segurança dos seus ativos. Se tiver qualquer dúvida, fique à vontade para entrar em contato conosco.',
-      mine_answer_2: 'Sat é a menor unidade do Bitcoin, equivalente a 0,00000001 BTC, o que em notação científica se escreve 1.0 × 10⁻⁸. Sim, é Bitcoin (BTC) de verdade.',
-      mine_answer_3: 'Quando o BTC que você minerou atingir o limite de retirada (mínimo de 0,0000002 BTC), você poderá retirá-lo. Cada rede de retirada tem um valor mínimo de retirada diferente. Quanto mais poder de computação você tiver, mais rápido vai gerar BTC. Além disso, as transações em blockchain levam algum tempo: mesmo depois de enviada a solicitação de retirada, ela precisa de algum tempo para ser concluída.',
-      mine_answer_4: 'Claro! Você pode obter nosso minerador gratuito. Assistindo a anúncios, você também recebe uma grande quantidade de poder de computação gratuito, o que permite minerar BTC continuamente.',
+      mine_answer_1:
+        'Poder de computação é a capacidade de um minerador de minerar Bitcoin por meio de cálculos de hash. Quanto maior o poder de computação, mais Bitcoin é gerado. No entanto, como a dificuldade dos blocos não é fixa, a quantidade de Bitcoin produzida pode variar.',
+      mine_answer_12:
+        'Para ver o saldo exato de BTC, confira o saldo da sua carteira. Seus dados de ganhos podem ser vistos no histórico de ganhos. Os dados dinâmicos na página inicial do aplicativo são um valor estimado, e os dados finais se baseiam nos resultados dos cálculos programados do servidor. Os dados precisos são atualizados no saldo da sua carteira. A diferença entre esses dois valores normalmente é causada pela lógica de cálculo e por diferenças de horário. Adotamos medidas rigorosas para garantir a precisão dos seus ganhos e a segurança dos seus ativos. Se tiver qualquer dúvida, fique à vontade para entrar em contato conosco.',
+      mine_answer_2:
+        'Sat é a menor unidade do Bitcoin, equivalente a 0,00000001 BTC, o que em notação científica se escreve 1.0 × 10⁻⁸. Sim, é Bitcoin (BTC) de verdade.',
+      mine_answer_3:
+        'Quando o BTC que você minerou atingir o limite de retirada (mínimo de 0,0000002 BTC), você poderá retirá-lo. Cada rede de retirada tem um valor mínimo de retirada diferente. Quanto mais poder de computação você tiver, mais rápido vai gerar BTC. Além disso, as transações em blockchain levam algum tempo: mesmo depois de enviada a solicitação de retirada, ela precisa de algum tempo para ser concluída.',
+      mine_answer_4:
+        'Claro! Você pode obter nosso minerador gratuito. Assistindo a anúncios, você também recebe uma grande quantidade de poder de computação gratuito, o que permite minerar BTC continuamente.',
       mine_answer_5: MessageLookup.m5,
-      mine_answer_6: 'Se você pagou pela loja de aplicativos e não recebeu o produto por causa de problemas de rede, clique em "Perfil" -> "Configurações" -> "Restaurar compra". O sistema reenviará o produto para você. Se ainda assim não o receber, entre em contato com nosso suporte ao cliente por e-mail. Se você comprou o minerador por um pagamento de terceiros, verifique se o valor e o endereço da transferência estão corretos. Pedidos que não atendem aos requisitos de pagamento não recebem o produto.',
-      mine_answer_8: 'Os produtos oferecidos atualmente são compras únicas, e você não precisa renová-los periodicamente.',
+      mine_answer_6:
+        'Se você pagou pela loja de aplicativos e não recebeu o produto por causa de problemas de rede, clique em "Perfil" -> "Configurações" -> "Restaurar compra". O sistema reenviará o produto para você. Se ainda assim não o receber, entre em contato com nosso suporte ao cliente por e-mail. Se você comprou o minerador por um pagamento de terceiros, verifique se o valor e o endereço da transferência estão corretos. Pedidos que não atendem aos requisitos de pagamento não recebem o produto.',
+      mine_answer_8:
+        'Os produtos oferecidos atualmente são compras únicas, e você não precisa renová-los periodicamente.',
       mine_answer_9: MessageLookup.m6,
       mine_question_1: 'Qual é a relação entre poder de computação e Bitcoin?',
       mine_question_12: 'Por que o valor de BTC na página inicial não corresponde ao saldo da carteira?',
@@ -263,15 +280,19 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_12: 'Comprar %@',
       mining_13: 'Resgatado com sucesso!',
       mining_14: 'Volte amanhã para resgatar seu minerador gratuito',
-      mining_16: 'Você pode resgatar pelo menos %@ GH/s de poder de hash gratuitamente todo dia. Lembre-se de abrir o app diariamente para resgatar.',
-      mining_17: 'Assistindo a um anúncio em vídeo, você pode ganhar pelo menos %@ GH/s de poder de hash gratuito, até %@ vezes por dia.',
+      mining_16:
+        'Você pode resgatar pelo menos %@ GH/s de poder de hash gratuitamente todo dia. Lembre-se de abrir o app diariamente para resgatar.',
+      mining_17:
+        'Assistindo a um anúncio em vídeo, você pode ganhar pelo menos %@ GH/s de poder de hash gratuito, até %@ vezes por dia.',
       mining_18: 'Você atingiu o limite de recompensas por anúncios de hoje',
       mining_19: 'Recompensa do anúncio recebida',
       mining_2: 'Mining',
       mining_20: 'Esgotado!',
       mining_21: 'Tempo limitado',
-      mining_22: 'Todos os seus mineradores NFT pagos são permanentes. O ROI é o resultado de um cálculo abrangente. De modo geral, ele depende da sua eficiência de mineração, da eficiência de produção dos blocos de BTC, do preço do BTC, além dos custos de manutenção, dos custos de eletricidade e de outros fatores. Tudo isso afeta o ROI.',
-      mining_23: 'Para ver seu saldo exato de BTC, confira o saldo da sua carteira. Para os dados de ganhos, consulte o histórico de ganhos. Para garantir a segurança dos seus ativos e a precisão dos dados, os dados dinâmicos exibidos no topo da página inicial do aplicativo são um valor estimado, e os dados finais de ganhos se baseiam nos cálculos do servidor. Eventuais diferenças costumam ser causadas por métodos de cálculo distintos e por atrasos de tempo, e seus ativos não são afetados. Adotamos medidas rigorosas para garantir a precisão dos seus rendimentos e a segurança dos seus ativos. Se tiver qualquer dúvida, entre em contato conosco.',
+      mining_22:
+        'Todos os seus mineradores NFT pagos são permanentes. O ROI é o resultado de um cálculo abrangente. De modo geral, ele depende da sua eficiência de mineração, da eficiência de produção dos blocos de BTC, do preço do BTC, além dos custos de manutenção, dos custos de eletricidade e de outros fatores. Tudo isso afeta o ROI.',
+      mining_23:
+        'Para ver seu saldo exato de BTC, confira o saldo da sua carteira. Para os dados de ganhos, consulte o histórico de ganhos. Para garantir a segurança dos seus ativos e a precisão dos dados, os dados dinâmicos exibidos no topo da página inicial do aplicativo são um valor estimado, e os dados finais de ganhos se baseiam nos cálculos do servidor. Eventuais diferenças costumam ser causadas por métodos de cálculo distintos e por atrasos de tempo, e seus ativos não são afetados. Adotamos medidas rigorosas para garantir a precisão dos seus rendimentos e a segurança dos seus ativos. Se tiver qualquer dúvida, entre em contato conosco.',
       mining_24: 'Oferta',
       mining_25: 'Primeira compra',
       mining_26: 'Big Top-Up',
@@ -287,26 +308,33 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_41: 'Offset completed',
       mining_42: 'Loss Offset',
       mining_43: 'Efficiency',
-      mining_44: 'Minerador gratuito diário, válido por 8 horas. Ao resgatá-lo, todos os mineradores são ativados e a mineração do dia começa. Lembre-se de resgatá-lo todos os dias!',
+      mining_44:
+        'Minerador gratuito diário, válido por 8 horas. Ao resgatá-lo, todos os mineradores são ativados e a mineração do dia começa. Lembre-se de resgatá-lo todos os dias!',
       mining_45: 'Ad Reward',
       mining_46: MessageLookup.m7,
-      mining_47: 'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
+      mining_47:
+        'Ad Reward Miner: Each miner has a fixed lifespan. You can claim rewards daily. By purchasing the Best Offer, you can boost the hash power of your Ad Reward Miner.',
       mining_48: MessageLookup.m8,
       mining_49: 'Compensar a perda',
       mining_5: MessageLookup.m9,
       mining_50: 'Ativado',
-      mining_51: 'Você precisa ativar seus mineradores manualmente todos os dias; caso contrário, eles deixam de funcionar.',
+      mining_51:
+        'Você precisa ativar seus mineradores manualmente todos os dias; caso contrário, eles deixam de funcionar.',
       mining_52: 'Ative seus mineradores hoje para que continuem minerando.',
       mining_53: MessageLookup.m10,
       mining_54: 'No loss to offset',
       mining_55: 'Você ativou os mineradores de hoje e de amanhã. Lembre-se de ativá-los amanhã.',
       mining_56: MessageLookup.m11,
       mining_57: 'Assista a um anúncio para compensar a depreciação dos seus mineradores.',
-      mining_58: 'Este é o seu poder de mineração total. Você precisa ativar seus mineradores manualmente todos os dias para que eles comecem a funcionar. Depois de ativados, eles funcionam automaticamente no dia seguinte, mas você ainda precisa ativá-los nos dias futuros. Além disso, cada minerador sofre uma depreciação gradual ao longo do tempo, o que reduz sua produção. A depreciação se acumula diariamente, mas você pode compensá-la assistindo às tarefas de anúncios abaixo. Você também pode resgatar mais poder de mineração gratuito — não perca!',
-      mining_59: 'Cada minerador sofre uma depreciação gradual após a ativação, o que reduz sua produção. A depreciação se acumula lentamente com o tempo. Felizmente, você pode compensá-la todos os dias assistindo a anúncios para aumentar seus ganhos. Se a depreciação se acumular demais, você precisará de mais tempo para compensá-la totalmente.',
+      mining_58:
+        'Este é o seu poder de mineração total. Você precisa ativar seus mineradores manualmente todos os dias para que eles comecem a funcionar. Depois de ativados, eles funcionam automaticamente no dia seguinte, mas você ainda precisa ativá-los nos dias futuros. Além disso, cada minerador sofre uma depreciação gradual ao longo do tempo, o que reduz sua produção. A depreciação se acumula diariamente, mas você pode compensá-la assistindo às tarefas de anúncios abaixo. Você também pode resgatar mais poder de mineração gratuito — não perca!',
+      mining_59:
+        'Cada minerador sofre uma depreciação gradual após a ativação, o que reduz sua produção. A depreciação se acumula lentamente com o tempo. Felizmente, você pode compensá-la todos os dias assistindo a anúncios para aumentar seus ganhos. Se a depreciação se acumular demais, você precisará de mais tempo para compensá-la totalmente.',
       mining_6: 'Resgatado',
-      mining_60: 'Assistindo a anúncios todos os dias, você pode compensar a depreciação do dia seguinte e garantir que sua produção não seja afetada. Se a depreciação se acumular por mais de um dia, você ainda pode compensá-la em um só dia assistindo a anúncios, a menos que a depreciação acumulada ultrapasse o limite; nesse caso, você precisará de mais dias para compensar totalmente a perda. Todos os valores podem mudar com o tempo, por isso siga as indicações específicas.',
-      mining_61: 'Assista a anúncios para resgatar poder de mineração gratuito e compensar a depreciação dos mineradores. Lembre-se de resgatar todos os dias!',
+      mining_60:
+        'Assistindo a anúncios todos os dias, você pode compensar a depreciação do dia seguinte e garantir que sua produção não seja afetada. Se a depreciação se acumular por mais de um dia, você ainda pode compensá-la em um só dia assistindo a anúncios, a menos que a depreciação acumulada ultrapasse o limite; nesse caso, você precisará de mais dias para compensar totalmente a perda. Todos os valores podem mudar com o tempo, por isso siga as indicações específicas.',
+      mining_61:
+        'Assista a anúncios para resgatar poder de mineração gratuito e compensar a depreciação dos mineradores. Lembre-se de resgatar todos os dias!',
       mining_7: 'Assistir ao anúncio',
       mining_9: 'Best offer',
       mining_deailts_1: 'Meus Mineradores',
@@ -330,14 +358,16 @@ export class MessageLookup extends MessageLookupByLibrary {
       mining_message_4: MessageLookup.m16,
       mining_message_5: MessageLookup.m17,
       network_error: 'Erro de rede',
-      network_error_dialog: 'Falha ao carregar os dados. Verifique se sua conexão de rede está estável e reinicie o aplicativo.',
+      network_error_dialog:
+        'Falha ao carregar os dados. Verifique se sua conexão de rede está estável e reinicie o aplicativo.',
       network_error_tip1: 'Falha ao carregar os dados',
       network_error_tip2: 'Verifique se a rede está estável e clique em Atualizar para carregar de novo.',
       network_error_tip3: 'Atualizar',
       notice_1: 'Anúncio',
       notice_empty: 'Nenhum anúncio',
       ok: 'OK',
-      page_load_failed: 'Não foi possível carregar a página. Ela abrirá assim que você estiver online novamente, ou toque aqui para tentar de novo.',
+      page_load_failed:
+        'Não foi possível carregar a página. Ela abrirá assim que você estiver online novamente, ou toque aqui para tentar de novo.',
       pay1: 'Pedido pendente',
       pay10: 'Send',
       pay11: MessageLookup.m18,
@@ -346,7 +376,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay14: 'Pagamento realizado com sucesso',
       pay15: 'Falha no pagamento',
       pay16: 'Pedido em verificação',
-      pay17: 'O sistema está fazendo a verificação final do seu pedido. Não faça nenhum pagamento durante esse processo. Se você já pagou, pode atualizar a página para conferir o status do pedido. Se ainda não pagou, pode clicar no botão abaixo para fechar o pedido atual imediatamente.',
+      pay17:
+        'O sistema está fazendo a verificação final do seu pedido. Não faça nenhum pagamento durante esse processo. Se você já pagou, pode atualizar a página para conferir o status do pedido. Se ainda não pagou, pode clicar no botão abaixo para fechar o pedido atual imediatamente.',
       pay18: 'Ver o minerador',
       pay19: 'Fechar o pedido',
       pay2: 'Verificando pedido',
@@ -363,17 +394,24 @@ export class MessageLookup extends MessageLookupByLibrary {
       pay30: 'Este produto não aceita esta forma de pagamento.',
       pay31: 'Tutoriais',
       pay32: 'Como pagar',
-      pay33: 'Acesse a loja de aplicativos, instale a carteira Tronlink e conclua o processo de criação da carteira. Siga as instruções do aplicativo para guardar as informações da sua carteira com segurança.',
+      pay33:
+        'Acesse a loja de aplicativos, instale a carteira Tronlink e conclua o processo de criação da carteira. Siga as instruções do aplicativo para guardar as informações da sua carteira com segurança.',
       pay34: 'Transfira uma quantia suficiente de TRX e USDT para sua carteira.',
       pay35: 'Observação:',
-      pay36: 'Os ativos USDT e TRX que você transferir para a carteira devem estar na rede TRC-20. O TRX é usado para pagar as taxas de gás.',
-      pay37: 'No aplicativo Tronlink, clique em "Enviar", cole o endereço de transferência do pedido, selecione USDT (TRC-20), digite o valor da transferência (verifique se o valor está correto; várias transferências não são válidas), clique em "Enviar", digite sua senha de pagamento e aguarde a blockchain confirmar a transação (esse processo pode levar alguns minutos).',
+      pay36:
+        'Os ativos USDT e TRX que você transferir para a carteira devem estar na rede TRC-20. O TRX é usado para pagar as taxas de gás.',
+      pay37:
+        'No aplicativo Tronlink, clique em "Enviar", cole o endereço de transferência do pedido, selecione USDT (TRC-20), digite o valor da transferência (verifique se o valor está correto; várias transferências não são válidas), clique em "Enviar", digite sua senha de pagamento e aguarde a blockchain confirmar a transação (esse processo pode levar alguns minutos).',
       pay38: 'Informações adicionais:',
-      pay39: 'No momento, entre os aplicativos de carteira, apenas a carteira Tronlink aceita pagamentos TRC-20. Siga as instruções para concluir a criação da carteira. Você também pode fazer o pagamento por transferência a partir de uma corretora.',
+      pay39:
+        'No momento, entre os aplicativos de carteira, apenas a carteira Tronlink aceita pagamentos TRC-20. Siga as instruções para concluir a criação da carteira. Você também pode fazer o pagamento por transferência a partir de uma corretora.',
       pay4: 'Pagamento',
-      pay40: 'As taxas de gás são de responsabilidade do usuário, e o valor exato depende da rede blockchain em tempo real. A verificação do pedido se baseia no valor efetivamente recebido em uma única transferência.',
-      pay41: 'Os usuários devem obter criptomoedas por canais legais; esta plataforma não oferece esse tipo de serviço e não se responsabiliza pelas atividades relacionadas dos usuários.',
-      pay42: 'A plataforma não se responsabiliza por perdas de ativos causadas por erros do próprio usuário. Siga as instruções com atenção.',
+      pay40:
+        'As taxas de gás são de responsabilidade do usuário, e o valor exato depende da rede blockchain em tempo real. A verificação do pedido se baseia no valor efetivamente recebido em uma única transferência.',
+      pay41:
+        'Os usuários devem obter criptomoedas por canais legais; esta plataforma não oferece esse tipo de serviço e não se responsabiliza pelas atividades relacionadas dos usuários.',
+      pay42:
+        'A plataforma não se responsabiliza por perdas de ativos causadas por erros do próprio usuário. Siga as instruções com atenção.',
       pay43: 'Você tem um pedido não concluído. Deseja fechá-lo e criar um novo?',
       pay44: 'Criar novo',
       pay45: 'Seu pedido está sendo verificado. Aguarde o resultado.',
@@ -409,7 +447,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       tutorial_bc_15: 'Voltar',
       tutorial_bc_16: 'Última etapa',
       tutorial_bc_17: 'Iniciar pagamento',
-      tutorial_bc_18: 'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
+      tutorial_bc_18:
+        'If you are using Google or apple id to sign in to Binance, please go to your mobile browser to continue with the next steps',
       tutorial_bc_2: MessageLookup.m22,
       tutorial_bc_3: MessageLookup.m23,
       tutorial_bc_4: 'Selecionar ###eth-USDT###',
@@ -444,9 +483,11 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_25: MessageLookup.m25,
       wallet_26: 'Baixe a carteira ZBD(###Clique aqui###) ,Complete o processo de registro.',
       wallet_28: 'Verifique se o seu endereço está correto antes de fazer a retirada.',
-      wallet_29: 'Confira seu endereço de retirada com atenção; uma transferência para um endereço errado não pode ser recuperada.',
+      wallet_29:
+        'Confira seu endereço de retirada com atenção; uma transferência para um endereço errado não pode ser recuperada.',
       wallet_3: 'Histórico de retiradas',
-      wallet_30: 'Após receber sua solicitação de retirada, processaremos seu pedido em até 48 horas. Se houver qualquer problema com o saque, entre em contato conosco: %@.',
+      wallet_30:
+        'Após receber sua solicitação de retirada, processaremos seu pedido em até 48 horas. Se houver qualquer problema com o saque, entre em contato conosco: %@.',
       wallet_31: 'Vamos processá-la em até 48 horas.',
       wallet_32: 'Confira os ativos na sua carteira.',
       wallet_33: 'Copiar',
@@ -464,7 +505,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_helper_14: MessageLookup.m27,
       wallet_helper_16: 'Preencha sua fatura e o valor que deseja retirar e verifique se estão corretos.',
       wallet_helper_17: `Vá para a página inicial do aplicativo Speed Wallet, encontre o endereço Lightning e clique para copiá-lo. \nPor favor, preste atenção, ###O endereço Lightning Network da carteira Speed termina com ${SPEED_ADDRESS_DOMAIN}.###`,
-      wallet_helper_18: 'Preencha seu endereço da Lightning Network e o valor que deseja retirar e verifique se estão corretos.',
+      wallet_helper_18:
+        'Preencha seu endereço da Lightning Network e o valor que deseja retirar e verifique se estão corretos.',
       wallet_helper_2: 'Abra o aplicativo da sua carteira e copie seu endereço Lightning',
       wallet_helper_3: 'Encontre seu gamertag e copie-o',
       wallet_helper_4: 'Cole seu gamertag aqui',
@@ -481,7 +523,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       wallet_state_5: 'Rejeitada',
       wallet_state_6: 'Falhou',
       wallet_state_7: 'Processamento manual',
-      withdraw_unconfirmed: 'Não foi possível confirmar sua retirada. Ela pode ter sido enviada: verifique seu histórico de retiradas antes de retirar novamente.',
+      withdraw_unconfirmed:
+        'Não foi possível confirmar sua retirada. Ela pode ter sido enviada: verifique seu histórico de retiradas antes de retirar novamente.',
       withdrawal_1: 'Saldo em Bitcoin',
       withdrawal_10: 'Taxa',
       withdrawal_11: 'Retirar',
@@ -490,10 +533,12 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_15: 'Erro de entrada',
       withdrawal_16: 'Enviado com sucesso. Aguarde a análise!',
       withdrawal_17: 'Atenção',
-      withdrawal_18: 'Leia com atenção o tutorial de retirada pela Lightning Network para garantir que suas ações estejam corretas e proteger seus ativos.',
+      withdrawal_18:
+        'Leia com atenção o tutorial de retirada pela Lightning Network para garantir que suas ações estejam corretas e proteger seus ativos.',
       withdrawal_19: 'Ver detalhes',
       withdrawal_20: 'Confirme seu endereço',
-      withdrawal_21: 'Como não podemos verificar a exatidão do seu endereço, certifique-se de que ele está correto para evitar qualquer perda de ativos.',
+      withdrawal_21:
+        'Como não podemos verificar a exatidão do seu endereço, certifique-se de que ele está correto para evitar qualquer perda de ativos.',
       withdrawal_22: 'Cancelar',
       withdrawal_23: 'Confirmar',
       withdrawal_24: 'Formato de endereço incorreto. Corrija-o.',
@@ -527,7 +572,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       withdrawal_49: 'Entrada incorreta. Use uma combinação de letras e números com 3 a 30 caracteres.',
       withdrawal_5: 'Insira o valor da retirada',
       withdrawal_50: 'Selecione a carteira de recebimento',
-      withdrawal_51: 'Devido à instabilidade do canal ZBD, recomendamos dar prioridade às retiradas com a carteira Speed. Consulte o tutorial para saber como usar a carteira Speed.',
+      withdrawal_51:
+        'Devido à instabilidade do canal ZBD, recomendamos dar prioridade às retiradas com a carteira Speed. Consulte o tutorial para saber como usar a carteira Speed.',
       withdrawal_52: 'Ver o tutorial',
       withdrawal_53: 'Lembrete',
       withdrawal_6: 'Tudo',

@@ -17,15 +17,65 @@ const TRANSLATED_CODES = ['de', 'es', 'fr', 'it', 'nl', 'pl', 'pt'] as const;
 
 /** Keys that exist in the English catalog alone. */
 const ENGLISH_ONLY = [
-  'dailyIncome_10', 'dailyIncome_11', 'dailyIncome_12', 'dailyIncome_13', 'invite_23',
-  'kyc_1', 'kyc_10', 'kyc_11', 'kyc_12', 'kyc_13', 'kyc_14', 'kyc_15', 'kyc_16', 'kyc_17', 'kyc_18',
-  'kyc_19', 'kyc_2', 'kyc_3', 'kyc_4', 'kyc_5', 'kyc_6', 'kyc_7', 'kyc_8', 'kyc_9', 'mine_36', 'mine_37',
-  'mining_62', 'mining_63', 'mining_64', 'mining_65', 'mining_66', 'mining_67', 'mining_68', 'mining_69',
-  'mining_deailts_17', 'mining_deailts_18', 'mining_deailts_19', 'mining_deailts_20', 'mining_deailts_21',
-  'mining_deailts_22', 'mining_deailts_23', 'mining_deailts_24', 'mining_deailts_25', 'mining_deailts_26',
-  'mining_deailts_27', 'mining_deailts_28', 'mining_deailts_29', 'mining_deailts_30', 'mining_deailts_31',
-  'mining_deailts_32', 'super_ad_1', 'super_ad_2', 'super_ad_3', 'super_ad_4', 'super_ad_5', 'super_ad_6',
-  'super_ad_7', 'super_ad_8', 'super_ad_9',
+  'dailyIncome_10',
+  'dailyIncome_11',
+  'dailyIncome_12',
+  'dailyIncome_13',
+  'invite_23',
+  'kyc_1',
+  'kyc_10',
+  'kyc_11',
+  'kyc_12',
+  'kyc_13',
+  'kyc_14',
+  'kyc_15',
+  'kyc_16',
+  'kyc_17',
+  'kyc_18',
+  'kyc_19',
+  'kyc_2',
+  'kyc_3',
+  'kyc_4',
+  'kyc_5',
+  'kyc_6',
+  'kyc_7',
+  'kyc_8',
+  'kyc_9',
+  'mine_36',
+  'mine_37',
+  'mining_62',
+  'mining_63',
+  'mining_64',
+  'mining_65',
+  'mining_66',
+  'mining_67',
+  'mining_68',
+  'mining_69',
+  'mining_deailts_17',
+  'mining_deailts_18',
+  'mining_deailts_19',
+  'mining_deailts_20',
+  'mining_deailts_21',
+  'mining_deailts_22',
+  'mining_deailts_23',
+  'mining_deailts_24',
+  'mining_deailts_25',
+  'mining_deailts_26',
+  'mining_deailts_27',
+  'mining_deailts_28',
+  'mining_deailts_29',
+  'mining_deailts_30',
+  'mining_deailts_31',
+  'mining_deailts_32',
+  'super_ad_1',
+  'super_ad_2',
+  'super_ad_3',
+  'super_ad_4',
+  'super_ad_5',
+  'super_ad_6',
+  'super_ad_7',
+  'super_ad_8',
+  'super_ad_9',
 ];
 
 /** The shared English templates: one function for every catalog that holds them. */
@@ -50,8 +100,17 @@ const SHAPE_DEVIATIONS: Record<string, readonly string[]> = {
 };
 
 const PRINTF_KEYS = [
-  'mine_13', 'mining_12', 'mining_16', 'mining_17', 'mining_deailts_7', 'wallet_20', 'wallet_21', 'wallet_30',
-  'withdrawal_27', 'withdrawal_28', 'withdrawal_8',
+  'mine_13',
+  'mining_12',
+  'mining_16',
+  'mining_17',
+  'mining_deailts_7',
+  'wallet_20',
+  'wallet_21',
+  'wallet_30',
+  'withdrawal_27',
+  'withdrawal_28',
+  'withdrawal_8',
 ];
 
 const english = englishCatalog.value.messages;
@@ -143,7 +202,9 @@ describe.each(loaded)('the %s catalog', (code) => {
   });
 
   it('equals English exactly where it should, and nowhere else', () => {
-    const equal = keys.filter((key) => key !== 'mining_46' && written(entries[key] as Message) === written(english[key] as Message));
+    const equal = keys.filter(
+      (key) => key !== 'mining_46' && written(entries[key] as Message) === written(english[key] as Message),
+    );
     expect(equal.sort()).toEqual([...expectation.equalToEnglish].sort());
   });
 

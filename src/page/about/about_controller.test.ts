@@ -10,7 +10,10 @@ function world(address: string) {
   let supportEmail = address;
   const opened: { title: string; text: string }[] = [];
   const page = registry.put(
-    new AboutController({ supportEmail: () => supportEmail, showLegalText: async (title, text) => void opened.push({ title, text }) }),
+    new AboutController({
+      supportEmail: () => supportEmail,
+      showLegalText: async (title, text) => void opened.push({ title, text }),
+    }),
   );
   return { page, opened, setAddress: (next: string) => (supportEmail = next) };
 }

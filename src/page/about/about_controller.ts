@@ -36,10 +36,14 @@ export class AboutController extends Controller {
   }
 
   onUserAgreement(): void {
-    this.parts.showLegalText(S.current.mine_8, this.userAgreement).catch(logFailure('The user agreement could not open'));
+    this.parts
+      .showLegalText(S.current.mine_8, this.userAgreement)
+      .catch(logFailure('The user agreement could not open'));
   }
 
   onPrivacyPolicy(): void {
-    this.parts.showLegalText(S.current.mine_9, this.privacyPolicy).catch(logFailure('The privacy policy could not open'));
+    this.parts
+      .showLegalText(S.current.mine_9, this.privacyPolicy)
+      .catch(logFailure('The privacy policy could not open'));
   }
 }

@@ -13,7 +13,9 @@ describe('the user agreement', () => {
     expect(lines[0]).toMatch(/User Agreement$/);
     expect(lines[1]).toMatch(/takes effect .*accept .*register/);
     const articles = lines.filter((line) => /^Article \d+ /.test(line));
-    expect(articles.map((line) => Number(/^Article (\d+)/.exec(line)?.[1]))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(articles.map((line) => Number(/^Article (\d+)/.exec(line)?.[1]))).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
     expect(articles.map((line) => line.replace(/^Article \d+ /, ''))).toEqual([
       'Acceptance of the Agreement',
       'Definitions',
@@ -31,7 +33,7 @@ describe('the user agreement', () => {
     expect(lines.slice(-2)).toEqual(['', '      ']);
   });
 
-  it('defines the platform by the app\'s name, writes typographic quotes and names no address', () => {
+  it("defines the platform by the app's name, writes typographic quotes and names no address", () => {
     expect(userAgreementText).toMatch(/“Platform” or “Hashvale” means the cloud-mining service/);
     expect(userAgreementText).toContain('’');
     expect(userAgreementText).not.toMatch(/@|https?:/);
@@ -54,7 +56,11 @@ describe('the privacy policy', () => {
   });
 
   it('holds its sections in order, from the scope to the contact section', () => {
-    const headings = privacyPolicyParts.join('').split('\n').filter((line) => /^\d+\. /.test(line)).map((line) => line.replace(/^\d+\. /, ''));
+    const headings = privacyPolicyParts
+      .join('')
+      .split('\n')
+      .filter((line) => /^\d+\. /.test(line))
+      .map((line) => line.replace(/^\d+\. /, ''));
     expect(headings).toEqual([
       'Scope of this Policy',
       'Information Collected Automatically',

@@ -3,7 +3,12 @@ import { privacyPolicyNevada, privacyPolicyStateRights } from './privacy_policy_
 import { privacyPolicyScope } from './privacy_policy_scope';
 
 /** The four fixed parts of the privacy policy, in order; the support address follows each. */
-export const privacyPolicyParts = [privacyPolicyScope, privacyPolicyStateRights, privacyPolicyNevada, privacyPolicyChoices] as const;
+export const privacyPolicyParts = [
+  privacyPolicyScope,
+  privacyPolicyStateRights,
+  privacyPolicyNevada,
+  privacyPolicyChoices,
+] as const;
 
 /** After the last address: an empty line and a last line of six spaces. */
 const CLOSING = '\n\n      ';

@@ -8,12 +8,20 @@ import { BankCardTutorialController, tutorialPictures, type FirstBankCard } from
 
 const item = (ids: string[], price: string) =>
   new Skus({
-    skuIds: ids.map((id) => new SkuIds({ id, storeProduct: new StoreProductsEntity({ payments: [new Payments({ payment: 'Transit', price })] }) })),
+    skuIds: ids.map(
+      (id) =>
+        new SkuIds({
+          id,
+          storeProduct: new StoreProductsEntity({ payments: [new Payments({ payment: 'Transit', price })] }),
+        }),
+    ),
   });
 
 function open({ first, skuId = 'miner2.30' }: { first: boolean; skuId?: string }) {
   const services = testServices();
-  services.state.serviceConfig.value = new ServiceConfigEntity({ skus: [item(['miner2.30'], '25'), item(['miner1.30', 'x'], '19.99')] });
+  services.state.serviceConfig.value = new ServiceConfigEntity({
+    skus: [item(['miner2.30'], '25'), item(['miner1.30', 'x'], '19.99')],
+  });
   const stored = { first };
   const firstVisit: FirstBankCard = { isFirst: () => stored.first, done: () => void (stored.first = false) };
   void services.navigation.toNamed('/bank_card_tutorial', { skuId });

@@ -19,7 +19,10 @@ function page(reply: () => Promise<Res> = async () => signedIn()) {
       super.save(data);
     }
   })();
-  const services = testServices({ emailApi: { login: (email, password) => (login.push([email, password]), reply()) }, session });
+  const services = testServices({
+    emailApi: { login: (email, password) => (login.push([email, password]), reply()) },
+    session,
+  });
   const calls = {
     login,
     saved,
@@ -54,7 +57,12 @@ describe('EmailLoginController.login checks the fields in order', () => {
     ['a malformed address', 'someone@', 'short', { email: 'Email format error', password: undefined }],
     ['a password shorter than 8', 'ab@example.com', 'ab1!x', { email: undefined, password: 'password error' }],
     ['eight letters only', 'ab@example.com', 'abcdefgh', { email: undefined, password: 'password error' }],
-    ['seven letters and blanks around them', 'ab@example.com', '  abcdefg ', { email: undefined, password: 'password error' }],
+    [
+      'seven letters and blanks around them',
+      'ab@example.com',
+      '  abcdefg ',
+      { email: undefined, password: 'password error' },
+    ],
   ])('%s shows its message and sends nothing', async (_, email, password, messages) => {
     const { controller, calls, fill } = page();
     fill(email, password);
@@ -120,7 +128,9 @@ describe('EmailLoginController after the reply', () => {
   });
 
   it('a success without the user record is not kept', async () => {
-    const { controller, calls, fill } = page(async () => Res.fromBody({ success: true, code: '0', msg: '', data: null }));
+    const { controller, calls, fill } = page(async () =>
+      Res.fromBody({ success: true, code: '0', msg: '', data: null }),
+    );
     fill('new@example.com', 'Strong2024');
     await controller.login();
     expect(calls.saved).toEqual([]);
@@ -147,11 +157,19 @@ describe('EmailLoginController taps', () => {
     fill('bad', 'weak');
     await controller.login();
     controller.clearEmail();
-    expect([controller.emailText.value, controller.emailClearVisible.value, shown(controller).email]).toEqual(['', false, undefined]);
+    expect([controller.emailText.value, controller.emailClearVisible.value, shown(controller).email]).toEqual([
+      '',
+      false,
+      undefined,
+    ]);
     fill('new@example.com', 'weak');
     await controller.login();
     controller.clearPassword();
-    expect([controller.passwordText.value, controller.passwordClearVisible.value, shown(controller).password]).toEqual(['', false, undefined]);
+    expect([controller.passwordText.value, controller.passwordClearVisible.value, shown(controller).password]).toEqual([
+      '',
+      false,
+      undefined,
+    ]);
     controller.togglePasswordObscured();
     expect(controller.passwordObscured.value).toBe(false);
   });

@@ -18,7 +18,10 @@ export type EmailLoginServices = Pick<AppServices, 'emailApi' | 'navigation' | '
 
 /** What only the e-mail sign-in reaches: the account marker and the pause before the tab shell. */
 export interface EmailLoginParts {
-  /** Marks the account as an e-mail one under its address; after the shared save, which marks every account a Google one. */
+  /**
+   * Marks the account as an e-mail one under its address; after the shared save, which marks every account a Google
+   * one.
+   */
   markEmailAccount(email: string): void;
   wait(ms: number): Promise<void>;
 }
@@ -107,6 +110,8 @@ export class EmailLoginController extends Controller {
     this.services.session.save(data);
     this.parts.markEmailAccount(email);
     await this.parts.wait(SHELL_DELAY_MS);
-    await this.services.navigation.offNamed('/index').catch((error: unknown) => Log.e(`tab shell did not open: ${String(error)}`));
+    await this.services.navigation
+      .offNamed('/index')
+      .catch((error: unknown) => Log.e(`tab shell did not open: ${String(error)}`));
   }
 }

@@ -6,7 +6,8 @@ import type { AppServices, Navigator } from '@/services/app_services';
 /** Registration creates an account; recovery sets a new password for one. Everything else is shared. */
 export type EmailFlowKind = 'register' | 'recover';
 
-export const sendTypeOf = (kind: EmailFlowKind): EmailCodePurpose => (kind === 'register' ? 'REGISTER' : 'FORGET_PASSWORD');
+export const sendTypeOf = (kind: EmailFlowKind): EmailCodePurpose =>
+  kind === 'register' ? 'REGISTER' : 'FORGET_PASSWORD';
 
 /** What the steps talk to: the e-mail endpoints, the toasts, the page stack and the device's time zone. */
 export type EmailFlowServices = Pick<AppServices, 'emailApi' | 'overlays' | 'navigation' | 'device'>;
@@ -28,7 +29,10 @@ export interface StepHost {
  * Recovery was opened above a sign-in page, and a route is never on the stack twice: it goes back
  * to that page, and replaces itself only when nothing is below it.
  */
-export function returnToSignIn(navigation: Pick<Navigator, 'offNamed' | 'back' | 'currentRoute'>, kind: EmailFlowKind): void {
+export function returnToSignIn(
+  navigation: Pick<Navigator, 'offNamed' | 'back' | 'currentRoute'>,
+  kind: EmailFlowKind,
+): void {
   if (kind === 'recover') {
     navigation.back();
     if (navigation.currentRoute() !== '/email_retrieve') return;

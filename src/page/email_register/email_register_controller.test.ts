@@ -184,7 +184,11 @@ describe('step 2: the code', () => {
     const step = controller.codeStep.value!;
     step.enterCode('000000');
     await step.verifyEmailCode();
-    expect([step.codeText.value, step.shakes.value, step.codeErrorText.value]).toEqual(['', 1, 'Verificaton code error']);
+    expect([step.codeText.value, step.shakes.value, step.codeErrorText.value]).toEqual([
+      '',
+      1,
+      'Verificaton code error',
+    ]);
     expect([controller.code.value, controller.step.value]).toEqual(['', 1]);
   });
 });
@@ -241,7 +245,10 @@ describe('the pager', () => {
     vi.advanceTimersByTime(PAGE_MOVE_MS);
     controller.goTo(1);
     controller.goTo(2);
-    expect([controller.emailStep.emailText.value, controller.passwordStep.passwordText.value]).toEqual(['new@example.com', 'Strong2024']);
+    expect([controller.emailStep.emailText.value, controller.passwordStep.passwordText.value]).toEqual([
+      'new@example.com',
+      'Strong2024',
+    ]);
     registry.delete(EmailRegisterController);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -317,7 +324,10 @@ describe('step 3: the password', () => {
     ['register', 'CM500', 'Service busy', 'Service busy'],
     ['recover', 'PM045', 'The code was spent', 'The code was spent'],
   ] as const)('a refused %s (%s) is a toast; the step stays, ready to send again', async (kind, code, msg, text) => {
-    const { step, calls, toasts, routes } = await atPasswordStep(kind, { register: async () => refused(code, msg), recover: async () => refused(code, msg) });
+    const { step, calls, toasts, routes } = await atPasswordStep(kind, {
+      register: async () => refused(code, msg),
+      recover: async () => refused(code, msg),
+    });
     step.enterPassword('Strong2024');
     step.enterConfirmation('Strong2024');
     await step.verifyPassword();
@@ -329,7 +339,9 @@ describe('step 3: the password', () => {
 
   it('a second tap while the request is on its way sends nothing', async () => {
     let answer: (res: Res) => void = () => undefined;
-    const { step, calls } = await atPasswordStep('register', { register: () => new Promise((resolve) => (answer = resolve)) });
+    const { step, calls } = await atPasswordStep('register', {
+      register: () => new Promise((resolve) => (answer = resolve)),
+    });
     step.enterPassword('Strong2024');
     step.enterConfirmation('Strong2024');
     const first = step.verifyPassword();

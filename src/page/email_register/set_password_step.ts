@@ -75,7 +75,12 @@ export class SetPasswordStep {
   async #send(password: string): Promise<void> {
     const { email, code, kind } = this.host;
     if (kind === 'register') {
-      const res = await this.services.emailApi.register({ email: email.value, code: code.value, password, timezone: this.services.device().timeZone() });
+      const res = await this.services.emailApi.register({
+        email: email.value,
+        code: code.value,
+        password,
+        timezone: this.services.device().timeZone(),
+      });
       if (res.success) returnToSignIn(this.services.navigation, kind);
       else this.services.overlays.toast(StringUtil.getErrorMsg(res.code, res.msg));
     } else {

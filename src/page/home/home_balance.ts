@@ -23,7 +23,12 @@ export const balanceAfterSecond = (balance: string, perSecond: Decimal): string 
  * computed it. Without a usable clock (not later than the balance, or more than 20 minutes later)
  * one second is counted.
  */
-export function countedBalance(balance: string | undefined, perSecond: Decimal, serverTime: number, timestamp: number): string {
+export function countedBalance(
+  balance: string | undefined,
+  perSecond: Decimal,
+  serverTime: number,
+  timestamp: number,
+): string {
   let elapsed = serverTime - timestamp;
   if (elapsed > MAX_EXTRAPOLATION_MS || elapsed < 1) elapsed = ONE_SECOND_MS;
   return fixedDecimalText(parseDecimal(balance).plus(perSecond.times(elapsed).dividedBy(ONE_SECOND_MS)), BTC_DIGITS);

@@ -10,7 +10,10 @@ import type { HomeController } from './home_controller';
 const standIn = useFakeService();
 const START = Date.parse('2026-03-10T10:00:00Z');
 
-/** A dashboard of the account over the production dependencies (the miner-creation wait aside), the service's clock standing at `START`. */
+/**
+ * A dashboard of the account over the production dependencies (the miner-creation wait aside), the service's clock
+ * standing at `START`.
+ */
 async function dashboardOf(as: Account | 'guest', timeZone = 'UTC') {
   await standIn.command({ cmd: 'reset', time: START, frozen: true });
   const run = await startApiRun({ as, standIn, plain: { last_login_version: 't:1.0.0' }, device: { timeZone } });
@@ -23,7 +26,7 @@ async function dashboardOf(as: Account | 'guest', timeZone = 'UTC') {
 }
 
 const tokenOf = { emil: 'fixture-token-emil', bruno: 'fixture-token-bruno' } as const;
-const rawData = async <T,>(path: string, as: keyof typeof tokenOf): Promise<T> =>
+const rawData = async <T>(path: string, as: keyof typeof tokenOf): Promise<T> =>
   (await standIn.call('GET', path, { token: tokenOf[as] })).envelope.data as T;
 
 /** Lets the loads that were started without waiting finish. */
@@ -51,9 +54,15 @@ describe('the dashboard of the full account', () => {
     expect(home.storeProducts.value.size).toBeGreaterThan(0);
     expect(home.serverTime.value).toBe(START);
 
-    const power = await rawData<{ machines: { miningRatePerCore: string; numberCores: number }[] }>('/machine:computingPower', 'emil');
+    const power = await rawData<{ machines: { miningRatePerCore: string; numberCores: number }[] }>(
+      '/machine:computingPower',
+      'emil',
+    );
     expect(home.computingPower.value.machines).toHaveLength(30);
-    const sum = power.machines.reduce((total, m) => total.plus(new Decimal(m.miningRatePerCore).times(m.numberCores)), new Decimal(0));
+    const sum = power.machines.reduce(
+      (total, m) => total.plus(new Decimal(m.miningRatePerCore).times(m.numberCores)),
+      new Decimal(0),
+    );
     expect(home.totalPower.value).toBe(sum.toFixed());
     expect(home.hasAd.value).toMatchObject({ has: 8, total: 10 });
     expect(home.hasFree.value.has).toBe(true);
@@ -109,14 +118,17 @@ describe('the dashboard of the full account', () => {
   });
 });
 
-describe('sale items blocked in the device\'s country', () => {
+describe("sale items blocked in the device's country", () => {
   it.each([
     ['Asia/Shanghai', 0],
     ['Europe/London', 1],
   ] as const)('a device in %s', async (zone, offered) => {
     const { home } = await dashboardOf('emil', zone);
     await home.loadServiceConfig({ reLoad: true });
-    const config = await rawData<{ blockCountry: Record<string, unknown>; skus_3_1_2: { group: number }[] }>('/config:get?appId=3', 'emil');
+    const config = await rawData<{ blockCountry: Record<string, unknown>; skus_3_1_2: { group: number }[] }>(
+      '/config:get?appId=3',
+      'emil',
+    );
     const blockedGroups = Object.keys(config.blockCountry).map(Number);
     const blocked = (home.serviceConfig.value.skus ?? []).filter((item) => blockedGroups.includes(item.group ?? 0));
     expect(blocked.length).toBeGreaterThan(0);
@@ -176,7 +188,14 @@ describe('a guest', () => {
       hasMachine: home.hasMachine.value,
       totalPower: home.totalPower.value,
       unpaid: home.unpaidOrder.value.orderId,
-    }).toEqual({ serverTime: 0, userStatusOk: true, balance: '0.0', hasMachine: false, totalPower: '0', unpaid: undefined });
+    }).toEqual({
+      serverTime: 0,
+      userStatusOk: true,
+      balance: '0.0',
+      hasMachine: false,
+      totalPower: '0',
+      unpaid: undefined,
+    });
     const paths = (await standIn.requests()).map((request) => request.path);
     expect(paths).not.toContain('/machine:computingPower');
     expect(paths).not.toContain('/machine:upgrade');

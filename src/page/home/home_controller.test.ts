@@ -14,7 +14,8 @@ describe('HomeController and the app-wide values', () => {
     home.serviceConfig.value = loaded;
     try {
       expect(appState.serviceConfig.value).toBe(loaded);
-      for (const name of ['computingPower', 'hasAd', 'feeInfo', 'serverTime', 'incomeTotal'] as const) expect(home[name]).toBe(appState[name]);
+      for (const name of ['computingPower', 'hasAd', 'feeInfo', 'serverTime', 'incomeTotal'] as const)
+        expect(home[name]).toBe(appState[name]);
     } finally {
       appState.serviceConfig.value = new ServiceConfigEntity();
     }
@@ -27,7 +28,7 @@ describe('HomeController and the app-wide values', () => {
     expect([services.state.serverTime.value, appState.serverTime.value]).toEqual([1_700_000_000_000, 0]);
   });
 
-  it('shows the orders\' unpaid order, so a checkout opened elsewhere updates the dashboard', async () => {
+  it("shows the orders' unpaid order, so a checkout opened elsewhere updates the dashboard", async () => {
     const { home, services, api } = fakeHome();
     api.findUnpaidOrder.mockResolvedValue(new OrderEntity({ orderId: 'T-1', status: 1 }));
     await services.orders.find();

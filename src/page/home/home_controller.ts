@@ -168,7 +168,11 @@ export class HomeController extends Controller {
 
   /** The day "yyyyMMdd" of a time in the user's zone, else the device's. */
   readonly dayOf: DayOf = (time) =>
-    DateUtil.dateFormatByTimezone(time, this.services.session.user.value.zoneName || this.services.device().timeZone(), 'yyyyMMdd');
+    DateUtil.dateFormatByTimezone(
+      time,
+      this.services.session.user.value.zoneName || this.services.device().timeZone(),
+      'yyyyMMdd',
+    );
 
   /** The registered instance. */
   static get to(): HomeController {
@@ -184,65 +188,171 @@ export class HomeController extends Controller {
   }
 
   /** Loads everything; `reLoad` is the pull-to-refresh, which skips the caches and shows the announcements. */
-  initData({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return loading.initData(this, reLoad); }
-  loadConfig(reLoad: boolean): Promise<void> { return loading.loadConfig(this, reLoad); }
-  loadConfigSkus(): Promise<void> { return loading.loadConfigSkus(this); }
-  loadStoreProductsList(reLoad: boolean): Promise<void> { return loading.loadStoreProductsList(this, reLoad); }
-  loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> { return this.services.configLoad.load({ reLoad }); }
-  removeBlockCountry(): Promise<void> { return this.services.configLoad.removeBlockCountry(); }
-  calcAllSuperAdBonus(): Promise<void> { return loading.calcAllSuperAdBonus(this); }
+  initData({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> {
+    return loading.initData(this, reLoad);
+  }
+  loadConfig(reLoad: boolean): Promise<void> {
+    return loading.loadConfig(this, reLoad);
+  }
+  loadConfigSkus(): Promise<void> {
+    return loading.loadConfigSkus(this);
+  }
+  loadStoreProductsList(reLoad: boolean): Promise<void> {
+    return loading.loadStoreProductsList(this, reLoad);
+  }
+  loadServiceConfig({ reLoad = false }: { reLoad?: boolean } = {}): Promise<void> {
+    return this.services.configLoad.load({ reLoad });
+  }
+  removeBlockCountry(): Promise<void> {
+    return this.services.configLoad.removeBlockCountry();
+  }
+  calcAllSuperAdBonus(): Promise<void> {
+    return loading.calcAllSuperAdBonus(this);
+  }
   loadMachineComputingPower(options: { showFirstPaymentDialog?: boolean } = {}): Promise<void> {
     return this.services.powerReload.reload(options);
   }
-  loadMachineHasAd(): Promise<void> { return loading.loadMachineHasAd(this); }
-  loadMachineHasFree(): Promise<void> { return loading.loadMachineHasFree(this); }
-  loadExistMachine(): Promise<void> { return loading.loadExistMachine(this); }
-  loadMachineIncome(): Promise<void> { return loading.loadMachineIncome(this); }
-  getInviteDividends(): Promise<void> { return loading.getInviteDividends(this); }
-  getServiceTime(): Promise<void> { return loading.getServiceTime(this); }
-  checkUserStatus(): Promise<void> { return loading.checkUserStatus(this); }
+  loadMachineHasAd(): Promise<void> {
+    return loading.loadMachineHasAd(this);
+  }
+  loadMachineHasFree(): Promise<void> {
+    return loading.loadMachineHasFree(this);
+  }
+  loadExistMachine(): Promise<void> {
+    return loading.loadExistMachine(this);
+  }
+  loadMachineIncome(): Promise<void> {
+    return loading.loadMachineIncome(this);
+  }
+  getInviteDividends(): Promise<void> {
+    return loading.getInviteDividends(this);
+  }
+  getServiceTime(): Promise<void> {
+    return loading.getServiceTime(this);
+  }
+  checkUserStatus(): Promise<void> {
+    return loading.checkUserStatus(this);
+  }
 
-  startHomeTimer(): void { timers.startHomeTimer(this); }
-  cooldownUnpaidOrder(): void { timers.cooldownUnpaidOrder(this); }
-  loadAdState(): Promise<void> { return timers.loadAdState(this); }
-  showMinerCreatedLoading(): Promise<void> { return this.services.orders.watchPaidOrder(); }
-  findOrder(): Promise<void> { return this.services.orders.find(); }
-  toPayment({ orderId }: { orderId?: string } = {}): void { this.services.orders.openCheckout(orderId); }
+  startHomeTimer(): void {
+    timers.startHomeTimer(this);
+  }
+  cooldownUnpaidOrder(): void {
+    timers.cooldownUnpaidOrder(this);
+  }
+  loadAdState(): Promise<void> {
+    return timers.loadAdState(this);
+  }
+  showMinerCreatedLoading(): Promise<void> {
+    return this.services.orders.watchPaidOrder();
+  }
+  findOrder(): Promise<void> {
+    return this.services.orders.find();
+  }
+  toPayment({ orderId }: { orderId?: string } = {}): void {
+    this.services.orders.openCheckout(orderId);
+  }
 
   // Claims and offers
-  get #claims(): AdClaims { return this.services.adClaims; }
-  machineReceiveFree(): void { this.#claims.machineReceiveFree(); }
-  activeButtonClick(): void { this.#claims.activeButtonClick(); }
-  machineReceiveAd(): void { this.#claims.machineReceiveAd(); }
-  machineReceiveAdWithOffset(): void { this.#claims.machineReceiveAdWithOffset(); }
-  receiveSuperAd(): void { this.#claims.receiveSuperAd(); }
-  machineReceiveAdWithType(type: AdType, options?: AdClaimOptions): void { this.#claims.machineReceiveAdWithType(type, options); }
-  updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void { this.#claims.updateMachineFeeInfo(callback); }
-  calcOffsetAdData(): void { this.#claims.calcOffsetAdData(); }
-  showMinerLoadingAndDetails(type: AdType): void { this.#claims.showMinerLoadingAndDetails(type); }
-  async loadSellSkus(): Promise<void> { this.#offers.loadSellSkus(); }
-  findSkusByStore(): void { this.#offers.findSkusByStore(); }
-  getNewGiftSkuInfo(): SkuInfo | undefined { return this.#offers.getNewGiftSkuInfo(); }
-  firstShowNewcomerDialog(): void { this.#offers.firstShowNewcomerDialog(); }
-  showNewcomerDialog(): void { this.#offers.showNewcomerDialog(); }
-  buySku(info: SkuInfo): void { this.#offers.buySku(info); }
-  openFirstPaymentDialog(): Promise<void> { return this.#offers.openFirstPaymentDialog(); }
-  showGuideIfNeed(): void { this.#offers.showGuideIfNeed(); }
-  closeFAQ(open: boolean): void { this.#offers.closeFAQ(open); }
-  showBalanceTip(): void { HomeShortcuts.app.showBalanceTip(); }
-  showAPRTip(): void { HomeShortcuts.app.showAPRTip(); }
-  showAdTip(): void { HomeShortcuts.app.showAdTip(); }
-  showFreeTip(): void { HomeShortcuts.app.showFreeTip(); }
-  showSupserAdTip(): void { HomeShortcuts.app.showSupserAdTip(); }
-  showLossOffsetTip(): void { HomeShortcuts.app.showLossOffsetTip(); }
-  showCumulativeLossTip(): void { HomeShortcuts.app.showCumulativeLossTip(); }
-  showTotalMiningPowerTip(): void { HomeShortcuts.app.showTotalMiningPowerTip(); }
-  requestReview(): void { HomeShortcuts.app.requestReview(); }
-  toMiner(): void { HomeShortcuts.app.toMiner(); }
-  toInvite(): void { HomeShortcuts.app.toInvite(); }
-  toIncomeRewards(): void { HomeShortcuts.app.toIncomeRewards(); }
-  toNoticeList(): void { HomeShortcuts.app.toNoticeList(); }
-  onSuperAdItemClick(): void { HomeShortcuts.app.onSuperAdItemClick(); }
+  get #claims(): AdClaims {
+    return this.services.adClaims;
+  }
+  machineReceiveFree(): void {
+    this.#claims.machineReceiveFree();
+  }
+  activeButtonClick(): void {
+    this.#claims.activeButtonClick();
+  }
+  machineReceiveAd(): void {
+    this.#claims.machineReceiveAd();
+  }
+  machineReceiveAdWithOffset(): void {
+    this.#claims.machineReceiveAdWithOffset();
+  }
+  receiveSuperAd(): void {
+    this.#claims.receiveSuperAd();
+  }
+  machineReceiveAdWithType(type: AdType, options?: AdClaimOptions): void {
+    this.#claims.machineReceiveAdWithType(type, options);
+  }
+  updateMachineFeeInfo(callback?: (refresh: FeeInfoRefresh) => void): void {
+    this.#claims.updateMachineFeeInfo(callback);
+  }
+  calcOffsetAdData(): void {
+    this.#claims.calcOffsetAdData();
+  }
+  showMinerLoadingAndDetails(type: AdType): void {
+    this.#claims.showMinerLoadingAndDetails(type);
+  }
+  async loadSellSkus(): Promise<void> {
+    this.#offers.loadSellSkus();
+  }
+  findSkusByStore(): void {
+    this.#offers.findSkusByStore();
+  }
+  getNewGiftSkuInfo(): SkuInfo | undefined {
+    return this.#offers.getNewGiftSkuInfo();
+  }
+  firstShowNewcomerDialog(): void {
+    this.#offers.firstShowNewcomerDialog();
+  }
+  showNewcomerDialog(): void {
+    this.#offers.showNewcomerDialog();
+  }
+  buySku(info: SkuInfo): void {
+    this.#offers.buySku(info);
+  }
+  openFirstPaymentDialog(): Promise<void> {
+    return this.#offers.openFirstPaymentDialog();
+  }
+  showGuideIfNeed(): void {
+    this.#offers.showGuideIfNeed();
+  }
+  closeFAQ(open: boolean): void {
+    this.#offers.closeFAQ(open);
+  }
+  showBalanceTip(): void {
+    HomeShortcuts.app.showBalanceTip();
+  }
+  showAPRTip(): void {
+    HomeShortcuts.app.showAPRTip();
+  }
+  showAdTip(): void {
+    HomeShortcuts.app.showAdTip();
+  }
+  showFreeTip(): void {
+    HomeShortcuts.app.showFreeTip();
+  }
+  showSupserAdTip(): void {
+    HomeShortcuts.app.showSupserAdTip();
+  }
+  showLossOffsetTip(): void {
+    HomeShortcuts.app.showLossOffsetTip();
+  }
+  showCumulativeLossTip(): void {
+    HomeShortcuts.app.showCumulativeLossTip();
+  }
+  showTotalMiningPowerTip(): void {
+    HomeShortcuts.app.showTotalMiningPowerTip();
+  }
+  requestReview(): void {
+    HomeShortcuts.app.requestReview();
+  }
+  toMiner(): void {
+    HomeShortcuts.app.toMiner();
+  }
+  toInvite(): void {
+    HomeShortcuts.app.toInvite();
+  }
+  toIncomeRewards(): void {
+    HomeShortcuts.app.toIncomeRewards();
+  }
+  toNoticeList(): void {
+    HomeShortcuts.app.toNoticeList();
+  }
+  onSuperAdItemClick(): void {
+    HomeShortcuts.app.onSuperAdItemClick();
+  }
 
   // The view
   /** The view is built: the pull-to-refresh may end, and the first showing of the invitation bubble is reported. */
@@ -251,7 +361,11 @@ export class HomeController extends Controller {
     this.scrollController = scroll;
     if (this.#inviteReportWatched) return;
     this.#inviteReportWatched = true;
-    this.watch(() => this.view.bubbles.value.invite, (shown) => shown && reportInviteBubbleShown(), { immediate: true });
+    this.watch(
+      () => this.view.bubbles.value.invite,
+      (shown) => shown && reportInviteBubbleShown(),
+      { immediate: true },
+    );
   }
   advanceGuide(): void {
     this.guideStep.value = nextGuideStep(this.guideStep.value, this.computingPower.value.hasPaidMachine);
@@ -261,7 +375,9 @@ export class HomeController extends Controller {
     if (expanded) expanded.value = open;
   }
   /** The compensation box leads to the miner list. */
-  openMiners(): void { void this.services.navigation.toNamed('/miner'); }
+  openMiners(): void {
+    void this.services.navigation.toNamed('/miner');
+  }
 
   // Announcements
   /** Fills the news ticker; a pass that brings nothing (every notice request failed) keeps the items shown. */
@@ -270,7 +386,9 @@ export class HomeController extends Controller {
     if (entries.length > 0) this.newsItems.value = [...entries];
   }
   /** Shows the due notices as dialogs. */
-  requestAndShowAnnouncements(): Promise<void> { return this.parts.notices.showDue(); }
+  requestAndShowAnnouncements(): Promise<void> {
+    return this.parts.notices.showDue();
+  }
 
   override onClose(): void {
     this.viewAttached = false;

@@ -52,8 +52,17 @@ describe('initData', () => {
       .sort();
     // The configuration chain waits on the sku configuration; the restriction check comes first in the await chain.
     expect(asked).toEqual(
-      ['configSkus', 'existMachine', 'findUnpaidOrder', 'machineComputingPower', 'machineHasAd', 'machineHasFree',
-        'machineIncome', 'userInviteDividends', 'userIsRestricted'].sort(),
+      [
+        'configSkus',
+        'existMachine',
+        'findUnpaidOrder',
+        'machineComputingPower',
+        'machineHasAd',
+        'machineHasFree',
+        'machineIncome',
+        'userInviteDividends',
+        'userIsRestricted',
+      ].sort(),
     );
   });
 
@@ -66,7 +75,12 @@ describe('initData', () => {
     api.userInviteDividends.mockResolvedValue(new UserInviteDividendsEntity({ dividends: '0.00000123' }));
     api.machineHasFree.mockResolvedValue(new HasFreeEntity({ has: false, cooldown: 7_000 }));
     api.machineHasAd.mockResolvedValue(
-      new HasAdEntity({ has: 3, cooldown: 4_000, depAd: new HasAd({ cooldown: 5_000 }), supAd: new HasAd({ cooldown: 6_000 }) }),
+      new HasAdEntity({
+        has: 3,
+        cooldown: 4_000,
+        depAd: new HasAd({ cooldown: 5_000 }),
+        supAd: new HasAd({ cooldown: 6_000 }),
+      }),
     );
     api.userStatus.mockResolvedValue(false);
     await home.initData();
@@ -76,7 +90,12 @@ describe('initData', () => {
       restricted: session.user.value.restricted,
       superAdRatePerCore: home.superAdRatePerCore.value,
       inviteDividends: home.inviteDividends.value,
-      cooldowns: [home.freeCooldown.value, home.adCooldown.value, home.offsetAdCooldown.value, home.superAdCooldown.value],
+      cooldowns: [
+        home.freeCooldown.value,
+        home.adCooldown.value,
+        home.offsetAdCooldown.value,
+        home.superAdCooldown.value,
+      ],
       userStatusOk: home.userStatusOk.value,
     }).toEqual({
       hasMachine: true,
@@ -91,7 +110,9 @@ describe('initData', () => {
   it('keeps the last good figures when the loads fail, and shows no NaN for texts that are not numbers', async () => {
     const fake = fakeHome();
     const { api, home } = fake;
-    api.machineIncome.mockResolvedValue(new MachineIncomeEntity({ balance: '0.002', yesterdayIncome: '0.0001', incomeTotal: '0.01' }));
+    api.machineIncome.mockResolvedValue(
+      new MachineIncomeEntity({ balance: '0.002', yesterdayIncome: '0.0001', incomeTotal: '0.01' }),
+    );
     api.userInviteDividends.mockResolvedValue(new UserInviteDividendsEntity({ dividends: '0.5' }));
     api.machineHasFree.mockResolvedValue(new HasFreeEntity({ cooldown: 9_000 }));
     await home.initData();
@@ -106,7 +127,9 @@ describe('initData', () => {
     expect(figures(fake)).toEqual(good);
     expect(home.freeCooldown.value).toBe(9_000);
 
-    api.machineIncome.mockResolvedValue(new MachineIncomeEntity({ balance: 'abc', yesterdayIncome: '1e', incomeTotal: 'oops' }));
+    api.machineIncome.mockResolvedValue(
+      new MachineIncomeEntity({ balance: 'abc', yesterdayIncome: '1e', incomeTotal: 'oops' }),
+    );
     api.userInviteDividends.mockResolvedValue(new UserInviteDividendsEntity({ dividends: 'Infinity' }));
     api.superAdRate.mockResolvedValue(new Rate({ ratePerCore: 'NaN' }));
     api.machineComputingPower.mockResolvedValue(power({ miningRatePerCore: 'fast', numberCores: 2 }));
@@ -296,7 +319,9 @@ describe('calcAllSuperAdBonus', () => {
       ],
     });
     fake.api.queryOrder.mockImplementation(async (orderId) =>
-      orderId === 'O-200' ? undefined : new OrderInfo({ productId: orderId === 'O-50' ? 'super.privilege.50' : 'super.privilege.100' }),
+      orderId === 'O-200'
+        ? undefined
+        : new OrderInfo({ productId: orderId === 'O-50' ? 'super.privilege.50' : 'super.privilege.100' }),
     );
     await fake.home.calcAllSuperAdBonus();
     expect(fake.api.queryOrder.mock.calls.map(([id]) => id)).toEqual(['O-50', 'O-100', 'O-200']);

@@ -91,7 +91,8 @@ export async function loadConfig(home: HomeController, reLoad: boolean): Promise
 }
 
 /** A fetched map, or the one held so far when the fetch failed (answered empty) and one is held. */
-const heldUnlessFetched = <M extends ReadonlyMap<unknown, unknown>>(fetched: M, held: M): M => (fetched.size > 0 ? fetched : held);
+const heldUnlessFetched = <M extends ReadonlyMap<unknown, unknown>>(fetched: M, held: M): M =>
+  fetched.size > 0 ? fetched : held;
 
 /** The sale-item configuration; a failed fetch keeps the one held, so the offers keep their bonuses. */
 export async function loadConfigSkus(home: HomeController): Promise<void> {
@@ -103,7 +104,8 @@ export async function loadConfigSkus(home: HomeController): Promise<void> {
 /** The store products, from the cache unless reloading; a failed fetch keeps the ones held. */
 export async function loadStoreProductsList(home: HomeController, reLoad: boolean): Promise<void> {
   const cached = reLoad ? undefined : home.parts.caches.storeProducts();
-  home.storeProducts.value = cached ?? heldUnlessFetched(await home.services.api.storeProductsList(), home.storeProducts.value);
+  home.storeProducts.value =
+    cached ?? heldUnlessFetched(await home.services.api.storeProductsList(), home.storeProducts.value);
 }
 
 /** A load of the service configuration ended: the super-ad bonus follows the configuration held. */

@@ -9,7 +9,6 @@ import { startApiRun } from '@/testing/api_testing';
 import { useFakeService } from '../../../fake_service/test_client';
 import type { OffersHost } from './home_offers';
 
-
 const standIn = useFakeService();
 
 /** The offers of Alice, whose wallet holds the given balance; `restart` gives a new run's offers on the same device. */
@@ -37,7 +36,8 @@ async function offersOfAlice(balance: number) {
     return { host, offers: new HomeOffers(host, { ...appServices, walletReward: wallet }) };
   };
   const dialogs = () => run.navigation.modals.filter(({ move }) => move === 'dialog').map(({ props }) => props);
-  const asked = async () => (await standIn.requests()).filter((request) => request.path === '/order:hasFirstChargeReward');
+  const asked = async () =>
+    (await standIn.requests()).filter((request) => request.path === '/order:hasFirstChargeReward');
   return { ...start(), restart: start, wallet, dialogs, asked };
 }
 

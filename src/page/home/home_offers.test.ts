@@ -36,7 +36,8 @@ const item = (productId: string, group: number, ids: string[], { price = '$10', 
     skuIds: ids.map((id) => new SkuIds({ id })),
   });
 
-const miner = (skuId: string | undefined) => new Machines({ skuId, machineType: 'T1', numberCores: 1, miningRatePerCore: '1' });
+const miner = (skuId: string | undefined) =>
+  new Machines({ skuId, machineType: 'T1', numberCores: 1, miningRatePerCore: '1' });
 
 interface Setup {
   items?: Skus[];
@@ -66,7 +67,10 @@ function offersWith(setup: Setup = {}) {
     [NEWCOMER_ID, new SkuConfigEntity({ rate: new Rate({ ratePerCore: '50', cores: 2 }) })],
   ]);
   const storeProducts: StoreProductsMap = new Map([
-    ['miner.a', new StoreProductsEntity({ sku: 'miner.a', payments: [new Payments({ payment: 'TRON', price: '10' })] })],
+    [
+      'miner.a',
+      new StoreProductsEntity({ sku: 'miner.a', payments: [new Payments({ payment: 'TRON', price: '10' })] }),
+    ],
   ]);
   const log: string[] = [];
   const sheets: { skuInfo: SkuInfo; close: () => void; fail: (error: Error) => void }[] = [];
@@ -89,7 +93,10 @@ function offersWith(setup: Setup = {}) {
       reward: async () => (log.push('reward asked'), 'reward' in setup ? setup.reward : '0.00002'),
       hasRecentSuccessfulWithdrawal: async () => (log.push('withdrawals asked'), setup.recentWithdrawal ?? false),
     },
-    session: new FakeSession({ token: setup.tourist ? 'tourist' : 'signed-in', user: new UserInfoEntity({ userId: setup.userId ?? 7 }) }),
+    session: new FakeSession({
+      token: setup.tourist ? 'tourist' : 'signed-in',
+      user: new UserInfoEntity({ userId: setup.userId ?? 7 }),
+    }),
     preferences: prefs,
   });
   const { session, navigation, saleItems } = services;
@@ -153,7 +160,12 @@ describe('the sale items', () => {
   });
 
   it.each([
-    ['the first pack of the newcomer group', [item('A', 1, ['miner.a']), item('N', 0, [NEWCOMER_ID]), item('N2', 0, [])], [], 'N'],
+    [
+      'the first pack of the newcomer group',
+      [item('A', 1, ['miner.a']), item('N', 0, [NEWCOMER_ID]), item('N2', 0, [])],
+      [],
+      'N',
+    ],
     ['none when there is no newcomer group', [item('A', 1, ['miner.a'])], [], undefined],
     ['none for a user who bought the pack', [item('N', 0, [NEWCOMER_ID])], [miner(`x.${NEWCOMER_ID}.1`)], undefined],
     ['the pack for a user whose miners carry no sku', [item('N', 0, [NEWCOMER_ID])], [miner(undefined)], 'N'],
@@ -293,7 +305,7 @@ describe('openFirstPaymentDialog', () => {
     ['a balance that covers the reward', 0.00002, false, true],
     ['a balance below the reward', 0.0000199, false, false],
     ['a recent withdrawal', 0.001, true, false],
-  ])('tells the wallet to offer the reward\'s withdrawal for %s', async (_case, balance, recentWithdrawal, offered) => {
+  ])("tells the wallet to offer the reward's withdrawal for %s", async (_case, balance, recentWithdrawal, offered) => {
     const run = offersWith({ balance, recentWithdrawal });
     await run.offers.openFirstPaymentDialog();
     expect(run.wallet.firstPurchaseReward.value).toBe('0.00002');

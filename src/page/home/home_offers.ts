@@ -103,7 +103,8 @@ export class HomeOffers {
   /** The newcomer pack's display model, for a signed-in user who holds a miner and while the pack is offered. */
   getNewGiftSkuInfo(): SkuInfo | undefined {
     const { host } = this;
-    if (host.newcomerSku.value.group === undefined || this.services.session.isGuest.value || !host.hasMachine.value) return undefined;
+    if (host.newcomerSku.value.group === undefined || this.services.session.isGuest.value || !host.hasMachine.value)
+      return undefined;
     return SkuUtils.getSkuInfo(host.newcomerSku.value);
   }
 
@@ -145,7 +146,12 @@ export class HomeOffers {
   async openFirstPaymentDialog(): Promise<void> {
     const { host, services } = this;
     const shownKey = services.session.userKey(KEY.firstPaymentDialog);
-    if (host.firstPaymentDialogShown || services.preferences.get(shownKey, 'flag') === true || services.navigation.isDialogOpen()) return;
+    if (
+      host.firstPaymentDialogShown ||
+      services.preferences.get(shownKey, 'flag') === true ||
+      services.navigation.isDialogOpen()
+    )
+      return;
     const btc = await services.firstPurchaseRewardApi.reward();
     // No reward, or one that is not a number: there is nothing to announce.
     if (btc === undefined || readDecimal(btc) === undefined) return;
@@ -153,8 +159,7 @@ export class HomeOffers {
     if (host.firstPaymentDialogShown) return;
     host.firstPaymentDialogShown = true;
     services.preferences.set(shownKey, true);
-    this.dialogs
-      .showRevenueReceived(btc).catch(logFailure('The reward dialog could not open'));
+    this.dialogs.showRevenueReceived(btc).catch(logFailure('The reward dialog could not open'));
   }
 
   /** Starts the home guide the first time on this device. */

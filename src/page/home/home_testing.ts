@@ -75,7 +75,13 @@ export interface FakeHomeSetup {
 }
 
 /** A home controller over test services (fake endpoints, an app state of its own) and fake home parts. */
-export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', country, today = '20260310', ...caches }: FakeHomeSetup = {}) {
+export function fakeHome({
+  token = 'signed-in-token',
+  zone = 'Europe/London',
+  country,
+  today = '20260310',
+  ...caches
+}: FakeHomeSetup = {}) {
   const api = fakeHomeApi();
   const cache = { serviceConfig: caches.cachedServiceConfig, storeProducts: caches.cachedStoreProducts };
   const services = testServices({
@@ -103,7 +109,10 @@ export function fakeHome({ token = 'signed-in-token', zone = 'Europe/London', co
       offsetReady: vi.fn(async () => false),
       superReady: vi.fn(async () => false),
     },
-    notices: { tickerEntries: vi.fn(async (): Promise<readonly NewsRecentEntity[]> => []), showDue: vi.fn(async () => undefined) },
+    notices: {
+      tickerEntries: vi.fn(async (): Promise<readonly NewsRecentEntity[]> => []),
+      showDue: vi.fn(async () => undefined),
+    },
     todayKey: (name: string) => `${today}_${name}`,
   } satisfies HomeParts;
   const home = new HomeController(homeServices, parts);

@@ -64,7 +64,12 @@ describe('the 1 s tick', () => {
     const seen: number[][] = [];
     for (let tick = 0; tick < 4; tick++) {
       await seconds(1);
-      seen.push([home.freeCooldown.value, home.adCooldown.value, home.offsetAdCooldown.value, home.superAdCooldown.value]);
+      seen.push([
+        home.freeCooldown.value,
+        home.adCooldown.value,
+        home.offsetAdCooldown.value,
+        home.superAdCooldown.value,
+      ]);
     }
     expect(seen).toEqual([
       [1_500, 0, 0, -700],
@@ -96,7 +101,7 @@ describe('the 1 s tick', () => {
     expect(home.offsetRemindBlink.value).toBe(0);
   });
 
-  it('does not remind when today\'s offset is complete', async () => {
+  it("does not remind when today's offset is complete", async () => {
     const fake = running();
     outstandingOffset(fake);
     fake.state.hasAd.value = new HasAdEntity({ depAd: new HasAd({ has: 0, total: 6 }) });
@@ -279,7 +284,7 @@ describe('the server clock', () => {
   });
 });
 
-describe('the unpaid order\'s countdown and grace', () => {
+describe("the unpaid order's countdown and grace", () => {
   it.each([
     ['30 s before it expires', -30_000, { countdown: '00:00:30', grace: false, kept: true }],
     ['1 s after it expired', 1_000, { countdown: '00:14:59', grace: true, kept: true }],
@@ -345,7 +350,11 @@ describe('the 15 s paid-order watch', () => {
 
   it.each([
     ['a failed order drops the key', new OrderEntity({ orderId: 'T-9', status: 5 }), { keyKept: false, requests: 1 }],
-    ['an unpaid order is looked at again', new OrderEntity({ orderId: 'T-9', status: 1 }), { keyKept: true, requests: 3 }],
+    [
+      'an unpaid order is looked at again',
+      new OrderEntity({ orderId: 'T-9', status: 1 }),
+      { keyKept: true, requests: 3 },
+    ],
     ['a failed request is tried again', undefined, { keyKept: true, requests: 3 }],
     [
       'a super-privilege order is fetched every time and never acted on',
@@ -355,7 +364,10 @@ describe('the 15 s paid-order watch', () => {
   ] as const)('%s', async (_, order, expected) => {
     const fake = watching(order);
     await seconds(45);
-    expect({ keyKept: fake.preferences.has(MONITOR_ORDER_KEY), requests: fake.api.ordersGet.mock.calls.length }).toEqual(expected);
+    expect({
+      keyKept: fake.preferences.has(MONITOR_ORDER_KEY),
+      requests: fake.api.ordersGet.mock.calls.length,
+    }).toEqual(expected);
     expect(fake.overlays()).not.toContain('minerLoading');
   });
 
@@ -370,11 +382,12 @@ describe('the 15 s paid-order watch', () => {
   });
 });
 
-describe('the 90 s refresh and the timers\' life', () => {
+describe("the 90 s refresh and the timers' life", () => {
   it('refreshes the server time, the income and the dividends every 90 s', async () => {
     const { api } = running();
     await seconds(89);
-    const counts = () => [api.currentTime, api.machineIncome, api.userInviteDividends].map((call) => call.mock.calls.length);
+    const counts = () =>
+      [api.currentTime, api.machineIncome, api.userInviteDividends].map((call) => call.mock.calls.length);
     expect(counts()).toEqual([0, 0, 0]);
     await seconds(1);
     expect(counts()).toEqual([1, 1, 1]);

@@ -5,7 +5,11 @@ import { MachineFeeInfo } from '@/entity/machine_fee_info';
 import { paidMinerFigures, totalGigahash } from './home_view_figures';
 
 // A depreciation of 0.25 a day, offset up to 4 times, 20 ads per unit offset.
-const feeInfo = new MachineFeeInfo({ dailyDepreciationRate: 0.25, dailyDepreciationMaxOffsetTimes: 4, adCountPerDepreciationUnit: 20 });
+const feeInfo = new MachineFeeInfo({
+  dailyDepreciationRate: 0.25,
+  dailyDepreciationMaxOffsetTimes: 4,
+  adCountPerDepreciationUnit: 20,
+});
 const source = (paid: boolean, depAd: HasAd) => ({
   computingPower: new ComputingPowerEntity({ hasPaidMachine: paid }),
   hasAd: new HasAdEntity({ depAd }),

@@ -40,11 +40,19 @@ function dashboard(): Fake {
   const { home, state } = fake;
   state.computingPower.value = new ComputingPowerEntity({ hasPaidMachine: true, bonusFree: 30 });
   state.hasAd.value = new HasAdEntity({ has: 4, total: 10, depAd: new HasAd({ has: 6, total: 6 }) });
-  state.feeInfo.value = new MachineFeeInfo({ dailyDepreciationRate: 0.01, dailyDepreciationMaxOffsetTimes: 3, adCountPerDepreciationUnit: 2 });
+  state.feeInfo.value = new MachineFeeInfo({
+    dailyDepreciationRate: 0.01,
+    dailyDepreciationMaxOffsetTimes: 3,
+    adCountPerDepreciationUnit: 2,
+  });
   state.serverTime.value = Date.UTC(2026, 2, 10, 9);
   home.hasMachine.value = true;
   home.hasFree.value = new HasFreeEntity({ has: false });
-  home.unpaidOrder.value = new OrderEntity({ orderId: 'T-1', status: 1, expiresTime: state.serverTime.value + 3_600_000 });
+  home.unpaidOrder.value = new OrderEntity({
+    orderId: 'T-1',
+    status: 1,
+    expiresTime: state.serverTime.value + 3_600_000,
+  });
   return fake;
 }
 
@@ -76,9 +84,17 @@ describe('the home view model', () => {
     const fake = fakeHome({ token: 'tourist' });
     const { home, session } = fake;
     home.hasMachine.value = true;
-    expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([true, true, false]);
+    expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     session.tokenRef.value = 'signed-in-token';
-    expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([false, false, true]);
+    expect([home.isGuest.value, home.view.freeCard.value.claim.guest, home.view.bubbles.value.invite]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('shows the stored loss as soon as it is stored with the user', () => {
@@ -90,11 +106,15 @@ describe('the home view model', () => {
 
   it('offers the newcomer bonus on the claim cards to a signed-in user who holds a miner, never to a guest', () => {
     const fake = dashboard();
-    fake.home.getNewGiftSkuInfo = () => ({ freeBonusShare: 20, adBonusShare: 15 }) as ReturnType<typeof fake.home.getNewGiftSkuInfo>;
+    fake.home.getNewGiftSkuInfo = () =>
+      ({ freeBonusShare: 20, adBonusShare: 15 }) as ReturnType<typeof fake.home.getNewGiftSkuInfo>;
     fake.home.newcomerSku.value = new Skus({ group: 1 });
     expect([fake.home.view.freeCard.value.newcomerBonus, fake.home.view.adCard.value.newcomerBonus]).toEqual([20, 15]);
     fake.session.tokenRef.value = 'tourist';
-    expect([fake.home.view.freeCard.value.newcomerBonus, fake.home.view.adCard.value.newcomerBonus]).toEqual([undefined, undefined]);
+    expect([fake.home.view.freeCard.value.newcomerBonus, fake.home.view.adCard.value.newcomerBonus]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('moves the guide on to the paid-miner step, or past it for a user without a paid miner', () => {

@@ -1,7 +1,12 @@
 import type { ComputedRef } from 'vue';
 import type { WithdrawalLimit } from '@/entity/service_config_entity';
 import type { PaidMinerFigures } from '@/page/home/components/ComputingPowerPanel.vue';
-import type { AdClaimInput, FreeClaimInput, SuperAdClaimInput, SuperAdRateInput } from '@/page/home/components/claim_states';
+import type {
+  AdClaimInput,
+  FreeClaimInput,
+  SuperAdClaimInput,
+  SuperAdRateInput,
+} from '@/page/home/components/claim_states';
 import { bubblesShown, type BubblesShown } from '@/page/home/components/home_bubbles';
 import type { HomeController } from './home_controller';
 import { paidMinerFigures, totalGigahash } from './home_view_figures';
@@ -136,7 +141,13 @@ export class HomeViewModel {
     this.adCard = computed(() => {
       const hasAd = home.hasAd.value;
       return {
-        claim: { guest: home.isGuest.value, has: hasAd.has, total: hasAd.total, adReady: home.adReady.value, cooldown: home.adCooldown.value },
+        claim: {
+          guest: home.isGuest.value,
+          has: hasAd.has,
+          total: hasAd.total,
+          adReady: home.adReady.value,
+          cooldown: home.adCooldown.value,
+        },
         rate: hasAd.rate,
         bonus: home.computingPower.value.bonusAd,
         newcomerBonus: home.newcomerOffer.value?.adBonusShare,
@@ -145,7 +156,12 @@ export class HomeViewModel {
     this.superAdCard = computed(() => {
       const superAd = home.hasAd.value.supAd;
       return {
-        claim: { total: superAd?.total, has: superAd?.has, adReady: home.superAdReady.value, cooldown: home.superAdCooldown.value },
+        claim: {
+          total: superAd?.total,
+          has: superAd?.has,
+          adReady: home.superAdReady.value,
+          cooldown: home.superAdCooldown.value,
+        },
         rate: {
           bonusSup: home.computingPower.value.bonusSup,
           supAdRate: superAd?.rate,

@@ -13,7 +13,16 @@ const NOW = Date.parse('2026-03-10T09:00:00Z');
 const PLACEHOLDER = 'Not updated yet';
 
 const row = (daysAgo: number, fees: Partial<IncomeEntity> = {}, zoneName = ZONE) =>
-  new IncomeEntity({ date: NOW - daysAgo * DAY, amount: '0.00000123', net: '0.00000123', total: '0.0000015', zoneName, electricity: '0.0000002', maintenance: '0.00000007', ...fees });
+  new IncomeEntity({
+    date: NOW - daysAgo * DAY,
+    amount: '0.00000123',
+    net: '0.00000123',
+    total: '0.0000015',
+    zoneName,
+    electricity: '0.0000002',
+    maintenance: '0.00000007',
+    ...fees,
+  });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => row(from + index));
 
 interface World {
@@ -64,7 +73,7 @@ describe('the first page and yesterday placeholder', () => {
     ['newest two days old, yesterday missing', [row(2), row(3)], true],
     ['yesterday booked further down the page', [row(0), row(3), row(1)], false],
   ])('%s → placeholder %s', async (_case, first, placed) => {
-    const controller = await (world({ 1: first }).open());
+    const controller = await world({ 1: first }).open();
     expect(controller.listState.value).toBe('normal');
     expect(controller.currentPage).toBe(2);
     expect(controller.incomeList.value).toHaveLength(first.length + (placed ? 1 : 0));
@@ -79,7 +88,7 @@ describe('the first page and yesterday placeholder', () => {
     expect(controller.rows.value[0]?.expanded).toBe(false);
   });
 
-  it('reads each row in its own zone: an instant of Berlin\'s yesterday that is today in Tokyo books no yesterday', async () => {
+  it("reads each row in its own zone: an instant of Berlin's yesterday that is today in Tokyo books no yesterday", async () => {
     // 15:30 UTC yesterday: 16:30 on the 9th in Berlin, 00:30 on the 10th in Tokyo.
     const tokyo = new IncomeEntity({ date: Date.parse('2026-03-09T15:30:00Z'), amount: '1', zoneName: 'Asia/Tokyo' });
     const controller = await world({ 1: [row(3), tokyo] }).open();
@@ -93,7 +102,12 @@ describe('the first page and yesterday placeholder', () => {
 
   it.each([
     ['registered today', NOW - 3_600_000, ZONE, 'earningEmpty'],
-    ['registered at an instant that is tomorrow in the user zone', Date.parse('2026-03-10T16:00:00Z'), 'Pacific/Kiritimati', 'earningEmpty'],
+    [
+      'registered at an instant that is tomorrow in the user zone',
+      Date.parse('2026-03-10T16:00:00Z'),
+      'Pacific/Kiritimati',
+      'earningEmpty',
+    ],
     ['registered days ago', NOW - 5 * DAY, ZONE, 'normal'],
     ['no registration time', undefined, undefined, 'normal'],
   ])('an empty first page, %s → %s', async (_case, registerTime, zoneName, state) => {

@@ -18,7 +18,10 @@ import {
 } from './income_rules';
 
 /** What the income records take of the app services. */
-export type IncomeRewardsServices = Pick<AppServices, 'api' | 'state' | 'session' | 'device' | 'navigation' | 'dialogs'>;
+export type IncomeRewardsServices = Pick<
+  AppServices,
+  'api' | 'state' | 'session' | 'device' | 'navigation' | 'dialogs'
+>;
 
 /** A row as drawn. */
 export interface IncomeRow {
@@ -124,8 +127,18 @@ function cardsOf(row: IncomeEntity): (readonly [IncomeCard, IncomeCard])[] {
       { label: S.current.dailyIncome_7, value: row.total ?? '', tip: S.current.dailyIncome_10, shown: true },
     ],
     [
-      { label: S.current.dailyIncome_9, value: row.electricity ?? '', tip: S.current.dailyIncome_11, shown: row.electricity !== undefined },
-      { label: S.current.dailyIncome_8, value: row.maintenance ?? '', tip: S.current.dailyIncome_13, shown: row.maintenance !== undefined },
+      {
+        label: S.current.dailyIncome_9,
+        value: row.electricity ?? '',
+        tip: S.current.dailyIncome_11,
+        shown: row.electricity !== undefined,
+      },
+      {
+        label: S.current.dailyIncome_8,
+        value: row.maintenance ?? '',
+        tip: S.current.dailyIncome_13,
+        shown: row.maintenance !== undefined,
+      },
     ],
   ];
 }

@@ -23,7 +23,10 @@ export function isYesterdayBooked(rows: readonly IncomeEntity[], deviceZone: str
 function newestIsToday(rows: readonly IncomeEntity[], now: number, deviceZone: string): boolean {
   const first = rows[0];
   if (!first) return false;
-  const firstDay = DateUtil.formatDate(DateUtil.fromMillisecondsSinceEpochByTimezone(zoneOf(first, deviceZone), first.date ?? 0), DAY_PATTERN);
+  const firstDay = DateUtil.formatDate(
+    DateUtil.fromMillisecondsSinceEpochByTimezone(zoneOf(first, deviceZone), first.date ?? 0),
+    DAY_PATTERN,
+  );
   const today = DateUtil.formatDate(DateUtil.fromMillisecondsSinceEpochByTimezone(deviceZone, now), DAY_PATTERN);
   return firstDay === today;
 }

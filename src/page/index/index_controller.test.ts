@@ -93,7 +93,9 @@ async function start({ token = EMIL.token, user = EMIL.user, plain = {}, config 
     if (reloads.fail) throw new Error('no connection');
   });
   const services = { ...base, purchases: new Purchases(base, engine, base.orders) };
-  services.state.serviceConfig.value = config ?? new ServiceConfigEntity({ skus: [new Skus({ group: 1 }), new Skus({ group: 2 }), new Skus({ group: 3 })] });
+  services.state.serviceConfig.value =
+    config ??
+    new ServiceConfigEntity({ skus: [new Skus({ group: 1 }), new Skus({ group: 2 }), new Skus({ group: 3 })] });
 
   vi.spyOn(HomeController.prototype, 'initController').mockImplementation(() => void seen.push('home init'));
   vi.spyOn(WalletController.prototype, 'initData').mockImplementation(() => void seen.push('wallet init'));
@@ -103,7 +105,8 @@ async function start({ token = EMIL.token, user = EMIL.user, plain = {}, config 
     new MarketController(services, {
       skuInfo: () => ({ notPurchasable: false }) as never,
       createScroller: () => (
-        seen.push('market init'), { list: undefined, scrollTo: (index) => void seen.push(`store scrolled to ${index}`) }
+        seen.push('market init'),
+        { list: undefined, scrollTo: (index) => void seen.push(`store scrolled to ${index}`) }
       ),
     }),
   );
@@ -150,7 +153,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const type of [IndexController, HomeController, MarketController, WalletController, ProfileController]) registry.delete(type);
+  for (const type of [IndexController, HomeController, MarketController, WalletController, ProfileController])
+    registry.delete(type);
 });
 
 describe('opening the shell', () => {
@@ -158,7 +162,9 @@ describe('opening the shell', () => {
     const run = await start();
     const update = heldDialog('version update');
     run.firstPurchase.recent = true;
-    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 0), showUpdate: update.show } });
+    run.open({
+      versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 0), showUpdate: update.show },
+    });
     await settle();
     expect(seen).toEqual([
       'home init',
@@ -188,7 +194,9 @@ describe('opening the shell', () => {
   it('a shell closed while the version dialog shows opens nothing more', async () => {
     const run = await start();
     const update = heldDialog('version update');
-    run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 1), showUpdate: update.show } });
+    run.open({
+      versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 1), showUpdate: update.show },
+    });
     await settle();
     run.close();
     update.close();
@@ -206,7 +214,7 @@ describe('the first-login restore', () => {
     ['a signed-out device', false, { token: '', user: undefined }],
     ['a signed-in user at the first opening', true, {}],
     ['a signed-in user whose restore was done', false, { plain: { '1004_first_login': false } }],
-    ['a signed-in user after another user\'s restore', true, { plain: { '1001_first_login': false } }],
+    ["a signed-in user after another user's restore", true, { plain: { '1001_first_login': false } }],
   ])('%s: restored %s', async (_, expected, setup: Setup) => {
     const run = await start(setup);
     run.open();
@@ -231,7 +239,14 @@ describe('the first-login restore', () => {
     run.reloads.fail = true;
     run.open({ versionCheck: { ...run.shell.versionCheck, storedOffer: () => offer('2.3.1', 0) } });
     await settle();
-    expect(seen.slice(seen.indexOf('reload power'))).toEqual(['reload power', 'dismiss', 'version update', 'announcements', 'reward asked', 'withdrawals asked']);
+    expect(seen.slice(seen.indexOf('reload power'))).toEqual([
+      'reload power',
+      'dismiss',
+      'version update',
+      'announcements',
+      'reward asked',
+      'withdrawals asked',
+    ]);
     expect(run.prefs.get('1004_first_login', 'flag')).toBeUndefined();
   });
 });
@@ -294,7 +309,10 @@ describe('the invitation promotion and the first-purchase reward', () => {
     expect(run.prefs.get('first-withdraw-success', 'flag')).toBe(true);
     const persisted = Object.fromEntries(run.prefs.values);
     seen.length = 0;
-    await promotion({ token: 'fixture-token-alice', user: { userId: 1001, timezone: 'Europe/Berlin' }, plain: persisted }, { recent: true });
+    await promotion(
+      { token: 'fixture-token-alice', user: { userId: 1001, timezone: 'Europe/Berlin' }, plain: persisted },
+      { recent: true },
+    );
     expect(seen.filter((step) => step.startsWith('invite'))).toEqual([]);
   });
 
@@ -304,7 +322,7 @@ describe('the invitation promotion and the first-purchase reward', () => {
     expect(run.prefs.get('first-withdraw-success', 'flag')).toBeUndefined();
   });
 
-  it('shows the configuration\'s invitation share', async () => {
+  it("shows the configuration's invitation share", async () => {
     await promotion({ config: new ServiceConfigEntity({ inviteProportion: 25 }) }, { recent: true });
     expect(seen).toContain('invite 25');
   });
@@ -337,7 +355,7 @@ describe('the invitation promotion and the first-purchase reward', () => {
     expect(run.wallet.firstRewardWithdrawable.value).toBe(withdrawable);
   });
 
-  it('no reward leaves the wallet\'s reward fields as they were', async () => {
+  it("no reward leaves the wallet's reward fields as they were", async () => {
     const run = await start({ plain: { '1004_first_login': false } });
     run.wallet.firstPurchaseReward.value = '0.5';
     run.wallet.firstRewardWithdrawable.value = true;
@@ -401,7 +419,12 @@ describe('the app life cycle', () => {
 describe('buyProduct', () => {
   it.each([
     ['a signed-in user', ['server time', 'loading', 'account status', 'dismiss'], {}, {}],
-    ['a refused account, only checked', ['server time', 'loading', 'account status', 'dismiss'], {}, { accountGood: false }],
+    [
+      'a refused account, only checked',
+      ['server time', 'loading', 'account status', 'dismiss'],
+      {},
+      { accountGood: false },
+    ],
     ['a restricted user', ['server time', 'unsupported area'], { user: { ...EMIL.user, restricted: true } }, {}],
     ['a guest', ['to /login'], { token: 'tourist', user: undefined }, {}],
   ])('for %s runs %j', async (_, expected, setup: Setup, gates) => {
@@ -415,7 +438,7 @@ describe('buyProduct', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('runs no purchase step when the server time can\'t be had', async () => {
+  it("runs no purchase step when the server time can't be had", async () => {
     const run = await start({ plain: { '1004_first_login': false } });
     run.serverTime.value = 0;
     const shell = run.open();

@@ -23,7 +23,10 @@ interface World {
 }
 
 /** The page over invitee pages by number (undefined: the request failed); the page numbers asked are kept. */
-function world(pages: Record<number, InviteEntity[] | undefined>, { dividends, code = 'EMIL9', proportion }: World = {}) {
+function world(
+  pages: Record<number, InviteEntity[] | undefined>,
+  { dividends, code = 'EMIL9', proportion }: World = {},
+) {
   const asked: number[] = [];
   const services = testServices({
     api: {
@@ -65,7 +68,10 @@ afterEach(() => {
 
 describe('opening the page', () => {
   it('starts the list, the code and the total side by side and logs "invite_detail_view"', async () => {
-    const { open, services } = world({ 1: pageOf(1, 3) }, { dividends: new UserInviteDividendsEntity({ dividends: '0.0012' }) });
+    const { open, services } = world(
+      { 1: pageOf(1, 3) },
+      { dividends: new UserInviteDividendsEntity({ dividends: '0.0012' }) },
+    );
     const controller = await open();
     await vi.waitFor(() => expect(controller.dividends.value).toBe('0.0012000000000000'));
     expect([controller.inviteCode.value, controller.viewState.value, controller.page]).toEqual(['EMIL9', 'normal', 2]);
@@ -127,11 +133,15 @@ describe('paging', () => {
 
 describe('a row', () => {
   it('shows the id, the dividends exactly with 16 digits and the local date', async () => {
-    const controller = await world({ 1: [invitee(7, { dividends: '12.3456789012345678', inviteDate: Date.parse('2026-03-08T23:30:00Z') })] }).open();
-    expect(controller.rows.value).toEqual([{ id: '7', dividends: '12.3456789012345678', date: 'Mar 08 2026 23:30:00' }]);
+    const controller = await world({
+      1: [invitee(7, { dividends: '12.3456789012345678', inviteDate: Date.parse('2026-03-08T23:30:00Z') })],
+    }).open();
+    expect(controller.rows.value).toEqual([
+      { id: '7', dividends: '12.3456789012345678', date: 'Mar 08 2026 23:30:00' },
+    ]);
   });
 
-  it('an invitee without id, dividends or date shows no id, 0 and no date, never today\'s', async () => {
+  it("an invitee without id, dividends or date shows no id, 0 and no date, never today's", async () => {
     const controller = await world({ 1: [new InviteEntity({}), invitee(2, { dividends: 'lots' })] }).open();
     expect(controller.rows.value.map(({ id, dividends, date }) => [id, dividends, date])).toEqual([
       ['', '0.0000000000000000', ''],
@@ -140,7 +150,10 @@ describe('a row', () => {
   });
 
   it('the total is exact too, where a double would change its last digits', async () => {
-    const controller = await world({ 1: [] }, { dividends: new UserInviteDividendsEntity({ dividends: '12.3456789012345678' }) }).open();
+    const controller = await world(
+      { 1: [] },
+      { dividends: new UserInviteDividendsEntity({ dividends: '12.3456789012345678' }) },
+    ).open();
     await vi.waitFor(() => expect(controller.dividends.value).toBe('12.3456789012345678'));
   });
 });
@@ -165,20 +178,26 @@ describe('copy, share and rules', () => {
   it.each([
     [undefined, '10%'],
     [15, '15%'],
-  ])('rule 1 with the configuration\'s proportion %s shows %s highlighted; rules 2 to 6 plain', async (proportion, percent) => {
-    const { open, rules, services } = world({ 1: [] }, { proportion });
-    (await open()).showRulesDialog();
-    expect(services.events.names.at(-1)).toBe('rule_view');
-    const [shown] = rules;
-    expect(shown?.rules).toHaveLength(6);
-    expect(shown?.rules[0]).toEqual([
-      { text: 'The inviter earns ', highlighted: false },
-      { text: percent, highlighted: true },
-      { text: " of the invited person's mining rewards.The inviter's own earnings will not be affected or changed.", highlighted: false },
-    ]);
-    expect(shown?.rules.slice(1).every((pieces) => pieces.length === 1 && !pieces[0]!.highlighted)).toBe(true);
-    expect(shown?.rules[5]?.[0]?.text).toMatch(/^Rules are subject to change/);
-  });
+  ])(
+    "rule 1 with the configuration's proportion %s shows %s highlighted; rules 2 to 6 plain",
+    async (proportion, percent) => {
+      const { open, rules, services } = world({ 1: [] }, { proportion });
+      (await open()).showRulesDialog();
+      expect(services.events.names.at(-1)).toBe('rule_view');
+      const [shown] = rules;
+      expect(shown?.rules).toHaveLength(6);
+      expect(shown?.rules[0]).toEqual([
+        { text: 'The inviter earns ', highlighted: false },
+        { text: percent, highlighted: true },
+        {
+          text: " of the invited person's mining rewards.The inviter's own earnings will not be affected or changed.",
+          highlighted: false,
+        },
+      ]);
+      expect(shown?.rules.slice(1).every((pieces) => pieces.length === 1 && !pieces[0]!.highlighted)).toBe(true);
+      expect(shown?.rules[5]?.[0]?.text).toMatch(/^Rules are subject to change/);
+    },
+  );
 
   it('a rule text without the marker is shown whole and plain', () => {
     expect(rulePieces('No marker here.', '10%')).toEqual([{ text: 'No marker here.', highlighted: false }]);

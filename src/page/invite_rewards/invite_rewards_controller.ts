@@ -124,9 +124,13 @@ export class InviteRewardsController extends Controller {
     const percent = percentText(this.services.state.serviceConfig.value.inviteProportion);
     const rules = [
       rulePieces(S.current.invite_rule_1(), percent),
-      ...[S.current.invite_rule_2, S.current.invite_rule_3, S.current.invite_rule_4, S.current.invite_rule_5, S.current.invite_rule_6].map(
-        (rule) => rulePieces(rule, percent),
-      ),
+      ...[
+        S.current.invite_rule_2,
+        S.current.invite_rule_3,
+        S.current.invite_rule_4,
+        S.current.invite_rule_5,
+        S.current.invite_rule_6,
+      ].map((rule) => rulePieces(rule, percent)),
     ];
     this.platform.showRules({ rules }).catch(logFailure('The invitation rules could not open'));
   }

@@ -25,7 +25,10 @@ class ScriptedPhotos implements PhotoSource {
   }
 }
 
-async function openPage(service: Service, { preferences = new MemoryPreferences(), photos = new ScriptedPhotos() } = {}) {
+async function openPage(
+  service: Service,
+  { preferences = new MemoryPreferences(), photos = new ScriptedPhotos() } = {},
+) {
   const uploads: string[] = [];
   const services = testServices({
     preferences,
@@ -66,7 +69,12 @@ describe('the choices', () => {
     const first = await openPage({ kyc: new KycInfo({ status: 1 }) }, { preferences });
     first.controller.changedCountryIndex(first.controller.countries.value.indexOf(country));
     first.controller.changedTypeIndex(1);
-    expect(preferences.values).toEqual(new Map([['countryIndex', index], ['typeIndex', 1]]));
+    expect(preferences.values).toEqual(
+      new Map([
+        ['countryIndex', index],
+        ['typeIndex', 1],
+      ]),
+    );
     registry.delete(KycSubmitController);
 
     const { controller } = await openPage({ kyc: new KycInfo({ status: 1 }) }, { preferences });
@@ -96,7 +104,9 @@ describe('the verification state', () => {
   });
 
   it('loads under the loading overlay, and shows the stored photo, its data-URI prefix skipped', async () => {
-    const { controller, calls } = await openPage({ kyc: new KycInfo({ status: 2, kycInfo: `data:image/png;base64,${PNG}` }) });
+    const { controller, calls } = await openPage({
+      kyc: new KycInfo({ status: 2, kycInfo: `data:image/png;base64,${PNG}` }),
+    });
     expect(calls).toEqual(['loading', 'status asked', 'dismiss']);
     expect(controller.photoPicture.value).toBe(`data:image/png;base64,${PNG}`);
   });
@@ -128,7 +138,10 @@ describe('the verification state', () => {
 
 describe('the photo', () => {
   it('is taken from the gallery under the loading overlay, whatever the state', async () => {
-    const { controller, calls } = await openPage({ kyc: new KycInfo({ status: 2 }) }, { photos: new ScriptedPhotos(PNG) });
+    const { controller, calls } = await openPage(
+      { kyc: new KycInfo({ status: 2 }) },
+      { photos: new ScriptedPhotos(PNG) },
+    );
     calls.length = 0;
     await controller.pickPhoto();
     expect(calls).toEqual(['loading', 'dismiss']);
@@ -140,14 +153,20 @@ describe('the photo', () => {
     // The size limiting gave up: an empty photo is no photo.
     ['an empty picture', '', NO_PICTURE],
   ])('tells of %s and keeps the slot as it was', async (_, next, toast) => {
-    const { controller, toasts } = await openPage({ kyc: new KycInfo({ status: 1, kycInfo: PNG }) }, { photos: new ScriptedPhotos(next) });
+    const { controller, toasts } = await openPage(
+      { kyc: new KycInfo({ status: 1, kycInfo: PNG }) },
+      { photos: new ScriptedPhotos(next) },
+    );
     await controller.pickPhoto();
     expect(toasts).toEqual([toast]);
     expect(controller.photo.value).toBe(PNG);
   });
 
   it('shows the text of a failure of the pick and closes the overlay', async () => {
-    const { controller, toasts, services } = await openPage({ kyc: new KycInfo({ status: 1 }) }, { photos: new ScriptedPhotos(new Error('gallery gone')) });
+    const { controller, toasts, services } = await openPage(
+      { kyc: new KycInfo({ status: 1 }) },
+      { photos: new ScriptedPhotos(new Error('gallery gone')) },
+    );
     await controller.pickPhoto();
     expect(toasts).toEqual(['gallery gone']);
     expect(services.overlays.openLoadings).toBe(0);
@@ -181,7 +200,11 @@ describe('submitting', () => {
     await controller.submitKYC();
     expect(uploads).toEqual([PNG]);
     expect(calls).toEqual(['loading', 'upload sent', `toast ${S.current.kyc_11}`, 'status asked', 'dismiss']);
-    expect([controller.status.value, controller.editable.value, controller.photo.value]).toEqual([2, false, `data:image/png;base64,${PNG}`]);
+    expect([controller.status.value, controller.editable.value, controller.photo.value]).toEqual([
+      2,
+      false,
+      `data:image/png;base64,${PNG}`,
+    ]);
   });
 
   it('without a photo says to choose one and sends nothing', async () => {

@@ -25,7 +25,8 @@ const indexWithin = (stored: number | undefined, list: readonly string[]): numbe
   stored !== undefined && Number.isInteger(stored) && stored >= 0 && stored < list.length ? stored : 0;
 
 /** An empty photo text is no photo: it is neither shown as one nor uploaded. */
-const photoOrNone = (text: string | undefined): string | undefined => (text === undefined || text === '' ? undefined : text);
+const photoOrNone = (text: string | undefined): string | undefined =>
+  text === undefined || text === '' ? undefined : text;
 
 /** Identity verification: the country and document type, one photo of the document, its upload. */
 export class KycSubmitController extends Controller {
@@ -42,7 +43,9 @@ export class KycSubmitController extends Controller {
 
   readonly editable = this.computed(() => EDITABLE_STATUSES.has(this.status.value));
   /** The slot's picture: none for an empty slot, "" for a photo that does not decode. */
-  readonly photoPicture = this.computed(() => (this.photo.value === undefined ? undefined : (photoPictureOf(this.photo.value) ?? '')));
+  readonly photoPicture = this.computed(() =>
+    this.photo.value === undefined ? undefined : (photoPictureOf(this.photo.value) ?? ''),
+  );
 
   readonly #pickGuard = new OnceGuard();
   readonly #submitGuard = new OnceGuard();

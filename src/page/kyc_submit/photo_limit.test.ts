@@ -28,7 +28,8 @@ function pictureCodec(width: number, height: number, weight: (w: number, h: numb
 
 const file = new Blob(['picture']);
 /** The side of the pass whose PNG came back. */
-const sideOf = (text: string) => new TextDecoder().decode(Uint8Array.from(atob(text).slice(0, 16), (c) => c.charCodeAt(0))).replace(/\0.*$/, '');
+const sideOf = (text: string) =>
+  new TextDecoder().decode(Uint8Array.from(atob(text).slice(0, 16), (c) => c.charCodeAt(0))).replace(/\0.*$/, '');
 /** A PNG of pure noise: four bytes a pixel. */
 const noise = (w: number, h: number) => w * h * 4;
 
@@ -67,7 +68,9 @@ describe('limiting the photo', () => {
   it('gives up with an empty text after ten passes over the limit', async () => {
     const picture = pictureCodec(2048, 2048, () => PHOTO_LIMIT_BYTES + 1);
     expect(await imageFileToBase64WithLimit(file, picture.codec)).toBe('');
-    expect(picture.passes.map((pass) => Number(pass.split('x')[0]))).toEqual([512, 460, 414, 372, 334, 300, 270, 243, 218, 196]);
+    expect(picture.passes.map((pass) => Number(pass.split('x')[0]))).toEqual([
+      512, 460, 414, 372, 334, 300, 270, 243, 218, 196,
+    ]);
     expect(picture.closed()).toBe(true);
   });
 

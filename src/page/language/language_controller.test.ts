@@ -18,7 +18,8 @@ function world(stored?: string, deviceLanguage = 'en') {
   const shown: string[] = [];
   const switches: Promise<void>[] = [];
   const parts: LanguageParts = {
-    current: async () => languageByCode(store.get('local_language')) ?? languageByCode(deviceLanguage) ?? fallbackLanguage,
+    current: async () =>
+      languageByCode(store.get('local_language')) ?? languageByCode(deviceLanguage) ?? fallbackLanguage,
     show: (language) => {
       shown.push(language.code);
       switches.push(showInterfaceIn(language));
@@ -32,7 +33,8 @@ function world(stored?: string, deviceLanguage = 'en') {
   return { page, store, shown, switched, overlays: services.overlays };
 }
 
-const marked = (page: LanguageController) => page.rows.value.filter((row) => row.current).map((row) => row.language.code);
+const marked = (page: LanguageController) =>
+  page.rows.value.filter((row) => row.current).map((row) => row.language.code);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -53,7 +55,7 @@ describe('the language list', () => {
 
   it.each([
     ['the stored choice', 'it', 'de', 'it'],
-    ['the device\'s language without a choice', undefined, 'fr', 'fr'],
+    ["the device's language without a choice", undefined, 'fr', 'fr'],
     ['English for an unsupported device language', undefined, 'ja', 'en'],
   ])('marks %s', async (_case, stored, device, expected) => {
     const { page } = world(stored, device);

@@ -9,7 +9,13 @@ import { GoogleSignInError, type GoogleSignInResult } from '@/platform/google_si
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake';
 import type { Navigator } from '@/services/app_services';
-import { FakeSession, RecordingDialogs, RecordingNavigator, RecordingOverlays, testServices } from '@/testing/test_services';
+import {
+  FakeSession,
+  RecordingDialogs,
+  RecordingNavigator,
+  RecordingOverlays,
+  testServices,
+} from '@/testing/test_services';
 import { LoginController, MAINTENANCE_PROBE_MS, type LoginPageParts } from './login_controller';
 import type { LoginPrivacyDialogProps } from './login_privacy_dialog';
 
@@ -17,7 +23,12 @@ const ok = (data: unknown = null, msg = '') => new Res('0', data, msg, true);
 const refused = (code: string, data: unknown = null) => new Res(code, data, `refused ${code}`, false);
 /** What the service answers the probe outside maintenance. */
 const noMaintenance = refused('CM003');
-const window = { title: 'Upgrade', content: 'Back soon', startTime: '2026-03-01T02:00:00Z', endTime: '2026-03-01T04:00:00Z' };
+const window = {
+  title: 'Upgrade',
+  content: 'Back soon',
+  startTime: '2026-03-01T02:00:00Z',
+  endTime: '2026-03-01T04:00:00Z',
+};
 const maintenance = refused('CM011', window);
 
 const alice = { id: 'a', email: 'alice@example.com', displayName: 'Alice Weber', idToken: 'id-token-alice' };
@@ -360,20 +371,23 @@ describe('Google sign-in', () => {
     ['the picker is cancelled', async () => ({ outcome: 'cancelled' }) as const, []],
     ['Google has no network', () => Promise.reject(new GoogleSignInError('network_error')), ['toast Network error']],
     ['Google fails otherwise', () => Promise.reject(new GoogleSignInError('failed')), []],
-  ])('when %s the attempt ends with its message, no overlay, and a new tap starts again', async (_, picker, messages) => {
-    const page = world({ picker });
-    page.open();
-    await settle();
-    const mark = page.steps.length;
-    await page.controller.signWithGoogle();
-    const steps = page.after(mark);
-    expect(steps.filter((step) => step.startsWith('toast'))).toEqual(messages);
-    expect(steps.at(-1)).toBe('dismiss');
-    expect(steps.some((step) => step.startsWith('sign in') || step.startsWith('replace'))).toBe(false);
-    expect(page.controller.signingIn).toBe(false);
-    await page.controller.signWithGoogle();
-    expect(page.google.calls.filter((call) => call === 'signIn')).toHaveLength(2);
-  });
+  ])(
+    'when %s the attempt ends with its message, no overlay, and a new tap starts again',
+    async (_, picker, messages) => {
+      const page = world({ picker });
+      page.open();
+      await settle();
+      const mark = page.steps.length;
+      await page.controller.signWithGoogle();
+      const steps = page.after(mark);
+      expect(steps.filter((step) => step.startsWith('toast'))).toEqual(messages);
+      expect(steps.at(-1)).toBe('dismiss');
+      expect(steps.some((step) => step.startsWith('sign in') || step.startsWith('replace'))).toBe(false);
+      expect(page.controller.signingIn).toBe(false);
+      await page.controller.signWithGoogle();
+      expect(page.google.calls.filter((call) => call === 'signIn')).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['"PM049" opens the unsupported-area dialog', 'PM049', true],
@@ -462,7 +476,8 @@ describe('the guest way', () => {
 
   it('is taken again when the tab shell could not open', async () => {
     const page = world();
-    page.services.navigation.offNamed = (() => Promise.reject(new Error('No route is named "/index"'))) as Navigator['offNamed'];
+    page.services.navigation.offNamed = (() =>
+      Promise.reject(new Error('No route is named "/index"'))) as Navigator['offNamed'];
     page.open();
     page.controller.tourist();
     await settle();

@@ -21,9 +21,15 @@ const MAINTENANCE_CODE = 'CM011';
 /** The service does not serve the user's region. */
 const UNSUPPORTED_AREA_CODE = 'PM049';
 
-export type LoginServices = Pick<AppServices, 'api' | 'navigation' | 'overlays' | 'session' | 'device' | 'events' | 'dialogs' | 'state'>;
+export type LoginServices = Pick<
+  AppServices,
+  'api' | 'navigation' | 'overlays' | 'session' | 'device' | 'events' | 'dialogs' | 'state'
+>;
 
-/** What only the sign-in page reaches: Google, the remote beta flag, the support address, its consent dialog and legal texts. */
+/**
+ * What only the sign-in page reaches: Google, the remote beta flag, the support address, its consent dialog and legal
+ * texts.
+ */
 export interface LoginPageParts {
   google(): GoogleSignIn;
   /** The beta flag of the remote settings. */
@@ -143,7 +149,8 @@ export class LoginController extends Controller {
         await this.#signInWithGoogleAccount();
       } catch (error) {
         Log.d(`Google sign-in ended: ${error instanceof GoogleSignInError ? error.code : String(error)}`);
-        if (error instanceof GoogleSignInError && error.code === 'network_error') this.services.overlays.toast(S.current.network_error);
+        if (error instanceof GoogleSignInError && error.code === 'network_error')
+          this.services.overlays.toast(S.current.network_error);
       } finally {
         // Every end of the attempt, success included, leaves no overlay behind.
         this.services.overlays.dismiss();
@@ -256,7 +263,9 @@ export class LoginController extends Controller {
   }
 
   #showLegal(title: string, text: string): void {
-    this.parts.showLegalText(title, text).catch((error: unknown) => Log.e(`The legal text could not open: ${String(error)}`));
+    this.parts
+      .showLegalText(title, text)
+      .catch((error: unknown) => Log.e(`The legal text could not open: ${String(error)}`));
   }
 
   #leaveForIndex(): void {

@@ -6,4 +6,6 @@ export interface LoginPrivacyDialogProps {
 }
 
 /** Asks for consent to the legal texts before a Google sign-in: true for "Accept", false for "Decline". */
-export const LoginPrivacyDialog = defineDialog<LoginPrivacyDialogProps, boolean>(() => import('./LoginPrivacyDialogView.vue'));
+export const LoginPrivacyDialog = defineDialog<LoginPrivacyDialogProps, boolean>(
+  () => import('./LoginPrivacyDialogView.vue'),
+);

@@ -9,7 +9,8 @@ describe('MarketController sale list', () => {
   // Items by group; those named in `soldOut` can't be bought.
   async function marketOf(groups: (number | undefined)[], soldOut: number[] = []) {
     const services = testServices();
-    const configOf = (items: (number | undefined)[]) => new ServiceConfigEntity({ skus: items.map((group) => new Skus({ group })) });
+    const configOf = (items: (number | undefined)[]) =>
+      new ServiceConfigEntity({ skus: items.map((group) => new Skus({ group })) });
     services.state.serviceConfig.value = configOf(groups);
     const scrolled: number[] = [];
     let blocked = soldOut;
@@ -123,8 +124,18 @@ describe('MarketController actions', () => {
     ({ sku: new Skus({ group: 1 }), buySku: { id: 'miner1.30' }, ...fields }) as never;
 
   it.each([
-    ['an item the app store sells goes to the purchase gate once the server clock answers', true, [], ['checkUserStatus']],
-    ['any other shows that the product is not sold so', false, ["This product doesn't support this payment method."], []],
+    [
+      'an item the app store sells goes to the purchase gate once the server clock answers',
+      true,
+      [],
+      ['checkUserStatus'],
+    ],
+    [
+      'any other shows that the product is not sold so',
+      false,
+      ["This product doesn't support this payment method."],
+      [],
+    ],
   ])('the in-app button: %s', async (_, inAppPurchase, toasts, checks) => {
     const services = testServices({
       session: new FakeSession({ token: 'signed-in' }),

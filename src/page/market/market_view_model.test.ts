@@ -72,7 +72,7 @@ describe('what the market shows of the selected item', () => {
     expect(view.panel.value).toBeUndefined();
   });
 
-  it('the header adds the item to the user\'s power, the card names its group, the ROI row its rate', () => {
+  it("the header adds the item to the user's power, the card names its group, the ROI row its rate", () => {
     const view = marketOf({});
     expect(view.power.value).toEqual({ figure: '2.5', unit: ' Th/s', added: '600 Gh/s' });
     expect(view.card.value).toEqual({ picture: '/assets/nft/3.svg', title: 'Miner bot 3', soldOut: false });

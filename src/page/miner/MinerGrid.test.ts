@@ -30,7 +30,8 @@ describe('MinerGrid', () => {
     const cards = [card(1, false), card(2, true), card(3, false), card(4, false)];
     const wrapper = mount(MinerGrid, { props: { cards, tab: MinerTab.free, actions: actions() } });
     const columns = wrapper.findAll('.miner-grid__column');
-    const idsIn = (index: number) => columns[index]!.findAll('article').map((article) => article.attributes('data-machine-id'));
+    const idsIn = (index: number) =>
+      columns[index]!.findAll('article').map((article) => article.attributes('data-machine-id'));
     expect([idsIn(0), idsIn(1)]).toEqual([['1', '3'], ['4']]);
     const emptyCells = wrapper.findAll('.miner-grid__cell--empty');
     expect(emptyCells).toHaveLength(1);

@@ -194,7 +194,10 @@ export class MinerController extends Controller {
   }
 
   showMinerWithFlag(miner: Machines, flagText: string): void {
-    this.#tip({ title: flagText, content: miner.isBonusMachine() ? S.current.mining_deailts_25 : S.current.mining_deailts_24 });
+    this.#tip({
+      title: flagText,
+      content: miner.isBonusMachine() ? S.current.mining_deailts_25 : S.current.mining_deailts_24,
+    });
   }
 
   showMinerTip(miner: Machines): void {
@@ -217,7 +220,8 @@ export class MinerController extends Controller {
     this.#nativeAdLoad = this.platform.nativeAds.load(this.platform.nativeUnitId, {
       onLoaded: (ad) => {
         Log.d(`Native ad loaded from ${ad.networkName}`);
-        if (ad.mediaAspectRatio && Number.isFinite(ad.mediaAspectRatio)) this.nativeAdAspectRatio.value = ad.mediaAspectRatio;
+        if (ad.mediaAspectRatio && Number.isFinite(ad.mediaAspectRatio))
+          this.nativeAdAspectRatio.value = ad.mediaAspectRatio;
         this.nativeAd.value = ad;
         this.nativeAdLoaded.value = true;
       },

@@ -44,8 +44,16 @@ describe('the kind of a miner and its tab', () => {
       miner.group = group;
       return minerLook(miner);
     };
-    expect(look(7)).toEqual({ title: 'Miner bot 7', picture: '/assets/nft/7.svg', flag: { text: 'Paid miner', kind: 'paid' } });
-    expect(look(undefined, 'O-1.R2')).toEqual({ title: '', picture: '/assets/nft/1.svg', flag: { text: 'Bonus miner', kind: 'bonus' } });
+    expect(look(7)).toEqual({
+      title: 'Miner bot 7',
+      picture: '/assets/nft/7.svg',
+      flag: { text: 'Paid miner', kind: 'paid' },
+    });
+    expect(look(undefined, 'O-1.R2')).toEqual({
+      title: '',
+      picture: '/assets/nft/1.svg',
+      flag: { text: 'Bonus miner', kind: 'bonus' },
+    });
     expect(look(-3).flag).toBeUndefined();
     expect(look(0).title).toBe('Newcomer');
   });
@@ -53,7 +61,11 @@ describe('the kind of a miner and its tab', () => {
 
 describe('newest first', () => {
   it('sorts by start time, a missing one counting as 0, without touching the list', () => {
-    const list = [new Machines({ machineId: 1, startTime: 10 }), new Machines({ machineId: 2 }), new Machines({ machineId: 3, startTime: 30 })];
+    const list = [
+      new Machines({ machineId: 1, startTime: 10 }),
+      new Machines({ machineId: 2 }),
+      new Machines({ machineId: 3, startTime: 30 }),
+    ];
     expect(newestFirst(list).map((miner) => miner.machineId)).toEqual([3, 1, 2]);
     expect(list.map((miner) => miner.machineId)).toEqual([1, 2, 3]);
   });
@@ -82,11 +94,21 @@ describe('remaining time by the server clock', () => {
     ['the last millisecond still shows', miner(1), start + HOUR - 1, { kind: 'shown', text: '00:00:00' }],
     ['expired', miner(1), start + HOUR, { kind: 'hidden' }],
     ['end before start', new Machines({ startTime: start, endTime: start - 1000 }), start - 5000, { kind: 'hidden' }],
-    ['under a second before start is not yet malformed', new Machines({ startTime: start, endTime: start - 999 }), start - 5000, { kind: 'shown', text: '00:00:04' }],
+    [
+      'under a second before start is not yet malformed',
+      new Machines({ startTime: start, endTime: start - 999 }),
+      start - 5000,
+      { kind: 'shown', text: '00:00:04' },
+    ],
     ['permanent at 70,000 hours', miner(70_000), start + 80_000 * HOUR, { kind: 'shown', text: '00:00:00' }],
     ['just under permanent expires', miner(69_999), start + 70_000 * HOUR, { kind: 'hidden' }],
     ['clock unknown: no countdown', miner(24), 0, { kind: 'unknown' }],
-    ['clock unknown, end before start: hidden', new Machines({ startTime: start, endTime: start - HOUR }), 0, { kind: 'hidden' }],
+    [
+      'clock unknown, end before start: hidden',
+      new Machines({ startTime: start, endTime: start - HOUR }),
+      0,
+      { kind: 'hidden' },
+    ],
   ])('%s', (_case, machine, serverTime, expected) => {
     expect(remainingTime(machine, serverTime)).toEqual(expected);
   });
@@ -96,10 +118,25 @@ describe('the compensation button', () => {
   const counter = (init: Partial<HasAd>) => new HasAd({ fetchTime: 1_000, ...init });
   it.each([
     ['ready, Th/s', { has: 2, total: 3, rate: '1500', cooldown: 0 }, 1_000, { kind: 'ready', line: '1.5 Th/s(1/3)' }],
-    ['ready, whole Gh/s keeps ".0"', { has: 2, total: 3, rate: '12', cooldown: 0 }, 1_000, { kind: 'ready', line: '12.0 Gh/s(1/3)' }],
+    [
+      'ready, whole Gh/s keeps ".0"',
+      { has: 2, total: 3, rate: '12', cooldown: 0 },
+      1_000,
+      { kind: 'ready', line: '12.0 Gh/s(1/3)' },
+    ],
     ['ready, no rate', { has: 3, total: 3, cooldown: 0 }, 1_000, { kind: 'ready', line: '0.0 Gh/s(0/3)' }],
-    ['cooling down', { has: 2, total: 3, rate: '12', cooldown: 90_000 }, 1_000 + 30_000, { kind: 'cooling', text: '00:01:00' }],
-    ['cooldown run out', { has: 2, total: 3, rate: '12', cooldown: 90_000 }, 1_000 + 90_000, { kind: 'ready', line: '12.0 Gh/s(1/3)' }],
+    [
+      'cooling down',
+      { has: 2, total: 3, rate: '12', cooldown: 90_000 },
+      1_000 + 30_000,
+      { kind: 'cooling', text: '00:01:00' },
+    ],
+    [
+      'cooldown run out',
+      { has: 2, total: 3, rate: '12', cooldown: 90_000 },
+      1_000 + 90_000,
+      { kind: 'ready', line: '12.0 Gh/s(1/3)' },
+    ],
     ['no claims at all', { has: 0, total: 0, rate: '12' }, 1_000, undefined],
   ])('%s', (_case, init, now, expected) => {
     expect(compensationButton(counter(init), now)).toEqual(expected);

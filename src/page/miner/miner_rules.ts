@@ -99,8 +99,7 @@ export function remainingTime(miner: Machines, serverTime: number): RemainingTim
 
 /** What the compensation button shows. */
 export type CompensationButton =
-  | { readonly kind: 'cooling'; readonly text: string }
-  | { readonly kind: 'ready'; readonly line: string };
+  { readonly kind: 'cooling'; readonly text: string } | { readonly kind: 'ready'; readonly line: string };
 
 /** The button of a counter with claims, at `now`; none for a counter without any. */
 export function compensationButton(counter: HasAd | undefined, now: number): CompensationButton | undefined {

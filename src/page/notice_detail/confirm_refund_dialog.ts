@@ -6,4 +6,6 @@ export interface ConfirmRefundDialogProps {
 }
 
 /** Asks the user to confirm the refund plan agreed with support; a tap beside it closes it. */
-export const confirmRefundDialog = defineDialog<ConfirmRefundDialogProps>(() => import('./ConfirmRefundDialogView.vue'));
+export const confirmRefundDialog = defineDialog<ConfirmRefundDialogProps>(
+  () => import('./ConfirmRefundDialogView.vue'),
+);

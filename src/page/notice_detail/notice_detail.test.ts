@@ -11,8 +11,15 @@ function noticeServices({ refundAccepted = true } = {}) {
   const seen: string[] = [];
   const services = testServices({ api: { confirmRefund: async () => (seen.push('confirm sent'), refundAccepted) } });
   const { overlays, navigation, links } = services;
-  const record = <A extends unknown[]>(step: (...args: A) => string) => (...args: A) => void seen.push(step(...args));
-  Object.assign(overlays, { loading: record(() => 'loading'), dismiss: record(() => 'dismiss'), toast: record((text: string) => `toast ${text}`) });
+  const record =
+    <A extends unknown[]>(step: (...args: A) => string) =>
+    (...args: A) =>
+      void seen.push(step(...args));
+  Object.assign(overlays, {
+    loading: record(() => 'loading'),
+    dismiss: record(() => 'dismiss'),
+    toast: record((text: string) => `toast ${text}`),
+  });
   navigation.back = record(() => 'closed');
   // The verification page opens and is left again.
   navigation.answer = (route) => {
@@ -30,14 +37,17 @@ describe('what a user message offers', () => {
   it.each([
     [-1, S.current.kyc_4],
     [-2, S.current.kyc_2],
-  ])('type %i offers %j: the detail steps aside for the verification page and comes back after it', async (type, label) => {
-    const { services, seen } = noticeServices();
-    const notice = noticeOf(message(type));
-    const action = noticeAction(notice, services, async (shown) => void seen.push(`reopened ${shown.title}`));
-    expect(action?.label()).toBe(label);
-    await action?.run();
-    expect(seen).toEqual(['closed', 'to /kyc_submit', 'reopened About you']);
-  });
+  ])(
+    'type %i offers %j: the detail steps aside for the verification page and comes back after it',
+    async (type, label) => {
+      const { services, seen } = noticeServices();
+      const notice = noticeOf(message(type));
+      const action = noticeAction(notice, services, async (shown) => void seen.push(`reopened ${shown.title}`));
+      expect(action?.label()).toBe(label);
+      await action?.run();
+      expect(seen).toEqual(['closed', 'to /kyc_submit', 'reopened About you']);
+    },
+  );
 
   it('does not come back over a page the user went on to from the verification page', async () => {
     const { services, seen } = noticeServices();
@@ -62,7 +72,11 @@ describe('what a user message offers', () => {
   });
 
   it.each([
-    ['a paid refund', message(-4, new KycInfo({ refundContractAddress: '0xabc', refundTransHash: '0xdef' })), { address: '0xabc', hash: '0xdef' }],
+    [
+      'a paid refund',
+      message(-4, new KycInfo({ refundContractAddress: '0xabc', refundTransHash: '0xdef' })),
+      { address: '0xabc', hash: '0xdef' },
+    ],
     ['a paid refund without its record', message(-4), { address: '', hash: '' }],
     ['any other message', message(-3, new KycInfo({ refundContractAddress: '0xabc' })), undefined],
     ['an announcement', undefined, undefined],

@@ -29,7 +29,11 @@ const showDetailAgain: NoticeReopener = (announcement) => noticeDetailPage.show(
  * a route, so the detail steps aside while the identity page is open and comes back when it is
  * left, unless the user has gone elsewhere meanwhile (signed out, say).
  */
-async function openVerification(notice: AnnouncementEntity, services: NoticeServices, reopen: NoticeReopener): Promise<void> {
+async function openVerification(
+  notice: AnnouncementEntity,
+  services: NoticeServices,
+  reopen: NoticeReopener,
+): Promise<void> {
   const { navigation } = services;
   const under = navigation.currentRoute();
   navigation.back();
@@ -77,7 +81,10 @@ function secureLink(address: string | undefined): string | undefined {
  * Opens the refund's contract address when it is an https address. The text comes from the
  * service: anything else (a bare chain address, a plain http or a script link) opens nothing.
  */
-export async function openRefundAddress(message: UserMessage | undefined, services: NoticeServices = appServices): Promise<void> {
+export async function openRefundAddress(
+  message: UserMessage | undefined,
+  services: NoticeServices = appServices,
+): Promise<void> {
   const link = secureLink(message?.kycInfo?.refundContractAddress);
   if (link !== undefined) await services.links.launchUri(link);
 }

@@ -5,7 +5,8 @@ import { AnnouncementEntity, UserMessage } from '@/entity/notice_entity';
 import { testServices } from '@/testing/test_services';
 import { NoticeListController } from './notice_list_controller';
 
-const message = (title: string, createTime: number, type = -1) => new UserMessage({ type, title, content: `${title} in full`, createTime });
+const message = (title: string, createTime: number, type = -1) =>
+  new UserMessage({ type, title, content: `${title} in full`, createTime });
 const announcement = (id: string, startTime?: string, status = false) =>
   new AnnouncementEntity({ id, title: `Notice ${id}`, content: `About ${id}`, startTime, status });
 
@@ -81,13 +82,20 @@ describe('the notice list', () => {
   });
 
   it('dates a message late in the UTC day by that day', async () => {
-    const { controller, release } = noticeList({ kyc: required, messages: [message('Late', Date.UTC(2024, 2, 5, 23, 30))] });
+    const { controller, release } = noticeList({
+      kyc: required,
+      messages: [message('Late', Date.UTC(2024, 2, 5, 23, 30))],
+    });
     await release();
     expect(controller.rows.value[0]?.date).toBe('Mar 05 2024(UTC-0)');
   });
 
   it('gives messages only in the verification states that have them', async () => {
-    const { release, titles } = noticeList({ kyc: signedIn, messages: [message('Verify', 1)], announcements: [announcement('a')] });
+    const { release, titles } = noticeList({
+      kyc: signedIn,
+      messages: [message('Verify', 1)],
+      announcements: [announcement('a')],
+    });
     await release();
     expect(titles()).toEqual(['Notice a']);
   });
@@ -109,7 +117,10 @@ describe('the notice list', () => {
 
 describe('a refresh', () => {
   it('returns at once and keeps the rows until its pass is in; an empty pass brings the placeholder', async () => {
-    const { controller, release, titles, waiting } = noticeList({ kyc: signedIn, announcements: [announcement('a')] }, { kyc: signedIn });
+    const { controller, release, titles, waiting } = noticeList(
+      { kyc: signedIn, announcements: [announcement('a')] },
+      { kyc: signedIn },
+    );
     await release();
 
     controller.loadNotice();
@@ -137,7 +148,10 @@ describe('a refresh', () => {
 
 describe('a failed pass', () => {
   it('ends the loading placeholder in the error view, whose retry loads again', async () => {
-    const { controller, release, titles } = noticeList(new Error('socket closed'), { kyc: signedIn, announcements: [announcement('a')] });
+    const { controller, release, titles } = noticeList(new Error('socket closed'), {
+      kyc: signedIn,
+      announcements: [announcement('a')],
+    });
     await release();
     expect(controller.viewState.value).toBe('error');
 
@@ -160,7 +174,10 @@ describe('a failed pass', () => {
   });
 
   it('after rows were shown, leaves them on show', async () => {
-    const { controller, release, titles } = noticeList({ kyc: signedIn, announcements: [announcement('a')] }, new Error('timeout'));
+    const { controller, release, titles } = noticeList(
+      { kyc: signedIn, announcements: [announcement('a')] },
+      new Error('timeout'),
+    );
     await release();
     controller.loadNotice();
     await release();

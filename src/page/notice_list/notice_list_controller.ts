@@ -7,7 +7,12 @@ import { noticeDateLine } from '@/common/utils/notice_date';
 import type { AnnouncementEntity } from '@/entity/notice_entity';
 import { S } from '@/generated/l10n';
 import { noticeDetailPage } from '@/router/pages';
-import { AnnouncementManager, defaultAnnouncementDeps, noticeOfMessage, type AnnouncementInfo } from '@/services/announcements';
+import {
+  AnnouncementManager,
+  defaultAnnouncementDeps,
+  noticeOfMessage,
+  type AnnouncementInfo,
+} from '@/services/announcements';
 import { appServices, type AppServices } from '@/services/app_services';
 
 /** What the notice list takes of the app services: the notice endpoints. */

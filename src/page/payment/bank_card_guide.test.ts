@@ -32,11 +32,21 @@ describe('the bank-card page guide', () => {
     const { guide: g, record } = guide();
     g.addressShown('BC1');
     await g.tapAddress();
-    expect([g.showcaseShown.value, g.bankStepsShown.value, g.gestureGuideShown.value, record.copies]).toEqual([false, true, true, 1]);
+    expect([g.showcaseShown.value, g.bankStepsShown.value, g.gestureGuideShown.value, record.copies]).toEqual([
+      false,
+      true,
+      true,
+      1,
+    ]);
     g.dismissGestureGuide();
     g.toggleSteps();
     await g.tapAddress();
-    expect([g.bankStepsShown.value, g.gestureGuideShown.value, record.copies, record.gestureShows]).toEqual([false, false, 2, 1]);
+    expect([g.bankStepsShown.value, g.gestureGuideShown.value, record.copies, record.gestureShows]).toEqual([
+      false,
+      false,
+      2,
+      1,
+    ]);
   });
 
   it('after three dismissals on the device the showcase copy opens the lines but no gesture hint', async () => {

@@ -4,7 +4,15 @@ import { MONITOR_ORDER_KEY } from '@/services/orders';
 import { testServices } from '@/testing/test_services';
 import { CloseOrderConfirmation } from './close_order';
 
-function confirm({ status, cancelled = true, watched = 'PO1' }: { status?: number; cancelled?: boolean; watched?: string }) {
+function confirm({
+  status,
+  cancelled = true,
+  watched = 'PO1',
+}: {
+  status?: number;
+  cancelled?: boolean;
+  watched?: string;
+}) {
   const calls = { gets: 0, cancels: 0, reloads: 0, finds: 0 };
   const services = testServices({
     api: {

@@ -9,4 +9,6 @@ export interface FirstPaymentCopyDialogProps {
 }
 
 /** The warning at the first copy of an order's payment data; OK is locked for its first seconds. */
-export const FirstPaymentCopyDialog = defineDialog<FirstPaymentCopyDialogProps>(() => import('./FirstPaymentCopyDialogView.vue'));
+export const FirstPaymentCopyDialog = defineDialog<FirstPaymentCopyDialogProps>(
+  () => import('./FirstPaymentCopyDialogView.vue'),
+);

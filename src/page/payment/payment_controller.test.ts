@@ -16,7 +16,8 @@ const NOW = 1_700_000_000_000;
 const MINUTE = 60_000;
 const EXCHANGE = 'https://www.exchange.example';
 
-const channel = (payment: string, price = '9.9') => new Payments({ payment, price, name: payment === 'Transit' ? undefined : payment });
+const channel = (payment: string, price = '9.9') =>
+  new Payments({ payment, price, name: payment === 'Transit' ? undefined : payment });
 const skuInfo = (over: Partial<SkuInfo> = {}): SkuInfo =>
   ({
     sku: new Skus({ skuIds: [new SkuIds({ id: 'miner1.30' })] }),
@@ -52,7 +53,13 @@ interface Scene {
 }
 
 function open(scene: Scene) {
-  const calls = { gets: 0, creates: [] as [string | undefined, string][], notices: [] as FirstPaymentCopyDialogProps[], closes: [] as CloseOrderDialogProps[], launches: [] as string[] };
+  const calls = {
+    gets: 0,
+    creates: [] as [string | undefined, string][],
+    notices: [] as FirstPaymentCopyDialogProps[],
+    closes: [] as CloseOrderDialogProps[],
+    launches: [] as string[],
+  };
   let noticeClosed: () => void = () => undefined;
   const services: TestServices = testServices({
     api: {
@@ -116,7 +123,12 @@ describe('the two argument maps', () => {
     expect(controller.page.value).toBe(CheckoutPage.select);
     expect(controller.viewState.value).toBe('normal');
     expect(controller.cryptoPayments.value.map((p) => p.payment)).toEqual(['TRON', 'BSC']);
-    expect([controller.skuId.value, controller.price.value, controller.cryptoEnabled.value, controller.bankCardEnabled.value]).toEqual(['miner1.30.bonus', '9.9', true, true]);
+    expect([
+      controller.skuId.value,
+      controller.price.value,
+      controller.cryptoEnabled.value,
+      controller.bankCardEnabled.value,
+    ]).toEqual(['miner1.30.bonus', '9.9', true, true]);
     expect(calls.gets).toBe(0);
   });
 
@@ -124,7 +136,12 @@ describe('the two argument maps', () => {
     ['a crypto order', order(), CheckoutPage.crypto, '9.9 USDT'],
     ['an unpaid bank-card order', order({ orderId: 'BC7', currency: 'USD' }), CheckoutPage.bankCard, '9.9 US$'],
     ['a paid bank-card order', order({ orderId: 'BC7', status: 2 }), CheckoutPage.crypto, '9.9 US$'],
-    ['a bank-card order with less than 1 s left', order({ orderId: 'BC7', expiresTime: NOW + 500 }), CheckoutPage.crypto, '9.9 US$'],
+    [
+      'a bank-card order with less than 1 s left',
+      order({ orderId: 'BC7', expiresTime: NOW + 500 }),
+      CheckoutPage.crypto,
+      '9.9 US$',
+    ],
   ])('an existing order (%s) is loaded and shown on its page', async (_name, reply, page, amount) => {
     const { controller, webView } = open({ args: { orderId: reply.orderId }, reply });
     await settle();
@@ -173,7 +190,10 @@ describe('creating an order', () => {
     await settle();
     await controller.createOrder('TRON');
     await controller.createOrder('BSC');
-    expect(calls.creates).toEqual([['miner1.30', 'TRON'], ['miner1.30', 'BSC']]);
+    expect(calls.creates).toEqual([
+      ['miner1.30', 'TRON'],
+      ['miner1.30', 'BSC'],
+    ]);
     expect(controller.page.value).toBe(CheckoutPage.select);
   });
 
@@ -251,7 +271,10 @@ describe('the revenue event', () => {
 
 describe('copying the payment data', () => {
   it('the first copy of an order copies at once, shows the locked notice, then "Copied"; later copies only "Copied"', async () => {
-    const { controller, services, calls, closeNotice } = open({ args: { orderId: 'PO1' }, reply: order({ paymentNetwork: 'bsc' }) });
+    const { controller, services, calls, closeNotice } = open({
+      args: { orderId: 'PO1' },
+      reply: order({ paymentNetwork: 'bsc' }),
+    });
     await settle();
     const copying = controller.copy('TAddr');
     await settle();
@@ -298,13 +321,19 @@ describe('leaving and the links out', () => {
     await settle();
     expect(calls.closes.map(({ confirmation }) => confirmation.orderId)).toEqual(['PO1']);
     expect(services.links.opened).toEqual(['mail stored address']);
-    expect(services.navigation.calls.at(-1)).toMatchObject({ route: '/bank_card_tutorial', args: { skuId: 'miner1.30' } });
+    expect(services.navigation.calls.at(-1)).toMatchObject({
+      route: '/bank_card_tutorial',
+      args: { skuId: 'miner1.30' },
+    });
   });
 });
 
 describe('the on-ramp page and the launch rule', () => {
   it('loads once per checkout and asks once, only for the exchange origin itself and never over a dialog', async () => {
-    const { controller, calls, webView, services } = open({ args: { orderId: 'BC1' }, reply: order({ orderId: 'BC1' }) });
+    const { controller, calls, webView, services } = open({
+      args: { orderId: 'BC1' },
+      reply: order({ orderId: 'BC1' }),
+    });
     await settle(20_000);
     expect(webView.pages.map((page) => page.url)).toEqual(['https://ramp.example/ramp']);
     const page = webView.pages[0]!;

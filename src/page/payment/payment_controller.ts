@@ -161,7 +161,8 @@ export class PaymentController extends Controller {
   }
 
   get skuInfo(): SkuInfo {
-    if (this.#skuInfo === undefined) throw new Error('The checkout was opened for an existing order: it has no sale item');
+    if (this.#skuInfo === undefined)
+      throw new Error('The checkout was opened for an existing order: it has no sale item');
     return this.#skuInfo;
   }
 
@@ -230,7 +231,10 @@ export class PaymentController extends Controller {
   }
 
   /** Reads the order and shows it on the page its state calls for; a failure shows the error and keeps the order. */
-  async loadOrder({ reload = false, showLoading = true }: { reload?: boolean; showLoading?: boolean } = {}): Promise<void> {
+  async loadOrder({
+    reload = false,
+    showLoading = true,
+  }: { reload?: boolean; showLoading?: boolean } = {}): Promise<void> {
     if (showLoading) this.viewState.value = ViewStateEnum.loading;
     const order = await this.services.api.ordersGet(this.orderId.value);
     if (!this.active) return;
@@ -306,7 +310,9 @@ export class PaymentController extends Controller {
     this.services.preferences.set(orderFlagKey(orderId), false);
     this.#startCopyCountdown();
     const props = { text: networkNotice(this.order.value.paymentNetwork), countdown: this.copyCountdown };
-    await copyText(this.services, text, { notice: () => this.parts.firstCopyNotice(props, { barrierDismissible: false }) });
+    await copyText(this.services, text, {
+      notice: () => this.parts.firstCopyNotice(props, { barrierDismissible: false }),
+    });
   }
 
   /** The close action: the confirmation, which reads the order again and cancels it. */
@@ -333,7 +339,9 @@ export class PaymentController extends Controller {
 
   /** A mail to support naming the order. */
   openEmail(): void {
-    this.services.links.contactUs({ str: `orderId: ${this.orderId.value}\n` }).catch(logFailure('The support mail could not open'));
+    this.services.links
+      .contactUs({ str: `orderId: ${this.orderId.value}\n` })
+      .catch(logFailure('The support mail could not open'));
   }
 
   /** After the payment: back to the store it came from, else the miner list in place of the checkout. */
@@ -393,6 +401,8 @@ export class PaymentController extends Controller {
   /** The order's flag; an earlier version kept it under the bare order id, which is still read. */
   #orderFlag(orderId: string): boolean | undefined {
     const { preferences } = this.services;
-    return preferences.get(orderFlagKey(orderId), 'flag') ?? (orderId === '' ? undefined : preferences.get(orderId, 'flag'));
+    return (
+      preferences.get(orderFlagKey(orderId), 'flag') ?? (orderId === '' ? undefined : preferences.get(orderId, 'flag'))
+    );
   }
 }

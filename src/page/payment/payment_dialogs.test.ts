@@ -65,7 +65,10 @@ describe('the external-launch question', () => {
     ['No', false],
   ])('"%s" closes it with %s', async (label, result) => {
     const view = mount(LaunchUrlDialogView, { props: { url: 'https://exchange.example/login' } });
-    await view.findAll('button').find((button) => button.text() === label)?.trigger('click');
+    await view
+      .findAll('button')
+      .find((button) => button.text() === label)
+      ?.trigger('click');
     expect(moves.calls).toEqual([{ move: 'back', args: result }]);
   });
 });

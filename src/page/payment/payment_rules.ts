@@ -13,7 +13,8 @@ export const VERIFYING_GRACE_SECONDS = 900;
 /** Orders paid by bank card have ids beginning with this. */
 const BANK_CARD_ORDER_PREFIX = 'BC';
 
-export const isBankCardOrder = (order: OrderEntity): boolean => (order.orderId ?? '').startsWith(BANK_CARD_ORDER_PREFIX);
+export const isBankCardOrder = (order: OrderEntity): boolean =>
+  (order.orderId ?? '').startsWith(BANK_CARD_ORDER_PREFIX);
 
 /** Where an order stands against the server clock. */
 export type Countdown =

@@ -32,11 +32,20 @@ describe('ProfileController.initController', () => {
     const bound = pending<string | undefined>();
     const dividends = pending<UserInviteDividendsEntity | undefined>();
     const controller = profile(
-      { userInviteCode: () => code.promise, getBoundInvitationCode: () => bound.promise, userInviteDividends: () => dividends.promise },
+      {
+        userInviteCode: () => code.promise,
+        getBoundInvitationCode: () => bound.promise,
+        userInviteDividends: () => dividends.promise,
+      },
       1004,
     );
     controller.initController();
-    expect([controller.userId.value, controller.inviteCode.value, controller.boundInvitationCode.value, controller.dividends.value]).toEqual([1004, '-----', '', '0']);
+    expect([
+      controller.userId.value,
+      controller.inviteCode.value,
+      controller.boundInvitationCode.value,
+      controller.dividends.value,
+    ]).toEqual([1004, '-----', '', '0']);
     dividends.resolve(new UserInviteDividendsEntity({ dividends: '0.0012' }));
     await settle();
     expect(controller.dividends.value).toBe('0.0012000000000000');
@@ -52,19 +61,31 @@ describe('ProfileController.initController', () => {
     ['dividends that are no number', '0.5000000000000000', new UserInviteDividendsEntity({ dividends: 'soon' })],
     ['no record', '0.5000000000000000', undefined],
   ])('%s: dividends show %s', async (_, shown, record) => {
-    const controller = profile({ userInviteCode: async () => undefined, getBoundInvitationCode: async () => undefined, userInviteDividends: async () => record });
+    const controller = profile({
+      userInviteCode: async () => undefined,
+      getBoundInvitationCode: async () => undefined,
+      userInviteDividends: async () => record,
+    });
     controller.dividends.value = '0.5000000000000000';
     await controller.getInviteDividends();
     expect(controller.dividends.value).toBe(shown);
   });
 
   it('a guest shows id 0, and failed loads show no codes', async () => {
-    const controller = profile({ userInviteCode: async () => undefined, getBoundInvitationCode: async () => undefined, userInviteDividends: async () => undefined });
+    const controller = profile({
+      userInviteCode: async () => undefined,
+      getBoundInvitationCode: async () => undefined,
+      userInviteDividends: async () => undefined,
+    });
     controller.inviteCode.value = 'OLD1';
     controller.boundInvitationCode.value = 'OLD2';
     controller.initController();
     await settle();
-    expect([controller.userId.value, controller.inviteCode.value, controller.boundInvitationCode.value]).toEqual([0, '-----', '']);
+    expect([controller.userId.value, controller.inviteCode.value, controller.boundInvitationCode.value]).toEqual([
+      0,
+      '-----',
+      '',
+    ]);
   });
 });
 
@@ -94,8 +115,14 @@ function fakePlatform({ testMode = false, logoutAnswer = true as boolean | null 
 type Sign = 'signed in' | 'guest' | 'offline';
 
 /** The tab of a signed-in user (Emil), a guest, or a signed-in user without a connection. */
-function tab(sign: Sign = 'signed in', overrides: TestServiceOverrides = {}, options: Parameters<typeof fakePlatform>[0] = {}) {
-  const session = new FakeSession(sign === 'guest' ? { token: 'tourist' } : { token: 'fixture-token', user: new UserInfoEntity({ userId: 1004 }) });
+function tab(
+  sign: Sign = 'signed in',
+  overrides: TestServiceOverrides = {},
+  options: Parameters<typeof fakePlatform>[0] = {},
+) {
+  const session = new FakeSession(
+    sign === 'guest' ? { token: 'tourist' } : { token: 'fixture-token', user: new UserInfoEntity({ userId: 1004 }) },
+  );
   session.online = sign !== 'offline';
   const services = testServices({ session, ...overrides });
   const fakes = fakePlatform(options);
@@ -165,7 +192,10 @@ describe('binding from the profile tab', () => {
 
   it('logs the event, opens the entry, and a bound code closes it and shows the chip', async () => {
     const server: { bound?: string } = {};
-    const { controller, services, binds, opened } = tab('signed in', bindingApi(() => server.bound));
+    const { controller, services, binds, opened } = tab(
+      'signed in',
+      bindingApi(() => server.bound),
+    );
     controller.bindInviteCode();
     expect([opened, services.events.names]).toEqual([['bind'], ['invite_code_profile']]);
     const { binding } = binds[0]!.props;
@@ -179,7 +209,10 @@ describe('binding from the profile tab', () => {
 
   it('a reply after the user closed the entry still reloads the code, and closes nothing', async () => {
     const server: { bound?: string } = {};
-    const { controller, services, binds } = tab('signed in', bindingApi(() => server.bound));
+    const { controller, services, binds } = tab(
+      'signed in',
+      bindingApi(() => server.bound),
+    );
     controller.bindInviteCode();
     const [entry] = binds;
     entry!.props.binding.edited('ALICE7');
@@ -222,7 +255,10 @@ describe('signing out', () => {
 
 describe('the test-mode copy', () => {
   it('is offered in test mode only', () => {
-    expect([tab('signed in', {}, { testMode: true }).controller.testMode(), tab().controller.testMode()]).toEqual([true, false]);
+    expect([tab('signed in', {}, { testMode: true }).controller.testMode(), tab().controller.testMode()]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([

@@ -19,7 +19,10 @@ export const NO_INVITE_CODE = '-----';
 const GOOGLE_CREDENTIAL_PREFERENCE = 'google_idToken';
 
 /** The invitation endpoints, the signed-in user, and what the menu rows reach. */
-export type ProfileServices = Pick<AppServices, 'api' | 'session' | 'events' | 'clipboard' | 'overlays' | 'navigation'> &
+export type ProfileServices = Pick<
+  AppServices,
+  'api' | 'session' | 'events' | 'clipboard' | 'overlays' | 'navigation'
+> &
   ShareCardServices;
 
 /** The dialogs the tab opens and the platform parts beside the services. */

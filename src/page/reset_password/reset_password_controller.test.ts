@@ -24,7 +24,11 @@ function world(reply: () => Promise<Res> = async () => new Res('0', null, 'Passw
     page.confirmPassword.input(repeated);
   };
   /** The message under each field, "" for none, and whether its box is red. */
-  const marks = () => [page.oldPassword, page.newPassword, page.confirmPassword].map((field) => [field.errorText.value, field.hasError.value]);
+  const marks = () =>
+    [page.oldPassword, page.newPassword, page.confirmPassword].map((field) => [
+      field.errorText.value,
+      field.hasError.value,
+    ]);
   return { page, services, sent, type, marks };
 }
 
@@ -36,11 +40,23 @@ describe('the checks, in order', () => {
   const none = ['', false];
   it.each([
     ['all three empty', ['', '', ''], [[S.current.email_register_18, true], none, none]],
-    ['a current password of eight letters', ['abcdefgh', 'Newpass12', 'Newpass12'], [[S.current.email_register_18, true], none, none]],
-    ['a current password of seven characters of three kinds', ['Ab1!xyz', 'Newpass12', 'Newpass12'], [[S.current.email_register_18, true], none, none]],
+    [
+      'a current password of eight letters',
+      ['abcdefgh', 'Newpass12', 'Newpass12'],
+      [[S.current.email_register_18, true], none, none],
+    ],
+    [
+      'a current password of seven characters of three kinds',
+      ['Ab1!xyz', 'Newpass12', 'Newpass12'],
+      [[S.current.email_register_18, true], none, none],
+    ],
     ['an empty new password', ['Mining2024', '   ', ''], [none, [S.current.email_login_10, true], none]],
     ['a weak new password', ['Mining2024', '12345678', '12345678'], [none, [S.current.email_login_11, true], none]],
-    ['a different repetition', ['Mining2024', 'Newpass12', 'Newpass13'], [none, none, [S.current.email_login_12, true]]],
+    [
+      'a different repetition',
+      ['Mining2024', 'Newpass12', 'Newpass13'],
+      [none, none, [S.current.email_login_12, true]],
+    ],
   ])('%s marks only its own field and sends nothing', async (_case, [current, password, repeated], expected) => {
     const { page, sent, type, marks } = world();
     type(current as string, password as string, repeated as string);
@@ -49,14 +65,18 @@ describe('the checks, in order', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a later check that passes clears the earlier fields\' messages; the fields after the failing one keep theirs', async () => {
+  it("a later check that passes clears the earlier fields' messages; the fields after the failing one keep theirs", async () => {
     const { page, type, marks } = world();
     type('Mining2024', 'Newpass12', 'Other1234');
     await page.savePassword();
     page.newPassword.input('weak');
     await page.savePassword();
     // The repetition's message stays until that field is edited.
-    expect(marks()).toEqual([['', false], [S.current.email_login_11, true], [S.current.email_login_12, true]]);
+    expect(marks()).toEqual([
+      ['', false],
+      [S.current.email_login_11, true],
+      [S.current.email_login_12, true],
+    ]);
 
     page.confirmPassword.input('Other12345');
     expect(marks()[2]).toEqual(['', false]);
@@ -85,14 +105,22 @@ describe('the fields', () => {
   it('show/hide changes only its own field', () => {
     const { page } = world();
     page.newPassword.toggleObscured();
-    expect([page.oldPassword, page.newPassword, page.confirmPassword].map((field) => field.obscured.value)).toEqual([true, false, true]);
+    expect([page.oldPassword, page.newPassword, page.confirmPassword].map((field) => field.obscured.value)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('the passwords are wiped when the page closes', () => {
     const { page, type } = world();
     type('Mining2024', 'Newpass12', 'Newpass12');
     registry.delete(ResetPasswordController);
-    expect([page.oldPassword, page.newPassword, page.confirmPassword].map((field) => field.text.value)).toEqual(['', '', '']);
+    expect([page.oldPassword, page.newPassword, page.confirmPassword].map((field) => field.text.value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 });
 

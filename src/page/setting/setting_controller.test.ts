@@ -29,7 +29,12 @@ function world({ signedIn = true, online = true, reload = async () => new Comput
   const steps: string[] = [];
   const services = testServices({
     session,
-    fakeDevice: new FakeDevice({ timeZone: 'Europe/Berlin', languageCode: 'de', countryCode: 'AT', buildNames: { board: 'msm', device: 'Pixel', model: 'Pixel 8' } }),
+    fakeDevice: new FakeDevice({
+      timeZone: 'Europe/Berlin',
+      languageCode: 'de',
+      countryCode: 'AT',
+      buildNames: { board: 'msm', device: 'Pixel', model: 'Pixel 8' },
+    }),
     api: { machineComputingPower: reload },
   });
   const { overlays, navigation: moves } = services;
@@ -40,7 +45,14 @@ function world({ signedIn = true, online = true, reload = async () => new Comput
     return new Promise(() => undefined);
   };
   navigation.use(moves);
-  return { services, steps, open: (parts: Partial<SettingParts> = {}) => registry.put(new SettingController({ ...settingParts, currentLanguage: async () => fallbackLanguage, ...parts }, services)) };
+  return {
+    services,
+    steps,
+    open: (parts: Partial<SettingParts> = {}) =>
+      registry.put(
+        new SettingController({ ...settingParts, currentLanguage: async () => fallbackLanguage, ...parts }, services),
+      ),
+  };
 }
 
 afterEach(async () => {
@@ -49,7 +61,7 @@ afterEach(async () => {
 });
 
 describe('the restore', () => {
-  it('opens the result dialog, which the backdrop does not close, under the reload\'s loading overlay', async () => {
+  it("opens the result dialog, which the backdrop does not close, under the reload's loading overlay", async () => {
     const { services, steps, open } = world();
     services.preferences.set('0_first_login', true);
     const page = open();
@@ -59,7 +71,9 @@ describe('the restore', () => {
     await settle();
 
     expect(steps).toEqual(['dialog', 'loading', 'dismiss']);
-    expect(services.navigation.modals).toEqual([{ move: 'dialog', component: RestoreDialogView, props: undefined, options: { barrierDismissible: false } }]);
+    expect(services.navigation.modals).toEqual([
+      { move: 'dialog', component: RestoreDialogView, props: undefined, options: { barrierDismissible: false } },
+    ]);
     expect(page.restoredOrders.value).toEqual([]);
     expect(page.failedOrders.value).toEqual([]);
     expect(services.preferences.get('0_first_login', 'flag')).toBe(false);
@@ -88,7 +102,7 @@ describe('the restore', () => {
     expect(steps).toEqual([]);
   });
 
-  it('the dialog\'s support mail carries the device\'s five lines and the failed orders', async () => {
+  it("the dialog's support mail carries the device's five lines and the failed orders", async () => {
     const { services, open } = world();
     const page = open();
     await page.contactUs();
@@ -123,9 +137,14 @@ describe('the FAQ', () => {
   ])('follows the configuration as it changes: the Lightning range %s quotes %s to %s', (lightning, min, max) => {
     const { services, open } = world();
     const page = open();
-    services.state.serviceConfig.value = new ServiceConfigEntity({ withdrawalLimit: new WithdrawalLimit({ lightning, btc: '0.002', bep20: '0.0007' }) });
+    services.state.serviceConfig.value = new ServiceConfigEntity({
+      withdrawalLimit: new WithdrawalLimit({ lightning, btc: '0.002', bep20: '0.0007' }),
+    });
 
-    expect(answers(page)).toEqual({ fifth: S.current.mine_answer_5(min, max, '0.002', '0.0007'), eighth: S.current.mine_answer_9(min, max) });
+    expect(answers(page)).toEqual({
+      fifth: S.current.mine_answer_5(min, max, '0.002', '0.0007'),
+      eighth: S.current.mine_answer_9(min, max),
+    });
   });
 
   it('opens questions one by one, and closing and opening the card shows every question closed', () => {

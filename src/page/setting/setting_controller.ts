@@ -74,7 +74,11 @@ export class SettingController extends Controller {
 
   override onInit(): void {
     // A language switch makes a new message set; the row then names the new language.
-    this.watch(() => S.current, () => void this.#readLanguage(), { immediate: true });
+    this.watch(
+      () => S.current,
+      () => void this.#readLanguage(),
+      { immediate: true },
+    );
   }
 
   /** The Restore row: for a signed-in user with a connection, the reload under its overlay and the result dialog. */

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorDialogValues } from '@/common/components/dialog/error_dialog';
 import { Res } from '@/common/http/res';
 import { registry } from '@/common/state';
-import { PROGRESS_STEP_MS, PROGRESS_STEPS, RETRY_DELAY_MS, SplashController, type SplashDeps } from './splash_controller';
+import {
+  PROGRESS_STEP_MS,
+  PROGRESS_STEPS,
+  RETRY_DELAY_MS,
+  SplashController,
+  type SplashDeps,
+} from './splash_controller';
 
 const PROGRESS_MS = PROGRESS_STEPS * PROGRESS_STEP_MS;
 const ok = new Res('0', { email: 'help@example.com' }, '', true);
@@ -160,7 +166,10 @@ describe('the retry chain and the error dialog', () => {
     [
       'a transport failure gives the network text without the support row',
       transportFailure,
-      { msg: 'The data failed to load. Please ensure your network is stable and restart the application.', showContact: false },
+      {
+        msg: 'The data failed to load. Please ensure your network is stable and restart the application.',
+        showContact: false,
+      },
     ],
     [
       "a server failure gives the server's message, its code and the support row",

@@ -71,7 +71,7 @@ function storeWith(setup: Setup = {}) {
 }
 
 describe('loading the super-privilege offers', () => {
-  it('asks in turn: configuration, rate, each running bonus\'s receipt, the bought ids', async () => {
+  it("asks in turn: configuration, rate, each running bonus's receipt, the bought ids", async () => {
     const run = storeWith({
       configs: { 'super.50': 50, 'super.100': 100 },
       running: [
@@ -110,7 +110,7 @@ describe('loading the super-privilege offers', () => {
     expect(unreadable.store.products.value[0]?.ratePerCore).toBe(20);
   });
 
-  it('when several running bonuses name one offer, the last one\'s end wins', async () => {
+  it("when several running bonuses name one offer, the last one's end wins", async () => {
     const run = storeWith({
       configs: { a: 50 },
       running: [
@@ -242,13 +242,35 @@ describe('the offer cards', () => {
 describe('the bonus power of the details card', () => {
   const product = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) =>
     new SuperAdProduct({ supAdBonus, ratePerCore: 20, ...fields });
-  const bought = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) => product(supAdBonus, { paid: true, ...fields });
+  const bought = (supAdBonus: number, fields: Partial<SuperAdProduct> = {}) =>
+    product(supAdBonus, { paid: true, ...fields });
 
   it.each([
     ['the selected unpaid offer previews its bonus', [product(55)], 0, '1.10', ' Gh/s', '5%'],
-    ['valid bought bonuses add up, at the selected rate', [bought(100), product(200, { ratePerCore: 40 })], 1, '12.00', ' Gh/s', '30%'],
-    ['an expired bonus no longer counts', [bought(100, { expirationTime: NOW - 1 }), product(50)], 1, '1.00', ' Gh/s', '5%'],
-    ['all bought, none selected: the first offer\'s rate', [bought(100, { ratePerCore: 30 }), bought(50)], -1, '4.50', ' Gh/s', '15%'],
+    [
+      'valid bought bonuses add up, at the selected rate',
+      [bought(100), product(200, { ratePerCore: 40 })],
+      1,
+      '12.00',
+      ' Gh/s',
+      '30%',
+    ],
+    [
+      'an expired bonus no longer counts',
+      [bought(100, { expirationTime: NOW - 1 }), product(50)],
+      1,
+      '1.00',
+      ' Gh/s',
+      '5%',
+    ],
+    [
+      "all bought, none selected: the first offer's rate",
+      [bought(100, { ratePerCore: 30 }), bought(50)],
+      -1,
+      '4.50',
+      ' Gh/s',
+      '15%',
+    ],
     ['nothing offered', [], -1, '0.00', ' Gh/s', '0%'],
     ['from 1000 Gh/s on in Th/s', [product(500, { ratePerCore: 4000 })], 0, '2.00', ' Th/s', '50%'],
   ])('%s', (_, products, selected, power, unit, percent) => {

@@ -9,17 +9,30 @@ import { tutorialViewModel } from './tutorial_view_model';
 
 const ZBD_TYPES = ['Gamertag', 'Lightning Address', 'Invoice'];
 
-function open({ name = 'ZBD', types = ZBD_TYPES, current = types[0] ?? '', range = '0.00001-0.001' }: { name?: string; types?: string[]; current?: string; range?: string } = {}) {
+function open({
+  name = 'ZBD',
+  types = ZBD_TYPES,
+  current = types[0] ?? '',
+  range = '0.00001-0.001',
+}: { name?: string; types?: string[]; current?: string; range?: string } = {}) {
   const services = testServices();
-  services.state.serviceConfig.value = new ServiceConfigEntity({ withdrawalLimit: new WithdrawalLimit({ lightning: range }) });
-  void services.navigation.toNamed('/tutorial', { currentWalletType: new WalletTypes({ name, type: types }), currentAddressType: current, addressTypes: types });
+  services.state.serviceConfig.value = new ServiceConfigEntity({
+    withdrawalLimit: new WithdrawalLimit({ lightning: range }),
+  });
+  void services.navigation.toNamed('/tutorial', {
+    currentWalletType: new WalletTypes({ name, type: types }),
+    currentAddressType: current,
+    addressTypes: types,
+  });
   const controller = registry.put(new TutorialController(services, 'support@hashvale.example'));
   controller.onReady();
   return { controller, services, view: tutorialViewModel(controller) };
 }
 
-const textOf = (guide: Guide | undefined, step: number) => guide?.steps[step]?.text.runs.map((run) => run.text).join('') ?? '';
-const highlightedOf = (guide: Guide | undefined, step: number) => guide?.steps[step]?.text.runs.filter((run) => run.highlighted) ?? [];
+const textOf = (guide: Guide | undefined, step: number) =>
+  guide?.steps[step]?.text.runs.map((run) => run.text).join('') ?? '';
+const highlightedOf = (guide: Guide | undefined, step: number) =>
+  guide?.steps[step]?.text.runs.filter((run) => run.highlighted) ?? [];
 
 afterEach(() => registry.delete(TutorialController));
 
@@ -28,7 +41,11 @@ describe('the tabs and guides', () => {
     const { controller, view } = open({ current: 'Invoice' });
     expect(view.showTabs.value).toBe(true);
     expect(controller.pageIndex.value).toBe(2);
-    expect(view.guides.value.map((guide) => guide?.title)).toEqual([S.current.wallet_34, S.current.wallet_36, S.current.wallet_35]);
+    expect(view.guides.value.map((guide) => guide?.title)).toEqual([
+      S.current.wallet_34,
+      S.current.wallet_36,
+      S.current.wallet_35,
+    ]);
   });
 
   it('a wallet with the single type "Invoice" has no tab bar and one guide', () => {
@@ -70,7 +87,9 @@ describe('the range in the invoice guides', () => {
   ])('"%s": %s to %s SATS for Speed, %s to %s BTC for the others', (range, minSats, maxSats, minBtc, maxBtc) => {
     const speed = open({ name: 'Speed', types: ['Invoice'], range }).view.guides.value[0];
     expect(textOf(speed, 1)).toBe(S.current.wallet_helper_14(minSats, maxSats).replaceAll('###', ''));
-    expect(highlightedOf(speed, 1).map((run) => [run.text, run.onTap])).toEqual([[`between ${minSats} SATS- ${maxSats} SATS, 1SAT=0.00000001BTC`, undefined]]);
+    expect(highlightedOf(speed, 1).map((run) => [run.text, run.onTap])).toEqual([
+      [`between ${minSats} SATS- ${maxSats} SATS, 1SAT=0.00000001BTC`, undefined],
+    ]);
     registry.delete(TutorialController);
     const other = open({ name: 'Muun', types: ['Invoice'], range }).view.guides.value[0];
     expect(highlightedOf(other, 0)[0]?.text).toBe(`between ${minBtc} BTC and ${maxBtc} BTC`);
@@ -88,7 +107,11 @@ describe('the range in the invoice guides', () => {
 
   it('getSats is exact', () => {
     const { controller } = open();
-    expect([controller.getSats('0.00012345'), controller.getSats(' 0.001 '), controller.getSats('x')]).toEqual(['12345', '100000', undefined]);
+    expect([controller.getSats('0.00012345'), controller.getSats(' 0.001 '), controller.getSats('x')]).toEqual([
+      '12345',
+      '100000',
+      undefined,
+    ]);
   });
 });
 
@@ -96,7 +119,10 @@ describe('the links', () => {
   it('"click here" opens the ZBD download, the Speed texts the Speed store page, the other-wallet range too', () => {
     const { services, view } = open({ name: 'ZBD', types: ['Lightning Address'] });
     highlightedOf(view.guides.value[0], 0)[0]?.onTap?.();
-    const actions = { clickHere: () => services.links.opened.push('zbd'), downloadSpeed: () => services.links.opened.push('speed') };
+    const actions = {
+      clickHere: () => services.links.opened.push('zbd'),
+      downloadSpeed: () => services.links.opened.push('speed'),
+    };
     const range = { minBtc: '0.1', maxBtc: '0.2', minSats: '1', maxSats: '2' };
     highlightedOf(guideOf('Speed', 'Lightning Address', range, actions), 0)[0]?.onTap?.();
     highlightedOf(guideOf('Speed', 'Lightning Address', range, actions), 1)[0]?.onTap?.();

@@ -31,7 +31,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('the network list', () => {
-  it('shows the stored list at once and the service\'s when it answers', async () => {
+  it("shows the stored list at once and the service's when it answers", async () => {
     let answer: (entries: { name: string; chain?: string }[]) => void = () => {};
     const { controller } = chooser({ fresh: new Promise((resolve) => (answer = resolve)) });
     expect(controller.rows.value.map((row) => row.name)).toEqual(['Lightning', 'BEP-20', 'BTC']);
@@ -55,22 +55,25 @@ describe('the network list', () => {
   });
 });
 
-describe('a row\'s tap', () => {
+describe("a row's tap", () => {
   it.each([
     ['BEP-20', BEP20, { move: 'toNamed', route: '/withdraw', args: { name: 'BEP-20', chain: 'bep20' } }],
     ['BTC', BTC, { move: 'toNamed', route: '/withdraw', args: { name: 'BTC', chain: 'btc' } }],
     ['Lightning', LIGHTNING, { move: 'toNamed', route: '/withdraw_lighting', args: undefined }],
-  ])('%s: pressed for 200 ms, then the chooser closes and its withdrawal opens, once for a double tap', (_, entry, opened) => {
-    const { controller, navigation } = chooser();
-    controller.choose(entry);
-    controller.choose(entry);
-    expect(controller.pressed.value).toBe(entry.name);
-    vi.advanceTimersByTime(ROW_ACKNOWLEDGE_MS - 1);
-    expect(navigation.calls).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(controller.pressed.value).toBeUndefined();
-    expect(navigation.calls).toEqual([{ move: 'back', args: undefined }, opened]);
-  });
+  ])(
+    '%s: pressed for 200 ms, then the chooser closes and its withdrawal opens, once for a double tap',
+    (_, entry, opened) => {
+      const { controller, navigation } = chooser();
+      controller.choose(entry);
+      controller.choose(entry);
+      expect(controller.pressed.value).toBe(entry.name);
+      vi.advanceTimersByTime(ROW_ACKNOWLEDGE_MS - 1);
+      expect(navigation.calls).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(controller.pressed.value).toBeUndefined();
+      expect(navigation.calls).toEqual([{ move: 'back', args: undefined }, opened]);
+    },
+  );
 
   it('a guest is refused by the gate: the chooser closes and nothing opens', () => {
     const { controller, navigation } = chooser({ guest: true });

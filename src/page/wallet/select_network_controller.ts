@@ -87,12 +87,18 @@ export class SelectNetworkController extends Controller {
 
   toWithdraw(entry: NetworkEntry): void {
     const network = { name: entry['name'] ?? '', ...(entry['chain'] !== undefined && { chain: entry['chain'] }) };
-    this.services.session.gate(() => void this.services.navigation.toNamed('/withdraw', network).catch(logFailure('The withdrawal could not open')));
+    this.services.session.gate(
+      () =>
+        void this.services.navigation.toNamed('/withdraw', network).catch(logFailure('The withdrawal could not open')),
+    );
   }
 
   toWithdrawLightning(): void {
     this.services.session.gate(
-      () => void this.services.navigation.toNamed('/withdraw_lighting').catch(logFailure('The Lightning withdrawal could not open')),
+      () =>
+        void this.services.navigation
+          .toNamed('/withdraw_lighting')
+          .catch(logFailure('The Lightning withdrawal could not open')),
     );
   }
 }

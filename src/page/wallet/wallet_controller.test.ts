@@ -27,7 +27,9 @@ function wallet(api: Partial<WalletEndpoints>, { guest = false, plain = {}, user
   });
   const networkChoices: string[] = [];
   const reward = new WalletReward();
-  const controller = new WalletController(services, reward, { chooseNetwork: async () => void networkChoices.push('chooser') });
+  const controller = new WalletController(services, reward, {
+    chooseNetwork: async () => void networkChoices.push('chooser'),
+  });
   return {
     controller,
     reward,
@@ -89,7 +91,10 @@ describe('WalletController history', () => {
 
   it('a failed page shows the cached first page', async () => {
     const cache = { list: [{ recordId: 'cached-1', status: 4 }], total: 1 };
-    const { controller } = wallet({ withdrawRecords: async () => undefined }, { plain: { '1004_walletList': JSON.stringify(cache) } });
+    const { controller } = wallet(
+      { withdrawRecords: async () => undefined },
+      { plain: { '1004_walletList': JSON.stringify(cache) } },
+    );
     await controller.loadWithdrawRecords();
     await settle();
     expect(controller.records.value.map((record) => record.recordId)).toEqual(['cached-1']);
@@ -140,7 +145,10 @@ describe('WalletController paging', () => {
     let fail = true;
     const asked: number[] = [];
     const { controller } = wallet({
-      withdrawRecords: async (page) => (asked.push(page), page === 1 ? pageOf(1, 20) : fail ? undefined : pageOf(21, 1)),
+      withdrawRecords: async (page) => (
+        asked.push(page),
+        page === 1 ? pageOf(1, 20) : fail ? undefined : pageOf(21, 1)
+      ),
     });
     await controller.loadWithdrawRecords();
     await settle();
@@ -152,9 +160,12 @@ describe('WalletController paging', () => {
     expect(controller.records.value).toHaveLength(21);
   });
 
-  it('the cached first page is the signed-in user\'s own: another user on the device gets the error placeholder', async () => {
+  it("the cached first page is the signed-in user's own: another user on the device gets the error placeholder", async () => {
     const cache = JSON.stringify({ list: [{ recordId: 'cached-1004' }] });
-    const { controller } = wallet({ withdrawRecords: async () => undefined }, { userId: 1005, plain: { '1004_walletList': cache } });
+    const { controller } = wallet(
+      { withdrawRecords: async () => undefined },
+      { userId: 1005, plain: { '1004_walletList': cache } },
+    );
     await controller.loadWithdrawRecords();
     await settle();
     expect(controller.viewState.value).toBe('error');
@@ -175,7 +186,7 @@ describe('WalletController paging', () => {
     expect(controller.records.value.map((record) => record.recordId)).toEqual(['cached-1', 'w-2']);
   });
 
-  it('a withdrawal page\'s reload request reloads the balance and the first page', async () => {
+  it("a withdrawal page's reload request reloads the balance and the first page", async () => {
     const asked: string[] = [];
     const { reward } = wallet({
       machineIncome: async () => (asked.push('income'), undefined),
@@ -199,7 +210,13 @@ describe('WalletController rows', () => {
     [11, 'manual', 'Manual Processing', 'Mar 01 2026 09:30:00'],
     [0, 'none', '', 'Mar 01 2026 09:30:00'],
   ])('status %i: the %s chip "%s", dated %s', async (status, group, text, time) => {
-    const record = new WithdrawRecordsEntity({ recordId: 'w-1', status, receivedAmount: '0.00012', createTime: CREATED, updateTime: UPDATED });
+    const record = new WithdrawRecordsEntity({
+      recordId: 'w-1',
+      status,
+      receivedAmount: '0.00012',
+      createTime: CREATED,
+      updateTime: UPDATED,
+    });
     const { controller } = wallet({ withdrawRecords: async () => [record] });
     await controller.loadWithdrawRecords();
     await settle();
@@ -216,7 +233,7 @@ describe('WalletController actions', () => {
     expect(run.networkChoices).toEqual(['chooser']);
   });
 
-  it('a guest\'s Withdraw opens nothing', () => {
+  it("a guest's Withdraw opens nothing", () => {
     const run = wallet({}, { guest: true });
     run.controller.toWithdraw();
     expect(run.networkChoices).toEqual([]);
@@ -226,10 +243,12 @@ describe('WalletController actions', () => {
     const run = wallet({});
     run.controller.toWithdrawLightning('0.00002');
     expect(run.events).toEqual(['first_purchase_reward_withdraw']);
-    expect(run.navigation.calls).toEqual([{ move: 'toNamed', route: '/withdraw_lighting', args: { amount: '0.00002' } }]);
+    expect(run.navigation.calls).toEqual([
+      { move: 'toNamed', route: '/withdraw_lighting', args: { amount: '0.00002' } },
+    ]);
   });
 
-  it('a row opens its record\'s details', () => {
+  it("a row opens its record's details", () => {
     const run = wallet({});
     const record = run.record('w-7');
     run.controller.toHistoryItem(record);

@@ -142,20 +142,26 @@ export class WalletController extends Controller {
 
   /** The Withdraw button: a signed-in user online chooses the network. */
   toWithdraw(): void {
-    this.services.session.gate(() => void this.parts.chooseNetwork().catch(logFailure('The network chooser could not open')));
+    this.services.session.gate(
+      () => void this.parts.chooseNetwork().catch(logFailure('The network chooser could not open')),
+    );
   }
 
   /** The reward card's button: the Lightning withdrawal of the reward. */
   toWithdrawLightning(amount: string): void {
     this.services.session.gate(() => {
       this.services.events.event('first_purchase_reward_withdraw');
-      this.services.navigation.toNamed('/withdraw_lighting', { amount }).catch(logFailure('The Lightning withdrawal could not open'));
+      this.services.navigation
+        .toNamed('/withdraw_lighting', { amount })
+        .catch(logFailure('The Lightning withdrawal could not open'));
     });
   }
 
   /** A history row: its details. */
   toHistoryItem(record: WithdrawRecordsEntity): void {
-    this.services.navigation.toNamed('/withdraw_details', { record }).catch(logFailure('The withdrawal details could not open'));
+    this.services.navigation
+      .toNamed('/withdraw_details', { record })
+      .catch(logFailure('The withdrawal details could not open'));
   }
 
   async #loadFirstPage(): Promise<void> {

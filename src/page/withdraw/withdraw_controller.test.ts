@@ -6,7 +6,11 @@ import { WithdrawRecordsEntity } from '@/entity/withdraw_records_entity';
 import { testServices } from '@/testing/test_services';
 import { ANSWER_WAIT_MS, INTERSTITIAL_DELAY_MS, WithdrawController } from './withdraw_controller';
 
-const NETWORKS: NetworkEntry[] = [{ name: 'Lightning' }, { name: 'BEP-20', chain: 'bep20' }, { name: 'BTC', chain: 'btc' }];
+const NETWORKS: NetworkEntry[] = [
+  { name: 'Lightning' },
+  { name: 'BEP-20', chain: 'bep20' },
+  { name: 'BTC', chain: 'btc' },
+];
 const BEP20_ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
 const ACCEPTED_RECORD = new WithdrawRecordsEntity({ recordId: 'W77', status: 1 });
 
@@ -20,7 +24,12 @@ interface FormOptions {
 }
 
 /** The on-chain page opened for a network, over a balance, with a scripted confirmation and answer. */
-function form({ balance = '0.0042133700000000', network = { name: 'BEP-20', chain: 'bep20' }, confirm = true, outcome }: FormOptions = {}) {
+function form({
+  balance = '0.0042133700000000',
+  network = { name: 'BEP-20', chain: 'bep20' },
+  confirm = true,
+  outcome,
+}: FormOptions = {}) {
   const sent: WithdrawalRequest[] = [];
   const calls = { confirmations: [] as string[], interstitials: [] as number[], reloads: 0 };
   const services = testServices({
@@ -55,7 +64,10 @@ describe('the amount field', () => {
     controller.editAmount('0.123456789');
     expect(controller.amountField.value).toBe('0.12345678');
     expect(controller.amountText.value).toBe('0.123456789');
-    expect([controller.amountError.value, controller.amountErrorText.value]).toEqual([true, 'Exceeds the minimum unit of SAT; up to 8 decimal places allowed.']);
+    expect([controller.amountError.value, controller.amountErrorText.value]).toEqual([
+      true,
+      'Exceeds the minimum unit of SAT; up to 8 decimal places allowed.',
+    ]);
   });
 
   it('the cut amount still passes its check when it fits the balance and the minimum', () => {
@@ -121,7 +133,11 @@ describe('the address check', () => {
     ['empty', '', 'Input error'],
     ['with a blank', `${BEP20_ADDRESS} `, 'Address format error, please correct it.'],
     ['with a line break', `0x71C7\n656EC7ab88b098defB751B7401B5f6d8976F`, 'Address format error, please correct it.'],
-    ['with a zero-width space', `0x71C7\u200b656EC7ab88b098defB751B7401B5f6d8976F`, 'Address format error, please correct it.'],
+    [
+      'with a zero-width space',
+      `0x71C7\u200b656EC7ab88b098defB751B7401B5f6d8976F`,
+      'Address format error, please correct it.',
+    ],
     ['with a Cyrillic look-alike', BEP20_ADDRESS.replace('C', '\u0421'), 'Address format error, please correct it.'],
   ])('refuses an address %s', (_, address, message) => {
     const { controller } = form();
@@ -183,7 +199,10 @@ describe('the withdrawal', () => {
   it('with both fields empty marks both and asks nothing', async () => {
     const { controller, calls, sent } = form();
     await controller.onWithdraw();
-    expect([controller.amountErrorText.value, controller.addressErrorText.value]).toEqual(['Input error', 'Input error']);
+    expect([controller.amountErrorText.value, controller.addressErrorText.value]).toEqual([
+      'Input error',
+      'Input error',
+    ]);
     expect(calls.confirmations).toEqual([]);
     expect(sent).toEqual([]);
   });
@@ -203,7 +222,9 @@ describe('the withdrawal', () => {
     expect(run.calls.confirmations).toEqual([BEP20_ADDRESS]);
     expect(run.sent).toEqual([{ chain: 'bep20', amount: '0.0003', wallet: BEP20_ADDRESS }]);
     expect(run.events.names).toEqual(['withdraw_network']);
-    expect(run.navigation.calls).toEqual([{ move: 'offNamed', route: '/withdraw_details', args: { record: ACCEPTED_RECORD } }]);
+    expect(run.navigation.calls).toEqual([
+      { move: 'offNamed', route: '/withdraw_details', args: { record: ACCEPTED_RECORD } },
+    ]);
     expect(run.overlays.toasts).toEqual(['Submission successful, please wait for review!']);
     expect(run.calls.interstitials).toEqual([INTERSTITIAL_DELAY_MS]);
     expect(INTERSTITIAL_DELAY_MS).toBe(1500);
@@ -237,7 +258,10 @@ describe('the withdrawal', () => {
     const run = form({ outcome: { accepted: false, code: 'PM012', msg: 'Invalid BEP-20 address' } });
     run.fill('0.0003', '0x1234');
     await run.controller.onWithdraw();
-    expect([run.controller.addressError.value, run.controller.addressErrorText.value]).toEqual([true, 'Invalid BEP-20 address']);
+    expect([run.controller.addressError.value, run.controller.addressErrorText.value]).toEqual([
+      true,
+      'Invalid BEP-20 address',
+    ]);
     expect(run.navigation.calls).toEqual([]);
     run.controller.editAddress(BEP20_ADDRESS);
     await run.controller.onWithdraw();

@@ -159,7 +159,10 @@ export class WithdrawController extends Controller {
     return true;
   }
 
-  /** The address must be there and hold only the visible ASCII characters addresses are made of; the service judges the rest. */
+  /**
+   * The address must be there and hold only the visible ASCII characters addresses are made of; the service judges the
+   * rest.
+   */
   chickAddress(): boolean {
     this.hasChecked = true;
     const address = this.addressField.value;

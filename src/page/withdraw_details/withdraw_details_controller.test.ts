@@ -10,11 +10,28 @@ import { WithdrawDetailsController } from './withdraw_details_controller';
 const CREATED = Date.UTC(2026, 2, 1, 9, 30, 0);
 const UPDATED = Date.UTC(2026, 2, 2, 18, 5, 7);
 
-const SPEED = new WalletTypes({ name: 'Speed', chain: 'speed', network: 'lightning', type: ['Lightning Address', 'Invoice'] });
-const ZBD = new WalletTypes({ name: 'ZBD', chain: 'lightning', network: 'lightning', type: ['Lightning Address', 'Gamertag', 'Invoice'] });
+const SPEED = new WalletTypes({
+  name: 'Speed',
+  chain: 'speed',
+  network: 'lightning',
+  type: ['Lightning Address', 'Invoice'],
+});
+const ZBD = new WalletTypes({
+  name: 'ZBD',
+  chain: 'lightning',
+  network: 'lightning',
+  type: ['Lightning Address', 'Gamertag', 'Invoice'],
+});
 
 const record = (init: ConstructorParameters<typeof WithdrawRecordsEntity>[0]) =>
-  new WithdrawRecordsEntity({ recordId: 'W42', receivedAmount: '0.00078', fee: '0.00002', createTime: CREATED, updateTime: UPDATED, ...init });
+  new WithdrawRecordsEntity({
+    recordId: 'W42',
+    receivedAmount: '0.00078',
+    fee: '0.00002',
+    createTime: CREATED,
+    updateTime: UPDATED,
+    ...init,
+  });
 
 /** The details page opened with these arguments; the reminder answers `tutorial`. */
 function details(args: Partial<RouteArgs<'/withdraw_details'>> = {}, { tutorial = true } = {}) {
@@ -48,7 +65,13 @@ describe('the header', () => {
     [8, 'Paid out', '/assets/icon/completed.svg', 'Successful', 'Paid out'],
     [5, undefined, '/assets/icon/lose.svg', 'Rejected', ''],
     [10, 'The address could not be verified', '/assets/icon/lose.svg', 'Rejected', 'The address could not be verified'],
-    [11, 'Flagged', '/assets/icon/artificial.svg', 'Manual Processing', 'Your withdrawal has entered manual processing, and we will complete it within 48 hours.'],
+    [
+      11,
+      'Flagged',
+      '/assets/icon/artificial.svg',
+      'Manual Processing',
+      'Your withdrawal has entered manual processing, and we will complete it within 48 hours.',
+    ],
     [0, 'Odd', undefined, '', 'Odd'],
   ])('status %i with the reason %j: %s, "%s", "%s"', (status, reason, icon, statusText, line) => {
     const { controller } = details({ record: record({ status, reason }) });
@@ -59,8 +82,17 @@ describe('the header', () => {
 describe('the rows', () => {
   it('a successful BTC withdrawal shows eight rows, the on-chain hash as its transaction id', () => {
     const read = WithdrawRecordsEntity.fromJson({
-      recordId: 'W9', chain: 'btc', wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', invoice: '', receivedAmount: '0.00078',
-      fee: '0.00002', txHash: 'a1b2', onChainHash: 'f4184fc5', createTime: CREATED, status: 4, updateTime: UPDATED,
+      recordId: 'W9',
+      chain: 'btc',
+      wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+      invoice: '',
+      receivedAmount: '0.00078',
+      fee: '0.00002',
+      txHash: 'a1b2',
+      onChainHash: 'f4184fc5',
+      createTime: CREATED,
+      status: 4,
+      updateTime: UPDATED,
     });
     if (!read.ok) throw new Error('fixture');
     const { controller } = details({ record: read.value });
@@ -78,16 +110,25 @@ describe('the rows', () => {
 
   it.each([1, 5, 11, 0])('a withdrawal of status %i shows five rows', (status) => {
     const { controller } = details({ record: record({ status, chain: 'bep20', wallet: '0xabc' }) });
-    expect(controller.rows.value.map((row) => row.label)).toEqual(['Transfer network', 'Address', 'Amount', 'Initiation time', 'Withdrawal ID']);
+    expect(controller.rows.value.map((row) => row.label)).toEqual([
+      'Transfer network',
+      'Address',
+      'Amount',
+      'Initiation time',
+      'Withdrawal ID',
+    ]);
   });
 
   it.each([
     ['speed', 'lnbc20u1pvjluez', 'lnbc20u1pvjluez'],
     ['lightning', '', 'alice@zbd.example'],
-  ])('a Lightning withdrawal over %s is on the "Lightning Network", its invoice (when it has one) its address', (chain, invoice, address) => {
-    const { controller } = details({ record: record({ status: 1, chain, invoice, wallet: 'alice@zbd.example' }) });
-    expect(controller.rows.value.slice(0, 2).map((row) => row.value)).toEqual(['Lightning Network', address]);
-  });
+  ])(
+    'a Lightning withdrawal over %s is on the "Lightning Network", its invoice (when it has one) its address',
+    (chain, invoice, address) => {
+      const { controller } = details({ record: record({ status: 1, chain, invoice, wallet: 'alice@zbd.example' }) });
+      expect(controller.rows.value.slice(0, 2).map((row) => row.value)).toEqual(['Lightning Network', address]);
+    },
+  );
 });
 
 describe('copy and support', () => {
@@ -111,7 +152,9 @@ describe('copy and support', () => {
     const { controller, links } = details();
     controller.openEmail();
     expect(links.opened).toEqual(['mail stored address']);
-    expect(controller.contactLine.value.runs.filter((run) => run.highlighted).map((run) => run.text)).toEqual(['help@example.com']);
+    expect(controller.contactLine.value.runs.filter((run) => run.highlighted).map((run) => run.text)).toEqual([
+      'help@example.com',
+    ]);
   });
 });
 
@@ -121,7 +164,11 @@ describe('the Speed reminder', () => {
     await delay(0);
     expect(reminders).toEqual(['speed']);
     expect(moves()).toEqual([
-      { move: 'toNamed', route: '/tutorial', args: { currentWalletType: SPEED, currentAddressType: 'Lightning Address', addressTypes: SPEED.type } },
+      {
+        move: 'toNamed',
+        route: '/tutorial',
+        args: { currentWalletType: SPEED, currentAddressType: 'Lightning Address', addressTypes: SPEED.type },
+      },
     ]);
   });
 

@@ -17,7 +17,10 @@ import { WithdrawTipDialog } from './withdraw_tip_dialog';
 const SPEED = 'Speed';
 
 /** What the withdrawal details take of the app services. */
-export type WithdrawDetailsServices = Pick<AppServices, 'navigation' | 'clipboard' | 'overlays' | 'links' | 'walletReward'>;
+export type WithdrawDetailsServices = Pick<
+  AppServices,
+  'navigation' | 'clipboard' | 'overlays' | 'links' | 'walletReward'
+>;
 
 /** The page's parts beside the services: the Speed reminder and the support address. */
 export interface WithdrawDetailsParts {
@@ -83,7 +86,9 @@ function rowsOf(record: WithdrawRecordsEntity): DetailsRow[] {
     ...(done ? [row(S.current.wallet_12, record.txHash, 'copyBelow')] : []),
     row(S.current.wallet_13, record.receivedAmount),
     row(S.current.wallet_14, DateUtil.formatMs(record.createTime)),
-    ...(done ? [row(S.current.wallet_15, DateUtil.formatMs(record.updateTime)), row(S.current.wallet_16, record.fee)] : []),
+    ...(done
+      ? [row(S.current.wallet_15, DateUtil.formatMs(record.updateTime)), row(S.current.wallet_16, record.fee)]
+      : []),
     row(S.current.wallet_17, record.recordId, 'copyBeside'),
   ];
 }
@@ -94,11 +99,10 @@ export class WithdrawDetailsController extends Controller {
   readonly header = this.computed(() => headerOf(this.record.value));
   readonly rows = this.computed(() => rowsOf(this.record.value));
   /** The line that opens a mail to support, the address standing out. */
-  readonly contactLine = this.computed(
-    (): RichText =>
-      TextUtils.prominent(S.current.wallet_18(), argbToCss(palette.whiteSoft), this.supportEmail, 13, {
-        prominentColor: argbToCss(palette.accent),
-      }),
+  readonly contactLine = this.computed((): RichText =>
+    TextUtils.prominent(S.current.wallet_18(), argbToCss(palette.whiteSoft), this.supportEmail, 13, {
+      prominentColor: argbToCss(palette.accent),
+    }),
   );
   readonly supportEmail: string;
 

@@ -13,7 +13,8 @@ import { ADDRESS_CHECK_DELAY_MS, ANSWER_WAIT_MS, WithdrawLightingController } fr
 const ALL_METHODS = ['lightning', 'speed', 'bep20', 'btc'];
 const INVOICE = `lnbc120u1${'p'.repeat(110)}`;
 
-const wallet = (name: string, type: string[], network = 'lightning') => new WalletTypes({ name, icon: name.toLowerCase(), chain: 'lightning', network, type });
+const wallet = (name: string, type: string[], network = 'lightning') =>
+  new WalletTypes({ name, icon: name.toLowerCase(), chain: 'lightning', network, type });
 const WALLETS = [
   wallet('ZBD', ['Lightning Address', 'Gamertag', 'Invoice']),
   wallet('Speed', ['Lightning Address', 'Invoice']),
@@ -37,10 +38,22 @@ interface World {
 }
 
 function world(options: World = {}) {
-  const { methods = ALL_METHODS, range = '0.0000002 - 0.005', firstNotice = false, switchAnswer = false, confirm = true } = options;
+  const {
+    methods = ALL_METHODS,
+    range = '0.0000002 - 0.005',
+    firstNotice = false,
+    switchAnswer = false,
+    confirm = true,
+  } = options;
   const balance = 'balance' in options ? options.balance : '0.00421337';
   const requests: WithdrawalRequest[] = [];
-  const calls = { notices: 0, offers: [] as ChangeTypeDialogProps[], confirms: [] as string[], interstitials: [] as number[], recordLoads: 0 };
+  const calls = {
+    notices: 0,
+    offers: [] as ChangeTypeDialogProps[],
+    confirms: [] as string[],
+    interstitials: [] as number[],
+    recordLoads: 0,
+  };
   const services = testServices({
     api: {
       machineIncome: async () => (balance === undefined ? undefined : new MachineIncomeEntity({ balance })),
@@ -50,14 +63,19 @@ function world(options: World = {}) {
       },
     },
     withdrawApi: {
-      methods: async () => options.methods === undefined && 'methods' in options ? undefined : methods,
+      methods: async () => (options.methods === undefined && 'methods' in options ? undefined : methods),
       apply: async (request) => {
         requests.push(request);
-        return options.apply ? options.apply(request) : { accepted: true, record: new WithdrawRecordsEntity({ recordId: 'W77', status: 1 }) };
+        return options.apply
+          ? options.apply(request)
+          : { accepted: true, record: new WithdrawRecordsEntity({ recordId: 'W77', status: 1 }) };
       },
     },
   });
-  services.state.serviceConfig.value = new ServiceConfigEntity({ withdrawalLimit: new WithdrawalLimit({ lightning: range }), wallets: WALLETS });
+  services.state.serviceConfig.value = new ServiceConfigEntity({
+    withdrawalLimit: new WithdrawalLimit({ lightning: range }),
+    wallets: WALLETS,
+  });
   if (!firstNotice) services.preferences.set('lightning-first', false);
   void services.navigation.toNamed('/withdraw_lighting', options.args ?? {});
   const parts: LightningPageParts = {
@@ -89,7 +107,8 @@ const settle = () => flushPromises();
 /** The tutorial stays open until `close`, which leaves it as back does. */
 function holdTutorial(services: ReturnType<typeof testServices>): { close: () => Promise<void> } {
   let left: () => void = () => undefined;
-  services.navigation.answer = (route) => (route === '/tutorial' ? new Promise<void>((resolve) => (left = resolve)) : undefined);
+  services.navigation.answer = (route) =>
+    route === '/tutorial' ? new Promise<void>((resolve) => (left = resolve)) : undefined;
   return {
     close: async () => {
       services.navigation.back();
@@ -99,7 +118,10 @@ function holdTutorial(services: ReturnType<typeof testServices>): { close: () =>
   };
 }
 
-async function typed(controller: WithdrawLightingController, { amount, address }: { amount?: string; address?: string }) {
+async function typed(
+  controller: WithdrawLightingController,
+  { amount, address }: { amount?: string; address?: string },
+) {
   if (amount !== undefined) controller.editAmount(amount);
   if (address !== undefined) controller.editAddress(address);
 }
@@ -117,7 +139,10 @@ describe('opening the page', () => {
     const { open, services } = world();
     const controller = await open();
     expect(controller.wallets.value.map((w) => w.name)).toEqual(['ZBD', 'Speed', 'Muun', 'Other']);
-    expect([controller.currentWallet.value.name, controller.currentAddressType.value]).toEqual(['ZBD', 'Lightning Address']);
+    expect([controller.currentWallet.value.name, controller.currentAddressType.value]).toEqual([
+      'ZBD',
+      'Lightning Address',
+    ]);
     expect([controller.range.value.minText, controller.range.value.maxText]).toEqual(['0.0000002', '0.005']);
     controller.wallets.value[0]!.type!.push('changed');
     expect(services.state.serviceConfig.value.wallets?.[0]?.type).toEqual(['Lightning Address', 'Gamertag', 'Invoice']);
@@ -125,8 +150,16 @@ describe('opening the page', () => {
   });
 
   it.each([
-    ['without "lightning", ZBD keeps only its invoice', ['speed'], { ZBD: ['Invoice'], Speed: ['Lightning Address', 'Invoice'] }],
-    ['without "speed", Speed keeps only its invoice', ['lightning'], { ZBD: ['Lightning Address', 'Gamertag', 'Invoice'], Speed: ['Invoice'] }],
+    [
+      'without "lightning", ZBD keeps only its invoice',
+      ['speed'],
+      { ZBD: ['Invoice'], Speed: ['Lightning Address', 'Invoice'] },
+    ],
+    [
+      'without "speed", Speed keeps only its invoice',
+      ['lightning'],
+      { ZBD: ['Lightning Address', 'Gamertag', 'Invoice'], Speed: ['Invoice'] },
+    ],
   ])('%s', async (_, methods, types) => {
     const controller = await world({ methods }).open();
     const typesOf = (name: string) => controller.wallets.value.find((w) => w.name === name)?.type;
@@ -141,7 +174,7 @@ describe('opening the page', () => {
     expect(controller.addressErrorText.value).toBe(S.current.withdrawal_43);
   });
 
-  it('shows the balance exactly, with 16 fraction digits, in the wallet tab\'s own value', async () => {
+  it("shows the balance exactly, with 16 fraction digits, in the wallet tab's own value", async () => {
     const { open, services } = world({ balance: '1.1' });
     const controller = await open();
     expect(controller.balance.value).toBe('1.1000000000000000');
@@ -157,7 +190,11 @@ describe('opening the page', () => {
   it('opened with an amount: fills it, focuses the address and marks a reward withdrawal, whose record id is kept', async () => {
     const { open, services } = world({ args: { amount: '0.00002' } });
     const controller = await open();
-    expect([controller.amountField.value, controller.sats.value, controller.addressFocusRequest.value]).toEqual(['0.00002', '2000', 1]);
+    expect([controller.amountField.value, controller.sats.value, controller.addressFocusRequest.value]).toEqual([
+      '0.00002',
+      '2000',
+      1,
+    ]);
     await typed(controller, { address: 'alice@zbd.gg' });
     await controller.onWithdraw();
     expect(services.preferences.get('first_purchase_reward_withdraw_recordId', 'text')).toBe('W77');
@@ -195,13 +232,20 @@ describe('the amount', () => {
     expect(controller.amountError.value).toBe(false);
   });
 
-  it.each(['1e-4', '0,0001', '0.0.1', '-0.0001', '0x1'])('"%s" reads as no amount: "Input error", the sats figure stays', async (text) => {
-    const controller = await world().open();
-    controller.editAmount('0.0001');
-    controller.editAmount(text);
-    expect([controller.amountError.value, controller.amountErrorText.value, controller.sats.value]).toEqual([true, S.current.withdrawal_15, '10000']);
-    expect(controller.chickAmount()).toBe(false);
-  });
+  it.each(['1e-4', '0,0001', '0.0.1', '-0.0001', '0x1'])(
+    '"%s" reads as no amount: "Input error", the sats figure stays',
+    async (text) => {
+      const controller = await world().open();
+      controller.editAmount('0.0001');
+      controller.editAmount(text);
+      expect([controller.amountError.value, controller.amountErrorText.value, controller.sats.value]).toEqual([
+        true,
+        S.current.withdrawal_15,
+        '10000',
+      ]);
+      expect(controller.chickAmount()).toBe(false);
+    },
+  );
 
   it.each([
     ['the whole balance', '0.00421337', '0.00421337', true, ''],
@@ -231,8 +275,18 @@ describe('the amount', () => {
   });
 
   it.each([
-    ['a balance above the maximum fills the maximum, in its shortest form', '0.0123456789', '0.0000002 - 0.010', '0.01'],
-    ['a balance below it fills the balance cut after 8 digits, never rounded', '0.0012345678901234', '0.0000002 - 0.005', '0.00123456'],
+    [
+      'a balance above the maximum fills the maximum, in its shortest form',
+      '0.0123456789',
+      '0.0000002 - 0.010',
+      '0.01',
+    ],
+    [
+      'a balance below it fills the balance cut after 8 digits, never rounded',
+      '0.0012345678901234',
+      '0.0000002 - 0.005',
+      '0.00123456',
+    ],
     ['a balance of 1.1 fills 1.1 exactly', '1.1', '0.0000002 - 2', '1.10000000'],
   ])('"All": %s', async (_, balance, range, filled) => {
     const controller = await world({ balance, range }).open();
@@ -247,7 +301,10 @@ describe('the amount', () => {
     controller.amountFocusChanged(true);
     expect([controller.amountFocused.value, controller.amountError.value]).toEqual([true, false]);
     controller.amountFocusChanged(false);
-    expect([controller.amountFocused.value, controller.amountErrorText.value]).toEqual([false, S.current.withdrawal_15]);
+    expect([controller.amountFocused.value, controller.amountErrorText.value]).toEqual([
+      false,
+      S.current.withdrawal_15,
+    ]);
   });
 });
 
@@ -271,7 +328,11 @@ describe('the address', () => {
     vi.advanceTimersByTime(ADDRESS_CHECK_DELAY_MS);
     expect(controller.addressError.value).toBe(false);
     services.navigation.dialogOpen.value = false;
-    void services.navigation.toNamed('/tutorial', { currentWalletType: new WalletTypes(), currentAddressType: '', addressTypes: [] });
+    void services.navigation.toNamed('/tutorial', {
+      currentWalletType: new WalletTypes(),
+      currentAddressType: '',
+      addressTypes: [],
+    });
     controller.addressFocusChanged(false);
     vi.advanceTimersByTime(ADDRESS_CHECK_DELAY_MS);
     expect(controller.addressError.value).toBe(false);
@@ -283,7 +344,10 @@ describe('the address', () => {
     expect(controller.addressError.value).toBe(true);
     controller.selectRouterCheck();
     controller.editAddress('a');
-    expect([controller.addressError.value, controller.addressErrorText.value]).toEqual([false, S.current.withdrawal_43]);
+    expect([controller.addressError.value, controller.addressErrorText.value]).toEqual([
+      false,
+      S.current.withdrawal_43,
+    ]);
   });
 
   it.each([
@@ -317,7 +381,11 @@ describe('the address', () => {
     expect(controller.addressErrorText.value).toBe(S.current.withdrawal_42);
     expect(calls.offers).toEqual([{ currentType: 'Speed-Invoice', suggestedType: 'ZBD-Lightning Address' }]);
     await settle();
-    expect([controller.currentWallet.value.name, controller.currentAddressType.value, controller.tabIndex.value]).toEqual(['ZBD', 'Lightning Address', 0]);
+    expect([
+      controller.currentWallet.value.name,
+      controller.currentAddressType.value,
+      controller.tabIndex.value,
+    ]).toEqual(['ZBD', 'Lightning Address', 0]);
     expect(controller.addressError.value).toBe(false);
     expect(controller.chickAddressFormat()).toBe('zbdaddr');
   });
@@ -332,7 +400,11 @@ describe('the address', () => {
     expect(controller.addressErrorText.value).toBe(S.current.withdrawal_44);
     expect(calls.offers.at(-1)?.suggestedType).toBe('Speed-Invoice');
     await settle();
-    expect([controller.currentWallet.value.name, controller.currentAddressType.value, controller.addressError.value]).toEqual(['Speed', 'Invoice', false]);
+    expect([
+      controller.currentWallet.value.name,
+      controller.currentAddressType.value,
+      controller.addressError.value,
+    ]).toEqual(['Speed', 'Invoice', false]);
   });
 
   it('No leaves the selection and the error as they were', async () => {
@@ -341,30 +413,42 @@ describe('the address', () => {
     await typed(controller, { address: 'alice@zbd.gg' });
     controller.chickAddressFormat();
     await settle();
-    expect([controller.currentAddressType.value, controller.addressError.value, controller.addressErrorText.value]).toEqual([
-      'Gamertag', true, S.current.withdrawal_49,
-    ]);
+    expect([
+      controller.currentAddressType.value,
+      controller.addressError.value,
+      controller.addressErrorText.value,
+    ]).toEqual(['Gamertag', true, S.current.withdrawal_49]);
   });
 
   it('a switch to a wallet the list lacks selects nothing', async () => {
     const { open, services } = world({ switchAnswer: true });
-    services.state.serviceConfig.value = new ServiceConfigEntity({ withdrawalLimit: new WithdrawalLimit({ lightning: '0.0000002-0.005' }), wallets: [WALLETS[2]!] });
+    services.state.serviceConfig.value = new ServiceConfigEntity({
+      withdrawalLimit: new WithdrawalLimit({ lightning: '0.0000002-0.005' }),
+      wallets: [WALLETS[2]!],
+    });
     const controller = await open();
     await typed(controller, { address: 'alice@zbd.gg' });
     controller.chickAddressFormat();
     await settle();
-    expect([controller.currentWallet.value.name, controller.addressErrorText.value]).toEqual(['Muun', S.current.withdrawal_42]);
+    expect([controller.currentWallet.value.name, controller.addressErrorText.value]).toEqual([
+      'Muun',
+      S.current.withdrawal_42,
+    ]);
   });
 
   it('setAddressType re-runs both checks only once checks have started', async () => {
     const controller = await world().open();
     controller.setAddressType('Gamertag');
-    expect([controller.amountError.value, controller.addressError.value, controller.addressFocusRequest.value]).toEqual([false, false, 1]);
+    expect([controller.amountError.value, controller.addressError.value, controller.addressFocusRequest.value]).toEqual(
+      [false, false, 1],
+    );
     controller.hasChecked = true;
     controller.setAddressType('Invoice', { requestFocus: false });
-    expect([controller.amountErrorText.value, controller.addressErrorText.value, controller.addressFocusRequest.value]).toEqual([
-      S.current.withdrawal_15, S.current.withdrawal_15, 1,
-    ]);
+    expect([
+      controller.amountErrorText.value,
+      controller.addressErrorText.value,
+      controller.addressFocusRequest.value,
+    ]).toEqual([S.current.withdrawal_15, S.current.withdrawal_15, 1]);
   });
 
   it('setWalletType selects the wallet and its first type without the focus; the same name changes nothing', async () => {
@@ -373,9 +457,16 @@ describe('the address', () => {
     await controller.setWalletType(wallet('ZBD', ['Gamertag']));
     expect(controller.currentAddressType.value).toBe('Invoice');
     await controller.setWalletType(controller.wallets.value[1]!);
-    expect([controller.currentWallet.value.name, controller.currentAddressType.value, controller.addressFocusRequest.value]).toEqual(['Speed', 'Lightning Address', 1]);
+    expect([
+      controller.currentWallet.value.name,
+      controller.currentAddressType.value,
+      controller.addressFocusRequest.value,
+    ]).toEqual(['Speed', 'Lightning Address', 1]);
     await controller.setWalletType(controller.wallets.value[2]!, { setAddType: false });
-    expect([controller.currentWallet.value.name, controller.currentAddressType.value]).toEqual(['Muun', 'Lightning Address']);
+    expect([controller.currentWallet.value.name, controller.currentAddressType.value]).toEqual([
+      'Muun',
+      'Lightning Address',
+    ]);
   });
 });
 
@@ -393,7 +484,7 @@ describe('withdrawing', () => {
     expect([calls.notices, requests.length]).toEqual([2, 0]);
   });
 
-  it('the notice\'s button stores the flag and opens the tutorial of the wallet; its return checks the address', async () => {
+  it("the notice's button stores the flag and opens the tutorial of the wallet; its return checks the address", async () => {
     const { open, parts, services } = world({ firstNotice: true });
     parts.firstWithdrawalNotice = async () => 'tutorial';
     const tutorialPage = holdTutorial(services);
@@ -401,7 +492,11 @@ describe('withdrawing', () => {
     await controller.onWithdraw();
     expect(services.preferences.get('lightning-first', 'flag')).toBe(false);
     const tutorial = services.navigation.calls.at(-1);
-    expect(tutorial).toMatchObject({ move: 'toNamed', route: '/tutorial', args: { currentAddressType: 'Lightning Address', addressTypes: ['Lightning Address', 'Gamertag', 'Invoice'] } });
+    expect(tutorial).toMatchObject({
+      move: 'toNamed',
+      route: '/tutorial',
+      args: { currentAddressType: 'Lightning Address', addressTypes: ['Lightning Address', 'Gamertag', 'Invoice'] },
+    });
     await tutorialPage.close();
     expect(controller.addressErrorText.value).toBe(S.current.withdrawal_15);
   });
@@ -422,7 +517,9 @@ describe('withdrawing', () => {
     await typed(controller, { amount: '9', address: 'x' });
     await controller.onWithdraw();
     expect([controller.amountErrorText.value, controller.addressErrorText.value, calls.confirms.length]).toEqual([
-      S.current.withdrawal_29, S.current.withdrawal_43, 0,
+      S.current.withdrawal_29,
+      S.current.withdrawal_43,
+      0,
     ]);
   });
 
@@ -465,7 +562,7 @@ describe('withdrawing', () => {
   });
 
   it.each([
-    ['PM012 shows the service\'s words under the address', 'PM012', 'Invalid address', 'Invalid address', []],
+    ["PM012 shows the service's words under the address", 'PM012', 'Invalid address', 'Invalid address', []],
     ['PA022 shows its message under the address, not the amount', 'PA022', 'mismatch', S.current.HTTPCODE_PA022, []],
     ['PM049 opens the unsupported-area dialog', 'PM049', 'blocked', '', ['unsupportedArea']],
     ['another code changes nothing here', 'PA007', 'too small', '', []],
@@ -487,19 +584,29 @@ describe('withdrawing', () => {
     const made = new WithdrawRecordsEntity({ recordId: 'W9', status: 1, wallet: 'alice@zbd.gg', amount: '0.00010000' });
     const { open, requests, services } = world({
       apply: async () => ({ accepted: false, code: '-1', msg: 'timeout of 15000ms exceeded' }),
-      records: [new WithdrawRecordsEntity({ recordId: 'W8', status: 4, wallet: 'alice@zbd.gg', amount: '0.0001' }), made],
+      records: [
+        new WithdrawRecordsEntity({ recordId: 'W8', status: 4, wallet: 'alice@zbd.gg', amount: '0.0001' }),
+        made,
+      ],
     });
     const controller = await open();
     await typed(controller, { amount: '0.0001', address: 'alice@zbd.gg' });
     await controller.onWithdraw();
     await controller.onWithdraw();
     expect(requests).toHaveLength(1);
-    expect(services.navigation.calls.at(-1)).toMatchObject({ move: 'offNamed', route: '/withdraw_details', args: { record: { recordId: 'W9' } } });
+    expect(services.navigation.calls.at(-1)).toMatchObject({
+      move: 'offNamed',
+      route: '/withdraw_details',
+      args: { record: { recordId: 'W9' } },
+    });
   });
 
   it('no answer, and the history lacks it: the user is told to check it, the page is left and never sends again', async () => {
     let tipClosed: () => void = () => undefined;
-    const { open, requests, services, calls } = world({ apply: async () => ({ accepted: false, code: '-1', msg: 'Network Error' }), records: [] });
+    const { open, requests, services, calls } = world({
+      apply: async () => ({ accepted: false, code: '-1', msg: 'Network Error' }),
+      records: [],
+    });
     services.dialogs.tip = (props) => {
       services.dialogs.tips.push(props);
       return new Promise((resolve) => (tipClosed = resolve));
@@ -508,7 +615,9 @@ describe('withdrawing', () => {
     await typed(controller, { amount: '0.0001', address: 'alice@zbd.gg' });
     const attempt = controller.onWithdraw();
     await settle();
-    expect(services.dialogs.tips).toEqual([{ title: S.current.withdrawal_17, content: S.current.withdraw_unconfirmed }]);
+    expect(services.dialogs.tips).toEqual([
+      { title: S.current.withdrawal_17, content: S.current.withdraw_unconfirmed },
+    ]);
     expect(calls.recordLoads).toBe(1);
     await controller.onWithdraw();
     tipClosed();
@@ -531,7 +640,10 @@ describe('withdrawing', () => {
     vi.advanceTimersByTime(1);
     await settle();
     expect(services.overlays.calls).toContain('dismiss');
-    expect(services.navigation.calls.at(-1)).toMatchObject({ route: '/withdraw_details', args: { record: { recordId: 'W3' } } });
+    expect(services.navigation.calls.at(-1)).toMatchObject({
+      route: '/withdraw_details',
+      args: { record: { recordId: 'W3' } },
+    });
     expect(requests).toHaveLength(1);
   });
 
@@ -544,7 +656,10 @@ describe('withdrawing', () => {
     controller.setAddressType('Invoice');
     await typed(controller, { amount: '0.0001', address: INVOICE });
     await controller.onWithdraw();
-    expect(services.navigation.calls.at(-1)).toMatchObject({ route: '/withdraw_details', args: { record: { recordId: 'W5' } } });
+    expect(services.navigation.calls.at(-1)).toMatchObject({
+      route: '/withdraw_details',
+      args: { record: { recordId: 'W5' } },
+    });
   });
 });
 
@@ -558,7 +673,11 @@ describe('the tutorial icon', () => {
     expect(services.events.names).toContain('tutorials_view');
     expect(services.navigation.calls.at(-1)).toMatchObject({
       route: '/tutorial',
-      args: { currentWalletType: { name: 'Speed' }, currentAddressType: 'Lightning Address', addressTypes: ['Lightning Address', 'Invoice'] },
+      args: {
+        currentWalletType: { name: 'Speed' },
+        currentAddressType: 'Lightning Address',
+        addressTypes: ['Lightning Address', 'Invoice'],
+      },
     });
     expect(controller.addressError.value).toBe(false);
     await tutorialPage.close();

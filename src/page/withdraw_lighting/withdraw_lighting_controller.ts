@@ -2,8 +2,16 @@ import { ref, shallowRef, type Ref } from 'vue';
 import type { LightningWalletType, WithdrawalOutcome } from '@/api/withdraw_api';
 import { Controller, registry, type Cancel } from '@/common/state';
 import {
-  AddressType, classifyAddress, lightningDomains, selectionLabel, selectionMessage, WalletName,
-  SPEED_METHOD, ZBD_METHOD, type LightningDomains, type SwitchOffer,
+  AddressType,
+  classifyAddress,
+  lightningDomains,
+  selectionLabel,
+  selectionMessage,
+  WalletName,
+  SPEED_METHOD,
+  ZBD_METHOD,
+  type LightningDomains,
+  type SwitchOffer,
 } from '@/common/utils/lightning_address';
 import { cutToSatoshis, wholeBalanceAmount } from '@/common/custom/withdraw_amount';
 import { lightningRangeOf, readAmount, satsOf } from '@/common/utils/lightning_amount';

@@ -67,7 +67,12 @@ export function withdrawLightingViewModel(controller: WithdrawLightingController
     showSats: computed(() => amountText.value !== '' && !amountFocused.value),
     /** The invoice hint, its value highlighted: "12345sats=0.00012345BTC". */
     invoiceHint: computed(() =>
-      TextUtils.prominent(S.current.withdrawal_48(), HINT_COLOUR, `${sats.value || '0'}sats=${amountField.value || '0'}BTC`, HINT_SIZE),
+      TextUtils.prominent(
+        S.current.withdrawal_48(),
+        HINT_COLOUR,
+        `${sats.value || '0'}sats=${amountField.value || '0'}BTC`,
+        HINT_SIZE,
+      ),
     ),
   };
 }

@@ -54,4 +54,6 @@ export interface AdNetwork {
   destroyInterstitial(adUnitId: string): Promise<void>;
 }
 
-export const adNetwork: Port<AdNetwork> = definePort((onDevice) => (onDevice ? nativeAdNetwork : new SimulatedAdNetwork()));
+export const adNetwork: Port<AdNetwork> = definePort((onDevice) =>
+  onDevice ? nativeAdNetwork : new SimulatedAdNetwork(),
+);

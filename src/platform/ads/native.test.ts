@@ -26,7 +26,10 @@ const { nativeAdNetwork } = await import('@/platform/ads/native');
 const fire = (name: string, event: object) => bridge.handlers.get(name)?.forEach((handler) => handler(event));
 
 function recording(events: string[]): AdListener {
-  const note = (name: string) => (...args: unknown[]) => events.push(`${name} ${JSON.stringify(args)}`);
+  const note =
+    (name: string) =>
+    (...args: unknown[]) =>
+      events.push(`${name} ${JSON.stringify(args)}`);
   return {
     onAdLoaded: note('loaded'),
     onAdLoadFailed: note('loadFailed'),
@@ -62,7 +65,7 @@ describe('the native ad bridge', () => {
     expect(await nativeAdNetwork.isReady('rewarded', 'r1')).toBe(true);
   });
 
-  it('delivers each kind\'s events to the listener of the moment, subscribing once', () => {
+  it("delivers each kind's events to the listener of the moment, subscribing once", () => {
     const first: string[] = [];
     const second: string[] = [];
     nativeAdNetwork.setListener('rewarded', recording(first));

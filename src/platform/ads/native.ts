@@ -35,7 +35,8 @@ const adOf = (event: AdEvent): AdRecord => event.ad ?? { adUnitId: event.adUnitI
 // How each bridge event reaches a listener.
 const deliveries: Readonly<Record<string, (listener: AdListener, event: AdEvent) => void>> = {
   loaded: (listener, event) => listener.onAdLoaded(adOf(event)),
-  loadFailed: (listener, event) => listener.onAdLoadFailed(event.adUnitId ?? adOf(event).adUnitId, event.error ?? unknownError),
+  loadFailed: (listener, event) =>
+    listener.onAdLoadFailed(event.adUnitId ?? adOf(event).adUnitId, event.error ?? unknownError),
   displayed: (listener, event) => listener.onAdDisplayed(adOf(event)),
   displayFailed: (listener, event) => listener.onAdDisplayFailed(adOf(event), event.error ?? unknownError),
   hidden: (listener, event) => listener.onAdHidden(adOf(event)),
@@ -72,6 +73,7 @@ export const nativeAdNetwork: AdNetwork = {
   },
   load: (kind, adUnitId) => bridge.load({ kind, adUnitId }),
   isReady: async (kind, adUnitId) => (await bridge.isReady({ kind, adUnitId })).ready,
-  show: (kind, adUnitId, customData) => bridge.show({ kind, adUnitId, ...(customData !== undefined && { customData }) }),
+  show: (kind, adUnitId, customData) =>
+    bridge.show({ kind, adUnitId, ...(customData !== undefined && { customData }) }),
   destroyInterstitial: (adUnitId) => bridge.destroyInterstitial({ adUnitId }),
 };

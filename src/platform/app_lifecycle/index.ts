@@ -18,4 +18,6 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
-export const appLifecycle: Port<AppLifecycle> = definePort((onDevice) => (onDevice ? nativeAppLifecycle : webAppLifecycle));
+export const appLifecycle: Port<AppLifecycle> = definePort((onDevice) =>
+  onDevice ? nativeAppLifecycle : webAppLifecycle,
+);

@@ -30,14 +30,20 @@ const v8Stack = [
 
 describe('native crash reporting', () => {
   it.each([
-    [v8Stack, [
-      { functionName: 'render', fileName: 'https://app.test/assets/index-4f2a.js', lineNumber: 12 },
-      { functionName: '<anonymous>', fileName: 'https://app.test/assets/vendor.js', lineNumber: 7 },
-    ]],
-    ['render@https://app.test/a.js:3:4\n@https://app.test/b.js:5:6', [
-      { functionName: 'render', fileName: 'https://app.test/a.js', lineNumber: 3 },
-      { functionName: '<anonymous>', fileName: 'https://app.test/b.js', lineNumber: 5 },
-    ]],
+    [
+      v8Stack,
+      [
+        { functionName: 'render', fileName: 'https://app.test/assets/index-4f2a.js', lineNumber: 12 },
+        { functionName: '<anonymous>', fileName: 'https://app.test/assets/vendor.js', lineNumber: 7 },
+      ],
+    ],
+    [
+      'render@https://app.test/a.js:3:4\n@https://app.test/b.js:5:6',
+      [
+        { functionName: 'render', fileName: 'https://app.test/a.js', lineNumber: 3 },
+        { functionName: '<anonymous>', fileName: 'https://app.test/b.js', lineNumber: 5 },
+      ],
+    ],
     ['no frames here', []],
   ])('reads the frames of %j', (stack, frames) => {
     expect(stackFrames(stack)).toEqual(frames);
@@ -45,7 +51,11 @@ describe('native crash reporting', () => {
 
   it('reaches a real plugin object and sends the report with its frames and context', async () => {
     await nativeCrashReporting.setEnabled(true);
-    await nativeCrashReporting.recordNonFatal({ message: 'TypeError: price is undefined', stack: v8Stack, context: 'render function' });
+    await nativeCrashReporting.recordNonFatal({
+      message: 'TypeError: price is undefined',
+      stack: v8Stack,
+      context: 'render function',
+    });
     await nativeCrashReporting.recordNonFatal({ message: 'plain' });
     expect(recorded).toEqual([
       { setEnabled: { enabled: true } },
@@ -67,6 +77,9 @@ describe('web crash reporting', () => {
     Log.configure({ enabled: true, sink: (_, line) => lines.push(line) });
     await webCrashReporting.setEnabled(true);
     await webCrashReporting.recordNonFatal({ message: 'Error: lost', context: 'watcher callback' });
-    expect(lines).toEqual(['[Log]: crash reporting on', '[Log]: crash report (non-fatal) in watcher callback: Error: lost']);
+    expect(lines).toEqual([
+      '[Log]: crash reporting on',
+      '[Log]: crash report (non-fatal) in watcher callback: Error: lost',
+    ]);
   });
 });

@@ -24,6 +24,4 @@ export interface DeviceInfo {
   buildNames(): Promise<BuildNames>;
 }
 
-export const device: Port<DeviceInfo> = definePort((onDevice) =>
-  onDevice ? nativeDevice : webDevice,
-);
+export const device: Port<DeviceInfo> = definePort((onDevice) => (onDevice ? nativeDevice : webDevice));

@@ -12,8 +12,7 @@ export function regionOfTag(tag: string): string {
 }
 
 /** The zone the platform's clock runs in; UTC when the engine does not name one. */
-const systemTimeZone = (): string =>
-  Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+const systemTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
 export const nativeDevice: DeviceInfo = {
   appVersion: async () => (await App.getInfo()).version,

@@ -4,7 +4,9 @@ import { nativeFileCache } from '@/platform/file_cache/native';
 import { webFileCache } from '@/platform/file_cache/web';
 
 const plugin = vi.hoisted(() => ({
-  writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({ uri: 'file:///data/cache/shared_image.png' })),
+  writeFile: vi.fn(async (_options: { path: string; data: string; directory: string }) => ({
+    uri: 'file:///data/cache/shared_image.png',
+  })),
 }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugin, Directory: { Cache: 'CACHE' } }));
 
@@ -16,7 +18,12 @@ describe('the cache file', () => {
   it('on the device is written, or replaced, in the cache directory as base64', async () => {
     const file = await nativeFileCache.write('shared_image.png', 'image/png', bytes);
     expect(plugin.writeFile).toHaveBeenCalledWith({ path: 'shared_image.png', data: 'iVBORwD/', directory: 'CACHE' });
-    expect(file).toEqual({ name: 'shared_image.png', uri: 'file:///data/cache/shared_image.png', type: 'image/png', bytes });
+    expect(file).toEqual({
+      name: 'shared_image.png',
+      uri: 'file:///data/cache/shared_image.png',
+      type: 'image/png',
+      bytes,
+    });
   });
 
   it('in the browser is a data address of the bytes', async () => {

@@ -82,7 +82,12 @@ describe('web Google sign-in (simulated picker)', () => {
   });
 
   it('lists the accounts of the test control, as text only', async () => {
-    const account = { id: 'x', email: 'mallory@example.com', displayName: '<img src=x onerror=alert(1)>', idToken: 't' };
+    const account = {
+      id: 'x',
+      email: 'mallory@example.com',
+      displayName: '<img src=x onerror=alert(1)>',
+      idToken: 't',
+    };
     control({ accounts: [account] });
     const { result } = await opened();
     expect(document.querySelector('img')).toBeNull();
@@ -114,7 +119,10 @@ describe('web Google sign-in (simulated picker)', () => {
     vi.useFakeTimers();
     control({ answer, delayMs: 1_500 });
     let settled: unknown;
-    void new WebGoogleSignIn().signIn().then((value) => (settled = value), (error: unknown) => (settled = error));
+    void new WebGoogleSignIn().signIn().then(
+      (value) => (settled = value),
+      (error: unknown) => (settled = error),
+    );
     await vi.advanceTimersByTimeAsync(1_499);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -23,7 +23,10 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
-/** Shows the simulated account picker; resolves with the tapped account, or cancelled on "Cancel" or a tap beside the card. */
+/**
+ * Shows the simulated account picker; resolves with the tapped account, or cancelled on "Cancel" or a tap beside the
+ * card.
+ */
 export function showPicker(accounts: readonly GoogleAccount[]): Promise<GoogleSignInResult> {
   return new Promise((resolve) => {
     const root = element('div', 'google-picker');

@@ -11,8 +11,7 @@ export interface GoogleAccount {
 
 /** How the account picker ended: an account, or the person closed it. */
 export type GoogleSignInResult =
-  | { readonly outcome: 'signed_in'; readonly account: GoogleAccount }
-  | { readonly outcome: 'cancelled' };
+  { readonly outcome: 'signed_in'; readonly account: GoogleAccount } | { readonly outcome: 'cancelled' };
 
 /**
  * Why a sign-in failed: no network, no Google account on the device, the app's Google set-up

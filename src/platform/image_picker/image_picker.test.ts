@@ -36,7 +36,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const gallery = 'gallery {"mediaType":0,"allowMultipleSelection":false,"quality":100,"correctOrientation":false,"includeMetadata":true}';
+const gallery =
+  'gallery {"mediaType":0,"allowMultipleSelection":false,"quality":100,"correctOrientation":false,"includeMetadata":true}';
 
 describe('the gallery on the device', () => {
   it('talks to the camera plugin by its name', () => {

@@ -25,12 +25,18 @@ export const nativeNativeAds: NativeAds = {
     const subscriptions = [
       pluginSubscription(bridge.addListener('native.loaded', (event) => event.ad && listener.onLoaded(event.ad))),
       pluginSubscription(
-        bridge.addListener('native.loadFailed', (event) => listener.onLoadFailed(event.adUnitId ?? adUnitId, event.error ?? unknownError)),
+        bridge.addListener('native.loadFailed', (event) =>
+          listener.onLoadFailed(event.adUnitId ?? adUnitId, event.error ?? unknownError),
+        ),
       ),
       pluginSubscription(bridge.addListener('native.clicked', () => listener.onClicked())),
-      pluginSubscription(bridge.addListener('native.revenuePaid', (event) => listener.onRevenuePaid(event.revenue ?? 0))),
+      pluginSubscription(
+        bridge.addListener('native.revenuePaid', (event) => listener.onRevenuePaid(event.revenue ?? 0)),
+      ),
     ];
-    void bridge.loadNative({ adUnitId }).catch((error: unknown) => listener.onLoadFailed(adUnitId, { code: -1, message: String(error) }));
+    void bridge
+      .loadNative({ adUnitId })
+      .catch((error: unknown) => listener.onLoadFailed(adUnitId, { code: -1, message: String(error) }));
     return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
   },
   // The SDK's own ad view takes the taps on the device.

@@ -20,7 +20,11 @@ export const nativePushMessaging: PushMessaging = {
   requestPermission: async () => permissionOf((await (await plugin()).FirebaseMessaging.requestPermissions()).receive),
   getToken: async () => (await (await plugin()).FirebaseMessaging.getToken()).token ?? '',
   onTokenRefresh: (listener) =>
-    pluginSubscription(plugin().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token)))),
+    pluginSubscription(
+      plugin().then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token)),
+      ),
+    ),
   onForegroundMessage: (listener) =>
     pluginSubscription(
       plugin().then(({ FirebaseMessaging }) =>
@@ -30,7 +34,9 @@ export const nativePushMessaging: PushMessaging = {
   onNotificationOpened: (listener) =>
     pluginSubscription(
       plugin().then(({ FirebaseMessaging }) =>
-        FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => listener(messageOf(notification))),
+        FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+          listener(messageOf(notification)),
+        ),
       ),
     ),
   subscribeToTopic: async (topic) => (await plugin()).FirebaseMessaging.subscribeToTopic({ topic }),

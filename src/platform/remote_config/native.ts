@@ -12,7 +12,9 @@ export const nativeRemoteConfig: RemoteConfig = {
     }),
   // The plugin's announcements run for as long as the app does: they never end.
   listenForUpdates: async (listener) => {
-    await (await plugin()).FirebaseRemoteConfig.addConfigUpdateListener((event, error: unknown) => {
+    await (
+      await plugin()
+    ).FirebaseRemoteConfig.addConfigUpdateListener((event, error: unknown) => {
       if (event) listener.onUpdate();
       else listener.onError(error);
     });

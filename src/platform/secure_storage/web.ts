@@ -17,8 +17,7 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 const toBase64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
-const fromBase64 = (text: string): Uint8Array<ArrayBuffer> =>
-  Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 const gcm = (iv: Uint8Array<ArrayBuffer>, name: string): AesGcmParams => ({
   name: 'AES-GCM',
@@ -57,10 +56,7 @@ async function indexedDbSealingKey(): Promise<CryptoKey> {
   const keys = () => database.transaction(KEY_OBJECT_STORE, 'readwrite').objectStore(KEY_OBJECT_STORE);
   const existing: unknown = await requestResult(keys().get(SEALING_KEY_ID));
   if (existing instanceof CryptoKey) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await requestResult(keys().put(created, SEALING_KEY_ID));
   return created;
 }

@@ -1,6 +1,9 @@
 import type { ShareContent, ShareOutcome, ShareSheet } from '@/platform/share';
 
-/** Records each sheet opened; it returns with `outcome` at once, or when the test calls `finish`, or fails with `failure`. */
+/**
+ * Records each sheet opened; it returns with `outcome` at once, or when the test calls `finish`, or fails with
+ * `failure`.
+ */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
   outcome: ShareOutcome = 'shared';

@@ -10,7 +10,12 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/share', () => ({ Share: plugin }));
 
-const picture: CachedFile = { name: 'shared_image.png', uri: 'file:///cache/shared_image.png', type: 'image/png', bytes: new Uint8Array([1, 2]) };
+const picture: CachedFile = {
+  name: 'shared_image.png',
+  uri: 'file:///cache/shared_image.png',
+  type: 'image/png',
+  bytes: new Uint8Array([1, 2]),
+};
 const content = { text: 'Hashvale', files: [picture] };
 
 afterEach(() => {
@@ -53,7 +58,9 @@ describe('the share sheet in the browser', () => {
     });
     expect(await webShareSheet.share(content)).toBe('shared');
     expect(shared[0]?.text).toBe('Hashvale');
-    expect(shared[0]?.files?.map((file) => [file.name, file.type, file.size])).toEqual([['shared_image.png', 'image/png', 2]]);
+    expect(shared[0]?.files?.map((file) => [file.name, file.type, file.size])).toEqual([
+      ['shared_image.png', 'image/png', 2],
+    ]);
     cancel = true;
     expect(await webShareSheet.share(content)).toBe('dismissed');
   });

@@ -2,7 +2,11 @@ import { keepFocusIn } from '@/platform/above_overlays';
 import type { ShareContent, ShareOutcome } from '@/platform/share';
 import '@/platform/share/simulated_share_sheet.css';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
   made.className = className;
   made.textContent = text;

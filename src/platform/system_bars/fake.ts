@@ -2,8 +2,7 @@ import type { Argb } from '@/common/config/theme';
 import type { BarIcons, SystemBars } from '@/platform/system_bars';
 
 export type SystemBarsCall =
-  | { readonly op: 'statusBar'; readonly icons: BarIcons }
-  | { readonly op: 'navigationBar'; readonly color: Argb };
+  { readonly op: 'statusBar'; readonly icons: BarIcons } | { readonly op: 'navigationBar'; readonly color: Argb };
 
 /** Records every change of the bars in order. */
 export class FakeSystemBars implements SystemBars {

@@ -23,6 +23,8 @@ export const nativeSystemBars: SystemBars = {
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   },
   async setNavigationBarColor(color) {
-    await (await navigationBar()).NavigationBar.setNavigationBarColor({ color: argbToCss(color), darkButtons: wantsDarkButtons(color) });
+    await (
+      await navigationBar()
+    ).NavigationBar.setNavigationBarColor({ color: argbToCss(color), darkButtons: wantsDarkButtons(color) });
   },
 };

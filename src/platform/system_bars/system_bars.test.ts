@@ -55,7 +55,8 @@ describe('native system bars', () => {
 });
 
 describe('web system bars', () => {
-  const themeColors = () => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content);
+  const themeColors = () =>
+    [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content);
 
   it('keeps one theme colour that follows the navigation-bar colour', async () => {
     await webSystemBars.setNavigationBarColor(0xff191d30);
@@ -63,7 +64,7 @@ describe('web system bars', () => {
     expect(themeColors()).toEqual(['#3d3f48']);
   });
 
-  it('uses the page\'s own theme-colour tag when it has one', async () => {
+  it("uses the page's own theme-colour tag when it has one", async () => {
     const meta = Object.assign(document.createElement('meta'), { name: 'theme-color', content: '#000000' });
     document.head.append(meta);
     await webSystemBars.setNavigationBarColor(0xff2c89ff);

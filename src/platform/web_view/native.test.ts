@@ -22,7 +22,8 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: plugin.InAppBrowser, ToolBarType: plugin.ToolBarType }));
 
 /** A host element whose box is at (0, 100), 375 × 500. */
-const host = () => ({ getBoundingClientRect: () => ({ x: 0, y: 100.4, width: 375, height: 499.6 }) }) as unknown as HTMLElement;
+const host = () =>
+  ({ getBoundingClientRect: () => ({ x: 0, y: 100.4, width: 375, height: 499.6 }) }) as unknown as HTMLElement;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -36,7 +37,14 @@ describe('the device web view', () => {
     const page = nativeWebView.open('https://ramp.example/ramp', { onPageStarted: (url) => started.push(url) });
     page.attach(host());
     await settle();
-    expect(plugin.InAppBrowser.openWebView).toHaveBeenCalledWith({ url: 'https://ramp.example/ramp', toolbarType: 'blank', x: 0, y: 100, width: 375, height: 500 });
+    expect(plugin.InAppBrowser.openWebView).toHaveBeenCalledWith({
+      url: 'https://ramp.example/ramp',
+      toolbarType: 'blank',
+      x: 0,
+      y: 100,
+      width: 375,
+      height: 500,
+    });
     plugin.listeners[0]?.({ url: 'https://exchange.example/login' });
     page.detach();
     page.attach(host());

@@ -54,7 +54,9 @@ describe('payRows', () => {
 });
 
 /** Records every step of the road in order; each answer can be set. */
-function road(answers: Partial<{ restricted: boolean; firstStatus: boolean; secondStatus: boolean; noUnpaidOrder: boolean }> = {}) {
+function road(
+  answers: Partial<{ restricted: boolean; firstStatus: boolean; secondStatus: boolean; noUnpaidOrder: boolean }> = {},
+) {
   const steps: string[] = [];
   let leaveCheckout = () => {};
   const deps: OrderRoadDeps = {
@@ -78,7 +80,13 @@ describe('PayBottomSheet order road', () => {
   it('passes both status checks and the unpaid-order check, then closes and opens the checkout', async () => {
     const { deps, steps, closeSheet, leaveCheckout } = road();
     await PayBottomSheet.payByOrder(skuInfo(), closeSheet, deps);
-    expect(steps).toEqual(['status', 'status under loading', 'unpaid order check', 'close sheet', 'checkout miner.100.bonus']);
+    expect(steps).toEqual([
+      'status',
+      'status under loading',
+      'unpaid order check',
+      'close sheet',
+      'checkout miner.100.bonus',
+    ]);
     leaveCheckout();
     await vi.waitFor(() => expect(steps.at(-1)).toBe('find order'));
   });

@@ -78,7 +78,9 @@ export interface OrderRoadDeps extends PurchaseActions {
 }
 
 /** The account status asked with the device's zone and region, under the loading overlay, which every end closes. */
-export async function statusUnderLoading(userStatus: typeof Api.userStatus = (...query) => Api.userStatus(...query)): Promise<boolean> {
+export async function statusUnderLoading(
+  userStatus: typeof Api.userStatus = (...query) => Api.userStatus(...query),
+): Promise<boolean> {
   overlays.get().loading();
   try {
     const timeZone = device.get().timeZone();

@@ -18,7 +18,8 @@ let moves: RecordingNavigator;
 let mailer: FakeLauncher;
 
 /** The device the dialog reports; signed out, so the mail's subject names no user. */
-const useDevice = (settings: Partial<FakeDeviceSettings>) => device.use(new FakeDevice({ appVersion: '2.3.1', ...settings }));
+const useDevice = (settings: Partial<FakeDeviceSettings>) =>
+  device.use(new FakeDevice({ appVersion: '2.3.1', ...settings }));
 
 beforeEach(async () => {
   moves = new RecordingNavigator();
@@ -33,7 +34,9 @@ beforeEach(async () => {
 
 /** The diagnostic text of each support mail started, after the subject's app, user and version lines. */
 const mailedTexts = () =>
-  mailer.opened.map((link) => decodeURIComponent(link.split('?subject=')[1] ?? '').replace('app: Hashvale\nuserId: null\nversion: 2.3.1\n', ''));
+  mailer.opened.map((link) =>
+    decodeURIComponent(link.split('?subject=')[1] ?? '').replace('app: Hashvale\nuserId: null\nversion: 2.3.1\n', ''),
+  );
 const backs = () => moves.moves().filter((move) => move === 'back').length;
 
 const parts = (wrapper: ReturnType<typeof mount>) =>

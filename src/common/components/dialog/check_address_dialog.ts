@@ -10,7 +10,9 @@ export interface CheckAddressDialogProps {
  * beside the card does not close it; the dialog has closed when the answer arrives, so the
  * withdrawal starts only after it.
  */
-export const CheckAddressDialog = defineDialog<CheckAddressDialogProps, boolean>(() => import('./CheckAddressDialogView.vue'));
+export const CheckAddressDialog = defineDialog<CheckAddressDialogProps, boolean>(
+  () => import('./CheckAddressDialogView.vue'),
+);
 
 /** Opens the address confirmation; resolves true only for "Confirm". */
 export async function confirmAddress(address: string): Promise<boolean> {

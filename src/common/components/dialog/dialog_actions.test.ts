@@ -67,8 +67,16 @@ describe('the openers', () => {
     ['reward', false, () => RevenueReceivedDialog.show({ amount: '0.1' })],
     ['notice', false, () => NoticeDialog.show({ announcement: new AnnouncementEntity() })],
     ['invitation', true, () => InviteDialog.show({ proportion: '10' })],
-    ['optional update', true, () => VersionUpdateDialog.show({ versionUpdate: new VersionUpdateEntity({ mandatoryUpdate: 0 }) })],
-    ['mandatory update', false, () => VersionUpdateDialog.show({ versionUpdate: new VersionUpdateEntity({ mandatoryUpdate: 1 }) })],
+    [
+      'optional update',
+      true,
+      () => VersionUpdateDialog.show({ versionUpdate: new VersionUpdateEntity({ mandatoryUpdate: 0 }) }),
+    ],
+    [
+      'mandatory update',
+      false,
+      () => VersionUpdateDialog.show({ versionUpdate: new VersionUpdateEntity({ mandatoryUpdate: 1 }) }),
+    ],
   ])('the %s dialog closes on a tap outside: %s', async (_, dismissible, open) => {
     await open();
     const options = moves.modals[0]?.options as DialogOptions | undefined;
@@ -87,7 +95,11 @@ describe('RevenueReceivedDialog.toWithdraw', () => {
   it('closes and opens the Lightning withdrawal with the amount, after the event', async () => {
     RevenueReceivedDialog.toWithdraw('0.00001234');
     await vi.waitFor(() =>
-      expect(calls).toEqual(['close', 'event first_purchase_reward_withdraw', 'open /withdraw_lighting {"amount":"0.00001234"}']),
+      expect(calls).toEqual([
+        'close',
+        'event first_purchase_reward_withdraw',
+        'open /withdraw_lighting {"amount":"0.00001234"}',
+      ]),
     );
   });
 

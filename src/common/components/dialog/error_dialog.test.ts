@@ -12,7 +12,12 @@ let run: Run;
 
 /** A signed-in run in Tokyo whose support address is known; `setup` changes it. */
 async function start(setup: RunSetup = {}) {
-  run = await startRun({ token: 'token-1001', plain: { ...refreshedToday(), ...SUPPORT }, device: { countryCode: 'JP' }, ...setup });
+  run = await startRun({
+    token: 'token-1001',
+    plain: { ...refreshedToday(), ...SUPPORT },
+    device: { countryCode: 'JP' },
+    ...setup,
+  });
   run.HttpUtil.setBaseUrl('https://api.example/api/v1');
 }
 
@@ -35,7 +40,9 @@ describe('ErrorDialog.show', () => {
   it('reports a dialog that could not open instead of failing', async () => {
     run.navigation.modalAnswer = () => Promise.reject(new Error('no overlay layer'));
     expect(() => ErrorDialog.show({ msg: 'x' })).not.toThrow();
-    await vi.waitFor(() => expect(run.errors).toEqual(['[Error]: The error dialog could not open: Error: no overlay layer']));
+    await vi.waitFor(() =>
+      expect(run.errors).toEqual(['[Error]: The error dialog could not open: Error: no overlay layer']),
+    );
   });
 });
 
@@ -43,7 +50,11 @@ describe('ErrorDialog.showUnsupportedArea', () => {
   it('opens one more dialog at every call, with the restricted-region text and the refund reason', () => {
     ErrorDialog.showUnsupportedArea();
     ErrorDialog.showUnsupportedArea();
-    const expected = [ErrorDialogView, { msg: restrictedText('help@hashvale.example'), showContact: true, reason: refundReason }, {}];
+    const expected = [
+      ErrorDialogView,
+      { msg: restrictedText('help@hashvale.example'), showContact: true, reason: refundReason },
+      {},
+    ];
     expect(dialogs()).toEqual([expected, expected]);
   });
 
@@ -67,12 +78,15 @@ describe('ErrorDialog.checkUserStatus', () => {
   it.each([
     [true, 1, 'token-1001'],
     [false, 0, ''],
-  ])('asks with the device zone and region, signing out an invalid account, and answers %s', async (answer, status, tokenAfter) => {
-    await start({ device: { countryCode: 'JP', timeZone: 'Asia/Tokyo' } });
-    const transport = fakeTransport(() => ({ body: envelopeText({ data: status, msg: 'Account frozen' }) }));
-    run.HttpUtil.configure({ adapter: transport.adapter });
-    expect(await ErrorDialog.checkUserStatus()).toBe(answer);
-    expect(transport.urls()).toEqual(['https://api.example/api/v1/user:status?timezone=Asia%2FTokyo&region=JP']);
-    expect(LoginUtils.getToken()).toBe(tokenAfter);
-  });
+  ])(
+    'asks with the device zone and region, signing out an invalid account, and answers %s',
+    async (answer, status, tokenAfter) => {
+      await start({ device: { countryCode: 'JP', timeZone: 'Asia/Tokyo' } });
+      const transport = fakeTransport(() => ({ body: envelopeText({ data: status, msg: 'Account frozen' }) }));
+      run.HttpUtil.configure({ adapter: transport.adapter });
+      expect(await ErrorDialog.checkUserStatus()).toBe(answer);
+      expect(transport.urls()).toEqual(['https://api.example/api/v1/user:status?timezone=Asia%2FTokyo&region=JP']);
+      expect(LoginUtils.getToken()).toBe(tokenAfter);
+    },
+  );
 });

@@ -23,12 +23,14 @@ const errorDialog = defineDialog<ErrorDialogValues>(() => ErrorDialogView);
 export class ErrorDialog {
   /** Opens the dialog over the current page and returns at once; a tap outside closes it unless turned off. */
   static show(values: ErrorDialogValues, options?: DialogOptions): void {
-    errorDialog.showWith(options ?? {}, values).catch((error: unknown) =>
-      Log.e(`The error dialog could not open: ${String(error)}`),
-    );
+    errorDialog
+      .showWith(options ?? {}, values)
+      .catch((error: unknown) => Log.e(`The error dialog could not open: ${String(error)}`));
   }
 
-  /** Tells a user from a region the service does not serve where to ask for a refund; each call opens one more dialog. */
+  /**
+   * Tells a user from a region the service does not serve where to ask for a refund; each call opens one more dialog.
+   */
   static showUnsupportedArea(): void {
     ErrorDialog.show({
       msg: S.current.restricted_frozen(LoginUtils.getEmail()),

@@ -24,13 +24,16 @@ function binding(answer: (code: string) => Promise<Res> = async () => accepted) 
 }
 
 describe('binding an invitation code', () => {
-  it.each(['', '   ', '\t \n'])('an entry of %j shows "can\'t be empty", sends nothing and logs nothing', async (text) => {
-    const { entry, sent, events, state } = binding();
-    entry.edited(text);
-    await entry.checkCode();
-    expect(state()).toEqual({ hasError: true, errorText: "Invitation code can't be empty", code: text });
-    expect([sent, events]).toEqual([[], []]);
-  });
+  it.each(['', '   ', '\t \n'])(
+    'an entry of %j shows "can\'t be empty", sends nothing and logs nothing',
+    async (text) => {
+      const { entry, sent, events, state } = binding();
+      entry.edited(text);
+      await entry.checkCode();
+      expect(state()).toEqual({ hasError: true, errorText: "Invitation code can't be empty", code: text });
+      expect([sent, events]).toEqual([[], []]);
+    },
+  );
 
   it('sends the code without its blanks, then reloads the bound code and closes', async () => {
     const { entry, sent, hooks, events, state } = binding();

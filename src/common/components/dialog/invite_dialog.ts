@@ -20,8 +20,9 @@ export const InviteDialog = {
   toInviteRewards(): void {
     navigation.get().back();
     EventManager.event('invite_bigpop_click');
-    navigation.get().toNamed('/invite_rewards').catch((error: unknown) =>
-      Log.e(`The invitation page could not open: ${String(error)}`),
-    );
+    navigation
+      .get()
+      .toNamed('/invite_rewards')
+      .catch((error: unknown) => Log.e(`The invitation page could not open: ${String(error)}`));
   },
 };

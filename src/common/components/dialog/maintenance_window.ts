@@ -30,10 +30,18 @@ export function maintenanceTimeText(text: string | undefined): string {
   const match = isoDateTime.exec(written);
   if (!match) return written;
   const [, year, month, day, hour = '0', minute = '0', second = '0', , zone] = match;
-  const wallClockAsUtc = Date.UTC(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second));
+  const wallClockAsUtc = Date.UTC(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+  );
   const fields = zonedDateTime(wallClockAsUtc, utcZone);
   // Date.UTC rolls an impossible date (Feb 30) over; such a text is not a date-time.
-  if (fields.month !== Number(month) || fields.day !== Number(day) || Number(hour) > 23 || Number(minute) > 59) return written;
+  if (fields.month !== Number(month) || fields.day !== Number(day) || Number(hour) > 23 || Number(minute) > 59)
+    return written;
   const instant = zone === undefined ? wallClockAsUtc : wallClockAsUtc - offsetMinutes(zone) * 60_000;
   return DateUtil.dateFormat(zonedDateTime(instant, utcZone), 'MMM dd yyyy HH:mm');
 }

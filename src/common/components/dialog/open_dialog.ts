@@ -13,6 +13,10 @@ export async function openDialog<P extends object>(view: Component, props: P, op
 }
 
 /** Shows the bottom-sheet view with its props; resolves once it has closed. */
-export async function openBottomSheet<P extends object>(view: Component, props: P, options?: DialogOptions): Promise<void> {
+export async function openBottomSheet<P extends object>(
+  view: Component,
+  props: P,
+  options?: DialogOptions,
+): Promise<void> {
   await navigation.get().bottomSheet(view, asModalProps(props), options);
 }

@@ -22,9 +22,10 @@ export const RevenueReceivedDialog = {
     navigation.get().back();
     LoginUtils.unauthorizedToLogin(() => {
       EventManager.event('first_purchase_reward_withdraw');
-      navigation.get().toNamed('/withdraw_lighting', { amount }).catch((error: unknown) =>
-        Log.e(`The Lightning withdrawal could not open: ${String(error)}`),
-      );
+      navigation
+        .get()
+        .toNamed('/withdraw_lighting', { amount })
+        .catch((error: unknown) => Log.e(`The Lightning withdrawal could not open: ${String(error)}`));
     });
   },
 };

@@ -21,7 +21,8 @@ export interface DeviceFacts {
 type Line = readonly [label: string, value: string | undefined];
 
 /** Each line ended by a line feed; a value that is absent reads "null". */
-const joinLines = (lines: readonly Line[]): string => lines.map(([label, value]) => `${label}${value ?? 'null'}\n`).join('');
+const joinLines = (lines: readonly Line[]): string =>
+  lines.map(([label, value]) => `${label}${value ?? 'null'}\n`).join('');
 
 const deviceLines = (facts: DeviceFacts): readonly Line[] => [
   ['timeZone: ', facts.timeZone],
@@ -36,7 +37,12 @@ export const deviceFactLines = (facts: DeviceFacts): string => joinLines(deviceL
 
 /** The eight diagnostic lines of the support mail. */
 export function supportMailLines(values: SupportMailValues, facts: DeviceFacts): string {
-  return joinLines([['errorCode: ', values.errorCode], ...deviceLines(facts), ['error: ', values.msg], ['reason: ', values.reason]]);
+  return joinLines([
+    ['errorCode: ', values.errorCode],
+    ...deviceLines(facts),
+    ['error: ', values.msg],
+    ['reason: ', values.reason],
+  ]);
 }
 
 /** The device's zone, locale (the system's, not the interface language) and build names. */

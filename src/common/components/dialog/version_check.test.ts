@@ -34,11 +34,14 @@ describe('versionCheck', () => {
     ['mandatory', 1, ['update', 'update', 'update']],
     ['absent, so mandatory', undefined, ['update', 'update', 'update']],
     ['optional', 0, ['update']],
-  ])('a newer %s offer is shown %#: it comes back after each closing until the page is gone', async (_, mandatoryUpdate, expected) => {
-    const { deps, shown } = harness(new VersionUpdateEntity({ version: '2.3.1', mandatoryUpdate }));
-    await versionCheck(deps);
-    expect(shown).toEqual(expected);
-  });
+  ])(
+    'a newer %s offer is shown %#: it comes back after each closing until the page is gone',
+    async (_, mandatoryUpdate, expected) => {
+      const { deps, shown } = harness(new VersionUpdateEntity({ version: '2.3.1', mandatoryUpdate }));
+      await versionCheck(deps);
+      expect(shown).toEqual(expected);
+    },
+  );
 
   it('shows what the installed version brings once, marking it before it opens', async () => {
     const { deps, shown, flags } = harness(new VersionUpdateEntity({ version: '2.3.1', notification: 1 }), '2.3.1');

@@ -8,7 +8,11 @@ function toastWrapper(toast: HTMLElement): HTMLElement | null {
 }
 
 const fade = (element: HTMLElement | null, from: number, to: number): Animation =>
-  createAnimation().addElement(element ?? []).duration(toastTiming).easing('ease-out').fromTo('opacity', from, to);
+  createAnimation()
+    .addElement(element ?? [])
+    .duration(toastTiming)
+    .easing('ease-out')
+    .fromTo('opacity', from, to);
 
 /** Fades the toast in at the middle of the screen. */
 export function toastEnterAnimation(toast: HTMLElement): Animation {

@@ -17,7 +17,11 @@ function gate() {
   return { promise, open, fail };
 }
 
-async function mountList(props: { state: ViewStateEnum; onRefresh: () => Promise<void>; onLoadMore?: () => Promise<void> }) {
+async function mountList(props: {
+  state: ViewStateEnum;
+  onRefresh: () => Promise<void>;
+  onLoadMore?: () => Promise<void>;
+}) {
   const controller = new RefreshController();
   const wrapper = mount(BaseRefresh, {
     props: { controller, ...props },
@@ -80,7 +84,11 @@ describe('BaseRefresh', () => {
   it('loads more at the end of the list and stops offering it once the page marks the end', async () => {
     const action = gate();
     const onLoadMore = vi.fn(() => action.promise);
-    const { wrapper, controller } = await mountList({ state: ViewStateEnum.normal, onRefresh: async () => {}, onLoadMore });
+    const { wrapper, controller } = await mountList({
+      state: ViewStateEnum.normal,
+      onRefresh: async () => {},
+      onLoadMore,
+    });
     const footer = wrapper.get('ion-infinite-scroll');
     const complete = startGesture(footer.element, 'ionInfinite');
     expect(onLoadMore).toHaveBeenCalledOnce();

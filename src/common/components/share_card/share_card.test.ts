@@ -22,7 +22,12 @@ afterEach(() => {
 });
 
 /** A card of Emil's (id 1004), with his code stored or not, over recording fakes. */
-function card({ storedCode, fetchedCode, balance = '0.0', shareUrl }: { storedCode?: string; fetchedCode?: () => Promise<string | undefined>; balance?: string; shareUrl?: string } = {}) {
+function card({
+  storedCode,
+  fetchedCode,
+  balance = '0.0',
+  shareUrl,
+}: { storedCode?: string; fetchedCode?: () => Promise<string | undefined>; balance?: string; shareUrl?: string } = {}) {
   const services = testServices({
     api: { userInviteCode: fetchedCode ?? (async () => storedCode) },
     session: new FakeSession({ token: 'fixture-token', user: new UserInfoEntity({ userId: 1004 }) }),
@@ -62,7 +67,10 @@ describe('the earned amount', () => {
 describe('the code and the link on the card', () => {
   it('shows the stored code at once; the request may replace it, and a failed one empties it', async () => {
     let answer: (code: string | undefined) => void = () => {};
-    const { card: shown } = card({ storedCode: 'EMIL9', fetchedCode: () => new Promise((settle) => (answer = settle)) });
+    const { card: shown } = card({
+      storedCode: 'EMIL9',
+      fetchedCode: () => new Promise((settle) => (answer = settle)),
+    });
     expect(shown.inviteCode.value).toBe('EMIL9');
     answer(undefined);
     await vi.advanceTimersByTimeAsync(0);
@@ -94,7 +102,9 @@ describe('capture and share', () => {
     expect(captures).toEqual([3]);
     expect(fileCache.writes).toEqual(['shared_image.png']);
     expect(fileCache.files.get('shared_image.png')).toMatchObject({ type: 'image/png', bytes: PNG });
-    expect(shareSheet.shared.map(({ text, files }) => [text, files.map((file) => file.name)])).toEqual([['Hashvale', ['shared_image.png']]]);
+    expect(shareSheet.shared.map(({ text, files }) => [text, files.map((file) => file.name)])).toEqual([
+      ['Hashvale', ['shared_image.png']],
+    ]);
     // The dialog stays while the sheet is open, and closes when it returns.
     expect(services.navigation.moves()).toEqual([]);
     shareSheet.finish('dismissed');
@@ -103,14 +113,17 @@ describe('capture and share', () => {
     expect(lines).toEqual(['[Log]: 开始截图', '[Log]: ✅ 图片已捕获，字节大小: 4']);
   });
 
-  it.each(['shared', 'dismissed', 'unavailable'] as const)('a sheet that ends %s closes the dialog', async (outcome) => {
-    const { card: shown, shareSheet, services } = card();
-    shareSheet.outcome = outcome;
-    shown.attach(region);
-    await shown.captureAndShare();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(services.navigation.moves()).toEqual(['back']);
-  });
+  it.each(['shared', 'dismissed', 'unavailable'] as const)(
+    'a sheet that ends %s closes the dialog',
+    async (outcome) => {
+      const { card: shown, shareSheet, services } = card();
+      shareSheet.outcome = outcome;
+      shown.attach(region);
+      await shown.captureAndShare();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(services.navigation.moves()).toEqual(['back']);
+    },
+  );
 
   it('a dialog the user closed during the wait finds no card: the failure is logged and nothing is shared', async () => {
     const { card: shown, captures, shareSheet } = card();
@@ -148,7 +161,12 @@ describe('capture and share', () => {
     const first = card();
     first.card.attach(region);
     await first.card.captureAndShare();
-    const second = new ShareCard(first.services, { capture: async () => new Uint8Array([1]), fileCache: first.fileCache, shareSheet: first.shareSheet, reportUncaught: () => {} });
+    const second = new ShareCard(first.services, {
+      capture: async () => new Uint8Array([1]),
+      fileCache: first.fileCache,
+      shareSheet: first.shareSheet,
+      reportUncaught: () => {},
+    });
     second.attach(region);
     await second.captureAndShare();
     await vi.advanceTimersByTimeAsync(0);

@@ -49,7 +49,8 @@ const layout: RollLayout = {
 };
 
 /** The digits drawn in the second place, with their baselines. */
-const lastPlace = (drawn: readonly Drawn[]) => drawn.filter((text) => text.clip?.[0] === 15).map(({ text, y }) => [text, y]);
+const lastPlace = (drawn: readonly Drawn[]) =>
+  drawn.filter((text) => text.clip?.[0] === 15).map(({ text, y }) => [text, y]);
 
 function painted(digits: number[]) {
   const { context, drawn } = recordingContext();
@@ -74,8 +75,24 @@ describe('RollPainter', () => {
 
   it.each([
     // from, to, the strip at 150 ms (two digits half a line apart), then at 300 ms
-    ['up to the next digit', 2, 3, [['2', 6], ['3', 30]]],
-    ['down past the digits between', 9, 0, [['4', 6], ['5', 30]]],
+    [
+      'up to the next digit',
+      2,
+      3,
+      [
+        ['2', 6],
+        ['3', 30],
+      ],
+    ],
+    [
+      'down past the digits between',
+      9,
+      0,
+      [
+        ['4', 6],
+        ['5', 30],
+      ],
+    ],
   ])('rolls a changed place %s in 300 ms, linearly, leaving the others standing', (_, from, to, halfway) => {
     const { drawn, painter } = painted([1, from]);
     painter.setDigits([1, to], 1_000);
@@ -92,11 +109,21 @@ describe('RollPainter', () => {
     painter.setDigits([1, 2], 150);
     // from 3, halfway to 2
     painter.draw(300);
-    expect(lastPlace(drawn)).toEqual([['2', 6], ['3', 30]]);
+    expect(lastPlace(drawn)).toEqual([
+      ['2', 6],
+      ['3', 30],
+    ]);
     // a longer figure: the strip rolls on from 2.5 to its new digit (3.25 at 150 ms); the new place stands at its own
-    painter.setLayout({ ...layout, places: [...layout.places, { kind: 'digit', x: 25, y: 0, width: 10, height: 24 }] }, [1, 4, 7], 300);
+    painter.setLayout(
+      { ...layout, places: [...layout.places, { kind: 'digit', x: 25, y: 0, width: 10, height: 24 }] },
+      [1, 4, 7],
+      300,
+    );
     painter.draw(450);
-    expect(lastPlace(drawn)).toEqual([['3', 12], ['4', 36]]);
+    expect(lastPlace(drawn)).toEqual([
+      ['3', 12],
+      ['4', 36],
+    ]);
     expect(drawn.filter((text) => text.clip?.[0] === 25).map(({ text }) => text)).toEqual(['7']);
   });
 });

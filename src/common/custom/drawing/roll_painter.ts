@@ -76,7 +76,9 @@ export class RollPainter implements Painter<'roll'> {
     this.#ascents.clear();
     this.#strips = digits.map((digit, index) => {
       const strip = this.#strips[index];
-      return strip ? { from: stripPosition(strip, now), to: digit, start: now } : { from: digit, to: digit, start: now };
+      return strip
+        ? { from: stripPosition(strip, now), to: digit, start: now }
+        : { from: digit, to: digit, start: now };
     });
   }
 

@@ -10,13 +10,20 @@ function recordingContext() {
     clearRect: () => void (calls.length = 0),
     translate: (x: number, y: number) => void calls.push(['translate', x, y]),
     rotate: (angle: number) => void calls.push(['rotate', Math.round((angle * 180) / Math.PI)]),
-    drawImage: ((_picture: unknown, ...box: number[]) => void calls.push(['picture', ...box])) as DrawingContext['drawImage'],
+    drawImage: ((_picture: unknown, ...box: number[]) =>
+      void calls.push(['picture', ...box])) as DrawingContext['drawImage'],
   });
   return { context, calls };
 }
 
 // A 12 px hammer in a canvas three times its size, swinging about a point 4 px right of and below its centre.
-const layout: SwingLayout = { width: 36, height: 36, pixelRatio: 2, picture: { x: 12, y: 12, width: 12, height: 12 }, pivot: { x: 22, y: 22 } };
+const layout: SwingLayout = {
+  width: 36,
+  height: 36,
+  pixelRatio: 2,
+  picture: { x: 12, y: 12, width: 12, height: 12 },
+  pivot: { x: 22, y: 22 },
+};
 const picture = {} as ImageBitmap;
 
 describe('the swing', () => {
@@ -30,7 +37,12 @@ describe('the swing', () => {
     painter.update({ layout, picture, running: true });
     expect(context.canvas).toEqual({ width: 72, height: 72 });
     expect(painter.draw(450)).toBe(true);
-    expect(calls).toEqual([['translate', 22, 22], ['rotate', -30], ['translate', -22, -22], ['picture', 12, 12, 12, 12]]);
+    expect(calls).toEqual([
+      ['translate', 22, 22],
+      ['rotate', -30],
+      ['translate', -22, -22],
+      ['picture', 12, 12, 12, 12],
+    ]);
     painter.update({ running: false });
     expect(painter.draw(675)).toBe(false);
   });

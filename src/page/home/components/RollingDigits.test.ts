@@ -26,7 +26,11 @@ afterEach(() => vi.restoreAllMocks());
 
 function mounted(value: string) {
   const { told, factory } = recordingSurface();
-  const wrapper = mount(RollingDigits, { props: { value, look: 'balance' }, global: { provide: { [drawingSurfaceKey]: factory } }, attachTo: document.body });
+  const wrapper = mount(RollingDigits, {
+    props: { value, look: 'balance' },
+    global: { provide: { [drawingSurfaceKey]: factory } },
+    attachTo: document.body,
+  });
   return { wrapper, told, factory };
 }
 
@@ -59,7 +63,11 @@ describe('RollingDigits', () => {
     await wrapper.setProps({ value: '0.0000012' });
     await wrapper.setProps({ value: '0.0000013' });
     wrapper.unmount();
-    expect(told.map((entry) => (entry === 'disposed' ? entry : 'layout' in entry ? ['layout', entry.digits] : ['digits', entry.digits]))).toEqual([
+    expect(
+      told.map((entry) =>
+        entry === 'disposed' ? entry : 'layout' in entry ? ['layout', entry.digits] : ['digits', entry.digits],
+      ),
+    ).toEqual([
       ['layout', [0, 0]],
       ['digits', [0, 5]],
       ['layout', [0, 0, 0, 0, 0, 0, 1, 2]],

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TitleRow from './TitleRow.vue';
 
-const props = { yesterdayIncome: '0.0000014', dividends: '0.0000012000000000', inviteCardShown: false, invitePercent: 10 };
+const props = {
+  yesterdayIncome: '0.0000014',
+  dividends: '0.0000012000000000',
+  inviteCardShown: false,
+  invitePercent: 10,
+};
 
 describe('TitleRow', () => {
   it('swaps the right card without building the dividends card again, and shows its new figure', async () => {

@@ -5,8 +5,18 @@ import { countdownText } from '@/page/home/components/home_figures';
  * label, or the "Claim" label shows, with a counter when the card counts its ads.
  */
 export type ClaimButton =
-  | { readonly ready: false; readonly countdown: string; readonly counter?: undefined; readonly counterBright?: undefined }
-  | { readonly ready: boolean; readonly countdown?: undefined; readonly counter?: string; readonly counterBright?: boolean };
+  | {
+      readonly ready: false;
+      readonly countdown: string;
+      readonly counter?: undefined;
+      readonly counterBright?: undefined;
+    }
+  | {
+      readonly ready: boolean;
+      readonly countdown?: undefined;
+      readonly counter?: string;
+      readonly counterBright?: boolean;
+    };
 
 /** A guest is shown the counter of a fresh day's allowance. */
 const guestCounter = '(0/30)';
@@ -85,7 +95,9 @@ export function offsetState({ total = 0, has = 0, need, complete, cooldown, adRe
   const enabled = !(complete || has < 1 || cooldown > 0);
   const counter = `(${watched}/${Math.min(total, need)})`;
   const button: ClaimButton =
-    cooldown >= 1 ? { ready: false, countdown: countdownText(cooldown) } : { ready: enabled, counter, counterBright: has > 0 && adReady };
+    cooldown >= 1
+      ? { ready: false, countdown: countdownText(cooldown) }
+      : { ready: enabled, counter, counterBright: has > 0 && adReady };
   return { progress: fraction - 0.01, button };
 }
 
@@ -110,5 +122,8 @@ export function superAdRate({ bonusSup = 0, supAdRate, superAdBonus, ratePerCore
   const bonus = running ? bonusSup : superAdBonus;
   const estimate = (1 + superAdBonus / 1000) * ratePerCore;
   const sent = Number(supAdRate ?? '0');
-  return { gigahash: running ? (Number.isFinite(sent) ? sent : 0) : estimate, vipText: `vip +${Math.trunc(bonus / 10)}%` };
+  return {
+    gigahash: running ? (Number.isFinite(sent) ? sent : 0) : estimate,
+    vipText: `vip +${Math.trunc(bonus / 10)}%`,
+  };
 }

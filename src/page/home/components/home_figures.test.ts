@@ -13,8 +13,17 @@ describe('home figures', () => {
   });
 
   it('writes shares, bonuses, countdowns and absent rates the way the cards show them', () => {
-    expect([percentText(0.0532), percentText(Number.NaN), boostText(155), boostText(144)]).toEqual(['5.32%', '0.00%', '+16%', '+14%']);
-    expect([countdownText(90_061_000), countdownText(-5), countdownText(Number.NaN)]).toEqual(['25:01:01', '00:00:00', '00:00:00']);
+    expect([percentText(0.0532), percentText(Number.NaN), boostText(155), boostText(144)]).toEqual([
+      '5.32%',
+      '0.00%',
+      '+16%',
+      '+14%',
+    ]);
+    expect([countdownText(90_061_000), countdownText(-5), countdownText(Number.NaN)]).toEqual([
+      '25:01:01',
+      '00:00:00',
+      '00:00:00',
+    ]);
     expect([rateOf(undefined, '3.5'), rateOf(' ', '3.5'), rateOf('7.25', '3.5')]).toEqual(['3.5', '3.5', '7.25']);
   });
 });

@@ -10,7 +10,9 @@ export interface PowerText {
 /** A rate in Gh/s as the home tab writes it; a figure that is not a finite number reads as 0. */
 export function powerText(gigahash: number): PowerText {
   const rate = Number.isFinite(gigahash) ? gigahash : 0;
-  return rate >= 1000 ? { value: fixedText(rate / 1000, 2), unit: ' Th/s' } : { value: fixedText(rate, 2), unit: ' Gh/s' };
+  return rate >= 1000
+    ? { value: fixedText(rate / 1000, 2), unit: ' Th/s' }
+    : { value: fixedText(rate, 2), unit: ' Gh/s' };
 }
 
 /** A rate sent as decimal text; absent or unreadable text reads as `fallback`. */

@@ -4,7 +4,13 @@ import { reportInviteBubbleShown, type InviteReportDeps } from './invite_bubble_
 function device(stored?: boolean): InviteReportDeps & { flags: Map<string, boolean>; events: string[] } {
   const flags = new Map<string, boolean>(stored === undefined ? [] : [['invite_bigpop_show', stored]]);
   const events: string[] = [];
-  return { flags, events, readFlag: (key) => flags.get(key), writeFlag: (key, value) => flags.set(key, value), event: (name) => events.push(name) };
+  return {
+    flags,
+    events,
+    readFlag: (key) => flags.get(key),
+    writeFlag: (key, value) => flags.set(key, value),
+    event: (name) => events.push(name),
+  };
 }
 
 describe('the invitation bubble report', () => {
