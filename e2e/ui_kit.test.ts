@@ -141,16 +141,19 @@ test.describe('the animated parts', () => {
     const first = await transformsOf('#kit .loading-icon');
     await page.waitForTimeout(120);
     expect(await transformsOf('#kit .loading-icon')).not.toBe(first);
-    // the hammers swing on their canvases: what is drawn around each keeps changing
+    // the hammers swing: their turn keeps changing
     for (const hammer of [0, 1]) {
-      const clip = await box(page.locator('#kit .hammer').nth(hammer).locator('canvas'));
-      const drawn = async () => (await page.screenshot({ clip })).toString('base64');
-      const frames = new Set<string>();
+      const turn = () =>
+        page
+          .locator('#kit .hammer')
+          .nth(hammer)
+          .evaluate((element) => getComputedStyle(element).transform);
+      const turns = new Set<string>();
       for (let frame = 0; frame < 4; frame++) {
-        frames.add(await drawn());
+        turns.add(await turn());
         await page.waitForTimeout(120);
       }
-      expect(frames.size).toBeGreaterThan(2);
+      expect(turns.size).toBeGreaterThan(2);
     }
     const blinking = page.locator('#kit .blinking');
     // faded over the whole 400 ms of each flip

@@ -1,21 +1,9 @@
 import type { RollUpdate } from './roll_painter';
-import type { SwingUpdate } from './swing_painter';
 
 /** What the painters use of a 2D context: the main thread's and an offscreen canvas's alike. */
 export type DrawingContext = Pick<
   CanvasRenderingContext2D,
-  | 'setTransform'
-  | 'clearRect'
-  | 'save'
-  | 'restore'
-  | 'beginPath'
-  | 'rect'
-  | 'clip'
-  | 'fillText'
-  | 'measureText'
-  | 'translate'
-  | 'rotate'
-  | 'drawImage'
+  'setTransform' | 'clearRect' | 'save' | 'restore' | 'beginPath' | 'rect' | 'clip' | 'fillText' | 'measureText'
 > & {
   font: string;
   fillStyle: CanvasRenderingContext2D['fillStyle'];
@@ -27,7 +15,6 @@ export type DrawingContext = Pick<
 /** What each kind of picture drawn on a canvas is told after it is made. */
 export interface PainterUpdates {
   readonly roll: RollUpdate;
-  readonly swing: SwingUpdate;
 }
 
 export type PainterKind = keyof PainterUpdates;

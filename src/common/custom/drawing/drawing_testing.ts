@@ -19,9 +19,6 @@ export function fakeDrawingContext(recording: Partial<DrawingContext>): DrawingC
     clip: nothing,
     fillText: nothing,
     measureText: () => ({}) as TextMetrics,
-    translate: nothing,
-    rotate: nothing,
-    drawImage: nothing,
     ...recording,
   } as DrawingContext;
 }
