@@ -31,10 +31,15 @@ test.describe('the identity form', () => {
     await shot(page, 'country_menu');
     await menu.getByRole('option', { name: 'Japan(JP)', exact: true }).click();
     await expect(menu).toHaveCount(0);
+    // By keyboard: the menu opens on the chosen type, the arrow keys move along, Enter chooses.
     await kycPage(page)
       .getByRole('button', { name: /Select your ID type/ })
       .click();
-    await kycPage(page).getByRole('option', { name: 'Passport' }).click();
+    await expect(kycPage(page).getByRole('option', { name: 'ID Card' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(kycPage(page).getByRole('option', { name: 'Passport' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(kycPage(page).getByRole('listbox')).toHaveCount(0);
 
     await reopenKyc(page);
     await expect(country).toContainText('Japan(JP)');
