@@ -243,8 +243,13 @@ test('the countdown runs to the resend link; a resend mails a new code and count
 
   await tap(page, 'Resend verification code');
   await expect.poll(() => standIn.mailedCode('emil@example.com', 'FORGET_PASSWORD')).not.toBe(first);
-  // Overlays animate on frames, which the paused clock holds: a few hundred milliseconds let the toast in.
+  // Overlays animate on frames, which the paused clock holds: a few hundred milliseconds let the toast
+  // in, a little more at a time on a busy machine (short of the countdown's next second).
   await page.clock.runFor(300);
+  for (let step = 0; step < 25 && !(await page.getByText('resend success').isVisible()); step++) {
+    await page.clock.runFor(20);
+    await page.waitForTimeout(50);
+  }
   await expect(page.getByText('resend success')).toBeVisible();
   // The count restarts on the running timer and shows at its next firing.
   await expect(front(page).getByRole('button', { name: 'Resend verification code' })).toBeVisible();
