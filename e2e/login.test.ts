@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { googleSignIns, openSignInPage, routeOf } from './start_road';
 
 // The sign-in page of the built app, which the splash opens for a device nobody is signed in on.
@@ -21,14 +22,7 @@ async function openLogin(
 }
 
 /** A screenshot once every overlay has finished moving in or out. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/${name}.png`);
 
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Continue With Google' });
 const guestIcon = (page: Page) => page.locator('.login__close');

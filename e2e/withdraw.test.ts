@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 import { chooseNetwork, historyRows, openWallet, topDialog, walletTab } from './wallet_road';
 
@@ -9,7 +10,7 @@ import { chooseNetwork, historyRows, openWallet, topDialog, walletTab } from './
 const BEP20_ADDRESS = '0x71C7656EC7ab88b098defB751B7401B5f6d8976F';
 const BTC_ADDRESS = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/withdraw_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/withdraw_${name}.png`);
 const form = (page: Page) => page.locator('.withdraw-page');
 const amount = (page: Page) => page.locator('#withdraw-amount');
 const address = (page: Page) => page.locator('#withdraw-address');

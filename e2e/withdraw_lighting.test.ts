@@ -1,3 +1,4 @@
+import { settledScreenshot } from './settled_screenshot';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { hitAreas, tooSmall } from './hit_areas';
@@ -14,17 +15,7 @@ const INVOICE = `lnbc100u1p${'q'.repeat(110)}`;
 const INVOICE_20U = `lnbc20u1p${'q'.repeat(110)}`;
 
 /** Saves the screen as the state `name` once the page's and dialogs' transitions have ended (spinners spin on). */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `e2e/screenshots/withdraw_lighting_${name}.png` });
-}
+const shoot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/withdraw_lighting_${name}.png`);
 
 async function openPage(
   page: Page,
