@@ -15,7 +15,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     app = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
     const appUrl = app.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('vite preview reported no address');
-    devServer = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 0, hmr: false } });
+    // The dev server transforms the app's module graph from the start, so the first test that opens it
+    // does not wait for a cold transform of every module while the other workers load the machine.
+    devServer = await createServer({
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, hmr: false, warmup: { clientFiles: ['./src/main.ts'] } },
+    });
     await devServer.listen();
     const devUrl = devServer.resolvedUrls?.local[0];
     if (!devUrl) throw new Error('the dev server reported no address');
