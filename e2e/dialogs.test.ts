@@ -1,137 +1,105 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { holdOnSplash, splashAttemptAnswered } from './start_road';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
+import { EMIL, openSignedInShell, startSignedIn } from './signed_in_shell';
+import { openSignInPage, routeOf } from './start_road';
+import { pressSystemBack } from './system_back';
+import type { TestControl } from '../src/platform/test_control';
 
-// The parts under test are shown over the first page, which stays: the splash page waits.
-test.beforeEach(async ({ standIn }) => holdOnSplash(standIn));
+// The shared dialogs where the built app shows them, seeded through the test control and the
+// stand-in's control commands: the tab shell's start dialogs (version offer, what's new, notices,
+// the invitation), the home tab's tips, the newcomer pack and its payment-method sheet, the reward
+// of a first paid order, and the sign-in page's maintenance notice.
 
-// No page opens these dialogs yet, so the tests run the app on the dev server and call the
-// openers by their source paths, which share the app's instances (see error_dialog.test.ts).
-type Modules = {
-  versionCheck: typeof import('../src/common/components/dialog/version_check');
-  update: typeof import('../src/common/components/dialog/version_update_dialog');
-  tip: typeof import('../src/common/components/dialog/tip_dialog');
-  notice: typeof import('../src/common/components/dialog/notice_dialog');
-  shell: typeof import('../src/page/index/index_page');
-  maintenance: typeof import('../src/common/components/dialog/service_maintenance_dialog');
-  newcomer: typeof import('../src/common/components/dialog/newcomer_dialog');
-  invite: typeof import('../src/common/components/dialog/invite_dialog');
-  revenue: typeof import('../src/common/components/dialog/revenue_received_dialog');
-  sheet: typeof import('../src/common/components/bottomSheet/pay_bottom_sheet');
-  purchase: typeof import('../src/services/app_services');
-  navigation: typeof import('../src/router/navigation');
-  entities: typeof import('../src/entity/service_config_entity');
-  notices: typeof import('../src/entity/notice_entity');
-  skus: typeof import('../src/entity/skus');
-  shared: typeof import('../src/common/utils/shared_util');
-  state: typeof import('../src/common/state');
-  home: typeof import('../src/page/home/home_controller');
-  market: typeof import('../src/page/market/market_controller');
-  api: typeof import('../src/api/api');
+type SignIn = NonNullable<TestControl['signIn']>;
+
+/** Registered an hour ago: no miner, nothing bought, so the home tab offers the newcomer pack. */
+const CAROL: SignIn = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
+/** Holds a paid miner and one unpaid order. */
+const BRUNO: SignIn = { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } };
+
+/** Each road starts the app and waits out its loads and animations, which a loaded machine stretches. */
+test.slow();
+
+const modals = (page: Page) => page.locator('ion-modal');
+const topModal = (page: Page) => modals(page).last();
+const tapOutside = (page: Page) => page.mouse.click(12, 12);
+const home = (page: Page) => page.locator('.home');
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/dialogs_${name}.png`);
+
+/** Waits until the dialog is presented: taps during its opening animation do not count. */
+async function presented(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-modal')].every((modal) => modal.classList.contains('show-modal')),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(400);
+}
+
+/** The stand-in's requests of the paths, oldest first. */
+const requestsOf = async (standIn: StandIn, ...paths: string[]) =>
+  (await standIn.requests()).filter((request) => paths.includes(request.path));
+
+/** A GET of the stand-in's API as the account, for what a test reads of the account's records. */
+async function fetchAs<T>(standIn: StandIn, account: SignIn, path: string): Promise<T> {
+  const response = await fetch(`${standIn.apiBaseUrl}${path}`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Starts the device signed in as the account and waits for the home tab. */
+async function openHomeAs(page: Page, openApp: () => Promise<void>, account: SignIn): Promise<void> {
+  await startSignedIn(page, { account });
+  await openApp();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tab shell's start dialogs
+
+const VERSION_NOTES = Array.from({ length: 12 }, (_, i) =>
+  i === 2 ? 'A long note that goes on and on. '.repeat(12) : `Change number ${i + 1}`,
+);
+
+/** The tab shell of a signed-in user, with the version notice the configuration carries. */
+async function openShellWithOffer(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  offer: Record<string, unknown>,
+): Promise<Locator> {
+  await standIn.control({ cmd: 'versionOffer', ...offer });
+  await openSignedInShell(page, openApp);
+  const dialog = topModal(page);
+  await presented(page, dialog.locator('.dialog-frame'));
+  return dialog;
+}
+
+const mandatoryOffer = {
+  version: '9.9.9',
+  mandatoryUpdate: 1,
+  updateContent: VERSION_NOTES,
+  launchUrl: 'https://example.com/app',
+};
+const optionalOffer = { version: '9.9.9', mandatoryUpdate: 0, updateContent: ['Faster start'] };
+const featureOffer = {
+  version: '1.0.0',
+  notification: 1,
+  updateContent: ['Notices in your language', 'A clearer wallet'],
 };
 
-declare global {
-  interface Window {
-    /** The modules of the running app, for the openers' calls below. */
-    app: Modules;
-    /** Routes the dialogs asked for, with their arguments; those pages are not part of these tests. */
-    openedRoutes: { route: string; args?: unknown }[];
-    /** Settles when the next overlay has been presented. */
-    presented: Promise<void>;
-  }
-}
-
-async function openApp(page: Page, openDevApp: () => Promise<void>): Promise<void> {
-  await openDevApp();
-  await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-  await page.evaluate(async () => {
-    const paths = {
-      versionCheck: '/src/common/components/dialog/version_check.ts',
-      update: '/src/common/components/dialog/version_update_dialog.ts',
-      tip: '/src/common/components/dialog/tip_dialog.ts',
-      notice: '/src/common/components/dialog/notice_dialog.ts',
-      // The tab shell's module plugs the notice detail page into the notice dialog, as in the app.
-      shell: '/src/page/index/index_page.ts',
-      maintenance: '/src/common/components/dialog/service_maintenance_dialog.ts',
-      newcomer: '/src/common/components/dialog/newcomer_dialog.ts',
-      invite: '/src/common/components/dialog/invite_dialog.ts',
-      revenue: '/src/common/components/dialog/revenue_received_dialog.ts',
-      sheet: '/src/common/components/bottomSheet/pay_bottom_sheet.ts',
-      purchase: '/src/services/app_services.ts',
-      navigation: '/src/router/navigation.ts',
-      entities: '/src/entity/service_config_entity.ts',
-      notices: '/src/entity/notice_entity.ts',
-      skus: '/src/entity/skus.ts',
-      shared: '/src/common/utils/shared_util.ts',
-      state: '/src/common/state/index.ts',
-      home: '/src/page/home/home_controller.ts',
-      market: '/src/page/market/market_controller.ts',
-      api: '/src/api/api.ts',
-    };
-    const loaded = await Promise.all(Object.entries(paths).map(async ([name, path]) => [name, await import(path)]));
-    window.app = Object.fromEntries(loaded) as Modules;
-    window.openedRoutes = [];
-    const { Navigation } = window.app.navigation;
-    Navigation.toNamed = async (route, ...[args]) => {
-      window.openedRoutes.push({ route, args });
-      return undefined;
-    };
-  });
-}
-
-/** The notice's detail page is showing in place of its dialog; back closes it. */
-async function expectDetailThenBack(page: Page, title: string): Promise<void> {
-  await expect(page.locator('ion-modal')).toHaveCount(1);
-  await expect(page.locator('ion-modal').getByText(title).first()).toBeVisible();
-  // Back while the page still slides in is lost with its animation.
-  await page.waitForTimeout(500);
-  await page.evaluate(() => window.app.navigation.Navigation.back());
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** Runs the opener in the page and waits until its overlay is presented: taps during the animation do not count. */
-async function presented(page: Page, open: () => void): Promise<void> {
-  await page.evaluate(() => {
-    window.presented = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await page.evaluate(open);
-  await page.evaluate(() => window.presented);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => window.app.navigation.Navigation.back());
-}
-
-const tapOutside = (page: Page) => page.mouse.click(12, 12);
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/dialogs_${name}.png` });
-
 test.describe('version dialogs', () => {
-  test('a mandatory offer comes back after each closing; an optional one closes on a tap outside', async ({
+  test('a mandatory offer keeps its notes in a scrolled list and comes back after each closing', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    await page.evaluate(() => {
-      const { VersionUpdateEntity } = window.app.entities;
-      const notes = Array.from({ length: 12 }, (_, i) =>
-        i === 2 ? 'A long note that goes on and on. '.repeat(12) : `Change number ${i + 1}`,
-      );
-      const offer = new VersionUpdateEntity({
-        version: '9.9.9',
-        mandatoryUpdate: 1,
-        updateContent: notes,
-        launchUrl: 'https://example.com/app',
-      });
-      const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-      void versionCheck({
-        ...defaultVersionCheckDeps,
-        storedOffer: () => offer,
-        installedVersion: async () => '1.0.0',
-      });
-    });
-    const dialog = page.locator('ion-modal').last();
+    const dialog = await openShellWithOffer(page, openApp, standIn, mandatoryOffer);
     await expect(dialog.getByText('Discover new version')).toBeVisible();
     await expect(dialog.getByText('v9.9.9')).toBeVisible();
     await expect(dialog.getByText('12.', { exact: true })).toBeAttached();
@@ -143,365 +111,471 @@ test.describe('version dialogs', () => {
       .nth(2)
       .evaluate((text) => text.scrollHeight > text.clientHeight);
     expect(cut).toBe(true);
-    await page.waitForTimeout(400);
     await shot(page, 'version_update_mandatory');
 
     await tapOutside(page);
     await page.waitForTimeout(400);
     await expect(dialog.getByText('Discover new version')).toBeVisible();
     for (let round = 0; round < 2; round++) {
-      await back(page);
-      await expect(page.locator('ion-modal')).toHaveCount(1);
-      await expect(page.locator('ion-modal').last().getByText('Discover new version')).toBeVisible();
+      await pressSystemBack(page);
+      await expect(modals(page)).toHaveCount(1);
+      await expect(topModal(page).getByText('Discover new version')).toBeVisible();
     }
   });
 
-  test('an optional offer closes on a tap outside and does not return', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    await page.evaluate(() => {
-      const offer = new window.app.entities.VersionUpdateEntity({
-        version: '9.9.9',
-        mandatoryUpdate: 0,
-        updateContent: ['Faster start'],
-      });
-      const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-      void versionCheck({
-        ...defaultVersionCheckDeps,
-        storedOffer: () => offer,
-        installedVersion: async () => '1.0.0',
-      });
-    });
-    await expect(page.getByText('Discover new version')).toBeVisible();
-    await page.waitForTimeout(400);
+  test('an optional offer closes on a tap outside and does not return', async ({ page, openApp, standIn }) => {
+    const dialog = await openShellWithOffer(page, openApp, standIn, optionalOffer);
+    await expect(dialog.getByText('Discover new version')).toBeVisible();
+    await shot(page, 'version_update_optional');
     await tapOutside(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
     await page.waitForTimeout(500);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
   });
 
-  test('the feature dialog shows once per installed version', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    const check = () =>
-      page.evaluate(async () => {
-        const offer = new window.app.entities.VersionUpdateEntity({
-          version: '3.1.0',
-          notification: 1,
-          updateContent: ['Notices in your language', 'A clearer wallet'],
-        });
-        const { versionCheck, defaultVersionCheckDeps } = window.app.versionCheck;
-        const shown = new Promise((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true }),
-        );
-        const done = versionCheck({
-          ...defaultVersionCheckDeps,
-          storedOffer: () => offer,
-          installedVersion: async () => '3.1.0',
-        }).then(() => false);
-        return Promise.race([shown, done]);
-      });
-    expect(await check()).toBe(true);
-    const dialog = page.locator('ion-modal').last();
+  test('the feature dialog shows once per installed version', async ({ page, openApp, standIn }) => {
+    const dialog = await openShellWithOffer(page, openApp, standIn, featureOffer);
     await expect(dialog.getByText('New version feature')).toBeVisible();
     await expect(dialog.getByText('Hashvale')).toBeVisible();
     await shot(page, 'version_feature');
     await dialog.getByRole('button', { name: 'Yes, I know' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await check()).toBe(false);
+    await expect(modals(page)).toHaveCount(0);
+
+    // A restart: the notices, which follow the version check, are fetched again; no feature dialog came first.
+    const passes = (await requestsOf(standIn, '/config:announcement')).length;
+    await page.reload();
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await requestsOf(standIn, '/config:announcement')).length).toBeGreaterThan(passes);
+    await expect(page.getByText('New version feature')).toHaveCount(0);
   });
 });
 
-test.describe('tip, notice and maintenance dialogs', () => {
-  test('a tip is cut to one title line and closes on its icon and on a tap outside', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    const open = () =>
-      presented(page, () => {
-        void window.app.tip.TipDialog.show({
-          title: 'ROI is the yearly return of this miner against its price',
-          content: 'The return of the miner over a year, as a share of what it costs. '.repeat(30),
-        });
-      });
-    await open();
-    const dialog = page.locator('ion-modal').last();
-    const title = dialog.locator('.tip-dialog__title');
-    expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    const lines = await dialog
-      .locator('.tip-dialog__content')
-      .evaluate((element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight));
-    expect(Math.round(lines)).toBe(20);
-    await shot(page, 'tip');
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await open();
-    await tapOutside(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
+const NOTICE_TITLE = 'Scheduled upgrade of the payout system';
+const NOTICE_TEXT = 'Payouts are paused while the system is upgraded. Your balance is safe.\n\n'.repeat(12);
 
-  test('a notice stays on a tap outside; "OK" and "View details" close it, mark it seen and open its detail', async ({
+const noticeDialog = (page: Page) => page.locator('ion-modal', { has: page.locator('.notice-dialog') });
+
+/** Emil's shell, with an announcement of the service that opens as a notice. */
+async function openAnnouncement(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  await standIn.control({ cmd: 'announcement', id: 'n-42', title: NOTICE_TITLE, content: NOTICE_TEXT });
+  await openSignedInShell(page, openApp);
+  await presented(page, noticeDialog(page));
+  return noticeDialog(page);
+}
+
+/** Emil's shell, with a verification message of the same words, which opens as a notice with "Check". */
+async function openUserMessage(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  const message = { message: 'KycRequired', title: NOTICE_TITLE, content: NOTICE_TEXT };
+  await standIn.control({ cmd: 'kyc', status: 1, userId: 1004, ...message });
+  await openSignedInShell(page, openApp);
+  await presented(page, noticeDialog(page));
+  return noticeDialog(page);
+}
+
+/** Emil's shell after a successful withdrawal of late, with the invitation share the configuration names. */
+async function openInvitation(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  const records = '/withdraw:records?pageStart=1&pageSize=10';
+  const { list } = await fetchAs<{ list: { recordId: string }[] }>(standIn, EMIL, records);
+  await standIn.control({ cmd: 'withdrawStatus', recordId: list[0]?.recordId, status: 4 });
+  await standIn.control({ cmd: 'serviceConfig', values: { invite_proportion: 15 } });
+  await openSignedInShell(page, openApp);
+  const dialog = page.locator('ion-modal', { has: page.locator('.invite__share') });
+  await presented(page, dialog);
+  return dialog;
+}
+
+test.describe('notice and invitation dialogs', () => {
+  /** The notice's detail page is showing in place of its dialog; the system back closes it. */
+  async function expectDetailThenBack(page: Page): Promise<void> {
+    await expect(page.locator('.notice-detail')).toHaveCount(1);
+    await expect(page.locator('.notice-detail').getByText(NOTICE_TITLE).first()).toBeVisible();
+    await expect(page.locator('.notice-dialog')).toHaveCount(0);
+    // Back while the page still slides in is lost with its animation.
+    await page.waitForTimeout(500);
+    await pressSystemBack(page);
+    await expect(page.locator('.notice-detail')).toHaveCount(0);
+  }
+
+  test('a notice stays on a tap outside; "OK" closes it, marks it seen today and opens its detail', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    const open = (fromUserMessage: boolean) =>
-      presented(page, () => {
-        const { AnnouncementEntity, UserMessage } = window.app.notices;
-        const announcement = new AnnouncementEntity({
-          id: 'n-42',
-          title: 'Scheduled upgrade of the payout system',
-          content: 'Payouts are paused while the system is upgraded. Your balance is safe.\n\n'.repeat(12),
-        });
-        if (document.body.dataset.userMessage === 'yes') announcement.userMessage = new UserMessage({ title: 'KYC' });
-        void window.app.notice.NoticeDialog.show({ announcement });
-      }).then(() => fromUserMessage);
-    await page.evaluate(() => (document.body.dataset.userMessage = 'no'));
-    await open(false);
-    const dialog = page.locator('ion-modal').last();
+    const dialog = await openAnnouncement(page, openApp, standIn);
     await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
     await expect(dialog.getByRole('button', { name: 'View details' })).toBeInViewport();
-    expect(
-      await dialog.locator('.notice-dialog__scroll').evaluate((element) => element.clientHeight),
-    ).toBeLessThanOrEqual(300);
+    const scrollHeight = await dialog.locator('.notice-dialog__scroll').evaluate((element) => element.clientHeight);
+    expect(scrollHeight).toBeLessThanOrEqual(300);
     await shot(page, 'notice');
     await tapOutside(page);
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expectDetailThenBack(page, 'Scheduled upgrade of the payout system');
+    await expectDetailThenBack(page);
     const seen = await page.evaluate(() =>
-      window.app.shared.SharedUtil.ins.get(
-        `can_show_notice_dialog_${new Date().toLocaleDateString('sv-SE')}_n-42`,
-        'flag',
-      ),
+      localStorage.getItem(`CapacitorStorage.can_show_notice_dialog_${new Date().toLocaleDateString('sv-SE')}_n-42`),
     );
-    expect(seen).toBe(false);
+    expect(seen).toBe('f:false');
+  });
 
-    await page.evaluate(() => (document.body.dataset.userMessage = 'yes'));
-    await open(true);
+  test('a verification message offers "Check"; "View details" closes it and opens its detail', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const dialog = await openUserMessage(page, openApp, standIn);
     await expect(dialog.getByRole('button', { name: 'Check' })).toBeVisible();
     await shot(page, 'notice_user_message');
     await dialog.getByRole('button', { name: 'View details' }).click();
-    await expectDetailThenBack(page, 'Scheduled upgrade of the payout system');
+    await expectDetailThenBack(page);
+  });
+
+  test('the invitation dialog reads its share and "Learn more" opens the invitation page once', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const dialog = await openInvitation(page, openApp, standIn);
+    await expect(dialog.locator('.invite__share')).toHaveText('15% commission');
+    await shot(page, 'invite');
+    await dialog.getByRole('button', { name: 'Learn more' }).dblclick();
+    await expect(modals(page)).toHaveCount(0);
+    await expect.poll(() => routeOf(page)).toBe('/invite_rewards');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.invite-rewards')).toHaveCount(1);
+    // One page over the shell: a single back returns to it.
+    await pressSystemBack(page);
+    await expect.poll(() => routeOf(page)).toBe('/index');
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The home tab's tips and the sign-in page's maintenance notice
+
+/** The home tab's tip on the total mining power, whose name reads the same in every catalog so far. */
+async function openTotalPowerTip(page: Page, openApp: () => Promise<void>): Promise<Locator> {
+  await openHomeAs(page, openApp, EMIL);
+  return reopenTotalPowerTip(page);
+}
+
+/**
+ * Writes longer words into the shown tip than any catalog holds, to see the dialog keep its shape:
+ * the title cut on its one line, the text at twenty lines.
+ */
+async function lengthenTip(dialog: Locator): Promise<void> {
+  await dialog
+    .locator('.tip-dialog__title')
+    .evaluate((text) => (text.textContent = 'ROI is the yearly return of this miner against its price'));
+  await dialog
+    .locator('.tip-dialog__content')
+    .evaluate(
+      (text) => (text.textContent = 'The return of the miner over a year, as a share of what it costs. '.repeat(30)),
+    );
+}
+
+async function reopenTotalPowerTip(page: Page): Promise<Locator> {
+  await home(page).getByRole('button', { name: 'Total Mining power' }).click();
+  const dialog = page.locator('ion-modal', { has: page.locator('.tip-dialog') });
+  await presented(page, dialog);
+  return dialog;
+}
+
+/** The sign-in page of a device nobody is signed in on, while the service is under maintenance. */
+async function openMaintenance(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  await standIn.control({
+    cmd: 'maintenance',
+    on: true,
+    title: 'Service maintenance',
+    content: 'We are upgrading our servers to serve you better.',
+    startTime: '2025-03-01T10:00:00+08:00',
+    endTime: '2025-03-01T04:30:00Z',
+  });
+  await openSignInPage(page, openApp);
+  const dialog = page.locator('ion-modal', { has: page.locator('.highlight-text') });
+  await presented(page, dialog);
+  return dialog;
+}
+
+test.describe('tip and maintenance dialogs', () => {
+  /** The number of text lines the element shows. */
+  const linesOf = (element: Locator) =>
+    element.evaluate((text) => Math.round(text.clientHeight / parseFloat(getComputedStyle(text).lineHeight)));
+
+  test('a tip explains a figure and closes on its icon and on a tap outside', async ({ page, openApp }) => {
+    const dialog = await openTotalPowerTip(page, openApp);
+    const title = dialog.locator('.tip-dialog__title');
+    const content = dialog.locator('.tip-dialog__content');
+    await expect(title).toHaveText('Total Mining power');
+    // The catalog's text shows whole.
+    expect(await content.evaluate((text) => text.scrollHeight <= text.clientHeight)).toBe(true);
+    await shot(page, 'tip');
+    await lengthenTip(dialog);
+    expect(await title.evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+    const oneLine = await title.evaluate((text) => text.clientHeight < 2 * parseFloat(getComputedStyle(text).fontSize));
+    expect(oneLine).toBe(true);
+    expect(await linesOf(content)).toBe(20);
+    await shot(page, 'tip_longest');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(modals(page)).toHaveCount(0);
+    await reopenTotalPowerTip(page);
+    await tapOutside(page);
+    await expect(modals(page)).toHaveCount(0);
   });
 
   test('the maintenance window is shown in UTC and the dialog closes on a tap outside', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    await presented(page, () => {
-      const { MaintenanceEntity } = window.app.notices;
-      void window.app.maintenance.ServiceMaintenanceDialog.show({
-        maintenance: new MaintenanceEntity({
-          title: 'Service maintenance',
-          content: 'We are upgrading our servers to serve you better.',
-          startTime: '2025-03-01T10:00:00+08:00',
-          endTime: '2025-03-01T04:30:00Z',
-        }),
-      });
-    });
-    const dialog = page.locator('ion-modal').last();
+    const dialog = await openMaintenance(page, openApp, standIn);
     await expect(dialog).toContainText('The estimated maintenance time is');
     const windowRun = dialog.locator('.highlight-text span').nth(1);
     await expect(windowRun).toHaveText('Mar 01 2025 02:00(UTC-0) to Mar 01 2025 04:30(UTC-0)', { useInnerText: false });
     expect(await windowRun.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
     await shot(page, 'maintenance');
     await tapOutside(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
   });
 });
 
-/** A newcomer pack as the dashboard would build it. */
-function newcomerPack(): void {
-  const { SkuIds } = window.app.skus;
-  (window as unknown as { pack: unknown }).pack = {
-    price: '10.0',
-    priceSymbol: '$',
-    originalPrice: '30 $',
-    hashRate: '100.0 Gh/s',
-    rewardHashRate: '20.0 Gh/s',
-    freeBonusShare: 2.5,
-    adBonusShare: 10,
-    inAppPurchase: false,
-    cryptoEnabled: true,
-    bankCardEnabled: true,
-    channelPrice: '9.9',
-    channelOriginalPrice: '29',
-    channelCurrency: 'USDT',
-    buySku: new SkuIds({ id: 'new.first.only', annualizedRate: '12.34' }),
-  };
+/** The home tab's newcomer pack, opened from its gift banner; the return line reads "First only" unless told. */
+async function openNewcomer(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  { account = CAROL, config = {} }: { account?: SignIn; config?: Record<string, unknown> } = {},
+): Promise<Locator> {
+  await standIn.control({ cmd: 'serviceConfig', values: { productRec: 0, ...config } });
+  await openHomeAs(page, openApp, account);
+  await home(page).locator('button.gift').click();
+  const dialog = page.locator('ion-modal', { has: page.locator('.newcomer') });
+  await presented(page, dialog);
+  return dialog;
 }
 
-test.describe('newcomer, invitation and reward dialogs', () => {
-  test('the newcomer pack stays on a tap outside, its buy button acts once for a double tap', async ({
+const paySheet = (page: Page) => page.locator('ion-modal', { has: page.locator('.pay-button') });
+
+test.describe('newcomer and reward dialogs', () => {
+  test('the newcomer pack stays on a tap outside, its buy button opens one payment sheet for a double tap', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    await page.evaluate(newcomerPack);
-    await presented(page, () => {
-      const w = window as unknown as { pack: never; buys: number };
-      w.buys = 0;
-      void window.app.newcomer.NewcomerDialog.show({ skuInfo: w.pack, onTap: () => (w.buys += 1) });
-    });
-    const dialog = page.locator('ion-modal').last();
+    const dialog = await openNewcomer(page, openApp, standIn);
     await expect(dialog.getByText('+3%')).toBeVisible();
     await expect(dialog.getByText('+10%')).toBeVisible();
     await expect(dialog.getByText('First only')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Mint 10.0 $' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(dialog.getByRole('button', { name: 'Mint 9.99 $' })).toBeVisible();
     await shot(page, 'newcomer');
     await tapOutside(page);
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Mint 10.0 $' }).dblclick();
-    expect(await page.evaluate(() => (window as unknown as { buys: number }).buys)).toBe(1);
+    await dialog.getByRole('button', { name: 'Mint 9.99 $' }).dblclick();
+    await presented(page, paySheet(page));
+    // The double tap started one sheet, over the pack, which stays beneath it.
+    await page.waitForTimeout(700);
+    await expect(paySheet(page)).toHaveCount(1);
+    await expect(modals(page)).toHaveCount(2);
+    await tapOutside(page);
+    await expect(paySheet(page)).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
   });
+});
 
-  test('the invitation dialog reads its share and "Learn more" opens the invitation page once', async ({
-    page,
-    openDevApp,
-  }) => {
-    await openApp(page, openDevApp);
-    await presented(page, () => void window.app.invite.InviteDialog.show({ proportion: '15' }));
-    const dialog = page.locator('ion-modal').last();
-    await expect(dialog.locator('.invite__share')).toHaveText('15% commission');
-    await page.waitForTimeout(300);
-    await shot(page, 'invite');
-    await dialog.getByRole('button', { name: 'Learn more' }).dblclick();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.evaluate(() => window.openedRoutes)).toEqual([{ route: '/invite_rewards' }]);
-  });
+/**
+ * The reward of a first purchase, as the home tab announces it once Bruno's order, paid since this
+ * device's checkout left it to be watched, has been greeted with the minting and the miner list.
+ */
+async function openRevenueReceived(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  // Bruno's identity check is settled, so no notice covers the tab.
+  await standIn.control({ cmd: 'kyc', status: 0, userId: 1002 });
+  const { orderId } = await standIn.control({ cmd: 'orderStatus', userId: 1002, status: 2 });
+  await standIn.control({ cmd: 'firstPurchaseReward', btc: REWARD, userId: 1002 });
+  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.monitor_order_id', `t:${id}`), orderId);
+  await openHomeAs(page, openApp, BRUNO);
+  const dialog = page.locator('ion-modal', { has: page.locator('.revenue') });
+  // The watch's first look greets the order with the minting (2 to 5 s) and the miner list; the
+  // reward follows the reload of the computing power once the list is left.
+  await expect.poll(() => routeOf(page), { timeout: 30_000 }).toBe('/miner');
+  await page.waitForTimeout(500);
+  await page
+    .locator('.miner-page')
+    .getByRole('button', { name: /^(Back|Zurück)$/ })
+    .click();
+  await page.getByRole('dialog', { name: 'Ad' }).getByRole('button', { name: 'Close ad' }).click();
+  await presented(page, dialog);
+  return dialog;
+}
 
-  test('the reward dialog stays on a tap outside; a guest who withdraws is sent to sign in', async ({
+const REWARD = '0.00001234';
+
+test.describe('the first-purchase reward', () => {
+  test('stays on a tap outside; "Withdraw now" opens the Lightning withdrawal with the amount, once', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    await presented(page, () => void window.app.revenue.RevenueReceivedDialog.show({ amount: '0.00001234' }));
-    const dialog = page.locator('ion-modal').last();
-    await expect(dialog.getByText('0.00001234')).toBeVisible();
+    const dialog = await openRevenueReceived(page, openApp, standIn);
+    await expect.poll(() => routeOf(page)).toBe('/index');
+    await expect(dialog.getByText(REWARD)).toBeVisible();
     await expect(dialog.getByText('Revenue received')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'revenue_received');
     await tapOutside(page);
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Withdraw now' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.evaluate(() => window.openedRoutes)).toEqual([]);
-  });
-
-  test('a signed-in user who withdraws reaches the Lightning withdrawal with the amount', async ({
-    page,
-    openDevApp,
-  }) => {
-    await openApp(page, openDevApp);
-    await page.evaluate(() => window.app.shared.SharedUtil.ins.setSecret('token', 'fixture-token-carol'));
-    await presented(page, () => void window.app.revenue.RevenueReceivedDialog.show({ amount: '0.00001234' }));
-    await page.getByRole('button', { name: 'Withdraw now' }).dblclick();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.evaluate(() => window.openedRoutes)).toEqual([
-      { route: '/withdraw_lighting', args: { amount: '0.00001234' } },
-    ]);
+    await dialog.getByRole('button', { name: 'Withdraw now' }).dblclick();
+    await expect(modals(page)).toHaveCount(0);
+    await expect.poll(() => routeOf(page)).toBe('/withdraw_lighting');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.withdraw-lighting')).toHaveCount(1);
+    await expect(page.locator('.withdraw-lighting .amount-box__input')).toHaveValue(REWARD);
   });
 });
 
-test.describe('payment-method sheet', () => {
-  async function openSheet(page: Page, variant: Record<string, unknown>): Promise<void> {
-    await page.evaluate(newcomerPack);
-    await page.evaluate((overrides) => {
-      const w = window as unknown as { pack: object; variant: object };
-      w.variant = { ...w.pack, ...overrides };
-    }, variant);
-    await presented(page, () => {
-      void window.app.sheet.PayBottomSheet.show({
-        skuInfo: (window as unknown as { variant: never }).variant,
-        actions: window.app.purchase.appServices.purchases.actions,
-      });
-    });
-  }
+/** The newcomer pack's payment sheet, the pack's sale item changed as given. */
+async function openSheet(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+  { account = CAROL, item = {} }: { account?: SignIn; item?: Record<string, unknown> } = {},
+): Promise<Locator> {
+  const { skus_3_1_2: items } = await fetchAs<{ skus_3_1_2: Record<string, unknown>[] }>(
+    standIn,
+    account,
+    '/config:get?appId=3',
+  );
+  const changed = items.map((entry) => (entry.group === 0 ? { ...entry, ...item } : entry));
+  const newcomer = await openNewcomer(page, openApp, standIn, { account, config: { skus_3_1_2: changed } });
+  await newcomer.locator('.newcomer__buy').click();
+  const sheet = paySheet(page);
+  await presented(page, sheet);
+  return sheet;
+}
 
-  test('shows a row per way to pay', async ({ page, openDevApp }) => {
-    await openApp(page, openDevApp);
-    await openSheet(page, { inAppPurchase: true });
-    const sheet = page.locator('ion-modal').last();
+/** A restricted user in a region the service does not serve taps the sheet's order row. */
+async function openUnsupportedArea(page: Page, openApp: () => Promise<void>, standIn: StandIn): Promise<Locator> {
+  await standIn.control({ cmd: 'blockRegion', on: true });
+  const restricted = { ...CAROL, user: { ...CAROL.user, restricted: true } };
+  const sheet = await openSheet(page, openApp, standIn, { account: restricted });
+  await standIn.control({ cmd: 'clearRequests' });
+  await sheet.locator('.pay-button--order').click();
+  const area = page.getByRole('alertdialog');
+  await presented(page, area);
+  return area;
+}
+
+/** Carol, who left an order unpaid on another device, double-taps the sheet's order row; answers its id. */
+async function openUnpaidOrderQuestion(
+  page: Page,
+  openApp: () => Promise<void>,
+  standIn: StandIn,
+): Promise<{ tip: Locator; orderId: string }> {
+  const created = await fetch(`${standIn.apiBaseUrl}/store/orders:create`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${CAROL.token}` },
+    body: JSON.stringify({ sku: 'miner1.30', payment: 'TRON' }),
+  });
+  const { orderId } = ((await created.json()) as { data: { orderId: string } }).data;
+  const sheet = await openSheet(page, openApp, standIn);
+  await sheet.locator('.pay-button--order').dblclick();
+  const tip = page.locator('ion-modal', { has: page.locator('.order-tip') });
+  await presented(page, tip);
+  return { tip, orderId };
+}
+
+test.describe('payment-method sheet', () => {
+  test('shows a row per way to pay: the store and the order', async ({ page, openApp, standIn }) => {
+    const sheet = await openSheet(page, openApp, standIn);
     await expect(sheet.getByRole('button')).toHaveCount(2);
-    await expect(sheet.getByRole('button', { name: 'Mint 10.0 $' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Mint 9.9 USDT' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Mint 9.99 $' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Mint 9.99 US$' })).toBeVisible();
     await expect(sheet.locator('.pay-button--order img')).toHaveCount(2);
-    await page.waitForTimeout(300);
     await shot(page, 'sheet_both');
     await tapOutside(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(paySheet(page)).toHaveCount(0);
+  });
 
-    await openSheet(page, { cryptoEnabled: false, channelCurrency: 'US$' });
-    await expect(sheet.getByRole('button')).toHaveCount(1);
-    await expect(sheet.getByRole('button', { name: 'Mint 9.9 US$' })).toBeVisible();
-    await expect(sheet.locator('img')).toHaveAttribute('src', '/assets/icon/bank_card.png');
-    await page.waitForTimeout(300);
+  test('an item not sold for crypto: the order row shows the bank card alone', async ({ page, openApp, standIn }) => {
+    // An item sold neither in the store nor for crypto counts as not for sale: the store row stays.
+    const sheet = await openSheet(page, openApp, standIn, { item: { crypto_U: 0 } });
+    await expect(sheet.getByRole('button')).toHaveCount(2);
+    await expect(sheet.getByRole('button', { name: 'Mint 9.99 US$' })).toBeVisible();
+    await expect(sheet.locator('.pay-button--order img')).toHaveAttribute('src', '/assets/icon/bank_card.png');
     await shot(page, 'sheet_bank_card');
   });
 
   test('a restricted user gets the unsupported-area dialog over the sheet and no request', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    // The splash's own configuration request is not the sheet's.
-    await splashAttemptAnswered(page);
-    await page.evaluate(() =>
-      window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003, restricted: true }),
-    );
-    await openSheet(page, {});
-    const requests: string[] = [];
-    page.on('request', (request) => requests.push(request.url()));
-    await page.getByRole('button', { name: 'Mint 9.9 USDT' }).click();
-    const area = page.getByRole('alertdialog');
+    const area = await openUnsupportedArea(page, openApp, standIn);
     await expect(area).toContainText('Sorry, our service is not available in your region.');
-    await expect(page.locator('ion-modal')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    // Over the pack and its sheet, which stay.
+    await expect(modals(page)).toHaveCount(3);
     await shot(page, 'sheet_restricted');
-    expect(requests.filter((url) => url.includes('/api/v1/'))).toEqual([]);
+    expect(await requestsOf(standIn, '/user:status', '/store/orders:my', '/store/orders:create')).toEqual([]);
   });
 
   test('an unpaid order is asked about; closing it for a new one opens the new checkout once', async ({
     page,
-    openDevApp,
+    openApp,
+    standIn,
   }) => {
-    await openApp(page, openDevApp);
-    await page.evaluate(async () => {
-      window.app.shared.SharedUtil.ins.setSecret('token', 'fixture-token-carol');
-      window.app.shared.SharedUtil.ins.setJson('user_info', { userId: 1003 });
-      const { registry } = window.app.state;
-      registry.put(new window.app.home.HomeController());
-      registry.put(new window.app.market.MarketController());
-      await window.app.api.Api.ordersCreate('miner1.30', 'TRON');
-      window.app.shared.SharedUtil.ins.set('__unpaid', 'made');
-    });
-    await page
-      .locator('ion-loading')
-      .first()
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
-    await openSheet(page, {});
-    await page.getByRole('button', { name: 'Mint 9.9 USDT' }).dblclick();
-    const tip = page.locator('ion-modal').filter({ hasText: 'You have an incomplete order.' });
-    await expect(tip).toBeVisible();
+    const { tip, orderId } = await openUnpaidOrderQuestion(page, openApp, standIn);
+    await expect(tip).toContainText('You have an incomplete order.');
     await expect(tip.getByRole('button', { name: 'Check the order' })).toBeVisible();
-    // The double tap started one road: the sheet and one question, nothing more.
+    // The double tap started one road: the pack, the sheet and one question, nothing more.
     await page.waitForTimeout(700);
-    await expect(page.locator('ion-modal')).toHaveCount(2);
-    await page.waitForTimeout(400);
+    await expect(modals(page)).toHaveCount(3);
     await shot(page, 'sheet_unpaid_order');
     await tip.getByRole('button', { name: 'Create a new' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect
-      .poll(() =>
-        page.evaluate(() => window.openedRoutes.map(({ route, args }) => [route, Object.keys(args as object)])),
-      )
-      .toEqual([['/payment', ['skuInfo', 'index']]]);
-    const unpaid = await page.evaluate(() => window.app.api.Api.findUnpaidOrder());
-    expect(unpaid?.orderId).toBeUndefined();
+    await expect(tip).toHaveCount(0);
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect.poll(() => routeOf(page)).toBe('/payment');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.payment-page')).toHaveCount(1);
+    expect(await requestsOf(standIn, '/store/orders:cancel')).toHaveLength(1);
+    const orders = await fetchAs<{ orderId: string; status: number }[]>(
+      standIn,
+      CAROL,
+      '/store/orders:my?pageStart=1&pageSize=10',
+    );
+    expect(orders.find((order) => order.orderId === orderId)?.status).not.toBe(1);
   });
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  type Road = (page: Page, openApp: () => Promise<void>, standIn: StandIn) => Promise<unknown>;
+
+  /** Each dialog state, reached as in English; the picture shows whether its German texts fit. */
+  const states: Readonly<Record<string, Road>> = {
+    version_update_mandatory: (page, openApp, standIn) => openShellWithOffer(page, openApp, standIn, mandatoryOffer),
+    version_update_optional: (page, openApp, standIn) => openShellWithOffer(page, openApp, standIn, optionalOffer),
+    version_feature: (page, openApp, standIn) => openShellWithOffer(page, openApp, standIn, featureOffer),
+    tip: (page, openApp) => openTotalPowerTip(page, openApp),
+    tip_longest: async (page, openApp) => lengthenTip(await openTotalPowerTip(page, openApp)),
+    notice: openAnnouncement,
+    notice_user_message: openUserMessage,
+    invite: openInvitation,
+    maintenance: openMaintenance,
+    newcomer: (page, openApp, standIn) => openNewcomer(page, openApp, standIn),
+    revenue_received: openRevenueReceived,
+    sheet_both: (page, openApp, standIn) => openSheet(page, openApp, standIn),
+    sheet_bank_card: (page, openApp, standIn) => openSheet(page, openApp, standIn, { item: { crypto_U: 0 } }),
+    sheet_restricted: openUnsupportedArea,
+    sheet_unpaid_order: openUnpaidOrderQuestion,
+  };
+
+  for (const [name, open] of Object.entries(states)) {
+    test(`${name}: the dialog fits its texts`, async ({ page, openApp, standIn }) => {
+      await open(page, openApp, standIn);
+      // Nothing reads as a broken figure or a missing text.
+      await expect(topModal(page)).not.toContainText(/NaN|undefined|\[object/);
+      await shot(page, `${name}_de`);
+    });
+  }
 });
