@@ -431,6 +431,22 @@ test.describe('the first-purchase reward', () => {
     await expect(page.locator('.withdraw-lighting')).toHaveCount(1);
     await expect(page.locator('.withdraw-lighting .amount-box__input')).toHaveValue(REWARD);
   });
+
+  test('"Withdraw now" without a connection closes it, says so and opens nothing', async ({
+    page,
+    context,
+    openApp,
+    standIn,
+  }) => {
+    const dialog = await openRevenueReceived(page, openApp, standIn);
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Withdraw now' }).click();
+    await expect(modals(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Network error' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await routeOf(page)).toBe('/index');
+    await shot(page, 'revenue_received_offline');
+  });
 });
 
 /** The newcomer pack's payment sheet, the pack's sale item changed as given. */
