@@ -1,14 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  front,
-  localeOf,
-  openFromShell,
-  overlaysSettled,
-  pageArrived,
-  shot,
-  textsOf,
-  type Language,
-} from './settings_pages';
+import { front, localeOf, openFromShell, pageArrived, shot, textsOf, type Language } from './settings_pages';
 import { routeOf } from './start_road';
 
 // The about page and the legal texts it opens, in the built app against the stand-in, in English
@@ -46,7 +37,6 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect(legal).toContainText('Hashvale User Agreement');
       await expect(legal).toContainText('Article 11 Miscellaneous');
       await expect(legal).not.toContainText(SUPPORT);
-      await overlaysSettled(page);
       await shot(page, 'user_agreement', language);
       await legal.getByRole('button', { name: t('tutorial_bc_15') }).click();
       await expect(legal).toHaveCount(0);
@@ -59,9 +49,6 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       expect(text.startsWith('Hashvale Privacy Policy')).toBe(true);
       expect(text.split(SUPPORT)).toHaveLength(5);
       expect(text).toContain(`[${SUPPORT}]`);
-      await overlaysSettled(page);
-      // The page's entrance runs in Ionic's shadow root, past what the animation list reports.
-      await page.waitForTimeout(350);
       await shot(page, 'privacy_policy', language);
 
       await legal.locator('.legal-page__text').evaluate((element) => element.closest('ion-content')?.scrollToBottom(0));

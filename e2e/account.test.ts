@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import {
-  front,
-  localeOf,
-  openFromShell,
-  overlaysSettled,
-  pageArrived,
-  shot,
-  textsOf,
-  type Language,
-} from './settings_pages';
+import { front, localeOf, openFromShell, pageArrived, shot, textsOf, type Language } from './settings_pages';
 import { openByAddress, routeOf } from './start_road';
 
 // The account page with the account deletion and the change-password page of the built app, for
@@ -74,7 +65,6 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       const dialog = page.getByRole('dialog', { name: t('mine_22') });
       const confirm = dialog.getByRole('button', { name: new RegExp(`^${t('confirm')}`) });
       await expect(confirm).toHaveText(/\(\d\)$/);
-      await overlaysSettled(page);
       await shot(page, 'deletion_counting', language);
       // A tap while it counts deletes nothing (forced: Playwright waits for a disabled button otherwise).
       await confirm.click({ force: true });
@@ -169,7 +159,6 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect(page.locator('ion-toast')).toContainText('Incorrect password');
       await expect(current).toHaveValue('Wrong2024x');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await overlaysSettled(page);
       await shot(page, 'password_refused', language);
 
       await front(page)

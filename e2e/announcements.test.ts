@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { pullHomeToRefresh } from './home_pull';
 import { EMIL, startSignedIn } from './signed_in_shell';
+import { animationsSettled, settledScreenshot } from './settled_screenshot';
 import { pressSystemBack } from './system_back';
 
 // The notice dialogs as the tab shell shows them: the home tab's first showing starts a pass over
@@ -16,14 +17,14 @@ const SPEED = 'Lightning withdrawals to Speed wallets';
 
 const notices = (page: Page) => page.locator('ion-modal.notice-dialog, ion-modal:has(.notice-dialog__title)');
 const notice = (page: Page) => notices(page).last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/announcements_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/announcements_${name}.png`);
 
 /** Waits until exactly one notice is open, with this title, and has finished opening. */
 async function expectNotice(page: Page, title: string): Promise<void> {
   await expect(notices(page)).toHaveCount(1, { timeout: 15_000 });
   await expect(notice(page).locator('.notice-dialog__title')).toHaveText(title);
   // Its opening animation ends before a picture or a tap outside.
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
 }
 
 const activate = (standIn: StandIn) => standIn.control({ cmd: 'announcementStatus', status: true });

@@ -6,7 +6,6 @@ import {
   heading,
   openEmailPage,
   setPassword,
-  settled,
   shot,
   signIn,
   tap,
@@ -14,6 +13,7 @@ import {
 } from './email_pages';
 import { expect, test, type StandIn } from './fixtures';
 import { homeGuideSeen } from './signed_in_shell';
+import { animationsSettled } from './settled_screenshot';
 import { routeOf } from './start_road';
 
 // The e-mail pages of the built app, against the stand-in: each test opens its page over the
@@ -83,7 +83,6 @@ test('a new address registers, signs in, signs out, recovers its password and si
   await heading(page, 'Recovr your password');
   await expect(front(page).getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(front(page).getByText('Sign up to start mining')).toHaveCount(0);
-  await settled(page);
   await shot(page, 'retrieve_email');
   await throughCode(page, standIn, email, 'FORGET_PASSWORD', 'retrieve');
   await setPassword(page, 'Recovr your password', 'Renewed2025', 'retrieve');
@@ -160,7 +159,6 @@ test('a used address, a weak password and a different confirmation each show the
   await expect(front(page).getByText('At least 8 characters, numbers + letters/symbols')).toBeVisible();
   await field(page, 'Password').fill('letters');
   await expect(front(page).getByText('password error')).toBeVisible();
-  await settled(page);
   await shot(page, 'register_weak_password');
   await field(page, 'Password').fill('letters1');
   await expect(front(page).getByText('At least 8 characters, numbers + letters/symbols')).toBeVisible();
@@ -195,7 +193,6 @@ test('a wrong code shakes the row, empties it and says so', async ({ page, openA
   await expect(front(page).getByText('Verificaton code error')).toBeVisible();
   expect(await page.evaluate(() => (window as { __shakes?: number }).__shakes)).toBe(1);
   await expect(input).toHaveValue('');
-  await settled(page);
   await shot(page, 'register_wrong_code');
 });
 
@@ -212,7 +209,6 @@ test('a pasted code fills the row with its first six digits', async ({ page, ope
       input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     });
   await expect(codeRow(page).locator('.pin-code-row__cell')).toHaveText(['1', '2', '3', '4', '5', '6']);
-  await settled(page);
   await shot(page, 'register_pasted_code');
 });
 
@@ -335,7 +331,7 @@ test.describe('in German, offline', () => {
     standIn,
   }) => {
     await openEmailPage(page, openApp, '/email_register');
-    await settled(page);
+    await animationsSettled(page);
     await field(page, 'Email address').fill('neu@example.com');
     await shot(page, 'de_register_email');
     await context.setOffline(true);

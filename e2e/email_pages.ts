@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { openByAddress, openSignInPage } from './start_road';
 
 // The e-mail sign-in, registration and recovery pages of the built app. Nothing on the sign-in page
@@ -24,16 +25,7 @@ export const field = (page: Page, label: string) => front(page).getByLabel(label
 export const tap = (page: Page, name: string) => front(page).getByRole('button', { name, exact: true }).click();
 export const codeRow = (page: Page) => front(page).locator('.pin-code-row');
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/email_${name}.png` });
-
-/** A pager step has arrived once its 300 ms move has ended. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.email-pager__track').length > 0 &&
-      [...document.getAnimations()].every((a) => a.playState !== 'running'),
-  );
-}
+export const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/email_${name}.png`);
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await heading(page, 'Login');
@@ -54,7 +46,6 @@ export async function throughCode(
   await tap(page, 'Continue');
   await heading(page, 'Verify your email');
   await expect(front(page).getByText('You can resend the code in 60 sec.')).toBeVisible();
-  await settled(page);
   await shot(page, `${name}_code`);
   await codeRow(page)
     .locator('input')
@@ -67,7 +58,6 @@ export async function setPassword(page: Page, title: string, password: string, n
   await heading(page, title);
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm password').fill(password);
-  await settled(page);
   await shot(page, `${name}_password`);
   await tap(page, 'Continue');
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { dialogPresented, settledScreenshot } from './settled_screenshot';
 import { openSignInPage } from './start_road';
 import { pressSystemBack } from './system_back';
 
@@ -8,12 +9,7 @@ import { pressSystemBack } from './system_back';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Waits until the dialog is presented: taps during its opening animation do not count. */
-async function presented(page: Page): Promise<void> {
-  await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelector('ion-modal')?.classList.contains('show-modal') ?? false);
-  await page.waitForTimeout(400);
-}
+const presented = (page: Page) => dialogPresented(page, dialog(page), 20_000);
 
 /** The splash's configuration request fails with a code the reply check leaves to its caller, and this message. */
 const failConfiguration = (standIn: StandIn, msg: string) =>
@@ -37,7 +33,7 @@ test('the error dialog of a forced sign-in stays on a tap outside and closes wit
   await expect(dialog(page).getByText('Your login session has expired, please log in again.')).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Contact us' })).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/error_dialog.png' });
+  await settledScreenshot(page, 'e2e/screenshots/error_dialog.png');
 
   await page.mouse.click(20, 20); // the dimmed backdrop
   await expect(dialog(page)).toBeVisible();
@@ -86,7 +82,7 @@ test('a very long message scrolls inside the card, which keeps its button on scr
   expect(sizes.scroll).toBeLessThanOrEqual(375);
   expect(sizes.card).toBeLessThanOrEqual(812);
   expect(Math.round(sizes.lines)).toBe(100);
-  await page.screenshot({ path: 'e2e/screenshots/error_dialog_long.png' });
+  await settledScreenshot(page, 'e2e/screenshots/error_dialog_long.png');
 });
 
 test('replies are decoded on the worker in the browser, reals kept apart from whole numbers', async ({

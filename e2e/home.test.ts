@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { openSignedInShell } from './signed_in_shell';
 
 // The home tab over the dashboard for the stand-in's fixture account Emil.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/home_${name}.png`);
 
 async function openHome(page: Page, openApp: () => Promise<void>, guide: boolean): Promise<void> {
   await openSignedInShell(page, openApp, { guide });
@@ -19,13 +20,11 @@ test('a signed-in user sees the power, balance and income from the service, neve
   await expect(page.locator('.home .panel__power')).not.toHaveText('0.00');
   await expect(page.locator('.home .income')).not.toHaveText(/^0\.0\s/);
   await expect(page.locator('.home')).not.toContainText('NaN');
-  await page.waitForTimeout(500);
   await shot(page, 'signed_in');
   await page.locator('.home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await page.getByRole('button', { name: 'FAQs' }).click();
   await expect(page.getByRole('button', { name: 'What is Sat? Am I extracting real BTC?' })).toBeVisible();
   await page.locator('.home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await page.waitForTimeout(300);
   await shot(page, 'faq');
 });
 

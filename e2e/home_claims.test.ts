@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 import type { TestControl } from '../src/platform/test_control';
 
@@ -28,7 +29,7 @@ const ORDER_WATCH_MS = 15_000;
 /** How long the stand-in pauses the reward ads after a claim. */
 const REWARD_PAUSE_MS = 5 * 60_000;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_claims_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/home_claims_${name}.png`);
 
 const home = (page: Page) => page.locator('.home');
 const claimCards = (page: Page) => home(page).locator('.home__cards .claim-card');
@@ -177,7 +178,8 @@ test.describe('a rewarded ad', () => {
     await expect(
       shownMinerCards(page).first().locator('xpath=ancestor::div[contains(@class, "blinking")][1]'),
     ).toHaveCSS('opacity', '1');
-    await shot(page, 'ad_miner_list');
+    // At once, not settled: the next blink is already on its way out.
+    await page.screenshot({ path: 'e2e/screenshots/home_claims_ad_miner_list.png' });
 
     // Leaving the miner list brings an interstitial.
     await page.getByRole('button', { name: 'Back' }).click();

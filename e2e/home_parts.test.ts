@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 
 // No page assembles these parts yet: the test runs the app on the dev server and mounts scenes
 // (home_parts_scenes.ts) above it, with the app's theme, screen scale and language.
@@ -36,7 +37,7 @@ const box = async (locator: Locator) => {
   return rect;
 };
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/screenshots/home_parts_${name}.png`, fullPage: true });
+  settledScreenshot(page, `e2e/screenshots/home_parts_${name}.png`, { fullPage: true });
 
 /** Every picture in the scene has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -313,7 +314,6 @@ test.describe('the FAQ', () => {
     const fifth = page.locator('#home .faq__answer').nth(4);
     await expect(fifth).toBeVisible();
     await expect(fifth).toContainText('between 0.00001 BTC and 0.01 BTC.');
-    await page.waitForTimeout(250);
     await shot(page, 'faq_open');
     await page.getByRole('button', { name: 'FAQs' }).click();
     await page.getByRole('button', { name: 'FAQs' }).click();
@@ -376,7 +376,6 @@ test.describe('in German', () => {
     await show(page, 'faq', undefined);
     await page.locator('#home .faq-item--card > .faq-item__head').click();
     await page.locator('#home .faq-item--question > .faq-item__head').nth(4).click();
-    await page.waitForTimeout(250);
     await shot(page, 'de_faq');
   });
 });

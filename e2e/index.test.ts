@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { openSignedInShell } from './signed_in_shell';
+import { animationsSettled, settledScreenshot } from './settled_screenshot';
 import { pressSystemBack } from './system_back';
 
 // The tab shell for a signed-in user in the built app, opened as signed_in_shell.ts describes.
 
 type TabName = 'Home' | 'Store' | 'Wallet' | 'Profile';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/index_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/index_${name}.png`);
 
 /** How many requests of the path the stand-in has answered so far. */
 async function requestCount(standIn: StandIn, path: string): Promise<number> {
@@ -76,7 +77,6 @@ test('a mandatory version offer comes back after every closing', async ({ page, 
   });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'version_mandatory');
   await page.mouse.click(12, 12);
   await page.waitForTimeout(400);
@@ -103,7 +103,6 @@ test('an optional version offer closes on a tap beside it and the start goes on'
   });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('Discover new version')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'version_optional');
   await page.mouse.click(12, 12);
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -120,7 +119,6 @@ test('the new-version feature dialog shows once for the installed version', asyn
   });
   await openShell(page, openApp);
   await expect(dialog(page).getByText('New version feature')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'version_feature');
   await dialog(page).getByRole('button', { name: 'Yes, I know' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -171,7 +169,7 @@ async function openNoticeDetail(
   }
   await openShell(page, openApp);
   await expect(dialog(page).getByText('View details')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await dialog(page).getByText('View details').click();
 }
 
@@ -183,7 +181,6 @@ test('a notice opens its detail page, which goes back to the shell', async ({ pa
   await expect(detail(page).getByText('Mar 08 2026(UTC-0)')).toBeVisible();
   await expect(detail(page).getByText('Your balance is safe.', { exact: false })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, 'notice_detail_announcement');
   await detail(page).locator('.app-bar button').first().click();
   await expect(detail(page)).toHaveCount(0);
@@ -198,12 +195,10 @@ test('a refund message offers the confirmation; a confirmed refund closes its di
   await openNoticeDetail(page, openApp, standIn, 'KycRefundInitiate');
   await expect(detail(page).getByRole('button', { name: 'Confirm refund initiation' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'notice_detail_refund');
   await detail(page).getByRole('button', { name: 'Confirm refund initiation' }).click();
   const confirmation = dialog(page);
   await expect(confirmation.getByText('reached an agreement on the refund plan', { exact: false })).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'confirm_refund');
   // Refused while the service has no refund for the user: its message shows and the dialog stays.
   await confirmation.getByRole('button', { name: 'Confirm' }).click();
@@ -225,6 +220,5 @@ test('a paid refund shows its contract address and hash', async ({ page, openApp
   await expect(detail(page).getByText('Refund hash: 0xfeed')).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Contact Support' })).toBeVisible();
   await expect(detail(page).locator('.notice-detail__button')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, 'notice_detail_refund_paid');
 });

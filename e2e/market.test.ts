@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { EMIL, startSignedIn } from './signed_in_shell';
 import { hitAreas, tooSmall } from './hit_areas';
+import { dialogPresented, settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 
 // The market tab of a signed-in user in the built app: the chips, the selected item and its panel,
@@ -11,6 +12,7 @@ import { routeOf } from './start_road';
 /** Bruno holds an unpaid TRON order that expires 25 minutes after the seed. */
 const BRUNO = { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } };
 
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/market_${name}.png`);
 const market = (page: Page) => page.locator('.market');
 const panel = (page: Page) => market(page).locator('.market-panel');
 const chips = (page: Page) => market(page).locator('.market-chip');
@@ -34,8 +36,7 @@ async function openMarket(page: Page, openApp: () => Promise<void>, account = EM
 async function presented(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(() => document.querySelector('ion-modal')?.classList.contains('show-modal') ?? false);
-  await page.waitForTimeout(400);
+  await dialogPresented(page, dialog);
 }
 
 /** The market's sale items as the stand-in's configuration holds them. */
@@ -66,14 +67,14 @@ test.describe('the market tab', () => {
     await expect(orderButton(page)).toContainText(/Mint .* (USDT|US\$)/);
     await expect(orderButton(page).locator('img')).toHaveCount(2);
     await expectCleanScreen(page);
-    await page.screenshot({ path: 'e2e/screenshots/market_first_item.png' });
+    await shot(page, 'first_item');
 
     await chips(page).nth(2).click();
     await expect(chips(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expect(market(page).locator('.market-item__name')).toHaveText('Miner bot 3');
     // The third item is not sold by bank card: crypto alone.
     await expect(orderButton(page).locator('img')).toHaveCount(1);
-    await page.screenshot({ path: 'e2e/screenshots/market_third_item.png' });
+    await shot(page, 'third_item');
   });
 
   test('every control of the tab takes a finger', async ({ page, openApp }) => {
@@ -88,7 +89,7 @@ test.describe('the market tab', () => {
     await openMarket(page, openApp);
     await market(page).getByRole('button', { name: 'ROI' }).click();
     await presented(page, page.getByRole('dialog', { name: 'ROI' }));
-    await page.screenshot({ path: 'e2e/screenshots/market_roi_tip.png' });
+    await shot(page, 'roi_tip');
   });
 
   test('a sold-out item: grey chip, "Sold out!" on a tap, the selection stays', async ({ page, openApp, standIn }) => {
@@ -100,7 +101,7 @@ test.describe('the market tab', () => {
     await chips(page).nth(1).click();
     await expect(page.getByText('Sold out!')).toBeVisible();
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: 'e2e/screenshots/market_sold_out_tap.png' });
+    await shot(page, 'sold_out_tap');
   });
 
   test('everything sold out: the first item selected, stamped, no panel', async ({ page, openApp, standIn }) => {
@@ -111,7 +112,7 @@ test.describe('the market tab', () => {
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
     await expect(market(page).getByRole('img', { name: 'Sold out!' })).toBeVisible();
     await expect(panel(page)).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/market_all_sold_out.png' });
+    await shot(page, 'all_sold_out');
   });
 
   test('with no unpaid order the order button opens a new checkout', async ({ page, openApp, standIn }) => {
@@ -136,7 +137,7 @@ test.describe('the market tab', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(tipDialog(page)).toHaveCount(0);
     expect(await routeOf(page)).toBe('/index');
-    await page.screenshot({ path: 'e2e/screenshots/market_query_failed.png' });
+    await shot(page, 'query_failed');
     await orderButton(page).click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
   });
@@ -149,7 +150,7 @@ test.describe("the store button's purchase gate", () => {
     await storeButton(page).click();
     await presented(page, page.getByRole('alertdialog', { name: /not available in your region/ }));
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/market_unsupported_area.png' });
+    await shot(page, 'unsupported_area');
   });
 
   test('in good standing: the account status is asked, nothing bought', async ({ page, openApp, standIn }) => {
@@ -176,7 +177,7 @@ test.describe('with an unpaid order', () => {
     const bubble = market(page).getByRole('button', { name: /Pending order/ });
     await expect(bubble).toBeVisible();
     await expect(bubble).toContainText(/00:2\d:\d\d/);
-    await page.screenshot({ path: 'e2e/screenshots/market_unpaid_bubble.png' });
+    await shot(page, 'unpaid_bubble');
     await bubble.click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
   });
@@ -185,7 +186,7 @@ test.describe('with an unpaid order', () => {
     await openMarket(page, openApp, BRUNO, standIn);
     await orderButton(page).click();
     await presented(page, tipDialog(page));
-    await page.screenshot({ path: 'e2e/screenshots/market_order_tip.png' });
+    await shot(page, 'order_tip');
     await tipDialog(page).getByRole('button', { name: 'Check the order' }).click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
     expect(await paths(standIn, '/store/orders:cancel')).toHaveLength(0);
@@ -215,7 +216,7 @@ test.describe('with an unpaid order', () => {
     expect(await routeOf(page)).toBe('/index');
     await expect(market(page).locator('.pending')).toBeVisible({ timeout: 10_000 });
     await expect(market(page).locator('.pending')).toContainText('Pending order');
-    await page.screenshot({ path: 'e2e/screenshots/market_cancel_refused.png' });
+    await shot(page, 'cancel_refused');
   });
 
   test('a dialog dismissed by its backdrop does nothing else', async ({ page, openApp, standIn }) => {
@@ -240,9 +241,9 @@ test.describe('in German', () => {
         .first(),
     ).toBeVisible();
     await expectCleanScreen(page);
-    await page.screenshot({ path: 'e2e/screenshots/market_first_item_de.png' });
+    await shot(page, 'first_item_de');
     await orderButton(page).click();
     await presented(page, tipDialog(page));
-    await page.screenshot({ path: 'e2e/screenshots/market_order_tip_de.png' });
+    await shot(page, 'order_tip_de');
   });
 });

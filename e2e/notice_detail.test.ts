@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { addMessage, openNoticeList, rows, type MessageSetting } from './notice_road';
+import { animationsSettled, settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 
 // A notice in full, opened from the notice list as Emil: the action a verification or refund
@@ -10,7 +11,7 @@ const detail = (page: Page) => page.locator('.notice-detail');
 const buttons = (page: Page) => detail(page).locator('.notice-detail__buttons').getByRole('button');
 const refundDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.confirm-refund') });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/notice_detail_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/notice_detail_${name}.png`);
 
 /** Opens the list with the one message and taps it; waits until the detail has come in. */
 async function openMessage(
@@ -22,7 +23,7 @@ async function openMessage(
   await openNoticeList(page, openApp, standIn, () => addMessage(standIn, setting));
   await rows(page).filter({ hasText: setting.title }).click();
   await expect(detail(page).getByRole('heading', { name: setting.title })).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
 }
 
 const confirmsSent = async (standIn: StandIn) =>
@@ -34,7 +35,6 @@ test('an announcement shows its title, date and content, and no buttons', async 
   await expect(detail(page).getByRole('heading', { name: 'Scheduled maintenance this Sunday' })).toBeVisible();
   await expect(detail(page).locator('.notice-detail__date')).toHaveText(/^[A-Z][a-z]{2} \d\d \d{4}\(UTC-0\)$/);
   await expect(detail(page).locator('.notice-detail__buttons')).toHaveCount(0);
-  await page.waitForTimeout(600);
   await shot(page, 'announcement');
 });
 
@@ -73,7 +73,6 @@ test('confirming the refund: a refusal keeps the dialog, an acceptance closes it
   await buttons(page).first().click();
   const dialog = refundDialog(page);
   await expect(dialog).toContainText('Please confirm that you have communicated with the customer service');
-  await page.waitForTimeout(600);
   await shot(page, 'refund_dialog');
 
   // The service has no refund to confirm yet.
@@ -92,7 +91,7 @@ test('confirming the refund: a refusal keeps the dialog, an acceptance closes it
 
   await buttons(page).first().click();
   await expect(refundDialog(page)).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await page.mouse.click(10, 10);
   await expect(refundDialog(page)).toHaveCount(0);
   expect(await confirmsSent(standIn)).toBe(2);
@@ -149,7 +148,6 @@ test.describe('in German', () => {
     });
     await buttons(page).first().click();
     await expect(refundDialog(page)).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, 'refund_dialog_de');
     await page.mouse.click(10, 10);
     await expect(refundDialog(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { startSignedIn } from './signed_in_shell';
+import { settledScreenshot } from './settled_screenshot';
 import { routeOf } from './start_road';
 import type { TestControl } from '../src/platform/test_control';
 
@@ -11,7 +12,7 @@ type SignIn = NonNullable<TestControl['signIn']>;
 const BRUNO: SignIn = { token: 'fixture-token-bruno', user: { userId: 1002, timezone: 'America/New_York' } };
 const CAROL: SignIn = { token: 'fixture-token-carol', user: { userId: 1003, timezone: 'Asia/Tokyo' } };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/payment_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/payment_${name}.png`);
 const checkout = (page: Page) => page.locator('.payment-page');
 const notice = (page: Page) => page.getByRole('dialog', { name: /^(Tips|Hinweis)$/ });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -84,7 +85,6 @@ test.describe('a crypto order', () => {
     await checkout(page).getByRole('button', { name: order.receivingAccount }).click();
     const ok = notice(page).getByRole('button');
     await expect(ok).toHaveText('OK（3s）');
-    await page.waitForTimeout(400);
     await shot(page, 'first_copy_notice');
     // A tap while it counts does not close it (the grey OK is disabled, so the tap is forced), nor does a tap beside
     // it.
@@ -108,7 +108,6 @@ test.describe('a crypto order', () => {
     const tutorial = page.locator('.payment-tutorial');
     await expect(tutorial.getByRole('heading', { name: 'How to pay' })).toBeVisible();
     await expect(tutorial.getByRole('heading', { name: 'Step 3' })).toBeAttached();
-    await page.waitForTimeout(400);
     await shot(page, 'tutorial');
     await tutorial.getByRole('button', { name: 'Back' }).click();
     await expect(tutorial).toHaveCount(0);
@@ -188,7 +187,6 @@ test.describe('closing an order', () => {
     await checkout(page).getByRole('button', { name: 'Close the order' }).click();
     const confirm = page.getByRole('dialog', { name: 'Cancel the payment?' });
     await expect(confirm).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'close_confirmation');
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'The order cannot be closed now' })).toBeVisible();
@@ -254,7 +252,6 @@ test.describe('a bank-card order', () => {
     await expect(toast(page, 'Copied')).toBeVisible();
     const gesture = page.locator('.gesture-guide');
     await expect(gesture).toBeVisible();
-    await page.waitForTimeout(1_000);
     await shot(page, 'bank_gesture_hint');
     await gesture.click();
     await expect(gesture).toHaveCount(0);
@@ -271,7 +268,6 @@ test.describe('a bank-card order', () => {
     await frame.getByRole('link', { name: 'Sign in with the exchange' }).click();
     const launch = page.getByRole('dialog', { name: /Google or apple id/ });
     await expect(launch).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'bank_launch_question');
     await launch.getByRole('button', { name: 'No' }).click();
     await expect(launch).toHaveCount(0);
@@ -310,7 +306,6 @@ test.describe('in German', () => {
     await shot(page, 'bank_showcase_de');
     await checkout(page).locator('.address-card').click();
     await expect(notice(page).getByRole('button')).toHaveText('OK（3s）');
-    await page.waitForTimeout(400);
     await shot(page, 'first_copy_notice_de');
     await expect(notice(page).getByRole('button')).toHaveText('OK', { timeout: 5_000 });
     await notice(page).getByRole('button').click();

@@ -1,14 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  front,
-  localeOf,
-  openFromShell,
-  overlaysSettled,
-  pageArrived,
-  shot,
-  textsOf,
-  type Language,
-} from './settings_pages';
+import { front, localeOf, openFromShell, pageArrived, shot, textsOf, type Language } from './settings_pages';
+import { animationsSettled } from './settled_screenshot';
 import { openByAddress, routeOf } from './start_road';
 
 // The settings page with its FAQ and restore, the language page and its switch, in the built app
@@ -54,7 +46,7 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
       await expect(answer).toContainText('0.02');
       await expect(answer).toContainText('0.002');
       await expect(answer).toContainText('0.0007');
-      await overlaysSettled(page);
+      await animationsSettled(page);
       await answer.scrollIntoViewIfNeeded();
       await shot(page, 'setting_faq', language);
 
@@ -88,7 +80,6 @@ for (const language of ['en', 'de'] as const satisfies readonly Language[]) {
         )
         .toBeGreaterThan(reloadsBefore);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await overlaysSettled(page);
       await shot(page, 'restore', language);
 
       await page.mouse.click(20, 20);
@@ -153,7 +144,7 @@ test("a guest's restore leads to the sign-in page", async ({ page, openApp }) =>
   await expect(front(page).getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   // The shell's first loads have ended and the page has arrived.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-  await overlaysSettled(page);
+  await animationsSettled(page);
   await front(page).getByRole('button', { name: 'Restore' }).click();
   await expect(page.locator('.login__screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog', { name: 'Purchased content' })).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { EMIL, startSignedIn } from './signed_in_shell';
+import { animationsSettled, settledScreenshot } from './settled_screenshot';
 import { openByAddress, routeOf } from './start_road';
 import { messages as en } from '../src/generated/intl/messages_en';
 import { messages as de } from '../src/generated/intl/messages_de';
@@ -26,7 +27,7 @@ export const localeOf = (language: Language): string => (language === 'en' ? 'en
 export const front = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 export const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `e2e/screenshots/settings_${name}_${language}.png` });
+  settledScreenshot(page, `e2e/screenshots/settings_${name}_${language}.png`);
 
 /**
  * Opens the shell signed in as Emil (by the kind of sign-in `account`: an address, "google" or
@@ -49,15 +50,8 @@ export async function openFromShell(
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** The Ionic overlays have finished their entrance. */
-export async function overlaysSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.getAnimations()].every((animation) => animation.playState !== 'running'),
-  );
-}
-
 /** The page that just opened has arrived: the one below it is hidden and no animation runs. */
 export async function pageArrived(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await overlaysSettled(page);
+  await animationsSettled(page);
 }

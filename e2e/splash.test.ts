@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledScreenshot } from './settled_screenshot';
 import { requestsTo, routeOf, watchErrors } from './start_road';
 
 const CONFIG = '/config:get';
+
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/splash_${name}.png`);
 
 /** The empty design units at the right end of the progress track (the screen is at design width). */
 const progressInset = (page: Page) =>
@@ -38,6 +41,7 @@ test.describe('fresh install', () => {
     const errors = watchErrors(page);
     await openApp();
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeAttached();
+    // Moments of the bar's run, taken as they come.
     await page.screenshot({ path: 'e2e/screenshots/splash_start.png' });
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/screenshots/splash_progress.png' });
@@ -56,7 +60,7 @@ test.describe('fresh install', () => {
     expect(insets.at(-1)).toBe(0);
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
     expect(await page.locator('.splash__track').count()).toBe(0);
-    await page.screenshot({ path: 'e2e/screenshots/splash_left_for_login.png' });
+    await shot(page, 'left_for_login');
     expect(errors).toEqual([]);
   });
 });
@@ -70,7 +74,7 @@ test.describe('signed in', () => {
     // A signed-in start refreshes the income figures and asks for the configuration once, from the splash.
     expect(await requestsTo(standIn, '/machine:income')).toBeGreaterThanOrEqual(1);
     expect(await requestsTo(standIn, CONFIG)).toBe(1);
-    await page.screenshot({ path: 'e2e/screenshots/splash_left_for_index.png' });
+    await shot(page, 'left_for_index');
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await routeOf(page)).not.toBe('/splash');
@@ -117,7 +121,7 @@ test.describe('configuration unreachable at start', () => {
     ).toBeVisible();
     // A transport failure offers no support mail.
     await expect(dialog.getByRole('button', { name: 'Contact us' })).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/splash_config_unreachable.png' });
+    await shot(page, 'config_unreachable');
     await closeDialog();
 
     const shownAt: number[] = [];
@@ -133,13 +137,13 @@ test.describe('configuration unreachable at start', () => {
     // A dialog left open keeps later ones away, but not the retries.
     for (let retry = 8; retry <= 13; retry++) await nextRetry(retry + 1);
     await expect(dialog).toHaveCount(1);
-    await page.screenshot({ path: 'e2e/screenshots/splash_dialog_left_open.png' });
+    await shot(page, 'dialog_left_open');
 
     await standIn.control({ cmd: 'clearFaults' });
     await page.clock.fastForward(5_000);
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     await expect(dialog).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/splash_recovered.png' });
+    await shot(page, 'recovered');
     expect(errors).toEqual([]);
   });
 
@@ -156,7 +160,7 @@ test.describe('configuration unreachable at start', () => {
       timeout: 10_000,
     });
     await expect(dialog.getByRole('button', { name: 'Contact us' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/splash_server_failure.png' });
+    await shot(page, 'server_failure');
   });
 
   test('a failure that carries data is not retried and opens no dialog', async ({ page, openApp, standIn }) => {
@@ -176,7 +180,7 @@ test.describe('configuration unreachable at start', () => {
       ['.splash__hammer', '.splash__fill'].map((selector) => page.locator(selector).first().boundingBox()),
     );
     expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(6);
-    await page.screenshot({ path: 'e2e/screenshots/splash_waiting.png' });
+    await shot(page, 'waiting');
   });
 });
 
@@ -206,7 +210,7 @@ test.describe('faults on the start road', () => {
       expect(await routeOf(page)).toBe('/login');
       await expect(page.locator('ion-modal, ion-loading, ion-backdrop')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeVisible();
-      await page.screenshot({ path: `e2e/screenshots/splash_fault_${name.replaceAll(' ', '_')}.png` });
+      await shot(page, `fault_${name.replaceAll(' ', '_')}`);
       expect(errors).toEqual([]);
     });
   }

@@ -1,24 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { hitAreas, tooSmall } from './hit_areas';
+import { settledScreenshot } from './settled_screenshot';
 import { startSignedIn } from './signed_in_shell';
 import { openByAddress, routeOf } from './start_road';
 
 // The Lightning wallet tutorials in the built app, opened as a person opens them: from the Lightning
 // withdrawal's tutorial icon, for the wallet chosen there (the stand-in's range is 0.0000002 - 0.005).
 
-/** Saves the screen as the state `name` once the page's and dialogs' transitions have ended (spinners spin on). */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `e2e/screenshots/tutorial_${name}.png` });
-}
+const shoot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/tutorial_${name}.png`);
 const tutorial = (page: Page) => page.locator('.tutorial-page');
 const shownGuide = (page: Page) => tutorial(page).locator('[role="tabpanel"]:visible');
 // By class, not role: the shell's loading overlays can leave the pages hidden from the accessibility tree.

@@ -34,7 +34,7 @@ async function openForm(
 ): Promise<void> {
   await openWallet(page, openApp, standIn);
   await chooseNetwork(page, network);
-  await expect(form(page).locator('.withdraw-form__balance-figure')).toHaveText('0.0015432100000000 BTC');
+  await expect(form(page).locator('.withdraw-balance__figure')).toHaveText('0.0015432100000000 BTC');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

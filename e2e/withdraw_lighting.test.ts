@@ -46,7 +46,7 @@ const withdrawButton = (page: Page) => lightning(page).locator('.withdraw-lighti
 const dialog = (page: Page) => page.locator('.dialog-frame');
 
 /** Leaves the focused field by a tap on the page's balance, as a person does. */
-const leaveField = (page: Page) => lightning(page).locator('.withdraw-lighting__balance').click();
+const leaveField = (page: Page) => lightning(page).locator('.withdraw-balance').click();
 
 async function applies(standIn: StandIn) {
   return (await standIn.requests())
