@@ -23,8 +23,6 @@ const SCENE_FILES: ReadonlySet<string> = new Set([
  */
 const NOT_YET_ON_THE_BUILT_APP: Readonly<Record<string, string>> = {
   'dialogs.test.ts': 'the dialogs are opened through their openers with made-up records',
-  'home_faults.test.ts': 'the splash needs the configuration, so a fault of it first meets a shell that holds one',
-  'signed_in_shell_dev.ts': "the fault table's way into the shell, which registers the tab controllers by hand",
 };
 
 /** What in a browser test's text reaches past the built app, one line each. */
