@@ -377,7 +377,12 @@ function faultCommands(call: Call, fault: FaultName, { firstLoad = false } = {})
   return [...atSplash, ...commands];
 }
 
-async function setFault(standIn: StandIn, call: Call, fault: FaultName, options?: { firstLoad?: boolean }) {
+async function setFault(
+  standIn: StandIn,
+  call: Call,
+  fault: FaultName,
+  options?: { firstLoad?: boolean },
+): Promise<void> {
   for (const command of faultCommands(call, fault, options)) await standIn.control(command);
 }
 
