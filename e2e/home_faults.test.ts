@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { openSignedInShell } from './signed_in_shell_dev';
 import { pullHomeToRefresh } from './home_pull';
+import { settledScreenshot } from './settled_screenshot';
+import { openSignedInShell } from './signed_in_shell';
 
 // The home tab under faults of the calls it makes, for the stand-in's fixture account Emil: on the
 // first load it shows its placeholders or zero-state, after a good load a failed refresh leaves the
@@ -38,6 +39,23 @@ type Readings = Partial<Record<FigureName, string | null>>;
 type Placeholder = RegExp | 'absent';
 
 /**
+ * The requests the splash makes on its way to the shell, in turn: it opens the shell once they have
+ * answered, and asks the configuration again until it has one.
+ */
+const SPLASH_ROAD = ['/config:get', '/config:skus', '/store/products:list'];
+
+/**
+ * How the splash's own requests of a call's paths are answered on the first load, where meeting
+ * the fault would keep the splash from opening the shell: let through untouched, so the shell
+ * starts with what they brought; or a success that brings nothing, so the shell has to ask itself.
+ */
+interface SplashAnswer {
+  readonly answer: 'untouched' | 'empty';
+  /** Only under these faults; under every one when left out. */
+  readonly under?: readonly FaultName[];
+}
+
+/**
  * The figures every case looks at; the dividends card shows only every other 8 s, so only its own case waits for it.
  */
 const SHOWN: readonly FigureName[] = (Object.keys(FIGURES) as FigureName[]).filter((name) => name !== 'dividends');
@@ -55,6 +73,7 @@ interface Call {
    */
   readonly refreshedBy?: 'pull' | 'poll';
   readonly faults: readonly FaultName[];
+  readonly splash?: SplashAnswer;
 }
 
 const FAULTS = {
@@ -142,6 +161,8 @@ const CALLS: readonly Call[] = [
     unsettled: ['balance', 'compensation'],
     // No slow reply: the tab shell waits for the configuration before it opens the tab.
     faults: faultsWith('the error code PM049').filter((fault) => fault !== 'a slow reply'),
+    // The splash waits for a configuration; one it stored would spare the tab's first load the request.
+    splash: { answer: 'empty' },
   },
   {
     name: 'the notices and the news',
@@ -161,10 +182,12 @@ const CALLS: readonly Call[] = [
     name: 'the store products',
     paths: ['/store/products:list'],
     placeholders: {},
-    // The configuration is loaded after the store products: here it is not there before (the
-    // splash page, which loads it first, is skipped), so the newcomer offer waits.
+    // The tab loads the configuration after the store products, so the newcomer offer waits for them.
     unsettled: ['newcomerBonus'],
     faults: FAILURES,
+    // A stalled reply would hold the splash for the minute the client waits; the tab's first load
+    // then takes the products the splash stored, and only a refresh asks them.
+    splash: { answer: 'untouched', under: ['a stalled body'] },
   },
   { name: 'the unpaid order', paths: ['/store/orders:my'], placeholders: {}, faults: FAILURES },
   {
@@ -192,6 +215,9 @@ const CALLS: readonly Call[] = [
       ticker: /^$/,
     },
     faults: withoutStall(EVERY_FAULT),
+    // The splash asks its configuration until it has one, and slow replies of all three of its
+    // requests would outlast the shell's wait to open.
+    splash: { answer: 'untouched' },
   },
 ];
 
@@ -206,7 +232,7 @@ const slug = (text: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_|_$/g, '');
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/home_faults_${name}.png` });
+const shot = (page: Page, name: string) => settledScreenshot(page, `e2e/screenshots/home_faults_${name}.png`);
 
 async function read(page: Page, names: readonly FigureName[]): Promise<Readings> {
   const wanted = names.map((name) => {
@@ -336,8 +362,28 @@ class CallWatch {
   }
 }
 
-async function setFault(standIn: StandIn, call: Call, fault: FaultName): Promise<void> {
-  for (const path of call.paths) await standIn.control({ cmd: 'fault', path, ...FAULTS[fault] });
+/** The commands of the call's fault; on the first load, the splash's own requests first, as its row says. */
+function faultCommands(call: Call, fault: FaultName, { firstLoad = false } = {}): Record<string, unknown>[] {
+  const commands = call.paths.map((path) => ({ cmd: 'fault', path, ...FAULTS[fault] }));
+  const { splash } = call;
+  if (!firstLoad || !splash || (splash.under && !splash.under.includes(fault))) return commands;
+  // The fault set first that matches a request decides, so these come ahead of the call's own.
+  const road = SPLASH_ROAD.filter((path) => call.paths.includes(path) || call.paths.includes('*'));
+  const atSplash = road.map((path) =>
+    splash.answer === 'untouched'
+      ? { cmd: 'fault', path, ...FAULTS[fault], after: 1 }
+      : { cmd: 'fault', path, code: '0', times: 1 },
+  );
+  return [...atSplash, ...commands];
+}
+
+async function setFault(
+  standIn: StandIn,
+  call: Call,
+  fault: FaultName,
+  options?: { firstLoad?: boolean },
+): Promise<void> {
+  for (const command of faultCommands(call, fault, options)) await standIn.control(command);
 }
 
 /** The figures the case looks at, with the good readings and the first-load placeholders. */
@@ -349,8 +395,27 @@ function expectationsOf(call: Call) {
   return { good, firstLoad };
 }
 
-async function openHome(page: Page, openDevApp: () => Promise<void>): Promise<void> {
-  await openSignedInShell(page, openDevApp);
+/** The app's requests to the service. */
+const API_REQUESTS = /\/api\/v1\//;
+
+/**
+ * Refuses the app's requests to the service as a device without a connection does, from the
+ * splash's last answer on, while the device still reports itself online.
+ */
+async function loseTheConnectionAfterTheSplash(page: Page): Promise<void> {
+  const last = SPLASH_ROAD.at(-1) ?? '';
+  let lost = false;
+  await page.route(API_REQUESTS, async (route) => {
+    if (lost) return route.abort('internetdisconnected');
+    if (!new URL(route.request().url()).pathname.endsWith(last)) return route.continue();
+    const response = await route.fetch();
+    lost = true;
+    await route.fulfill({ response });
+  });
+}
+
+async function openHome(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await openSignedInShell(page, openApp);
   await expect(page.locator('.home')).toBeVisible({ timeout: LOADED_TIMEOUT_MS });
 }
 
@@ -363,7 +428,7 @@ test.describe('the home tab under faults', () => {
 
       test(`${call.name}: ${fault} on the first load and on a refresh, then the figures come back`, async ({
         page,
-        openDevApp,
+        openApp,
         standIn,
       }) => {
         test.setTimeout(120_000);
@@ -377,8 +442,8 @@ test.describe('the home tab under faults', () => {
         // (a) The first load: placeholders or the zero-state, the other figures as usual. While a
         // slow reply is on its way only its own placeholders are looked at: what waits for it
         // (the miners wait for their side requests) may come with it.
-        await setFault(standIn, call, fault);
-        await openHome(page, openDevApp);
+        await setFault(standIn, call, fault, { firstLoad: true });
+        await openHome(page, openApp);
         await watch.settled({ stalled: stalled || slow });
         if (withDividends) await showDividends(page);
         await expectFigures(page, slow ? call.placeholders : firstLoad);
@@ -415,28 +480,20 @@ test.describe('the home tab under faults', () => {
 
   test('offline: a tab shell started offline shows its zero-state, a refresh offline keeps the figures, and online they come back', async ({
     page,
-    openDevApp,
+    openApp,
     context,
   }) => {
     test.setTimeout(120_000);
     const every = CALLS.find((call) => call.paths.includes('*'));
     if (!every) throw new Error('the table has no case of every call');
     const { good, firstLoad } = expectationsOf(every);
-    // A new tab shell starts from empty figures but keeps the ticker and the free-miner state it had.
-    firstLoad.ticker = good.ticker;
-    firstLoad.freeClaim = good.freeClaim;
 
-    // The app's code comes from this machine, so the shell opens online; then the device goes
-    // offline and the tab shell starts again, as after a new sign-in: every call of its first load fails.
-    await openHome(page, openDevApp);
-    await expectFigures(page, good);
+    // The splash opens the shell only with a connection: the connection goes once the splash has had
+    // its last answer, so every call of the shell's first load fails; then the device knows it is offline.
+    await loseTheConnectionAfterTheSplash(page);
+    await openHome(page, openApp);
     await context.setOffline(true);
-    await page.evaluate(async (path) => {
-      const { HomeController } = (await import(
-        /* @vite-ignore */ path
-      )) as typeof import('../src/page/home/home_controller');
-      HomeController.to.initController();
-    }, '/src/page/home/home_controller.ts');
+    await page.unroute(API_REQUESTS);
     await expectFigures(page, firstLoad);
     await expectClean(page);
     await shot(page, 'offline_first_load');
@@ -461,10 +518,10 @@ test.describe('the home tab under faults', () => {
   // loss offset to 0 %.
   test("a failed refresh of the depreciation rules keeps today's activation and loss offset", async ({
     page,
-    openDevApp,
+    openApp,
     standIn,
   }) => {
-    await openHome(page, openDevApp);
+    await openHome(page, openApp);
     await expectFigures(page, goodOf(['activation', 'lossOffset']));
     await setFault(
       standIn,

@@ -105,17 +105,20 @@ function withReals(value) {
 }
 
 /**
- * A fault from its command; "times" makes it one-shot (1) or good for that many requests, and
- * without it the fault stays until cleared.
+ * A fault from its command; "after" lets that many of its requests through untouched first, "times"
+ * makes it one-shot (1) or good for that many requests, and without it the fault stays until cleared.
  * @param {Command} command @returns {Fault}
  */
 function faultOf(command) {
   const times = command.times === undefined ? null : integer(command, 'times');
   if (times !== null && times < 1) throw new ControlError('"times" must be 1 or more');
+  const passing = command.after === undefined ? 0 : integer(command, 'after');
+  if (passing < 0) throw new ControlError('"after" must be 0 or more');
   const method = command.method === undefined ? null : text(command, 'method').toUpperCase();
   return {
     path: text(command, 'path'),
     method,
+    passing,
     remaining: times,
     delayMs: command.delayMs === undefined ? 0 : integerWithin(command, 'delayMs', 0, MAX_TIMER_MS),
     code: command.code === undefined ? null : text(command, 'code'),
@@ -393,7 +396,8 @@ export function runCommand(holder, command) {
 }
 
 /**
- * The fault that answers this request, if any, counted down when it is one-shot.
+ * The fault that answers this request, if any: the first one set that matches it decides, and while
+ * it still lets requests through it lets this one pass untouched. Counted down when it is one-shot.
  * @param {FakeState} state @param {string} method @param {string} path @returns {Fault | null}
  */
 export function takeFault(state, method, path) {
@@ -401,6 +405,10 @@ export function takeFault(state, method, path) {
     (entry) => (entry.path === path || entry.path === '*') && (entry.method === null || entry.method === method),
   );
   if (!fault) return null;
+  if (fault.passing > 0) {
+    fault.passing -= 1;
+    return null;
+  }
   if (fault.remaining !== null) {
     fault.remaining -= 1;
     if (fault.remaining === 0) state.faults = state.faults.filter((entry) => entry !== fault);

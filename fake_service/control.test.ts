@@ -324,6 +324,33 @@ describe('faults', () => {
     expect((await configGet()).envelope.success).toBe(true);
   });
 
+  it('"after" lets that many of its requests through untouched, then "times" counts from there', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', code: 'CM005', after: 2, times: 1 });
+    const codes: string[] = [];
+    for (let request = 0; request < 4; request += 1) codes.push((await configGet()).envelope.code);
+
+    expect(codes).toEqual(['0', '0', 'CM005', '0']);
+  });
+
+  it('the first fault set that matches decides: one still letting requests through lets them pass a later one', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', code: 'PM049', after: 1 });
+    await fake.control({ cmd: 'fault', path: '*', code: 'PM002' });
+    const configs = [(await configGet()).envelope.code, (await configGet()).envelope.code];
+    const time = await fake.call('GET', '/current:time', { token: TOKENS.alice });
+
+    expect(configs).toEqual(['0', 'PM049']);
+    expect(time.envelope.code).toBe('PM002');
+  });
+
+  it('"after" counts only the requests of its method', async () => {
+    await fake.control({ cmd: 'fault', path: '/config:get', method: 'POST', code: 'CM005', after: 1 });
+    await configGet();
+    const post = () => fake.call('POST', '/config:get', { params: { appId: 3 } });
+    const [first, second] = [await post(), await post()];
+
+    expect([first.status, second.envelope.code]).toEqual([405, 'CM005']);
+  });
+
   it('the path "*" applies to every endpoint', async () => {
     await fake.control({ cmd: 'fault', path: '*', code: 'PM002' });
 
@@ -378,6 +405,8 @@ describe('faults', () => {
     [{ cmd: 'nothing' }, /unknown command/],
     [{ cmd: 'fault' }, /"path"/],
     [{ cmd: 'fault', path: '/x', times: 0 }, /"times"/],
+    [{ cmd: 'fault', path: '/x', after: -1 }, /"after" must be 0 or more/],
+    [{ cmd: 'fault', path: '/x', after: 1.5 }, /"after" must be a whole number/],
     [{ cmd: 'fault', path: '/x', httpStatus: 99 }, /"httpStatus" must lie from 100 to 599/],
     [{ cmd: 'fault', path: '/x', httpStatus: 600 }, /"httpStatus" must lie from 100 to 599/],
     [{ cmd: 'fault', path: '/x', httpStatus: 1e9 }, /"httpStatus"/],

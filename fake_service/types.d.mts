@@ -202,6 +202,8 @@ export interface MaintenanceWindow {
 export interface Fault {
   path: string;
   method: string | null;
+  /** How many more of its requests it lets through untouched before it applies. */
+  passing: number;
   /** How many more requests it applies to; null keeps it until it is cleared. */
   remaining: number | null;
   delayMs: number;

@@ -17,15 +17,6 @@ const SCENE_FILES: ReadonlySet<string> = new Set([
   'home_parts.test.ts',
 ]);
 
-/**
- * Tests still run on the dev server, each with what it waits for; a file leaves this list when it
- * is converted (the guard then insists).
- */
-const NOT_YET_ON_THE_BUILT_APP: Readonly<Record<string, string>> = {
-  'home_faults.test.ts': 'the splash needs the configuration, so a fault of it first meets a shell that holds one',
-  'signed_in_shell_dev.ts': "the fault table's way into the shell, which registers the tab controllers by hand",
-};
-
 /** What in a browser test's text reaches past the built app, one line each. */
 export function reachesPastTheBuiltApp(text: string): string[] {
   const found: string[] = [];
@@ -71,14 +62,8 @@ describe('browser tests against what ships', () => {
 
   it('no browser test but the UI-kit scenes imports the sources or opens the dev server', () => {
     const offences = browserTestFiles()
-      .filter((file) => !SCENE_FILES.has(file) && !(file in NOT_YET_ON_THE_BUILT_APP))
+      .filter((file) => !SCENE_FILES.has(file))
       .flatMap((file) => reachesOf(file).map((what) => `${file}: ${what}`));
     expect(offences).toEqual([]);
-  });
-
-  it('lists only tests that still need the dev server, so a converted one is held to the rule', () => {
-    const listed = Object.keys(NOT_YET_ON_THE_BUILT_APP);
-    const stillNeeding = listed.filter((file) => reachesOf(file).length > 0);
-    expect(stillNeeding).toEqual(listed);
   });
 });
