@@ -118,9 +118,7 @@ test.describe('balance, title row and ticker', () => {
     await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
   });
 
-  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({
-    page,
-  }) => {
+  test('the ticker loops its strip by one transform animation and shows one item at a time', async ({ page }) => {
     await show(page, 'top', true, true);
     const strip = page.locator('#home .ticker__pages');
     const animations = () =>
@@ -130,7 +128,8 @@ test.describe('balance, title row and ticker', () => {
           const properties = keyframes.flatMap((frame) =>
             Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
           );
-          return { properties: [...new Set(properties)], duration: running.effect?.getTiming().duration };
+          const { duration, iterations } = running.effect?.getTiming() ?? {};
+          return { properties: [...new Set(properties)], duration, iterations };
         }),
       );
     const window = await box(page.locator('#home .ticker__window'));
@@ -146,10 +145,10 @@ test.describe('balance, title row and ticker', () => {
         window,
       );
     expect(await visibleTexts()).toEqual(['emil*** purchased 1.5 Th/s power']);
-    // the strip moves by its transform alone, then the next item stands with nothing running
-    await expect.poll(animations, { intervals: [50] }).toEqual([{ properties: ['transform'], duration: 800 }]);
+    // the strip moves by its transform alone: one round of 2 s per item, repeated without end
+    const items = (await page.locator('#home .ticker__page').count()) - 1;
+    expect(await animations()).toEqual([{ properties: ['transform'], duration: items * 2000, iterations: Infinity }]);
     await expect.poll(visibleTexts, { timeout: 4000 }).toEqual([expect.stringContaining('ana***')]);
-    await expect.poll(animations, { intervals: [50] }).toEqual([]);
     await shot(page, 'ticker');
   });
 });
