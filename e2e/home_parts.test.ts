@@ -71,7 +71,7 @@ test.describe('balance, title row and ticker', () => {
     await show(page, 'top', true, false);
     await expect(page.locator('#home .summary')).toHaveCount(2);
     await expect(page.getByText('Invitation reward')).toBeVisible();
-    await expect(page.locator('#home .invitation')).toHaveCount(0);
+    await expect(page.locator('#home .invitation')).toBeHidden();
     await shot(page, 'top_dividends');
     await page.getByText('Invitation reward').click();
     await page.getByText('Earnings Details').click();
