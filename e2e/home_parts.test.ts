@@ -255,15 +255,26 @@ test.describe('the floating bubbles', () => {
   test('the unpaid order shows its time left, then the verification with the overtime picture', async ({ page }) => {
     await show(page, 'bubbles', { unpaidOrderId: 'BC1', newcomerKnown: false, ...signedIn }, false);
     const pending = page.locator('#home .pending');
-    await expect(pending).toHaveText(/00:28:41\s*Pending order/);
+    // the countdown is drawn on a canvas: the bubble reads it by name
+    await expect(pending).toHaveAccessibleName(/^00:28:41\s*Pending order$/);
     await expect(pending.locator('.pending__icon')).toHaveAttribute('src', '/assets/icon/pending_payment.svg');
     const rest = await box(pending);
     expect(rest.x + rest.width).toBeCloseTo(375 - 10, 0);
+    // each second's text is drawn in the countdown's place, which keeps its size
+    const countdown = pending.locator('.pending__countdown');
+    const drawn = async () => (await countdown.screenshot()).toString('base64');
+    const first = await drawn();
+    await set(page, 'orderCountdown', '00:28:40');
+    await expect(pending).toHaveAccessibleName(/^00:28:40\s*Pending order$/);
+    await expect.poll(drawn).not.toBe(first);
+    expect(await box(pending)).toEqual(rest);
+    await set(page, 'orderCountdown', '00:28:41');
+    await expect.poll(drawn).toBe(first);
     await expect(page.locator('#home .offer--invite')).toBeVisible();
     await picturesLoaded(page);
     await shot(page, 'bubbles_pending_invite');
     await show(page, 'bubbles', { unpaidOrderId: 'BC1', newcomerKnown: true, ...signedIn }, true);
-    await expect(pending).toHaveText(/00:04:12\s*Verifying order/);
+    await expect(pending).toHaveAccessibleName(/^00:04:12\s*Verifying order$/);
     await expect(pending.locator('.pending__icon')).toHaveAttribute('src', '/assets/icon/order_overtime.svg');
     await expect(page.locator('#home .offer--newcomer')).toBeVisible();
     await expect(page.locator('#home .offer--invite')).toHaveCount(0);
