@@ -175,7 +175,8 @@ test.describe('with an unpaid order', () => {
     await openMarket(page, openApp, BRUNO, standIn);
     const bubble = market(page).getByRole('button', { name: /Pending order/ });
     await expect(bubble).toBeVisible();
-    await expect(bubble).toContainText(/00:2\d:\d\d/);
+    // the countdown is drawn on a canvas: the bubble reads it by name
+    await expect(bubble).toHaveAccessibleName(/^00:2\d:\d\d\s*Pending order$/);
     await page.screenshot({ path: 'e2e/screenshots/market_unpaid_bubble.png' });
     await bubble.click();
     await expect.poll(() => routeOf(page)).toBe('/payment');
