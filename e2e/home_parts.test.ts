@@ -72,7 +72,7 @@ test.describe('balance, title row and ticker', () => {
     await show(page, 'top', true, false);
     await expect(page.locator('#home .summary')).toHaveCount(2);
     await expect(page.getByText('Invitation reward')).toBeVisible();
-    await expect(page.locator('#home .invitation')).toHaveCount(0);
+    await expect(page.locator('#home .invitation')).toBeHidden();
     await shot(page, 'top_dividends');
     await page.getByText('Invitation reward').click();
     await page.getByText('Earnings Details').click();
@@ -119,9 +119,7 @@ test.describe('balance, title row and ticker', () => {
     await expect(figure.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
   });
 
-  test('the ticker moves its strip by a transform animation for each move and shows one item at a time', async ({
-    page,
-  }) => {
+  test('the ticker loops its strip by one transform animation and shows one item at a time', async ({ page }) => {
     await show(page, 'top', true, true);
     const strip = page.locator('#home .ticker__pages');
     const animations = () =>
@@ -131,7 +129,8 @@ test.describe('balance, title row and ticker', () => {
           const properties = keyframes.flatMap((frame) =>
             Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
           );
-          return { properties: [...new Set(properties)], duration: running.effect?.getTiming().duration };
+          const { duration, iterations } = running.effect?.getTiming() ?? {};
+          return { properties: [...new Set(properties)], duration, iterations };
         }),
       );
     const window = await box(page.locator('#home .ticker__window'));
@@ -147,10 +146,10 @@ test.describe('balance, title row and ticker', () => {
         window,
       );
     expect(await visibleTexts()).toEqual(['emil*** purchased 1.5 Th/s power']);
-    // the strip moves by its transform alone, then the next item stands with nothing running
-    await expect.poll(animations, { intervals: [50] }).toEqual([{ properties: ['transform'], duration: 800 }]);
+    // the strip moves by its transform alone: one round of 2 s per item, repeated without end
+    const items = (await page.locator('#home .ticker__page').count()) - 1;
+    expect(await animations()).toEqual([{ properties: ['transform'], duration: items * 2000, iterations: Infinity }]);
     await expect.poll(visibleTexts, { timeout: 4000 }).toEqual([expect.stringContaining('ana***')]);
-    await expect.poll(animations, { intervals: [50] }).toEqual([]);
     await shot(page, 'ticker');
   });
 });
@@ -257,15 +256,26 @@ test.describe('the floating bubbles', () => {
   test('the unpaid order shows its time left, then the verification with the overtime picture', async ({ page }) => {
     await show(page, 'bubbles', { unpaidOrderId: 'BC1', newcomerKnown: false, ...signedIn }, false);
     const pending = page.locator('#home .pending');
-    await expect(pending).toHaveText(/00:28:41\s*Pending order/);
+    // the countdown is drawn on a canvas: the bubble reads it by name
+    await expect(pending).toHaveAccessibleName(/^00:28:41\s*Pending order$/);
     await expect(pending.locator('.pending__icon')).toHaveAttribute('src', '/assets/icon/pending_payment.svg');
     const rest = await box(pending);
     expect(rest.x + rest.width).toBeCloseTo(375 - 10, 0);
+    // each second's text is drawn in the countdown's place, which keeps its size
+    const countdown = pending.locator('.pending__countdown');
+    const drawn = async () => (await countdown.screenshot()).toString('base64');
+    const first = await drawn();
+    await set(page, 'orderCountdown', '00:28:40');
+    await expect(pending).toHaveAccessibleName(/^00:28:40\s*Pending order$/);
+    await expect.poll(drawn).not.toBe(first);
+    expect(await box(pending)).toEqual(rest);
+    await set(page, 'orderCountdown', '00:28:41');
+    await expect.poll(drawn).toBe(first);
     await expect(page.locator('#home .offer--invite')).toBeVisible();
     await picturesLoaded(page);
     await shot(page, 'bubbles_pending_invite');
     await show(page, 'bubbles', { unpaidOrderId: 'BC1', newcomerKnown: true, ...signedIn }, true);
-    await expect(pending).toHaveText(/00:04:12\s*Verifying order/);
+    await expect(pending).toHaveAccessibleName(/^00:04:12\s*Verifying order$/);
     await expect(pending.locator('.pending__icon')).toHaveAttribute('src', '/assets/icon/order_overtime.svg');
     await expect(page.locator('#home .offer--newcomer')).toBeVisible();
     await expect(page.locator('#home .offer--invite')).toHaveCount(0);

@@ -26,6 +26,7 @@ const record = (name: string) => () => events.push(name);
 export const balance = ref('0.0');
 export const dividends = ref('0.0');
 export const inviteCardShown = ref(true);
+export const orderCountdown = ref('00:28:41');
 export const guideStep = ref(0);
 export const faq = reactive({ open: false, expanded: Array.from({ length: 20 }, () => false) });
 
@@ -185,11 +186,12 @@ function cards(kind: CardsKind): VNode {
 }
 
 function bubbles(input: BubbleInput, grace: boolean): VNode {
+  orderCountdown.value = grace ? '00:04:12' : '00:28:41';
   return h('div', { style: 'position:absolute;inset:0' }, [
     inset(label(JSON.stringify(input))),
     h(HomeBubbles, {
       shown: bubblesShown(input),
-      countdown: ref(grace ? '00:04:12' : '00:28:41'),
+      countdown: orderCountdown,
       grace,
       onPayment: record('payment'),
       onNewcomer: record('newcomer'),
@@ -267,4 +269,5 @@ export const scenes = {
 export const set = {
   balance: (value: string) => (balance.value = value),
   inviteCardShown: (value: boolean) => (inviteCardShown.value = value),
+  orderCountdown: (value: string) => (orderCountdown.value = value),
 };

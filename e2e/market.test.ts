@@ -176,7 +176,8 @@ test.describe('with an unpaid order', () => {
     await openMarket(page, openApp, BRUNO, standIn);
     const bubble = market(page).getByRole('button', { name: /Pending order/ });
     await expect(bubble).toBeVisible();
-    await expect(bubble).toContainText(/00:2\d:\d\d/);
+    // The countdown is drawn on a canvas: the bubble reads it by name.
+    await expect(bubble).toHaveAccessibleName(/^00:2\d:\d\d\s*Pending order$/);
     await shot(page, 'unpaid_bubble');
     await bubble.click();
     await expect.poll(() => routeOf(page)).toBe('/payment');

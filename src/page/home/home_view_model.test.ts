@@ -66,6 +66,24 @@ describe('the home view model', () => {
     ['the title row swapping its card', ({ home }) => (home.inviteCardShown.value = false), ['titleRow']],
     ['a question opened', ({ home }) => home.toggleQuestion(3, true), ['faq']],
     ['the order dropped', ({ home }) => (home.unpaidOrder.value = new OrderEntity()), ['bubbles']],
+    // the 15 s watch and a refresh bring new records of the same figures: nothing on the tab changes
+    [
+      'the same order found again',
+      ({ home }) => (home.unpaidOrder.value = new OrderEntity({ ...home.unpaidOrder.value })),
+      [],
+    ],
+    [
+      'the same allowances loaded again',
+      ({ state }) =>
+        (state.hasAd.value = new HasAdEntity({ has: 4, total: 10, depAd: new HasAd({ has: 6, total: 6 }) })),
+      [],
+    ],
+    [
+      'the same allowances with one more ad',
+      ({ state }) =>
+        (state.hasAd.value = new HasAdEntity({ has: 3, total: 10, depAd: new HasAd({ has: 6, total: 6 }) })),
+      ['adCard'],
+    ],
   ])('replaces only the records that show %s', (_, change, replaced) => {
     const fake = dashboard();
     expect(replacedParts(fake, change)).toEqual(replaced);

@@ -10,6 +10,7 @@ import type {
 import { bubblesShown, type BubblesShown } from '@/page/home/components/home_bubbles';
 import type { HomeController } from './home_controller';
 import { paidMinerFigures, totalGigahash } from './home_view_figures';
+import { unlessSame } from './same_value';
 
 /** The controller's values the view model reads, and its `computed`, which ends with it. */
 export type HomeViewSource = Pick<
@@ -105,14 +106,15 @@ export class HomeViewModel {
   readonly bubbles: ComputedRef<BubblesShown>;
 
   constructor(home: HomeViewSource) {
-    const { computed } = home;
-    this.titleRow = computed(() => ({
+    // A record rebuilt with the same figures is the old one kept: its part, and the list it sits in, stay as they are.
+    const part = <T>(build: () => T): ComputedRef<T> => home.computed((previous?: T) => unlessSame(previous, build()));
+    this.titleRow = part(() => ({
       yesterdayIncome: home.yesterdayIncome.value,
       dividends: home.inviteDividends.value,
       inviteCardShown: home.inviteCardShown.value,
       invitePercent: home.serviceConfig.value.inviteProportion ?? 10,
     }));
-    this.panel = computed(() => {
+    this.panel = part(() => {
       const { compRate, compSats } = home.computingPower.value;
       return {
         activated: home.activatedToday.value,
@@ -130,15 +132,15 @@ export class HomeViewModel {
         }),
       };
     });
-    this.giftBannerShown = computed(() => !home.computingPower.value.hasPaidMachine);
-    this.freeCard = computed(() => ({
+    this.giftBannerShown = part(() => !home.computingPower.value.hasPaidMachine);
+    this.freeCard = part(() => ({
       claim: { guest: home.isGuest.value, has: home.hasFree.value.has, cooldown: home.freeCooldown.value },
       rate: home.hasFree.value.rate,
       bonus: home.computingPower.value.bonusFree,
       newcomerBonus: home.newcomerOffer.value?.freeBonusShare,
       activateBlink: home.activateBlink.value,
     }));
-    this.adCard = computed(() => {
+    this.adCard = part(() => {
       const hasAd = home.hasAd.value;
       return {
         claim: {
@@ -153,7 +155,7 @@ export class HomeViewModel {
         newcomerBonus: home.newcomerOffer.value?.adBonusShare,
       };
     });
-    this.superAdCard = computed(() => {
+    this.superAdCard = part(() => {
       const superAd = home.hasAd.value.supAd;
       return {
         claim: {
@@ -170,12 +172,12 @@ export class HomeViewModel {
         },
       };
     });
-    this.faq = computed(() => ({
+    this.faq = part(() => ({
       limit: home.serviceConfig.value.withdrawalLimit,
       open: home.faqOpen.value,
       expanded: home.faqExpanded.map((flag) => flag.value),
     }));
-    this.bubbles = computed(() =>
+    this.bubbles = part(() =>
       bubblesShown({
         unpaidOrderId: home.unpaidOrder.value.orderId,
         newcomerKnown: home.newcomerSku.value.group !== undefined,

@@ -1,4 +1,5 @@
 import type { RollUpdate } from './roll_painter';
+import type { TextUpdate } from './text_painter';
 
 /** What the painters use of a 2D context: the main thread's and an offscreen canvas's alike. */
 export type DrawingContext = Pick<
@@ -15,6 +16,7 @@ export type DrawingContext = Pick<
 /** What each kind of picture drawn on a canvas is told after it is made. */
 export interface PainterUpdates {
   readonly roll: RollUpdate;
+  readonly text: TextUpdate;
 }
 
 export type PainterKind = keyof PainterUpdates;

@@ -1,38 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DrawingContext } from './drawing_messages';
-import { fakeDrawingContext } from './drawing_testing';
+import { recordingContext, type Drawn } from './drawing_testing';
 import { RollPainter, type RollLayout } from './roll_painter';
-
-interface Drawn {
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
-  readonly font: string;
-  readonly color: string;
-  /** The clip box the text was drawn in, if any. */
-  readonly clip?: readonly number[];
-}
-
-/** A context that records what is drawn; fonts measure 16 above the baseline and 4 below. */
-function recordingContext() {
-  const drawn: Drawn[] = [];
-  let clip: number[] | undefined;
-  let pending: number[] | undefined;
-  const saved: (number[] | undefined)[] = [];
-  const context = fakeDrawingContext({
-    clearRect: () => void (drawn.length = 0),
-    save: () => void saved.push(clip),
-    restore: () => void (clip = saved.pop()),
-    beginPath: () => void (pending = undefined),
-    rect: (...box: number[]) => void (pending = box),
-    clip: (() => void (clip = pending)) as DrawingContext['clip'],
-    measureText: () => ({ fontBoundingBoxAscent: 16, fontBoundingBoxDescent: 4 }) as TextMetrics,
-    fillText(text: string, x: number, y: number) {
-      drawn.push({ text, x, y, font: this.font ?? '', color: String(this.fillStyle), ...(clip ? { clip } : {}) });
-    },
-  });
-  return { context, drawn };
-}
 
 // "1.2 BTC": two digit places 10 wide and 24 high (a 20-high font, 2 of leading above and below), the point between.
 const layout: RollLayout = {

@@ -3,23 +3,13 @@
 // The same painter runs in the drawing worker or, where canvases cannot be handed to one, on the
 // UI thread; it touches nothing but the context it is given.
 
+import { Baselines, type Box, type TextLook } from './text_placement';
 import type { DrawingContext, Painter } from './drawing_messages';
 
 /** One strip's roll to a new digit. */
 export const ROLL_MS = 300;
 
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A text look: the canvas `font` and the fill colour, as the page computed them. */
-export interface TextLook {
-  readonly font: string;
-  readonly color: string;
-}
+export type { Box, TextLook };
 
 /** A place of the figure as the page laid it out, in CSS pixels from the figure's top left. */
 export type PlaceBox = Box & { readonly kind: 'digit' | 'point' };
@@ -57,10 +47,11 @@ export function stripPosition({ from, to, start }: Strip, now: number): number {
 export class RollPainter implements Painter<'roll'> {
   #layout: RollLayout | undefined;
   #strips: Strip[] = [];
-  /** The baseline of each look within a line box of its height, by font. */
-  readonly #ascents = new Map<string, { ascent: number; descent: number }>();
+  readonly #baselines: Baselines;
 
-  constructor(private readonly context: DrawingContext) {}
+  constructor(private readonly context: DrawingContext) {
+    this.#baselines = new Baselines(context);
+  }
 
   update({ layout, digits }: RollUpdate, now: number): void {
     if (layout) this.setLayout(layout, digits, now);
@@ -73,7 +64,7 @@ export class RollPainter implements Painter<'roll'> {
     const { canvas } = this.context;
     canvas.width = Math.round(layout.width * layout.pixelRatio);
     canvas.height = Math.round(layout.height * layout.pixelRatio);
-    this.#ascents.clear();
+    this.#baselines.clear();
     this.#strips = digits.map((digit, index) => {
       const strip = this.#strips[index];
       return strip
@@ -106,7 +97,7 @@ export class RollPainter implements Painter<'roll'> {
     for (const place of layout.places) {
       if (place.kind === 'point') {
         context.textAlign = 'left';
-        context.fillText('.', place.x, this.#baseline(layout.digits.font, place));
+        context.fillText('.', place.x, this.#baselines.of(layout.digits.font, place));
         continue;
       }
       const strip = this.#strips[stripIndex++];
@@ -119,7 +110,7 @@ export class RollPainter implements Painter<'roll'> {
     context.font = unit.font;
     context.fillStyle = unit.color;
     context.textAlign = 'left';
-    context.fillText(unit.text, unit.box.x, this.#baseline(unit.font, unit.box));
+    context.fillText(unit.text, unit.box.x, this.#baselines.of(unit.font, unit.box));
     return rolling;
   }
 
@@ -128,7 +119,7 @@ export class RollPainter implements Painter<'roll'> {
     const context = this.context;
     const below = Math.floor(position);
     const x = place.x + place.width / 2;
-    const baseline = this.#baseline(font, place);
+    const baseline = this.#baselines.of(font, place);
     context.save();
     context.beginPath();
     context.rect(place.x, place.y, place.width, place.height);
@@ -139,17 +130,5 @@ export class RollPainter implements Painter<'roll'> {
       context.fillText(String(digit), x, baseline + (digit - position) * place.height);
     }
     context.restore();
-  }
-
-  /** Where a line box of the box's height puts the baseline of `font`: half the leading above the ascent. */
-  #baseline(font: string, box: Box): number {
-    let metrics = this.#ascents.get(font);
-    if (!metrics) {
-      this.context.font = font;
-      const measured = this.context.measureText('0');
-      metrics = { ascent: measured.fontBoundingBoxAscent, descent: measured.fontBoundingBoxDescent };
-      this.#ascents.set(font, metrics);
-    }
-    return box.y + (box.height - (metrics.ascent + metrics.descent)) / 2 + metrics.ascent;
   }
 }

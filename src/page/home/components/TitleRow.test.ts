@@ -11,15 +11,23 @@ const props = {
 };
 
 describe('TitleRow', () => {
-  it('swaps the right card without building the dividends card again, and shows its new figure', async () => {
+  it('swaps the right card without building or moving the dividends card again, and shows its new figure', async () => {
     const wrapper = mount(TitleRow, { props });
-    const dividends = wrapper.get('.title-row__half:last-child .rolling').element;
+    const half = () => wrapper.get('.title-row__half:last-child');
+    const shownCards = () =>
+      half()
+        .findAll(':scope > *')
+        .filter((card) => !card.classes('title-row__card--hidden'))
+        .map((card) => card.classes()[0]);
+    const dividends = half().get('.rolling').element;
+    expect(shownCards()).toEqual(['summary']);
     await wrapper.setProps({ inviteCardShown: true });
-    expect(wrapper.find('.title-row__half:last-child .rolling').exists()).toBe(false);
-    expect(wrapper.get('.title-row__half:last-child').text()).toContain('10%');
+    expect(shownCards()).toEqual(['invitation']);
+    expect(half().get('.invitation').text()).toContain('10%');
 
     await wrapper.setProps({ dividends: '0.0000013000000000', inviteCardShown: false });
-    const shown = wrapper.get('.title-row__half:last-child .rolling');
+    expect(shownCards()).toEqual(['summary']);
+    const shown = half().get('.rolling');
     expect(shown.element).toBe(dividends);
     expect(shown.attributes('aria-label')).toBe('0.0000013000000000 BTC');
   });
