@@ -1,3 +1,4 @@
+import { adClient, events, push, services, tabControllers } from './start_chunks';
 import { createApp, type App as VueApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -25,12 +26,6 @@ import { startUp } from './start_up';
 // Android's look everywhere, without ink ripples on taps.
 const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
 
-// Chunks of their own, fetched while the preferences open.
-const services = import('./start_services');
-const adClient = import('@/applovin/applovin_manager');
-const push = import('@/firebase/firebase_fcm');
-const events = import('@/log_event/event_manager');
-
 void startUp({
   openPreferences: async () => {
     await SharedUtil.preInit();
@@ -45,6 +40,7 @@ void startUp({
   lockPortrait: async () => (await services).orientation.get().lockPortrait(),
   setBaseUrl: async () => (await services).setBaseUrl(),
   resetTestMode: async () => (await services).resetTestMode(),
+  sendConfigRequests: async () => (await services).sendConfigRequests(),
   startAds: async () => (await adClient).ApplovinManager.instance.initApplovin(),
   showRootView: () => showRootView(app),
 });
@@ -54,7 +50,7 @@ async function showRootView(root: VueApp): Promise<void> {
   const page = document.documentElement;
   applyTheme(page, lightTheme);
   adaptToScreen(window, page);
-  const { keyboard, textZoom, registerTabControllers } = await services;
+  const [{ keyboard, textZoom }, { registerTabControllers }] = await Promise.all([services, tabControllers]);
   dismissKeyboardOnTapOutside(page, () => keyboard.get());
   for (const [what, setting] of [
     ['text zoom', () => textZoom.get().switchOff()],

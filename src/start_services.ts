@@ -2,6 +2,8 @@ import { apiBaseUrl } from '@/common/config/api_address';
 import { palette } from '@/common/config/theme';
 import { HttpUtil } from '@/common/http/http_util';
 import { LoginUtils } from '@/common/utils/login_utils';
+import { appConfigRequests } from '@/services/app_config_requests';
+import { firstConfigAttempt } from '@/services/first_config_attempt';
 import { FirebaseCrashlyticsManager } from '@/firebase/firebase_crashlytics_manager';
 import { keyboard } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
@@ -12,7 +14,6 @@ import { textZoom } from '@/platform/text_zoom';
 // preferences open, so that the first paint waits for none of it.
 export { FirebaseCrashlyticsManager, keyboard, orientation, textZoom };
 export { seedTestSignIn } from '@/common/utils/test_sign_in';
-export { registerTabControllers } from './tab_controllers';
 
 export async function styleSystemBars(): Promise<void> {
   const bars = systemBars.get();
@@ -22,3 +23,8 @@ export async function styleSystemBars(): Promise<void> {
 export const setBaseUrl = (): void => HttpUtil.setBaseUrl(apiBaseUrl());
 
 export const resetTestMode = (): void => LoginUtils.setTestModel(false);
+
+// A sign-in that the start gate would clear after an update is cleared first, so the requests go
+// out as the splash's own would.
+export const sendConfigRequests = (): void =>
+  firstConfigAttempt.send(appConfigRequests, () => LoginUtils.forgetSignInOfOtherVersion());
