@@ -17,14 +17,19 @@ import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
 import { followNavigationBarColour } from '@/router/navigation_bar_colour';
-import { prefetchPages, soonestFirst } from '@/router/prefetch';
+import { prefetchPages, soonestFirst, whenIdle } from '@/router/prefetch';
 import { loginRoute, startRoute } from '@/router/route_names';
 import { GetPages } from '@/router/routes';
+import { device } from '@/platform/device';
 import { startUp } from './start_up';
 
 // The UI is made ready first, so that the framework's error hook is on it from the start.
 // Android's look everywhere, without ink ripples on taps.
 const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
+
+// The first look at the device's time zone loads the zone data, a long task on a slow phone; made
+// while start-up waits for its chunks, it is not in the way when the first replies come in.
+void whenIdle().then(() => device.get().timeZone());
 
 void startUp({
   openPreferences: async () => {
