@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '@/common/config/api_address';
 import { palette } from '@/common/config/theme';
 import { HttpUtil } from '@/common/http/http_util';
+import { holdReplyChecksUntil } from '@/common/http/reply_check';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { appConfigRequests } from '@/services/app_config_requests';
 import { firstConfigAttempt } from '@/services/first_config_attempt';
@@ -24,7 +25,12 @@ export const setBaseUrl = (): void => HttpUtil.setBaseUrl(apiBaseUrl());
 
 export const resetTestMode = (): void => LoginUtils.setTestModel(false);
 
-// A sign-in that the start gate would clear after an update is cleared first, so the requests go
-// out as the splash's own would.
-export const sendConfigRequests = (): void =>
+/**
+ * Sends the splash's first configuration attempt. A sign-in that the start gate would clear after
+ * an update is cleared first, and what the replies lead to (a return to the sign-in page, a
+ * toast) waits for the splash, so they go out and act as the splash's own would.
+ */
+export function sendConfigRequests(): void {
+  holdReplyChecksUntil(firstConfigAttempt.taken);
   firstConfigAttempt.send(appConfigRequests, () => LoginUtils.forgetSignInOfOtherVersion());
+}

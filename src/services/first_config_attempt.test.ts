@@ -49,8 +49,13 @@ describe('the first attempt sent by start-up', () => {
     await Promise.resolve();
     // Nothing leaves before what the requests need is in place.
     expect(calls).toEqual([]);
+    let taken = false;
+    void attempt.taken.then(() => (taken = true));
     ready();
+    await Promise.resolve();
+    expect(taken).toBe(false);
     expect(await attempt.take()).toBe(ok);
+    expect(taken).toBe(true);
     expect(calls).toEqual(['remote settings', 'config', 'skus beta=false', 'products']);
     expect(attempt.take()).toBeUndefined();
   });

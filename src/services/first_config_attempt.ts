@@ -34,6 +34,9 @@ type AttemptState =
  */
 export class FirstConfigAttempt {
   #state: AttemptState = { kind: 'unsent' };
+  #markTaken: () => void = () => undefined;
+  /** Resolves once the splash has asked for the attempt: from then on it acts on what comes back. */
+  readonly taken = new Promise<void>((resolve) => (this.#markTaken = resolve));
 
   /** Sends the attempt once `ready` has settled (what the requests must find in place), unless it was taken. */
   send(requests: ConfigRequests, ready: () => Promise<unknown> = async () => undefined): void {
@@ -48,6 +51,7 @@ export class FirstConfigAttempt {
   take(): Promise<Res> | undefined {
     const state = this.#state;
     this.#state = { kind: 'taken' };
+    this.#markTaken();
     return state.kind === 'sent' ? state.answer : undefined;
   }
 }
