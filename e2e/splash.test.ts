@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { requestsTo, routeOf, watchErrors } from './start_road';
@@ -38,9 +39,13 @@ test.describe('fresh install', () => {
     const errors = watchErrors(page);
     await openApp();
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeAttached();
-    await page.screenshot({ path: 'e2e/screenshots/splash_start.png' });
-    await page.waitForTimeout(800);
+    // The splash leaves as soon as its progress has run, its requests having gone out at start, so
+    // both pictures are taken at once: the first in memory, the second saved with the page's
+    // accessibility scan, which outlasts the splash.
+    const start = await page.screenshot();
+    await expect(page.locator('.splash__track')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/splash_progress.png' });
+    await writeFile('e2e/screenshots/splash_start.png', start);
 
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     // The progress alone takes 340 steps of 5 ms.
