@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { settledScreenshot } from './settled_screenshot';
@@ -41,10 +42,13 @@ test.describe('fresh install', () => {
     const errors = watchErrors(page);
     await openApp();
     await expect(page.getByRole('heading', { name: 'Hashvale' })).toBeAttached();
-    // Moments of the bar's run, taken as they come.
-    await page.screenshot({ path: 'e2e/screenshots/splash_start.png' });
-    await page.waitForTimeout(800);
+    // The splash leaves as soon as its progress has run, its requests having gone out at start, so
+    // both pictures are taken at once: the first in memory, the second saved with the page's
+    // accessibility scan, which outlasts the splash.
+    const start = await page.screenshot();
+    await expect(page.locator('.splash__track')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/splash_progress.png' });
+    await writeFile('e2e/screenshots/splash_start.png', start);
 
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('/login');
     // The progress alone takes 340 steps of 5 ms.
@@ -167,10 +171,15 @@ test.describe('configuration unreachable at start', () => {
     await standIn.control({ cmd: 'clearFaults' });
     await standIn.control({ cmd: 'fault', path: CONFIG, code: 'PM013', data: { reason: 'held' } });
     await openApp();
-    await expect.poll(() => requestsTo(standIn, CONFIG), { timeout: 10_000 }).toBe(2);
+    // The splash's attempt and the guest's start gate: one request when they ask at the same moment.
+    await expect.poll(() => requestsTo(standIn, CONFIG), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(page.locator('.splash__track')).toBeVisible();
+    await page.waitForTimeout(500);
+    const asked = await requestsTo(standIn, CONFIG);
+    expect(asked).toBeLessThanOrEqual(2);
     await page.clock.fastForward(30_000);
     await page.waitForTimeout(500);
-    expect(await requestsTo(standIn, CONFIG)).toBe(2);
+    expect(await requestsTo(standIn, CONFIG)).toBe(asked);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/splash');
     // The bar is full: the progress ran to its end before the attempt.
@@ -181,6 +190,23 @@ test.describe('configuration unreachable at start', () => {
     );
     expect(Math.abs((hammer?.x ?? 0) + (hammer?.width ?? 0) - ((fill?.x ?? 0) + (fill?.width ?? 0)))).toBeLessThan(6);
     await shot(page, 'waiting');
+  });
+});
+
+test.describe('replies that come before the shell is built', () => {
+  test('maintenance still leads to the sign-in page and its notice', async ({ page, openApp, standIn }) => {
+    // The shell waits for the tab controllers' chunk; the configuration's reply comes first.
+    await page.route('**/assets/tab_controllers-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await standIn.control({ cmd: 'maintenance', on: true, title: 'Scheduled upgrade' });
+    await openApp();
+    await expect(page.locator('ion-modal.app-dialog').getByRole('heading', { name: 'Scheduled upgrade' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await routeOf(page)).toBe('/login');
+    await standIn.control({ cmd: 'maintenance', on: false });
   });
 });
 

@@ -1,3 +1,4 @@
+import { adClient, events, push, services, tabControllers } from './start_chunks';
 import { createApp, type App as VueApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
@@ -16,20 +17,19 @@ import { closeCustomLoadingsOnPageChange } from '@/common/utils/toast_utils';
 import { installRouter } from '@/router';
 import { Navigation } from '@/router/navigation';
 import { followNavigationBarColour } from '@/router/navigation_bar_colour';
-import { prefetchPages, soonestFirst } from '@/router/prefetch';
+import { prefetchPages, soonestFirst, whenIdle } from '@/router/prefetch';
 import { loginRoute, startRoute } from '@/router/route_names';
 import { GetPages } from '@/router/routes';
+import { device } from '@/platform/device';
 import { startUp } from './start_up';
 
 // The UI is made ready first, so that the framework's error hook is on it from the start.
 // Android's look everywhere, without ink ripples on taps.
 const app = createApp(App).use(IonicVue, { mode: 'md', rippleEffect: false });
 
-// Chunks of their own, fetched while the preferences open.
-const services = import('./start_services');
-const adClient = import('@/applovin/applovin_manager');
-const push = import('@/firebase/firebase_fcm');
-const events = import('@/log_event/event_manager');
+// The first look at the device's time zone loads the zone data, a long task on a slow phone; made
+// while start-up waits for its chunks, it is not in the way when the first replies come in.
+void whenIdle().then(() => device.get().timeZone());
 
 void startUp({
   openPreferences: async () => {
@@ -45,6 +45,7 @@ void startUp({
   lockPortrait: async () => (await services).orientation.get().lockPortrait(),
   setBaseUrl: async () => (await services).setBaseUrl(),
   resetTestMode: async () => (await services).resetTestMode(),
+  sendConfigRequests: async () => (await services).sendConfigRequests(),
   startAds: async () => (await adClient).ApplovinManager.instance.initApplovin(),
   showRootView: () => showRootView(app),
 });
@@ -54,7 +55,7 @@ async function showRootView(root: VueApp): Promise<void> {
   const page = document.documentElement;
   applyTheme(page, lightTheme);
   adaptToScreen(window, page);
-  const { keyboard, textZoom, registerTabControllers } = await services;
+  const [{ keyboard, textZoom }, { registerTabControllers }] = await Promise.all([services, tabControllers]);
   dismissKeyboardOnTapOutside(page, () => keyboard.get());
   for (const [what, setting] of [
     ['text zoom', () => textZoom.get().switchOff()],

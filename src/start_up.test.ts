@@ -25,6 +25,7 @@ function recordingSteps({ hold = [], fail = [] }: { hold?: StepName[]; fail?: St
     'lockPortrait',
     'setBaseUrl',
     'resetTestMode',
+    'sendConfigRequests',
     'startAds',
     'showRootView',
   ];
@@ -57,6 +58,7 @@ describe('start-up', () => {
       'lockPortrait',
       'setBaseUrl',
       'resetTestMode',
+      'sendConfigRequests',
       'startAds',
       'showRootView',
     ]);
@@ -70,19 +72,22 @@ describe('start-up', () => {
       ['openPreferences', 'enableCrashReporting'],
       ['enableCrashReporting', 'hookFrameworkErrors'],
       ['setBaseUrl', 'resetTestMode'],
+      // The configuration requests need the base URL.
+      ['setBaseUrl', 'sendConfigRequests'],
       ['startAds', 'showRootView'],
     ] as const) {
       expect(events.indexOf(`${awaited} done`)).toBeLessThan(events.indexOf(next));
     }
   });
 
-  it('does not wait for the attribution, the bars, push, the portrait lock or the test-mode reset', async () => {
+  it('does not wait for the attribution, the bars, push, the portrait lock, the test-mode reset or the configuration', async () => {
     const background: StepName[] = [
       'startAttribution',
       'styleSystemBars',
       'startPush',
       'lockPortrait',
       'resetTestMode',
+      'sendConfigRequests',
     ];
     const { steps, started } = recordingSteps({ hold: background });
     await startUp(steps);
@@ -90,10 +95,11 @@ describe('start-up', () => {
   });
 
   it('shows the root view when a background step fails, and logs the failure', async () => {
-    const { steps, started } = recordingSteps({ fail: ['startPush', 'lockPortrait'] });
+    const { steps, started } = recordingSteps({ fail: ['startPush', 'lockPortrait', 'sendConfigRequests'] });
     await startUp(steps);
     await Promise.resolve();
     expect(started()).toContain('showRootView');
+    expect(lines).toContain('[Error]: configuration requests not sent: Error: sendConfigRequests broke');
     expect(lines.some((line) => line.startsWith('[Error]: push messaging did not start: Error: startPush broke'))).toBe(
       true,
     );

@@ -23,6 +23,11 @@ export interface StartUpSteps {
   setBaseUrl(): void | Promise<void>;
   /** Test mode never survives a restart. */
   resetTestMode(): void | Promise<void>;
+  /**
+   * Sends the splash page's first configuration requests, which need the base URL and nothing of
+   * the shell: their answers arrive while the shell is built and the launch screen's progress runs.
+   */
+  sendConfigRequests(): void | Promise<void>;
   startAds(): Promise<void>;
   showRootView(): Promise<void>;
 }
@@ -53,6 +58,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   Log.d('环境配置==>prod');
   await steps.setBaseUrl();
   started('test mode not reset', () => steps.resetTestMode());
+  started('configuration requests not sent', () => steps.sendConfigRequests());
   await startAdsWithinTime(steps);
   await steps.showRootView();
 }

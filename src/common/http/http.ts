@@ -124,6 +124,8 @@ export class Http {
    */
   async request(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
     const watch = new TransferWatch(this.#limits);
+    // The first request starts the reply decoder while it travels.
+    jsonTextDecoder.get().prepare();
     try {
       return await this.#client.request({
         ...config,

@@ -86,6 +86,32 @@ describe.each<[string, () => Promise<JsonTextDecoder>]>([
 });
 
 describe('the worker decoder', () => {
+  it('starts its worker when told a reply is on its way, once, and decodes on it', async () => {
+    const worker = await InThreadWorker.start();
+    let started = 0;
+    const decoder = new WorkerJsonDecoder(() => {
+      started++;
+      return worker as unknown as Worker;
+    });
+    expect(started).toBe(0);
+    decoder.prepare();
+    decoder.prepare();
+    expect(started).toBe(1);
+    await expect(decoder.decode('{"a":1.0}')).resolves.toEqual({ a: 1 });
+    expect(started).toBe(1);
+  });
+
+  it('is told in vain when its worker cannot start: the decode starts one', async () => {
+    const worker = await InThreadWorker.start();
+    let refusals = 1;
+    const decoder = new WorkerJsonDecoder(() => {
+      if (refusals-- > 0) throw new Error('no workers now');
+      return worker as unknown as Worker;
+    });
+    decoder.prepare();
+    await expect(decoder.decode('[2]')).resolves.toEqual([2]);
+  });
+
   it('fails the decodes a crashed worker held and starts a new worker for the next one', async () => {
     const workers = [await InThreadWorker.start(), await InThreadWorker.start()];
     let started = 0;

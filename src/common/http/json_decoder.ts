@@ -8,11 +8,14 @@ import type { DecodeReply, DecodeRequest } from '@/common/http/json_decode_servi
 export interface JsonTextDecoder {
   /** Rejects with a SyntaxError-like description when the text is not JSON. */
   decode(text: string): Promise<JsonValue>;
+  /** Gets ready for a reply on its way, so that its decoding does not wait for a worker to start. */
+  prepare(): void;
 }
 
 /** Decodes on the calling thread: for Node, where there are no web workers, and for tests. */
 export const inlineJsonDecoder: JsonTextDecoder = {
   decode: async (text) => parseJson(text),
+  prepare: () => undefined,
 };
 
 /** Marks restored per UI-thread task: a large reply's marks would otherwise hold the thread for tens of ms. */
@@ -32,8 +35,8 @@ interface Pending {
 }
 
 /**
- * Decodes on one background worker, started at the first decode. A worker that fails fails the
- * decodes it holds; the next decode starts a new one.
+ * Decodes on one background worker, started by the first request (or decode). A worker that fails
+ * fails the decodes it holds; the next decode starts a new one.
  */
 export class WorkerJsonDecoder implements JsonTextDecoder {
   #worker: Worker | undefined;
@@ -51,6 +54,14 @@ export class WorkerJsonDecoder implements JsonTextDecoder {
       this.#failAll(error instanceof Error ? error.message : String(error));
     }
     return reply;
+  }
+
+  prepare(): void {
+    try {
+      this.#running();
+    } catch {
+      // A worker that cannot start now fails the decode that needs it, which tries again.
+    }
   }
 
   #running(): Worker {

@@ -109,6 +109,24 @@ describe('maintenance (CM011)', () => {
   });
 });
 
+describe('replies that arrive before the first page is open', () => {
+  it('are checked once it is, in the order they came, and later replies at once', async () => {
+    const { holdReplyChecksUntil } = await import('@/common/http/reply_check');
+    const run = await startRun({ token: SIGNED_IN, route: '/index' });
+    let open: () => void = () => undefined;
+    holdReplyChecksUntil(new Promise<void>((resolve) => (open = resolve)));
+    run.Http.check({ code: 'PA006', msg: 'low funds' });
+    run.Http.check({ code: 'CM011', data: { title: 'Server maintenance' } }, { error: failure });
+    await settle();
+    expect([run.toasts(), run.replacedWith()]).toEqual([[], []]);
+    open();
+    await settle();
+    expect([run.toasts(), run.replacedWith()]).toEqual([['Insufficient balance'], ['/login']]);
+    run.Http.check({ code: 'CM002' });
+    expect(run.toasts()).toEqual(['Insufficient balance', 'Requested method not supported']);
+  });
+});
+
 describe('toasts', () => {
   it.each([
     [

@@ -101,12 +101,32 @@ function handleCode(body: JsonObject): 'done' | 'continue' {
   return 'continue';
 }
 
+/** Resolves once the first page is open; until then the checks wait for it. */
+let firstPage: Promise<void> | undefined;
+
+/**
+ * Holds the checks of replies that arrive before the first page is open (start-up sends requests
+ * while the shell is still being built), so that a return to the sign-in page, a toast or a dialog
+ * comes once there is a page to act on. Each held check then runs in the order its reply came.
+ */
+export function holdReplyChecksUntil(firstPageOpen: Promise<void>): void {
+  const held: Promise<void> = firstPageOpen.finally(() => {
+    if (firstPage === held) firstPage = undefined;
+  });
+  firstPage = held;
+}
+
 /**
  * The global reply check, on every reply body as the client delivered it and on the reply a failure
  * carries: the service's error codes become a toast, silence, or a return to the sign-in page. A
  * failure (`error`) also closes every loading overlay, since its caller may never get to it.
  */
-export function checkReply(body: unknown, { error }: { error?: unknown } = {}): void {
+export function checkReply(body: unknown, options: { error?: unknown } = {}): void {
+  if (firstPage) void firstPage.then(() => checkNow(body, options));
+  else checkNow(body, options);
+}
+
+function checkNow(body: unknown, { error }: { error?: unknown }): void {
   if (isJsonObject(body) && handleCode(body) === 'done') return;
   if (error === undefined) return;
   try {

@@ -154,15 +154,20 @@ export class LoginUtils {
    * then exactly one of the two actions runs, by sign-in state.
    */
   static async unauthorizedInterception(onSignedIn: () => void, onGuest?: () => void): Promise<void> {
-    const version = await device.get().appVersion();
-    let token = LoginUtils.getToken();
-    if (version !== (shared().get(KEY.lastLoginVersion, 'text') ?? '')) {
-      LoginUtils.removeLoginInfo();
-      LoginUtils.setLastLoginVersion(version);
-      token = '';
-    }
-    if (isSignedIn(token)) onSignedIn();
+    await LoginUtils.forgetSignInOfOtherVersion();
+    if (isSignedIn(LoginUtils.getToken())) onSignedIn();
     else onGuest?.();
+  }
+
+  /**
+   * The start gate's first half: a sign-in stored by another app version (or none at the first
+   * start) is cleared and the version kept. Once done, it changes nothing until the next update.
+   */
+  static async forgetSignInOfOtherVersion(): Promise<void> {
+    const version = await device.get().appVersion();
+    if (version === (shared().get(KEY.lastLoginVersion, 'text') ?? '')) return;
+    LoginUtils.removeLoginInfo();
+    LoginUtils.setLastLoginVersion(version);
   }
 
   /** The app version the stored sign-in belongs to; another version clears it at the next start. */

@@ -18,7 +18,8 @@ const failureWithData = new Res('CM011', { title: 'Maintenance' }, 'Under mainte
 
 /**
  * A splash page over recording fakes; `replies` answers the configuration attempts in turn, the
- * last one for ever after. The progress began `progressAgoMs` before the page (the launch screen's bar).
+ * last one for ever after. The progress began `progressAgoMs` before the page (the launch screen's bar);
+ * `sent` is the answer of a first attempt that start-up sent.
  */
 function splashWith(
   replies: Res[],
@@ -26,7 +27,8 @@ function splashWith(
     dialogOpen = () => false,
     reply,
     progressAgoMs = 0,
-  }: { dialogOpen?: () => boolean; reply?: () => Promise<Res>; progressAgoMs?: number } = {},
+    sent,
+  }: { dialogOpen?: () => boolean; reply?: () => Promise<Res>; progressAgoMs?: number; sent?: Promise<Res> } = {},
 ) {
   const calls: string[] = [];
   const dialogs: ErrorDialogValues[] = [];
@@ -34,6 +36,7 @@ function splashWith(
   const progressStartedAt = Date.now() - progressAgoMs;
   const deps: SplashDeps = {
     progressStartedAt: () => progressStartedAt,
+    sentAttempt: async () => sent,
     loadRemoteSettings: async () => {
       calls.push('remote settings');
       return true;
@@ -109,6 +112,31 @@ describe('the splash page on a working service', () => {
     expect(attempts()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(attempts()).toBe(2);
+  });
+});
+
+describe('the first attempt sent by start-up', () => {
+  it('is taken in place of a request of its own, and acted on once the progress has run', async () => {
+    let answer: (res: Res) => void = () => undefined;
+    const sent = new Promise<Res>((resolve) => (answer = resolve));
+    const { calls, attempts } = splashWith([transportFailure], { sent });
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS / 2);
+    answer(ok);
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS / 2 - PROGRESS_STEP_MS);
+    expect(calls).not.toContain('leave');
+    await vi.advanceTimersByTimeAsync(PROGRESS_STEP_MS);
+    expect(attempts()).toBe(0);
+    expect(calls.slice(2)).toEqual(['leave', 'event open']);
+  });
+
+  it("failing, gets the dialog and a retry of the page's own, as a failure of its own would", async () => {
+    const { calls, dialogs, attempts } = splashWith([ok], { sent: Promise.resolve(transportFailure) });
+    await vi.advanceTimersByTimeAsync(PROGRESS_MS);
+    expect(dialogs).toHaveLength(1);
+    expect(attempts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(attempts()).toBe(1);
+    expect(calls.slice(2)).toEqual(['event open', 'remote settings', 'config', 'skus beta=true', 'products', 'leave']);
   });
 });
 

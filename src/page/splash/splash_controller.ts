@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import type { ErrorDialogValues } from '@/common/components/dialog/error_dialog';
 import type { Res } from '@/common/http/res';
 import { Controller } from '@/common/state';
+import { configAttempt, type ConfigRequests } from '@/services/first_config_attempt';
 import { S } from '@/generated/l10n';
 
 /** The progress run: this many steps of one design unit each, one step per `PROGRESS_STEP_MS`. */
@@ -21,14 +22,11 @@ const RETRY_LATER = '!Please try again later.';
  * What the splash page talks to (splash_services.ts has the app's own). Whatever reports its own
  * outcome returns nothing, so that the services can arrive as a chunk of their own.
  */
-export interface SplashDeps {
+export interface SplashDeps extends ConfigRequests {
   /** When the progress began, on the clock of `Date.now()`: the launch screen draws it from the first paint. */
   progressStartedAt(): number;
-  /** Fetches the remote settings; resolves with their beta flag for the sale items. */
-  loadRemoteSettings(): Promise<boolean>;
-  configGet(): Promise<Res>;
-  configSkus(firebaseBeta: boolean): Promise<unknown>;
-  storeProductsList(): Promise<unknown>;
+  /** The answer of the first attempt if start-up has sent it already; undefined, and the page sends its own. */
+  sentAttempt(): Promise<Res | undefined>;
   /**
    * The start gate: clears the sign-in after an update; then a signed-in user's balance and
    * income figures are refreshed, or a guest's service configuration is loaded into the home tab.
@@ -73,7 +71,7 @@ export class SplashController extends Controller {
 
   override async onReady(): Promise<void> {
     // The first attempt's requests run under the progress; what they lead to waits for its end.
-    const firstAttempt = this.#fetchConfig();
+    const firstAttempt = this.#firstAttempt();
     firstAttempt.catch(() => undefined);
     // Each step is due 5 ms after the one before it, counted from where the launch screen began
     // the bar. A slow device whose timers fire late takes the steps already due together, so the
@@ -93,16 +91,14 @@ export class SplashController extends Controller {
     this.#actOn(await this.#fetchConfig());
   }
 
+  /** The attempt start-up sent, if it did, else one of the page's own. */
+  async #firstAttempt(): Promise<Res> {
+    return (await this.deps.sentAttempt()) ?? this.#fetchConfig();
+  }
+
   /** The remote settings and the service configuration, and on its success the sale items and the store products. */
-  async #fetchConfig(): Promise<Res> {
-    const { deps } = this;
-    const firebaseBeta = await deps.loadRemoteSettings();
-    const res = await deps.configGet();
-    if (res.success) {
-      await deps.configSkus(firebaseBeta);
-      await deps.storeProductsList();
-    }
-    return res;
+  #fetchConfig(): Promise<Res> {
+    return configAttempt(this.deps);
   }
 
   #actOn(res: Res): void {

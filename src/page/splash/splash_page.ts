@@ -15,6 +15,7 @@ const splashDeps: Omit<SplashDeps, 'progressStartedAt'> = {
   configGet: async () => (await services()).configGet(),
   configSkus: async (firebaseBeta) => (await services()).configSkus(firebaseBeta),
   storeProductsList: async () => (await services()).storeProductsList(),
+  sentAttempt: async () => (await services()).sentAttempt(),
   startGate: () => later((deps) => deps.startGate()),
   leave: () => later((deps) => deps.leave()),
   watchConnectivity: () => later((deps) => deps.watchConnectivity()),

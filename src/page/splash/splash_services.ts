@@ -3,25 +3,20 @@ import { ErrorDialog } from '@/common/components/dialog/error_dialog';
 import { registry } from '@/common/state';
 import { LoginUtils } from '@/common/utils/login_utils';
 import { Log } from '@/common/utils/log_utils';
-import { CommonController } from '@/controller/common_controller';
 import { EventManager } from '@/log_event/event_manager';
 import { NetworkConnectivityService } from '@/network/network_connectivity_service';
 import { Navigation } from '@/router/navigation';
+import { appConfigRequests } from '@/services/app_config_requests';
 import { appServices } from '@/services/app_services';
+import { firstConfigAttempt } from '@/services/first_config_attempt';
 import type { SplashDeps } from './splash_controller';
 
 const logged = (what: string) => (error: unknown) => Log.e(`${what}: ${String(error)}`);
 
 /** The app's services behind the splash page; a chunk of their own, fetched while the progress runs. */
 export const splashServices: Omit<SplashDeps, 'progressStartedAt'> = {
-  loadRemoteSettings: async () => {
-    const remote = CommonController.to;
-    await remote.initFirebaseConfig();
-    return remote.firebase.value;
-  },
-  configGet: () => Api.configGet(),
-  configSkus: (firebaseBeta) => Api.configSkus(firebaseBeta),
-  storeProductsList: () => Api.storeProductsList(),
+  ...appConfigRequests,
+  sentAttempt: async () => firstConfigAttempt.take(),
   startGate: () =>
     void LoginUtils.unauthorizedInterception(
       () => void Api.machineIncome().catch(logged('income figures not loaded')),
