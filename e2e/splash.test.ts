@@ -171,15 +171,10 @@ test.describe('configuration unreachable at start', () => {
     await standIn.control({ cmd: 'clearFaults' });
     await standIn.control({ cmd: 'fault', path: CONFIG, code: 'PM013', data: { reason: 'held' } });
     await openApp();
-    // The splash's attempt and the guest's start gate: one request when they ask at the same moment.
-    await expect.poll(() => requestsTo(standIn, CONFIG), { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect(page.locator('.splash__track')).toBeVisible();
-    await page.waitForTimeout(500);
-    const asked = await requestsTo(standIn, CONFIG);
-    expect(asked).toBeLessThanOrEqual(2);
+    await expect.poll(() => requestsTo(standIn, CONFIG), { timeout: 10_000 }).toBe(2);
     await page.clock.fastForward(30_000);
     await page.waitForTimeout(500);
-    expect(await requestsTo(standIn, CONFIG)).toBe(asked);
+    expect(await requestsTo(standIn, CONFIG)).toBe(2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/splash');
     // The bar is full: the progress ran to its end before the attempt.

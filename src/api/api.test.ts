@@ -809,21 +809,6 @@ describe('the catalogue covers', () => {
 /** The requests of the path that the stand-in received. */
 const requestsOf = async (path: string) => (await standIn.requests()).filter((request) => request.path === path);
 
-describe('the service configuration at start', () => {
-  it('answers the asks made while its request runs with that one request, and a later ask with its own', async () => {
-    const run = await startApiRun({ standIn });
-    const [first, second] = await Promise.all([run.Api.configGet(), run.Api.configGet()]);
-    expect(first).toBe(second);
-    expect(first.success).toBe(true);
-    expect(await requestsOf('/config:get')).toHaveLength(1);
-
-    await standIn.command({ cmd: 'configFailure', mode: 'noData' });
-    const later = await run.Api.configGet();
-    expect(later).toMatchObject({ success: false, code: 'CM005' });
-    expect(await requestsOf('/config:get')).toHaveLength(2);
-  });
-});
-
 describe('sign-in', () => {
   it('uses the Google ID token for the sign-in request only: never stored, never logged, never in a URL, nor the person', async () => {
     const idToken = 'google-id-token-alice';

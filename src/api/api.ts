@@ -99,9 +99,6 @@ function yesterdayOfUser(now: number): string {
   return DateUtil.dateFormatByTimezone(now - DAY_MS, LoginUtils.userInfo().zoneName ?? '', 'yyyyMMdd');
 }
 
-/** The service configuration's request while it runs. */
-let configGetInFlight: Promise<Res> | undefined;
-
 /**
  * The catalogue of the service's endpoints: one operation per endpoint, which sends the request
  * and turns the reply into what its callers want. No operation throws: a failed request, and a
@@ -223,13 +220,7 @@ export class Api {
    * names. A configuration of another shape is neither cached nor passed on: it answers the failure
    * envelope.
    */
-  static configGet(): Promise<Res> {
-    // At start the splash's attempt and a guest's start gate ask at the same moment: one request answers both.
-    configGetInFlight ??= Api.#fetchConfig().finally(() => (configGetInFlight = undefined));
-    return configGetInFlight;
-  }
-
-  static async #fetchConfig(): Promise<Res> {
+  static async configGet(): Promise<Res> {
     const path = '/config:get';
     const res = await get(path, { appId: APP_ID });
     if (!res.hasData) return res;
