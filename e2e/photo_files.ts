@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { pngFile } from '../scripts/png_file.mjs';
 
 // Picture files for the identity photo, made here so each test names what it feeds the file chooser.
 
@@ -7,30 +7,6 @@ export interface PickedFile {
   readonly name: string;
   readonly mimeType: string;
   readonly buffer: Buffer;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, check]);
-}
-
-/** A PNG of the rows given (each led by its filter byte), of the colour type and bit depth. */
-function png(width: number, height: number, rows: Buffer, colourType: number, bitDepth: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(bitDepth, 8);
-  header.writeUInt8(colourType, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** RGBA noise, alpha too: a PNG of it cannot be compressed, about four bytes a pixel. */
@@ -46,7 +22,7 @@ export function noisePng(name: string, width: number, height: number): PickedFil
       rows[offset] = seed & 0xff;
     }
   }
-  return { name, mimeType: 'image/png', buffer: png(width, height, rows, 6, 8) };
+  return { name, mimeType: 'image/png', buffer: pngFile(width, height, rows, 6, 8) };
 }
 
 /** Black and white stripes, one bit a pixel: a huge picture in a small file. */
@@ -55,7 +31,7 @@ export function stripedPng(name: string, width: number, height: number): PickedF
   const rows = Buffer.alloc(height * (1 + rowBytes));
   for (let row = 0; row < height; row += 1)
     rows.fill(Math.floor(row / 16) % 2 === 0 ? 0xff : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
-  return { name, mimeType: 'image/png', buffer: png(width, height, rows, 0, 1) };
+  return { name, mimeType: 'image/png', buffer: pngFile(width, height, rows, 0, 1) };
 }
 
 /** A PNG cut off after its header: it names a picture but holds none. */

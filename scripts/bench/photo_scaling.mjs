@@ -7,9 +7,9 @@
 //
 //   node scripts/bench/photo_scaling.mjs [runs, default 3]
 import { execSync } from 'node:child_process';
-import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startFakeService } from '../../fake_service/server.mjs';
+import { pngFile } from '../png_file.mjs';
 import { median, serveBenchApps, testControlScript } from './bench_apps.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
@@ -19,32 +19,13 @@ const SIDE = 8000;
 const AIM = { longestTaskMs: 200 };
 const EMIL = { token: 'fixture-token-emil', user: { userId: 1004, timezone: 'Europe/London' } };
 
-function chunk(type, data) {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, check]);
-}
-
 /** A one-bit grey PNG of stripes: 64 million pixels in a file of a few hundred KB. */
 function hugePng(side) {
   const rowBytes = Math.ceil(side / 8);
   const rows = Buffer.alloc(side * (1 + rowBytes));
   for (let row = 0; row < side; row += 1)
     rows.fill(Math.floor(row / 40) % 2 ? 0xf0 : 0x0f, row * (1 + rowBytes) + 1, (row + 1) * (1 + rowBytes));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.writeUInt8(1, 8);
-  header.writeUInt8(0, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(side, side, rows, 0, 1);
 }
 
 async function control(service, command) {
